@@ -1,0 +1,8 @@
+import { fakeKeyValueData } from './key_value_storage';
+import { fakeSecureData } from './secure_storage';
+
+/** Empties every fake between tests. */
+export function resetPlatformFakes(): void {
+  fakeKeyValueData.clear();
+  fakeSecureData.clear();
+}
