@@ -1,4 +1,33 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+
+/** Keys of ".env" handed to the app; the shell's environment wins over the file. */
+const ENV_KEYS = ['BASE_URL', 'STRIPE_PUBLISHABLE_KEY', 'BACKEND_BASE'] as const;
+
+function readDotEnv(path: string): Record<string, string> {
+  if (!existsSync(path)) return {};
+  const values: Record<string, string> = {};
+  for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
+    const trimmed = line.trim();
+    if (!trimmed || trimmed.startsWith('#')) continue;
+    const eq = trimmed.indexOf('=');
+    if (eq <= 0) continue;
+    const key = trimmed.slice(0, eq).trim();
+    let value = trimmed.slice(eq + 1).trim();
+    if (/^(["']).*\1$/.test(value)) value = value.slice(1, -1);
+    values[key] = value;
+  }
+  return values;
+}
+
+const fileEnv = readDotEnv(join(__dirname, '.env'));
+const env: Record<string, string> = {};
+for (const key of ENV_KEYS) {
+  const value = process.env[key] ?? fileEnv[key];
+  if (value !== undefined) env[key] = value;
+}
 
 const config: ExpoConfig = {
   name: 'Corvanta',
@@ -11,6 +40,7 @@ const config: ExpoConfig = {
   android: { package: 'com.corvanta.app' },
   web: { output: 'single', bundler: 'metro' },
   plugins: ['expo-status-bar', 'expo-secure-store'],
+  extra: { env },
 };
 
 export default config;

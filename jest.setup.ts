@@ -10,6 +10,16 @@ jest.mock('./src/platform/secure_storage', () =>
   jest.requireActual('./src/platform/__fakes__/secure_storage'),
 );
 
+jest.mock('./src/platform/app_env', () => jest.requireActual('./src/platform/__fakes__/app_env'));
+
+// Real HTTP for the wire tests (see jest.environment.js).
+const nodeGlobals = globalThis as unknown as Record<string, unknown>;
+Object.defineProperty(globalThis, 'fetch', {
+  value: nodeGlobals.__nodeFetch,
+  writable: true,
+  configurable: true,
+});
+
 beforeEach(() => {
   resetPlatformFakes();
   HiveHelper.resetForTests();

@@ -1,3 +1,4 @@
+import { fakeAppEnv } from './app_env';
 import { fakeKeyValueData } from './key_value_storage';
 import { fakeSecureData } from './secure_storage';
 
@@ -5,4 +6,5 @@ import { fakeSecureData } from './secure_storage';
 export function resetPlatformFakes(): void {
   fakeKeyValueData.clear();
   fakeSecureData.clear();
+  for (const key of Object.keys(fakeAppEnv)) delete fakeAppEnv[key];
 }

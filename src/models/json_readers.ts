@@ -1,0 +1,65 @@
+// Strict readers for JSON records: a value of the wrong type makes the whole
+// record fail, absent or null gives none.
+
+export type JsonMap = Record<string, unknown>;
+
+export class JsonFormatError extends Error {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}" should be ${expected} but is ${value === null ? 'null' : typeof value}`);
+    this.name = 'JsonFormatError';
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(json: JsonMap, key: string): unknown {
+  const value = json[key];
+  return value === undefined ? null : value;
+}
+
+export function optString(json: JsonMap, key: string): string | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (typeof value !== 'string') throw new JsonFormatError(key, 'a text', value);
+  return value;
+}
+
+export function optBool(json: JsonMap, key: string): boolean | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (typeof value !== 'boolean') throw new JsonFormatError(key, 'a flag', value);
+  return value;
+}
+
+export function optNumber(json: JsonMap, key: string): number | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (typeof value !== 'number') throw new JsonFormatError(key, 'a number', value);
+  return value;
+}
+
+export function optMap(json: JsonMap, key: string): JsonMap | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (!isJsonMap(value)) throw new JsonFormatError(key, 'an object', value);
+  return value;
+}
+
+export function optList(json: JsonMap, key: string): unknown[] | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (!Array.isArray(value)) throw new JsonFormatError(key, 'a list', value);
+  return value;
+}
+
+/** A list whose every element must be an object, each read by `read`. */
+export function optRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+  const list = optList(json, key);
+  if (list === null) return null;
+  return list.map((element, i) => {
+    if (!isJsonMap(element)) throw new JsonFormatError(`${key}[${i}]`, 'an object', element);
+    return read(element);
+  });
+}

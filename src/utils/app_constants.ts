@@ -1,0 +1,128 @@
+import type { BoxShadowValue, ViewStyle } from 'react-native';
+
+import { CountryItem } from '../models/country_item';
+import { readAppEnv } from '../platform/app_env';
+import { navigatorKey, type RootNavigatorRef } from './navigator_key';
+
+export enum BackendEnv {
+  live = 'live',
+}
+
+export function backendEnvText(env: BackendEnv): string {
+  return `BackendEnv.${env}`;
+}
+
+/** Development default: the stand-in back end on this machine. */
+const DEFAULT_BACKEND_BASE = 'http://127.0.0.1:4000/';
+
+function lazy<T>(make: () => T): () => T {
+  let made = false;
+  let value: T;
+  return () => {
+    if (!made) {
+      value = make();
+      made = true;
+    }
+    return value;
+  };
+}
+
+const base = lazy(() => {
+  const configured = readAppEnv().BACKEND_BASE?.trim();
+  const root = configured ? configured : DEFAULT_BACKEND_BASE;
+  return root.endsWith('/') ? root : `${root}/`;
+});
+const companyLogoUrl = lazy(() => `${base()}file/user-company-logo?logo=`);
+const guestBaseImageUrl = lazy(() => `${base()}file/guest-referenced-files?blobValue=`);
+const paymentCallBackUrl = lazy(() => base().replace(/\/$/, ''));
+const globalContext = lazy<RootNavigatorRef>(() => navigatorKey);
+const defaultCountryCode = lazy(
+  () => new CountryItem({ name: 'Egypt', dial_code: '+20', code: 'EG' }),
+);
+
+let baseUrl: string | undefined;
+
+export class AppConstants {
+  static readonly _currentBackendEnv = BackendEnv.live;
+
+  /** Root of the back end (ends in "/"); a setting of the build. */
+  static get base(): string {
+    return base();
+  }
+
+  /** The GraphQL endpoint; start-up replaces it with "BASE_URL". */
+  static get baseUrl(): string {
+    baseUrl ??= `${base()}graphql`;
+    return baseUrl;
+  }
+
+  static set baseUrl(value: string) {
+    baseUrl = value;
+  }
+
+  static get companyLogoUrl(): string {
+    return companyLogoUrl();
+  }
+
+  static get guestBaseImageUrl(): string {
+    return guestBaseImageUrl();
+  }
+
+  static get paymentCallBackUrl(): string {
+    return paymentCallBackUrl();
+  }
+
+  /** The root navigator, for helpers that live outside the screen tree. */
+  static get globalContext(): RootNavigatorRef {
+    return globalContext();
+  }
+
+  static readonly pageDuration = 200;
+  static readonly pageduration_200 = 200;
+  static readonly commonDuration = 350;
+  static readonly pageDuration300 = 300;
+  static readonly pageduration_10 = 10;
+  static readonly dateDuration_500 = 500;
+  static readonly pageDuration_800 = 800;
+  static readonly durationSeconds_3 = 3000;
+  static readonly dateDuration_1Day = 24 * 60 * 60 * 1000;
+  static readonly dateSlotsDuration = 365 * 24 * 60 * 60 * 1000;
+  /** Full week-day name in the active language. */
+  static readonly weekDayFormat = 'EEEE';
+
+  static get defaultCountryCode(): CountryItem {
+    return defaultCountryCode();
+  }
+
+  /** A new shadow at every use, so no caller can change another's. */
+  static get basicShadow(): ViewStyle {
+    const shadow: BoxShadowValue = {
+      offsetX: 0,
+      offsetY: 0,
+      blurRadius: 3,
+      spreadDistance: 0,
+      color: '#CCCCCC',
+    };
+    return { boxShadow: [shadow] };
+  }
+
+  /** @internal Tests only: the start value again, as in a fresh process. */
+  static resetBaseUrlForTests(): void {
+    baseUrl = undefined;
+  }
+}
+
+export class WebViewPagesUrl {
+  static get aboutUs(): string {
+    return `${AppConstants.base}info/aboutUs`;
+  }
+  static get termsConditions(): string {
+    return `${AppConstants.base}info/terms&conditions`;
+  }
+  static get privacyPolicy(): string {
+    return `${AppConstants.base}info/privacyPolicy`;
+  }
+  static get contactUs(): string {
+    return `${AppConstants.base}info/contactUs`;
+  }
+}
