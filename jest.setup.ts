@@ -11,6 +11,9 @@ jest.mock('./src/platform/secure_storage', () =>
 );
 
 jest.mock('./src/platform/app_env', () => jest.requireActual('./src/platform/__fakes__/app_env'));
+jest.mock('./src/platform/web_origin', () =>
+  jest.requireActual('./src/platform/__fakes__/web_origin'),
+);
 
 // Real HTTP for the wire tests (see jest.environment.js).
 const nodeGlobals = globalThis as unknown as Record<string, unknown>;

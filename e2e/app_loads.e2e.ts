@@ -1,31 +1,30 @@
-import { join } from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
+import type { RunningBackend } from '../backend/src/server';
+import { startAppServer, resetBackend } from './support/app_server';
 import { launchBrowser, newPage, screenshot } from './support/browser';
-import { serveStatic } from '../scripts/static_server';
 
-type RunningServer = Awaited<ReturnType<typeof serveStatic>>;
-
-let server: RunningServer;
+let backend: RunningBackend;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await serveStatic(join(__dirname, '..', 'dist'));
+  backend = await startAppServer();
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await backend?.close();
 });
 
-it('loads the app and shows its first screen', async () => {
+beforeEach(() => resetBackend(backend));
+
+it('loads the app from the back end and shows its first screen', async () => {
   const page = await newPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await page.goto(server.url);
+  await page.goto(backend.url);
   const root = page.getByTestId('app_root');
   await root.waitFor({ state: 'visible' });
   await screenshot(page, 'app_loads');

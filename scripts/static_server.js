@@ -1,5 +1,5 @@
-// Serves the web export on loopback; paths that name no file get index.html,
-// so the single-page app can route them.
+// Serves the web export; paths that name no file get index.html, so the
+// single-page app can route them.
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
@@ -11,19 +11,21 @@ const TYPES = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
   '.ico': 'image/x-icon',
 };
 
 /**
+ * A request handler for the files under `root`.
  * @param {string} root folder of the web export
- * @param {number} [port] 0 picks a free port
- * @returns {Promise<{ url: string, close(): Promise<void> }>}
+ * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
  */
-async function serveStatic(root, port = 0) {
+function createStaticHandler(root) {
   const base = resolve(root);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -35,9 +37,23 @@ async function serveStatic(root, port = 0) {
     const inside = file === base || file.startsWith(base + sep);
     const target =
       inside && existsSync(file) && statSync(file).isFile() ? file : join(base, 'index.html');
+    if (!existsSync(target)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
     res.writeHead(200, { 'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream' });
     createReadStream(target).pipe(res);
-  });
+  };
+}
+
+/**
+ * Serves the web export alone on loopback.
+ * @param {string} root folder of the web export
+ * @param {number} [port] 0 picks a free port
+ * @returns {Promise<{ url: string, close(): Promise<void> }>}
+ */
+async function serveStatic(root, port = 0) {
+  const server = createServer(createStaticHandler(root));
   await new Promise((done) => server.listen(port, '127.0.0.1', done));
   const address = server.address();
   return {
@@ -46,11 +62,4 @@ async function serveStatic(root, port = 0) {
   };
 }
 
-module.exports = { serveStatic };
-
-if (require.main === module) {
-  const port = Number(process.env.PORT ?? 8081);
-  serveStatic(join(__dirname, '..', 'dist'), port).then(({ url }) => {
-    console.log(`Corvanta is running at ${url}`);
-  });
-}
+module.exports = { createStaticHandler, serveStatic };

@@ -1,10 +1,11 @@
 import type { AppConstants as AppConstantsType } from './app_constants';
 
-function freshConstants(env: Record<string, string>) {
+function freshConstants(env: Record<string, string>, origin: string | null = null) {
   let loaded!: typeof import('./app_constants');
   jest.isolateModules(() => {
     const { fakeAppEnv } = jest.requireActual('../platform/__fakes__/app_env');
     Object.assign(fakeAppEnv, env);
+    jest.requireActual('../platform/__fakes__/web_origin').fakeWebOrigin.value = origin;
     loaded = jest.requireActual('./app_constants');
   });
   return loaded;
@@ -30,6 +31,14 @@ describe('AppConstants', () => {
     c.baseUrl = 'https://other.test/graphql';
     expect(c.baseUrl).toBe('https://other.test/graphql');
     expect(c.base).toBe('https://api.example.test/app/');
+  });
+
+  it('reads a path as the server the web build came from', () => {
+    const web = freshConstants({ BACKEND_BASE: '/' }, 'http://127.0.0.1:5123');
+    expect(web.AppConstants.base).toBe('http://127.0.0.1:5123/');
+    expect(web.resolveConfiguredUrl('/graphql')).toBe('http://127.0.0.1:5123/graphql');
+    // A device has no origin: the path alone is no address.
+    expect(freshConstants({ BACKEND_BASE: '/' }).AppConstants.base).toBe('http://127.0.0.1:4000/');
   });
 
   it('defaults to the local back end', () => {

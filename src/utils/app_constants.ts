@@ -2,6 +2,7 @@ import type { BoxShadowValue, ViewStyle } from 'react-native';
 
 import { CountryItem } from '../models/country_item';
 import { readAppEnv } from '../platform/app_env';
+import { webOrigin } from '../platform/web_origin';
 import { navigatorKey, type RootNavigatorRef } from './navigator_key';
 
 export enum BackendEnv {
@@ -27,9 +28,20 @@ function lazy<T>(make: () => T): () => T {
   };
 }
 
+/**
+ * A configured address as the app uses it. A path such as "/graphql" means the
+ * server the web build was loaded from; where there is none it gives null.
+ */
+export function resolveConfiguredUrl(value: string | null | undefined): string | null {
+  const text = value?.trim();
+  if (!text) return null;
+  if (!text.startsWith('/')) return text;
+  const origin = webOrigin();
+  return origin ? `${origin.replace(/\/$/, '')}${text}` : null;
+}
+
 const base = lazy(() => {
-  const configured = readAppEnv().BACKEND_BASE?.trim();
-  const root = configured ? configured : DEFAULT_BACKEND_BASE;
+  const root = resolveConfiguredUrl(readAppEnv().BACKEND_BASE) ?? DEFAULT_BACKEND_BASE;
   return root.endsWith('/') ? root : `${root}/`;
 });
 const companyLogoUrl = lazy(() => `${base()}file/user-company-logo?logo=`);

@@ -1,0 +1,243 @@
+import { offeringBranches } from './catalogue';
+import type {
+  AddressRec,
+  BoatRec,
+  BranchRec,
+  CourseRec,
+  OfferingRec,
+  PriceRec,
+  ScheduleRec,
+  ServiceRec,
+  UserRec,
+} from './model';
+import type { Store } from './store';
+
+// Offering records in the shape of the GraphQL types. Fields with arguments
+// are functions, which the default resolver calls with the arguments.
+
+const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+function currency(store: Store, id: number) {
+  const c = store.currency(id);
+  return c ? { id: String(c.id), name: c.name, code: c.code } : null;
+}
+
+function price(store: Store, p: PriceRec) {
+  return {
+    type: p.type,
+    price: p.price,
+    discountPrice: p.discountPrice,
+    discountStart: p.discountStart,
+    discountEnd: p.discountEnd,
+    currency: currency(store, p.currencyId),
+  };
+}
+
+function address(store: Store, a: AddressRec) {
+  const country = store.country(a.countryId);
+  return {
+    id: String(a.id),
+    number: a.number,
+    street: a.street,
+    city: a.city,
+    postcode: a.postcode,
+    lat: String(a.lat),
+    lng: String(a.lng),
+    country: country
+      ? {
+          id: String(country.id),
+          name: country.name,
+          code: country.code,
+          dialCode: country.dialCode,
+        }
+      : null,
+  };
+}
+
+function branch(store: Store, b: BranchRec) {
+  return { id: String(b.id), name: b.name, cityId: b.cityId, address: address(store, b.address) };
+}
+
+function provider(store: Store, offering: OfferingRec) {
+  const s = store.supplier(offering.supplierId);
+  if (!s) return null;
+  return {
+    id: String(s.id),
+    name: s.name,
+    bank: [{ refundPolicy: s.refundPolicy }],
+    company: {
+      name: s.companyName,
+      logo: s.logo,
+      contactEmail: s.contactEmail,
+      contactPhone: s.contactPhone,
+    },
+  };
+}
+
+function detailsActivity(store: Store, id: number) {
+  const activity = store.activity(id);
+  if (!activity) return null;
+  const category = store.category(activity.categoryId);
+  return {
+    id: String(activity.id),
+    name: activity.name,
+    category: category ? { id: String(category.id), name: category.name } : null,
+  };
+}
+
+function photos(list: string[]) {
+  return list.map((blob, i) => ({
+    fileName: blob,
+    filePath: `photos/${blob}`,
+    azureBlobName: blob,
+    position: i === 0 ? 'Panel' : 'Gallery',
+  }));
+}
+
+/** Courts of a per-hour package, their opening by week day and bookings in [from, to]. */
+function userCourts(store: Store, schedule: ScheduleRec, from?: string | null, to?: string | null) {
+  const start = from ? Date.parse(from.replace(' ', 'T')) : -Infinity;
+  const end = to ? Date.parse(to.replace(' ', 'T')) + 24 * 3600e3 : Infinity;
+  return schedule.courts.map((court) => ({
+    id: court.id,
+    name: court.name,
+    solo: court.solo,
+    customPerHourDay: WEEK_DAYS.map((day) => ({
+      name: day,
+      startTime: court.opens,
+      endTime: court.closes,
+      prices: schedule.prices.map((p, i) => ({
+        ...price(store, p),
+        startTime: court.opens,
+        endTime: court.closes,
+        perHourPriceRangeId: court.id * 10 + i,
+      })),
+    })),
+    itemTimes: court.booked
+      .filter((b) => {
+        const t = Date.parse(b.startTime);
+        return Number.isNaN(start) || Number.isNaN(end) || (start <= t && t < end);
+      })
+      .map((b) => ({ ...b, booked: true })),
+  }));
+}
+
+function schedule(store: Store, s: ScheduleRec, branches: BranchRec[]) {
+  return {
+    id: String(s.id),
+    name: s.name,
+    description: s.description,
+    timeFrameDescription: s.timeFrameDescription,
+    scheduleStartTime: s.scheduleStartTime,
+    scheduleEndTime: s.scheduleEndTime,
+    serviceUnit: s.serviceUnit,
+    unlimitedSessions: s.unlimitedSessions,
+    duration: s.duration,
+    numberOfSessions: s.numberOfSessions,
+    timeFrame: s.timeFrame,
+    minBookTime: s.minBookTime,
+    perHourBranch: s.serviceUnit === 'hour' && branches[0] ? branch(store, branches[0]) : null,
+    items: s.items.map((item) => ({ ...item, id: String(item.id) })),
+    prices: s.prices.map((p) => price(store, p)),
+    userCourts: ({ from, to }: { from?: string | null; to?: string | null }) =>
+      userCourts(store, s, from, to),
+  };
+}
+
+function common(store: Store, offering: OfferingRec, user: UserRec | null) {
+  return {
+    status: offering.status,
+    id: String(offering.id),
+    reviews: { totalRate: offering.totalRate, count: offering.reviewCount },
+    title: offering.title,
+    provider: provider(store, offering),
+    isFavorite: store.isFavorite(user, offering.kind, offering.id),
+    userId: offering.supplierId,
+    description: offering.description,
+    amenities: offering.amenities,
+    photos: photos(offering.photos),
+  };
+}
+
+export function serviceDetails(store: Store, service: ServiceRec, user: UserRec | null) {
+  const branches = offeringBranches(store, service);
+  return {
+    ...common(store, service, user),
+    limitedOffer: service.limitedOffer,
+    activity: detailsActivity(store, service.activityIds[0]),
+    address: branches[0] ? address(store, branches[0].address) : null,
+    excludes: service.excludes.map((name) => ({ name })),
+    branches: branches.map((b) => branch(store, b)),
+    schedules: service.schedules.map((s) => schedule(store, s, branches)),
+  };
+}
+
+export function courseDetails(store: Store, course: CourseRec, user: UserRec | null) {
+  const branches = offeringBranches(store, course);
+  return {
+    ...common(store, course, user),
+    prerequisites: course.prerequisites,
+    languages: course.languages,
+    organizationLogo: course.organizations.map((o) => ({
+      name: o.name,
+      logo: { azureBlobName: o.logo },
+    })),
+    activity: detailsActivity(store, course.activityIds[0]),
+    address: branches[0] ? address(store, branches[0].address) : null,
+    branches: branches.map((b) => branch(store, b)),
+    schedules: course.schedules.map((s) => schedule(store, s, branches)),
+  };
+}
+
+export function boatDetails(store: Store, boat: BoatRec, user: UserRec | null) {
+  return {
+    ...common(store, boat, user),
+    providerId: boat.supplierId,
+    activity: boat.activityIds.map((id) => detailsActivity(store, id)),
+    address: address(store, boat.address),
+    length: boat.length,
+    width: boat.width,
+    noOfCabins: boat.noOfCabins,
+    noOfEngines: boat.noOfEngines,
+    noOfGuests: boat.noOfGuests,
+    topSpeed: boat.topSpeed,
+    freshWaterMaker: boat.freshWaterMaker,
+    features: boat.features,
+    navigationAndSafety: boat.navigationAndSafety,
+    trips: boat.trips.map((t) => ({
+      id: String(t.id),
+      fullyBooked: t.fullyBooked,
+      noOfDays: t.noOfDays,
+      noOfNights: t.noOfNights,
+      minimumPrice: Math.min(...t.roomsPrices.map((p) => p.price)),
+      currency: currency(store, t.currencyId),
+      description: t.description,
+      title: t.title,
+      departureDate: t.departureDate,
+      arrivalDate: t.arrivalDate,
+      tripItineraries: t.itinerary,
+      roomsPrices: t.roomsPrices.map((p) => ({ ...price(store, p), roomId: p.roomId })),
+    })),
+    rooms: boat.rooms.map((room) => ({
+      id: String(room.id),
+      type: room.type,
+      description: room.description,
+      noOfGuests: room.noOfGuests,
+      roomsOnBoard: room.roomsOnBoard,
+      photos: room.photos.map((azureBlobName) => ({ azureBlobName })),
+      busy: ({ tripId }: { tripId?: number | null }) => {
+        const trip = boat.trips.find((t) => t.id === tripId);
+        return trip ? (trip.busy[room.id] ?? 0) : 0;
+      },
+    })),
+    equipments: boat.equipments.map((e) => ({
+      id: String(e.id),
+      perDayPrice: e.perDayPrice,
+      foreignerPerDayPrice: e.foreignerPerDayPrice,
+      noOfEquipments: e.noOfEquipments,
+      description: e.description,
+      title: e.title,
+      currency: currency(store, e.currencyId),
+    })),
+  };
+}

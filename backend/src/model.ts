@@ -1,0 +1,266 @@
+// The stand-in back end's own records, as the in-memory store keeps them.
+
+export interface AreaRec {
+  id: number;
+  cityId: number;
+  en: string;
+  ar: string;
+}
+
+export interface CityRec {
+  id: number;
+  city_name: string;
+  photo: string;
+  governorate_name: string;
+  city_code: string;
+  lat: number;
+  lng: number;
+}
+
+/** 1 water activities, 2 sports, 3 courses and other, 4 sea safari. */
+export type CategoryKind = 1 | 2 | 3 | 4;
+
+export interface CategoryRec {
+  id: number;
+  name: string;
+  image: string;
+  kind: CategoryKind;
+}
+
+export interface ActivityRec {
+  id: number;
+  name: string;
+  image: string;
+  categoryId: number;
+  splits: string[];
+  trending: number;
+}
+
+export interface AddressRec {
+  id: number;
+  number: string;
+  street: string;
+  city: string;
+  postcode: string;
+  lat: number;
+  lng: number;
+  countryId: number;
+}
+
+export interface BranchRec {
+  id: number;
+  name: string;
+  cityId: number;
+  areaId: number;
+  address: AddressRec;
+}
+
+export interface SupplierRec {
+  id: number;
+  name: string;
+  companyName: string;
+  logo: string;
+  contactEmail: string;
+  contactPhone: string;
+  refundPolicy: string;
+  branches: BranchRec[];
+}
+
+export interface CurrencyRec {
+  id: number;
+  name: string;
+  code: string;
+  logo: string;
+}
+
+export interface PriceRec {
+  type: 'egyptian' | 'foreigner';
+  price: number;
+  discountPrice: number | null;
+  discountStart: string | null;
+  discountEnd: string | null;
+  currencyId: number;
+}
+
+export interface CourtRec {
+  id: number;
+  name: string;
+  solo: boolean;
+  /** Opening per week day, "HH:mm". */
+  opens: string;
+  closes: string;
+  /** Booked slots as ISO date-times. */
+  booked: { startTime: string; endTime: string }[];
+}
+
+export interface ScheduleRec {
+  id: number;
+  name: string;
+  description: string;
+  timeFrameDescription: string;
+  scheduleStartTime: string;
+  scheduleEndTime: string;
+  serviceUnit: 'hour' | 'course_description' | 'multiple_sessions' | 'timeframe';
+  unlimitedSessions: boolean;
+  duration: string;
+  numberOfSessions: number;
+  timeFrame: string;
+  minBookTime: number;
+  items: {
+    id: number;
+    name: string;
+    number: number;
+    times: { startTime: string; endTime: string }[];
+  }[];
+  prices: PriceRec[];
+  courts: CourtRec[];
+}
+
+export interface OfferingBase {
+  id: number;
+  title: string;
+  description: string;
+  status: 'ENABLED' | 'DISABLED';
+  activityIds: number[];
+  supplierId: number;
+  photos: string[];
+  amenities: { name: string; image: string }[];
+  totalRate: number;
+  reviewCount: number;
+}
+
+export interface ServiceRec extends OfferingBase {
+  kind: 'service';
+  branchIds: number[];
+  split: string | null;
+  limitedOffer: boolean;
+  excludes: string[];
+  schedules: ScheduleRec[];
+}
+
+export interface CourseRec extends OfferingBase {
+  kind: 'course';
+  branchIds: number[];
+  prerequisites: string[];
+  languages: string[];
+  organizations: { name: string; logo: string }[];
+  schedules: ScheduleRec[];
+}
+
+export interface TripRec {
+  id: number;
+  title: string;
+  description: string;
+  noOfDays: number;
+  noOfNights: number;
+  departureDate: string;
+  arrivalDate: string;
+  fullyBooked: boolean;
+  currencyId: number;
+  itinerary: { day: number; description: string }[];
+  roomsPrices: (PriceRec & { roomId: number })[];
+  /** Places taken per room id. */
+  busy: Record<number, number>;
+}
+
+export interface RoomRec {
+  id: number;
+  type: string;
+  description: string;
+  noOfGuests: number;
+  roomsOnBoard: number;
+  photos: string[];
+}
+
+export interface EquipmentRec {
+  id: number;
+  title: string;
+  description: string;
+  perDayPrice: number;
+  foreignerPerDayPrice: number;
+  noOfEquipments: number;
+  currencyId: number;
+}
+
+export interface BoatRec extends OfferingBase {
+  kind: 'boat';
+  cityId: number;
+  areaId: number;
+  address: AddressRec;
+  length: string;
+  width: string;
+  noOfCabins: number;
+  noOfEngines: number;
+  noOfGuests: number;
+  topSpeed: string;
+  freshWaterMaker: string;
+  features: string[];
+  navigationAndSafety: string[];
+  trips: TripRec[];
+  rooms: RoomRec[];
+  equipments: EquipmentRec[];
+}
+
+export type OfferingRec = ServiceRec | CourseRec | BoatRec;
+
+export type FavoriteKind = 'service' | 'course' | 'boat' | 'city';
+
+export interface FavoriteRec {
+  id: number;
+  kind: FavoriteKind;
+  refId: number;
+}
+
+export interface WalletRec {
+  id: number;
+  points: number;
+  money: number;
+  currencyId: number;
+  cards: { id: number; token: string; card_subtype: string; masked_pan: string }[];
+}
+
+export interface UserRec {
+  id: number;
+  email: string;
+  passwordHash: string;
+  name: string;
+  firstName: string;
+  lastName: string;
+  nationality: string;
+  mobileNumber: string;
+  gender: string;
+  dateOfBirth: string;
+  language: string;
+  isEmailVerified: boolean;
+  isMobileNumberVerified: boolean;
+  loginType: string;
+  createdAt: string;
+  timezone: string;
+  photo: Buffer | null;
+  interests: number[];
+  favorites: FavoriteRec[];
+  wallet: WalletRec | null;
+  referralCode: string;
+  referredBy: string | null;
+  unreadNotifications: number;
+  visits: number;
+  deviceTokens: Record<string, string>;
+  location: { lat: string; lng: string } | null;
+}
+
+export interface CountryRec {
+  id: number;
+  name: string;
+  code: string;
+  dialCode: string;
+}
+
+export interface PaymentMethodRec {
+  id: number;
+  image: string;
+  name: string;
+  availability: boolean;
+  getWay: string;
+  nationality: string;
+  type: string;
+}

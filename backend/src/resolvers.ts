@@ -1,0 +1,562 @@
+import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
+
+import { hashPassword, verifyPassword, type TokenIssuer } from './auth';
+import {
+  byCity,
+  filterOfferings,
+  page,
+  readLocation,
+  summary,
+  type FilterInput,
+} from './catalogue';
+import { boatDetails, courseDetails, serviceDetails } from './details';
+import type { FavoriteKind, UserRec } from './model';
+import type { Store } from './store';
+
+export interface Settings {
+  /** Root of this server as the app sees it, ending in "/". */
+  publicBase: string;
+  /** The code every verification step of the stand-in accepts. */
+  otpCode: string;
+}
+
+export interface Context {
+  store: Store;
+  tokens: TokenIssuer;
+  settings: Settings;
+  /** The member of a valid bearer token, or null for a guest. */
+  userId: number | null;
+  now: () => number;
+}
+
+type Args = Record<string, unknown>;
+
+function parseLiteral(ast: ValueNode): unknown {
+  switch (ast.kind) {
+    case Kind.STRING:
+    case Kind.BOOLEAN:
+      return ast.value;
+    case Kind.INT:
+    case Kind.FLOAT:
+      return Number(ast.value);
+    case Kind.LIST:
+      return ast.values.map(parseLiteral);
+    case Kind.OBJECT:
+      return Object.fromEntries(ast.fields.map((f) => [f.name.value, parseLiteral(f.value)]));
+    default:
+      return null;
+  }
+}
+
+const JSONScalar = new GraphQLScalarType({
+  name: 'JSON',
+  serialize: (value) => value,
+  parseValue: (value) => value,
+  parseLiteral,
+});
+
+function member(ctx: Context): UserRec {
+  const user = ctx.store.user(ctx.userId);
+  if (!user) {
+    throw new GraphQLError('Unauthorized', { extensions: { code: 'UNAUTHENTICATED' } });
+  }
+  return user;
+}
+
+function optionalUser(ctx: Context): UserRec | null {
+  return ctx.store.user(ctx.userId);
+}
+
+function notFound(what: string): GraphQLError {
+  return new GraphQLError(`${what} not found`, { extensions: { code: 'NOT_FOUND' } });
+}
+
+function listAnswer(ctx: Context, user: UserRec | null, args: Args) {
+  const input = (args.input ?? null) as FilterInput | null;
+  const now = ctx.now();
+  const list = filterOfferings(ctx.store, input, user, now);
+  const from = readLocation(input?.userLocation);
+  return page(list, args.limit as number, args.offset as number).map((o) =>
+    summary(ctx.store, o, user, now, from),
+  );
+}
+
+function cityAnswer(ctx: Context, user: UserRec | null, args: Args) {
+  const location = (args.userLocation as { location?: (string | null)[] } | null)?.location;
+  const now = ctx.now();
+  const list = byCity(ctx.store, Number(args.id));
+  return page(list, args.limit as number, args.offset as number).map((o) =>
+    summary(ctx.store, o, user, now, readLocation(location)),
+  );
+}
+
+function cities(ctx: Context, user: UserRec | null, args: Args) {
+  const list = ctx.store.data.cities.map((c) => ({
+    ...c,
+    id: String(c.id),
+    isFavorite: ctx.store.isFavorite(user, 'city', c.id),
+  }));
+  if (args.sorted === true) list.sort((a, b) => a.city_name.localeCompare(b.city_name));
+  return page(list, args.limit as number, args.offset as number);
+}
+
+function activityAnswer(ctx: Context, id: number) {
+  const a = ctx.store.activity(id);
+  if (!a) return null;
+  const category = ctx.store.category(a.categoryId);
+  return {
+    id: String(a.id),
+    name: a.name,
+    image: a.image,
+    splits: a.splits,
+    categoryId: a.categoryId,
+    category: category ? { id: String(category.id), name: category.name } : null,
+  };
+}
+
+function activityHasServices(ctx: Context, activityId: number): boolean {
+  return ctx.store.offerings.some(
+    (o) => o.status === 'ENABLED' && o.activityIds.includes(activityId),
+  );
+}
+
+function favoriteTarget(input: Args): [FavoriteKind, number] | null {
+  for (const [key, kind] of [
+    ['serviceId', 'service'],
+    ['courseId', 'course'],
+    ['boatId', 'boat'],
+    ['cityId', 'city'],
+  ] as const) {
+    const id = input[key];
+    if (typeof id === 'number' && Number.isFinite(id)) return [kind, id];
+  }
+  return null;
+}
+
+function favoriteExists(ctx: Context, kind: FavoriteKind, id: number): boolean {
+  return kind === 'city' ? ctx.store.city(id) !== null : ctx.store.offering(kind, id) !== null;
+}
+
+function userAnswer(user: UserRec) {
+  return {
+    id: String(user.id),
+    name: user.name,
+    createdAt: user.createdAt,
+    updatedAt: user.createdAt,
+    type: 'USER',
+    lastLogin: null,
+    status: 'ACTIVE',
+    email: user.email,
+    isEmailVerified: user.isEmailVerified,
+    isMobileNumberVerified: user.isMobileNumberVerified,
+    language: user.language,
+    nationality: user.nationality,
+    loginType: user.loginType,
+    userDetails: {
+      dateOfBirth: user.dateOfBirth,
+      gender: user.gender,
+      emergencyNumber: user.mobileNumber,
+      photo: user.photo ? 'profile-photo' : null,
+      firstName: user.firstName,
+      lastName: user.lastName,
+    },
+  };
+}
+
+function walletAnswer(ctx: Context, user: UserRec) {
+  const wallet = user.wallet;
+  if (!wallet) return null;
+  const c = ctx.store.currency(wallet.currencyId);
+  return {
+    id: String(wallet.id),
+    points: wallet.points,
+    money: wallet.money,
+    payMethods: wallet.cards.map((card) => ({
+      id: String(card.id),
+      walletId: wallet.id,
+      saveOrderToken: true,
+      token: card.token,
+      merchant_id: 1,
+      card_subtype: card.card_subtype,
+      masked_pan: card.masked_pan,
+    })),
+    currency: c
+      ? {
+          id: String(c.id),
+          name: c.name,
+          code: c.code,
+          logo: `${ctx.settings.publicBase}file/guest-referenced-files?blobValue=${c.logo}`,
+        }
+      : null,
+  };
+}
+
+function paymentMethods(ctx: Context) {
+  return ctx.store.data.paymentMethods.map((m) => ({ ...m, id: String(m.id) }));
+}
+
+function checkCode(ctx: Context, code: unknown): void {
+  if (code !== ctx.settings.otpCode) throw new GraphQLError('Invalid code');
+}
+
+function favoriteRecord(ctx: Context, user: UserRec, kind: FavoriteKind, refId: number) {
+  const { store } = ctx;
+  const base = { city: null, service: null, course: null, boat: null };
+  if (kind === 'city') {
+    const city = store.city(refId);
+    return city ? { ...base, city: { ...city, id: String(city.id), isFavorite: true } } : null;
+  }
+  if (kind === 'service') {
+    const s = store.service(refId);
+    return s ? { ...base, service: serviceDetails(store, s, user) } : null;
+  }
+  if (kind === 'course') {
+    const c = store.course(refId);
+    return c ? { ...base, course: courseDetails(store, c, user) } : null;
+  }
+  const b = store.boat(refId);
+  return b ? { ...base, boat: boatDetails(store, b, user) } : null;
+}
+
+export const resolvers = {
+  JSON: JSONScalar,
+  Query: {
+    findActivities: (_: unknown, args: Args, ctx: Context) => {
+      const name = String(args.name ?? '')
+        .trim()
+        .toLowerCase();
+      const activities = ctx.store.data.activities
+        .filter((a) => a.name.toLowerCase().includes(name))
+        .filter((a) => args.serviceOnly !== true || activityHasServices(ctx, a.id))
+        .map((a) => activityAnswer(ctx, a.id));
+      return { activities };
+    },
+    findTrendingActivities: (_: unknown, args: Args, ctx: Context) => {
+      const sorted = [...ctx.store.data.activities].sort((a, b) => b.trending - a.trending);
+      return {
+        activities: page(sorted, args.limit as number, args.offset as number).map((a) =>
+          activityAnswer(ctx, a.id),
+        ),
+      };
+    },
+    findCategories: (_: unknown, __: Args, ctx: Context) => ({
+      categories: ctx.store.data.categories.map((c) => ({
+        id: String(c.id),
+        name: c.name,
+        image: c.image,
+        servicesCount: ctx.store.offerings.filter(
+          (o) =>
+            o.status === 'ENABLED' &&
+            o.activityIds.some((id) => ctx.store.activity(id)?.categoryId === c.id),
+        ).length,
+        activities: ({ serviceOnly }: { serviceOnly?: boolean | null }) =>
+          ctx.store.data.activities
+            .filter((a) => a.categoryId === c.id)
+            .filter((a) => serviceOnly !== true || activityHasServices(ctx, a.id))
+            .map((a) => activityAnswer(ctx, a.id)),
+      })),
+    }),
+    findCities: (_: unknown, args: Args, ctx: Context) => cities(ctx, null, args),
+    userFindCities: (_: unknown, args: Args, ctx: Context) => cities(ctx, member(ctx), args),
+    findCountries: (_: unknown, __: Args, ctx: Context) => ({
+      countries: ctx.store.data.countries.map((c) => ({ ...c, id: String(c.id) })),
+    }),
+    findSubCities: (_: unknown, args: Args, ctx: Context) => {
+      const { store } = ctx;
+      let offerings = store.offerings.filter((o) => o.status === 'ENABLED');
+      if (typeof args.activityId === 'number')
+        offerings = offerings.filter((o) => o.activityIds.includes(args.activityId as number));
+      if (typeof args.providerId === 'number')
+        offerings = offerings.filter((o) => o.supplierId === args.providerId);
+      if (typeof args.split === 'string')
+        offerings = offerings.filter((o) => o.kind === 'service' && o.split === args.split);
+      const areaIds = new Set(
+        offerings.flatMap((o) =>
+          o.kind === 'boat' ? [o.areaId] : o.branchIds.map((id) => store.branch(id)?.areaId ?? -1),
+        ),
+      );
+      return store.data.areas
+        .filter((a) => areaIds.has(a.id))
+        .filter((a) => typeof args.cityId !== 'number' || a.cityId === args.cityId)
+        .map((a) => ({ id: String(a.id), en: a.en, ar: a.ar }));
+    },
+    guestFindAllByFilter: (_: unknown, args: Args, ctx: Context) => listAnswer(ctx, null, args),
+    findAllByFilter: (_: unknown, args: Args, ctx: Context) => listAnswer(ctx, member(ctx), args),
+    guestFindAllByCityId: (_: unknown, args: Args, ctx: Context) => cityAnswer(ctx, null, args),
+    findAllByCityId: (_: unknown, args: Args, ctx: Context) => cityAnswer(ctx, member(ctx), args),
+    getFavorite: (_: unknown, __: Args, ctx: Context) => {
+      const user = member(ctx);
+      const favorites = user.favorites
+        .map((f) => {
+          const record = favoriteRecord(ctx, user, f.kind, f.refId);
+          return record ? { id: String(f.id), userId: user.id, ...record } : null;
+        })
+        .filter((f) => f !== null);
+      return { count: favorites.length, favorites };
+    },
+
+    findService: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const s = ctx.store.service(Number(args.id));
+      if (!s) throw notFound('Service');
+      return serviceDetails(ctx.store, s, user);
+    },
+    guestFindService: (_: unknown, args: Args, ctx: Context) => {
+      const s = ctx.store.service(Number(args.id));
+      if (!s) throw notFound('Service');
+      return serviceDetails(ctx.store, s, null);
+    },
+    findCourse: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const c = ctx.store.course(Number(args.id));
+      if (!c) throw notFound('Course');
+      return courseDetails(ctx.store, c, user);
+    },
+    guestFindCourse: (_: unknown, args: Args, ctx: Context) => {
+      const c = ctx.store.course(Number(args.id));
+      if (!c) throw notFound('Course');
+      return courseDetails(ctx.store, c, null);
+    },
+    findBoat: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const b = ctx.store.boat(Number(args.id));
+      if (!b) throw notFound('Boat');
+      return boatDetails(ctx.store, b, user);
+    },
+    guestFindBoat: (_: unknown, args: Args, ctx: Context) => {
+      const b = ctx.store.boat(Number(args.id));
+      if (!b) throw notFound('Boat');
+      return boatDetails(ctx.store, b, null);
+    },
+
+    login: (_: unknown, args: Args, ctx: Context) => {
+      const input = args.input as { email: string; password: string };
+      const user = ctx.store.userByEmail(input.email);
+      if (!user || !verifyPassword(input.password, user.passwordHash)) {
+        throw new GraphQLError('Invalid email or password');
+      }
+      return { id: String(user.id), email: user.email, jwtToken: ctx.tokens.sign(user.id) };
+    },
+    phoneExist: (_: unknown, args: Args, ctx: Context) =>
+      ctx.store.data.users.some((u) => u.mobileNumber === args.phone),
+    findSms: (_: unknown, args: Args, ctx: Context) => {
+      member(ctx);
+      const input = args.input as { mobileNumber: string };
+      return { data: { mobileNumber: input.mobileNumber }, status: 200 };
+    },
+    confirmSms: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const input = args.input as { mobileNumber: string; verificationCode: string };
+      if (input.verificationCode !== ctx.settings.otpCode) return { status: 400 };
+      user.mobileNumber = input.mobileNumber;
+      user.isMobileNumberVerified = true;
+      return { status: 200 };
+    },
+    getSelf: (_: unknown, __: Args, ctx: Context) => userAnswer(member(ctx)),
+    getInterests: (_: unknown, __: Args, ctx: Context) => {
+      const user = member(ctx);
+      return ctx.store.data.interests
+        .filter((i) => user.interests.includes(i.id))
+        .map((i) => ({ ...i, id: String(i.id) }));
+    },
+    updateUserLocation: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const input = args.input as { lat?: string; lng?: string };
+      user.location = { lat: String(input.lat ?? ''), lng: String(input.lng ?? '') };
+      return true;
+    },
+    updateUserContactName: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      user.firstName = String(args.firstName);
+      user.lastName = String(args.lastName);
+      return true;
+    },
+
+    visit: (_: unknown, __: Args, ctx: Context) => {
+      const user = optionalUser(ctx);
+      if (user) user.visits++;
+      return true;
+    },
+    wallet: (_: unknown, __: Args, ctx: Context) => walletAnswer(ctx, member(ctx)),
+    findCurrencies: (_: unknown, __: Args, ctx: Context) =>
+      ctx.store.data.currencies.map((c) => ({
+        id: String(c.id),
+        name: c.name,
+        code: c.code,
+        logo: `${ctx.settings.publicBase}file/guest-referenced-files?blobValue=${c.logo}`,
+      })),
+    findPaymentWays: (_: unknown, __: Args, ctx: Context) => paymentMethods(ctx),
+    findPaymentOptions: (_: unknown, args: Args, ctx: Context) => {
+      const type = String(args.type);
+      // Trips are paid by card only; everything else by any way.
+      return paymentMethods(ctx).filter((m) => type !== 'trip' || m.type === 'card');
+    },
+    savePayment: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const input = args.input as Record<string, unknown>;
+      const reference = ctx.store.newId();
+      return {
+        paymentUrl: `${ctx.settings.publicBase}checkout?reference=${reference}&user=${user.id}&type=${encodeURIComponent(String(input.paymentType ?? 'card'))}`,
+        paymentInfo: { status: 'PENDING', message: 'Continue on the checkout page' },
+      };
+    },
+
+    userReferralsWithEarnedPoints: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const referred = ctx.store.data.users
+        .filter((u) => u.referredBy === user.referralCode)
+        .map((u) => ({ id: u.id, name: u.name, points: 100, createdAt: u.createdAt }));
+      return page(referred, args.limit as number, args.offset as number);
+    },
+    notificationCounter: (_: unknown, __: Args, ctx: Context) => member(ctx).unreadNotifications,
+    clearNotificationCounter: (_: unknown, __: Args, ctx: Context) => {
+      member(ctx).unreadNotifications = 0;
+      return true;
+    },
+  },
+  Mutation: {
+    registerUser: (_: unknown, args: Args, ctx: Context) => {
+      const input = args.input as Record<string, string | undefined>;
+      const email = String(input.email ?? '').trim();
+      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw new GraphQLError('Invalid email');
+      if (ctx.store.userByEmail(email)) throw new GraphQLError('Email already registered');
+      if (String(input.password ?? '').length < 8) throw new GraphQLError('Password too short');
+      const id = ctx.store.newId();
+      const user: UserRec = {
+        id,
+        email,
+        passwordHash: hashPassword(String(input.password)),
+        name: String(input.name ?? ''),
+        firstName: '',
+        lastName: '',
+        nationality: input.nationality ?? '',
+        mobileNumber: input.mobileNumber ?? '',
+        gender: '',
+        dateOfBirth: '',
+        language: input.language ?? 'English',
+        isEmailVerified: false,
+        isMobileNumberVerified: false,
+        loginType: 'email',
+        createdAt: new Date(ctx.now()).toISOString(),
+        timezone: input.timezone ?? 'Africa/Cairo',
+        photo: null,
+        interests: [],
+        favorites: [],
+        wallet: null,
+        referralCode: `REF${id}`,
+        referredBy: null,
+        unreadNotifications: 0,
+        visits: 0,
+        deviceTokens: {},
+        location: null,
+      };
+      ctx.store.data.users.push(user);
+      return { id: String(id), email, jwtToken: ctx.tokens.sign(id) };
+    },
+    requestResetPasswordOtp: (_: unknown, args: Args, ctx: Context) => {
+      const input = args.input as { email: string };
+      const found = ctx.store.userByEmail(input.email) !== null;
+      return {
+        message: found ? 'A code was sent to your e-mail' : 'User not found',
+        userFound: found,
+      };
+    },
+    verifyResetPasswordOtp: (_: unknown, args: Args, ctx: Context) => {
+      const input = args.input as { email: string; otp: string };
+      if (!ctx.store.userByEmail(input.email)) throw new GraphQLError('User not found');
+      checkCode(ctx, input.otp);
+      return 'VERIFIED';
+    },
+    resetPassword: (_: unknown, args: Args, ctx: Context) => {
+      const input = args.input as { email: string; newPassword: string; otp: string };
+      const user = ctx.store.userByEmail(input.email);
+      if (!user) throw new GraphQLError('User not found');
+      checkCode(ctx, input.otp);
+      user.passwordHash = hashPassword(input.newPassword);
+      return 'SUCCESS';
+    },
+    verifyEmail: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      checkCode(ctx, (args.input as { otp: string }).otp);
+      user.isEmailVerified = true;
+      return 'VERIFIED';
+    },
+    confirmDeleteAccount: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      checkCode(ctx, args.otp);
+      ctx.store.data.users = ctx.store.data.users.filter((u) => u.id !== user.id);
+      return 'DELETED';
+    },
+    updateUser: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const input = args.input as Record<string, string | null | undefined>;
+      for (const key of [
+        'name',
+        'nationality',
+        'mobileNumber',
+        'language',
+        'gender',
+        'dateOfBirth',
+        'timezone',
+      ] as const) {
+        const value = input[key];
+        if (typeof value === 'string') user[key] = value;
+      }
+      if (typeof input.email === 'string' && input.email.trim()) user.email = input.email.trim();
+      return { id: String(user.id) };
+    },
+    addDeviceToken: (_: unknown, args: Args, ctx: Context) => {
+      member(ctx).deviceTokens[String(args.deviceId)] = String(args.token);
+      return true;
+    },
+    deleteDeviceToken: (_: unknown, args: Args, ctx: Context) => {
+      delete member(ctx).deviceTokens[String(args.deviceId)];
+      return true;
+    },
+    createWallet: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const currencyId = Number(args.currencyId);
+      if (!ctx.store.currency(currencyId)) throw new GraphQLError('Unknown currency');
+      user.wallet ??= { id: ctx.store.newId(), points: 0, money: 0, currencyId, cards: [] };
+      return { currencyId: user.wallet.currencyId };
+    },
+    updateCurrency: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const currencyId = Number(args.currencyId);
+      if (!ctx.store.currency(currencyId)) throw new GraphQLError('Unknown currency');
+      if (!user.wallet) throw new GraphQLError('No wallet');
+      user.wallet.currencyId = currencyId;
+      return true;
+    },
+    addFavorite: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const target = favoriteTarget((args.input ?? {}) as Args);
+      if (!target) throw new GraphQLError('Nothing to add');
+      const [kind, refId] = target;
+      if (!favoriteExists(ctx, kind, refId)) throw notFound('Favourite');
+      if (!ctx.store.isFavorite(user, kind, refId)) {
+        user.favorites.push({ id: ctx.store.newId(), kind, refId });
+      }
+      return true;
+    },
+    removeFavorite: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const target = favoriteTarget((args.input ?? {}) as Args);
+      if (!target) throw new GraphQLError('Nothing to remove');
+      const [kind, refId] = target;
+      user.favorites = user.favorites.filter((f) => !(f.kind === kind && f.refId === refId));
+      return true;
+    },
+    addReferralCode: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const code = String(args.code ?? '').trim();
+      const owner = ctx.store.data.users.find((u) => u.referralCode === code);
+      if (!owner) return { status: false, message: 'Invalid referral code' };
+      if (owner.id === user.id) return { status: false, message: 'You cannot use your own code' };
+      if (user.referredBy) return { status: false, message: 'A referral code was already applied' };
+      user.referredBy = code;
+      if (owner.wallet) owner.wallet.points += 100;
+      return { status: true, message: 'Referral code applied' };
+    },
+  },
+};

@@ -1,0 +1,709 @@
+import { hashPassword } from './auth';
+import type {
+  ActivityRec,
+  AreaRec,
+  BoatRec,
+  BranchRec,
+  CategoryRec,
+  CityRec,
+  CountryRec,
+  CourseRec,
+  CurrencyRec,
+  PaymentMethodRec,
+  PriceRec,
+  ScheduleRec,
+  ServiceRec,
+  SupplierRec,
+  UserRec,
+} from './model';
+
+export interface SeedData {
+  cities: CityRec[];
+  areas: AreaRec[];
+  categories: CategoryRec[];
+  activities: ActivityRec[];
+  suppliers: SupplierRec[];
+  services: ServiceRec[];
+  courses: CourseRec[];
+  boats: BoatRec[];
+  users: UserRec[];
+  countries: CountryRec[];
+  currencies: CurrencyRec[];
+  paymentMethods: PaymentMethodRec[];
+  interests: { id: number; name: string; image: string }[];
+}
+
+/** Sample accounts; their password is a setting of the stand-in (SEED_PASSWORD). */
+export const SEED_ACCOUNTS = {
+  egyptian: 'mona@corvanta.test',
+  foreign: 'james@corvanta.test',
+} as const;
+
+export function seedPassword(): string {
+  return process.env.SEED_PASSWORD || 'Corvanta#2026';
+}
+
+// A small fixed pseudo-random sequence keeps the sample data the same on every start.
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function dayIso(base: number, days: number): string {
+  return new Date(base + days * DAY).toISOString();
+}
+
+const CITIES: [string, string, string, number, number, [string, string][]][] = [
+  [
+    'Cairo',
+    'Cairo',
+    'CAI',
+    30.0444,
+    31.2357,
+    [
+      ['Zamalek', 'الزمالك'],
+      ['Maadi', 'المعادي'],
+      ['New Cairo', 'القاهرة الجديدة'],
+    ],
+  ],
+  [
+    'Alexandria',
+    'Alexandria',
+    'ALX',
+    31.2001,
+    29.9187,
+    [
+      ['Smouha', 'سموحة'],
+      ['Montaza', 'المنتزه'],
+    ],
+  ],
+  [
+    'Hurghada',
+    'Red Sea',
+    'HRG',
+    27.2579,
+    33.8116,
+    [
+      ['El Dahar', 'الدهار'],
+      ['Sahl Hasheesh', 'سهل حشيش'],
+    ],
+  ],
+  [
+    'Sharm El Sheikh',
+    'South Sinai',
+    'SSH',
+    27.9158,
+    34.33,
+    [
+      ['Naama Bay', 'خليج نعمة'],
+      ['Nabq', 'نبق'],
+    ],
+  ],
+  [
+    'Dahab',
+    'South Sinai',
+    'DHB',
+    28.5091,
+    34.5136,
+    [
+      ['Lighthouse', 'المنارة'],
+      ['Assala', 'العصلة'],
+    ],
+  ],
+  [
+    'El Gouna',
+    'Red Sea',
+    'GOU',
+    27.3942,
+    33.6782,
+    [
+      ['Downtown', 'وسط البلد'],
+      ['Abu Tig Marina', 'مارينا أبو تيج'],
+    ],
+  ],
+  [
+    'Marsa Alam',
+    'Red Sea',
+    'RMF',
+    25.0676,
+    34.879,
+    [
+      ['Port Ghalib', 'بورت غالب'],
+      ['Abu Dabbab', 'أبو دباب'],
+    ],
+  ],
+  [
+    'Giza',
+    'Giza',
+    'GIZ',
+    30.0131,
+    31.2089,
+    [
+      ['Sheikh Zayed', 'الشيخ زايد'],
+      ['Dokki', 'الدقي'],
+    ],
+  ],
+  [
+    'Luxor',
+    'Luxor',
+    'LXR',
+    25.6872,
+    32.6396,
+    [
+      ['East Bank', 'البر الشرقي'],
+      ['West Bank', 'البر الغربي'],
+    ],
+  ],
+  [
+    'Ain Sokhna',
+    'Suez',
+    'SKN',
+    29.6,
+    32.3167,
+    [
+      ['Galala', 'الجلالة'],
+      ['Porto Sokhna', 'بورتو السخنة'],
+    ],
+  ],
+];
+
+const CATEGORIES: CategoryRec[] = [
+  // The name is the back end's own spelling: the app maps it to the water kind.
+  { id: 1, name: 'Water Activites', image: 'category-water.png', kind: 1 },
+  { id: 2, name: 'Sports', image: 'category-sports.png', kind: 2 },
+  { id: 3, name: 'Courses', image: 'category-courses.png', kind: 3 },
+  { id: 4, name: 'Sea Safari', image: 'category-sea-safari.png', kind: 4 },
+];
+
+const ACTIVITIES: [string, number, string[]][] = [
+  ['Diving', 1, []],
+  ['Snorkeling', 1, []],
+  ['Kitesurfing', 1, []],
+  ['Windsurfing', 1, []],
+  ['Kayaking', 1, []],
+  ['Padel', 2, ['Courts', 'Private Sessions / Training']],
+  ['Tennis', 2, ['Courts', 'Private Sessions / Training']],
+  ['Football', 2, ['Courts']],
+  ['Squash', 2, ['Courts']],
+  ['Horse Riding', 2, []],
+  ['Diving Course', 3, []],
+  ['Swimming Lessons', 3, []],
+  ['Kitesurf School', 3, []],
+  ['Liveaboard', 4, []],
+];
+
+const SUPPLIERS: [string, string, string][] = [
+  [
+    'Blue Reef Divers',
+    'Blue Reef Diving Center',
+    'Free cancellation up to 48 hours before the activity.',
+  ],
+  ['Nile Padel Club', 'Nile Sports Clubs', 'Full refund up to 24 hours before the booked hour.'],
+  ['Wind Riders', 'Wind Riders Watersports', 'Refund of 50% up to 72 hours before the start.'],
+  ['Red Sea Liveaboards', 'Red Sea Fleet', 'Full refund up to 14 days before departure.'],
+  ['Delta Academy', 'Delta Sports Academy', 'No refund after the first session.'],
+  ['Sinai Adventures', 'Sinai Outdoor Co.', 'Free cancellation up to 24 hours before.'],
+];
+
+const COUNTRIES: [string, string, string][] = [
+  ['Egypt', 'EG', '+20'],
+  ['Saudi Arabia', 'SA', '+966'],
+  ['United Arab Emirates', 'AE', '+971'],
+  ['United Kingdom', 'GB', '+44'],
+  ['Germany', 'DE', '+49'],
+  ['United States', 'US', '+1'],
+  ['Italy', 'IT', '+39'],
+  ['Jordan', 'JO', '+962'],
+];
+
+function prices(
+  rnd: () => number,
+  base: number,
+  withOffer: boolean,
+  now: number,
+  currencyId = 1,
+): PriceRec[] {
+  const offerWindow = withOffer
+    ? { discountStart: dayIso(now, -30), discountEnd: dayIso(now, 60) }
+    : { discountStart: null, discountEnd: null };
+  const egyptian = Math.round(base);
+  const foreigner = Math.round(base * (1.6 + rnd() * 0.4));
+  return [
+    {
+      type: 'egyptian',
+      price: egyptian,
+      discountPrice: withOffer ? Math.round(egyptian * 0.8) : null,
+      currencyId,
+      ...offerWindow,
+    },
+    {
+      type: 'foreigner',
+      price: foreigner,
+      discountPrice: withOffer ? Math.round(foreigner * 0.8) : null,
+      currencyId,
+      ...offerWindow,
+    },
+  ];
+}
+
+// Hashing is slow on purpose; the seed hashes are the same on every reset.
+const seedHashes = new Map<string, string>();
+function seedHash(password: string, salt: string): string {
+  const key = `${salt}:${password}`;
+  let hash = seedHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(password, salt);
+    seedHashes.set(key, hash);
+  }
+  return hash;
+}
+
+export function buildSeed(now = Date.now()): SeedData {
+  const today = Math.floor(now / DAY) * DAY;
+  const rnd = random(20261221);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
+
+  const cities: CityRec[] = [];
+  const areas: AreaRec[] = [];
+  CITIES.forEach(([name, governorate, code, lat, lng, cityAreas], i) => {
+    const id = i + 1;
+    cities.push({
+      id,
+      city_name: name,
+      photo: `city-${code.toLowerCase()}.png`,
+      governorate_name: governorate,
+      city_code: code,
+      lat,
+      lng,
+    });
+    cityAreas.forEach(([en, ar], j) => areas.push({ id: id * 10 + j, cityId: id, en, ar }));
+  });
+
+  const activities: ActivityRec[] = ACTIVITIES.map(([name, categoryId, splits], i) => ({
+    id: i + 1,
+    name,
+    image: `activity-${name.toLowerCase().replace(/[^a-z]+/g, '-')}.png`,
+    categoryId,
+    splits,
+    trending: ACTIVITIES.length - i,
+  }));
+
+  let addressId = 1;
+  const suppliers: SupplierRec[] = SUPPLIERS.map(([name, companyName, refundPolicy], i) => {
+    const id = i + 1;
+    const branches: BranchRec[] = [0, 1].map((b) => {
+      const city = cities[(i * 2 + b) % cities.length];
+      const area = areas.filter((a) => a.cityId === city.id)[b % 2];
+      return {
+        id: id * 100 + b,
+        name: `${name} – ${city.city_name}`,
+        cityId: city.id,
+        areaId: area.id,
+        address: {
+          id: addressId++,
+          number: String(10 + b * 7 + i),
+          street: `${area.en} Street`,
+          city: city.city_name,
+          postcode: String(11511 + i * 10 + b),
+          lat: +(city.lat + (rnd() - 0.5) * 0.05).toFixed(5),
+          lng: +(city.lng + (rnd() - 0.5) * 0.05).toFixed(5),
+          countryId: 1,
+        },
+      };
+    });
+    return {
+      id,
+      name,
+      companyName,
+      logo: `logo-${id}.png`,
+      contactEmail: `hello@${name.toLowerCase().replace(/[^a-z]+/g, '')}.test`,
+      contactPhone: `+2010000000${i}`,
+      refundPolicy,
+      branches,
+    };
+  });
+
+  const supplierFor = (categoryId: number, n: number) => {
+    const byCategory: Record<number, number[]> = { 1: [1, 3, 6], 2: [2, 5], 3: [5, 1, 3], 4: [4] };
+    const list = byCategory[categoryId];
+    return suppliers[list[n % list.length] - 1];
+  };
+
+  let scheduleId = 1;
+  let courtId = 1;
+  const services: ServiceRec[] = [];
+  const serviceActivities = activities.filter((a) => a.categoryId === 1 || a.categoryId === 2);
+  for (let n = 0; n < 36; n++) {
+    const activity = serviceActivities[n % serviceActivities.length];
+    const supplier = supplierFor(activity.categoryId, n);
+    // Every other round of an activity with courts is sold by the hour.
+    const isCourt = activity.splits.includes('Courts') && Math.floor(n / 10) % 2 === 0;
+    const split = activity.splits.length
+      ? isCourt
+        ? 'Courts'
+        : (activity.splits[1] ?? 'Courts')
+      : null;
+    const withOffer = n % 4 === 1;
+    const base = 150 + Math.round(rnd() * 850);
+    const branch = supplier.branches[n % supplier.branches.length];
+    const schedule: ScheduleRec = {
+      id: scheduleId++,
+      name: isCourt ? 'Per hour' : pick(['Half day', 'Full day', '5 sessions', 'Weekend pass']),
+      description: isCourt ? 'Book the court by the hour.' : 'Equipment and guide included.',
+      timeFrameDescription: isCourt ? '' : 'Starts at 9:00, meet at the centre.',
+      scheduleStartTime: dayIso(today, -60),
+      scheduleEndTime: dayIso(today, 365),
+      serviceUnit: isCourt ? 'hour' : n % 3 === 0 ? 'multiple_sessions' : 'timeframe',
+      unlimitedSessions: false,
+      duration: isCourt ? '60' : String(2 + (n % 5)),
+      numberOfSessions: n % 3 === 0 ? 5 : 1,
+      timeFrame: isCourt ? '' : 'day',
+      minBookTime: isCourt ? 60 : 0,
+      items: [],
+      prices: prices(rnd, isCourt ? 200 + (n % 4) * 50 : base, withOffer, today),
+      courts: isCourt
+        ? [0, 1, 2].map((c) => ({
+            id: courtId++,
+            name: `${activity.name} Court ${c + 1}`,
+            solo: c === 2,
+            opens: '08:00',
+            closes: '23:00',
+            booked: [
+              {
+                startTime: dayIso(today + 18 * 3600e3, 1),
+                endTime: dayIso(today + 19 * 3600e3, 1),
+              },
+            ],
+          }))
+        : [],
+    };
+    services.push({
+      kind: 'service',
+      id: n + 1,
+      title: isCourt
+        ? `${activity.name} court at ${supplier.name}`
+        : `${activity.name} with ${supplier.name} #${n + 1}`,
+      description: `${activity.name} in ${branch.address.city}: a friendly team, all levels welcome.`,
+      status: n === 35 ? 'DISABLED' : 'ENABLED',
+      activityIds: [activity.id],
+      supplierId: supplier.id,
+      photos: [`service-${n + 1}-a.png`, `service-${n + 1}-b.png`],
+      amenities: [
+        { name: 'Parking', image: 'amenity-parking.png' },
+        { name: 'Showers', image: 'amenity-showers.png' },
+      ],
+      totalRate: Math.round((3 + rnd() * 2) * 10) / 10,
+      reviewCount: Math.floor(rnd() * 60),
+      branchIds: [branch.id],
+      split,
+      limitedOffer: n % 9 === 5,
+      excludes: ['Transport', 'Meals'],
+      schedules: [schedule],
+    });
+  }
+
+  const courseActivities = activities.filter((a) => a.categoryId === 3);
+  const courses: CourseRec[] = [];
+  for (let n = 0; n < 8; n++) {
+    const activity = courseActivities[n % courseActivities.length];
+    const supplier = supplierFor(3, n);
+    const branch = supplier.branches[n % 2];
+    const withOffer = n % 3 === 0;
+    courses.push({
+      kind: 'course',
+      id: 101 + n,
+      title: `${activity.name} – level ${1 + (n % 3)}`,
+      description: `A ${4 + n}-week ${activity.name.toLowerCase()} with certified instructors.`,
+      status: 'ENABLED',
+      activityIds: [activity.id],
+      supplierId: supplier.id,
+      photos: [`course-${101 + n}.png`],
+      amenities: [{ name: 'Certificate', image: 'amenity-certificate.png' }],
+      totalRate: Math.round((3.5 + rnd() * 1.5) * 10) / 10,
+      reviewCount: Math.floor(rnd() * 30),
+      branchIds: [branch.id],
+      prerequisites: n % 2 ? ['Able to swim 200 m'] : [],
+      languages: n % 2 ? ['English', 'Arabic'] : ['Arabic'],
+      organizations: [{ name: 'PADI', logo: 'org-padi.png' }],
+      schedules: [
+        {
+          id: scheduleId++,
+          name: 'Full course',
+          description: 'Theory and practice sessions.',
+          timeFrameDescription: 'Twice a week',
+          scheduleStartTime: dayIso(today, 7 + n),
+          scheduleEndTime: dayIso(today, 60 + n),
+          serviceUnit: 'course_description',
+          unlimitedSessions: false,
+          duration: '90',
+          numberOfSessions: 8,
+          timeFrame: 'week',
+          minBookTime: 0,
+          items: [
+            {
+              id: 1,
+              name: 'Session',
+              number: 8,
+              times: [{ startTime: '17:00', endTime: '18:30' }],
+            },
+          ],
+          prices: prices(rnd, 1500 + n * 250, withOffer, today),
+          courts: [],
+        },
+      ],
+    });
+  }
+
+  const boatSupplier = suppliers[3];
+  const boats: BoatRec[] = [];
+  const boatPorts = [3, 4, 7];
+  for (let n = 0; n < 4; n++) {
+    const city = cities[boatPorts[n % boatPorts.length] - 1];
+    const area = areas.filter((a) => a.cityId === city.id)[0];
+    const id = 201 + n;
+    const rooms = [
+      {
+        id: id * 10 + 1,
+        type: 'Double cabin',
+        description: 'Two beds, sea view.',
+        noOfGuests: 2,
+        roomsOnBoard: 6,
+        photos: [`room-${id}-1.png`],
+      },
+      {
+        id: id * 10 + 2,
+        type: 'Suite',
+        description: 'Upper deck suite.',
+        noOfGuests: 2,
+        roomsOnBoard: 2,
+        photos: [`room-${id}-2.png`],
+      },
+    ];
+    const trips = [0, 1, 2].map((t) => {
+      const depart = 10 + t * 21 + n * 3;
+      const nights = 3 + t;
+      const withOffer = t === 1;
+      return {
+        id: id * 100 + t,
+        title: ['Northern Wrecks', 'Brothers & Daedalus', 'Southern Reefs'][t],
+        description: 'Three dives a day with a dive guide.',
+        noOfDays: nights + 1,
+        noOfNights: nights,
+        departureDate: dayIso(today, depart),
+        arrivalDate: dayIso(today, depart + nights),
+        fullyBooked: t === 2 && n === 3,
+        currencyId: 2,
+        itinerary: Array.from({ length: nights + 1 }, (_, d) => ({
+          day: d,
+          description: d === 0 ? 'Boarding and check dive' : `Day ${d + 1}: reef and wreck dives`,
+        })),
+        roomsPrices: rooms.flatMap((room, r) =>
+          prices(rnd, 600 + r * 300 + t * 100, withOffer, today, 2).map((p) => ({
+            ...p,
+            roomId: room.id,
+          })),
+        ),
+        busy: { [rooms[0].id]: t, [rooms[1].id]: 0 },
+      };
+    });
+    boats.push({
+      kind: 'boat',
+      id,
+      title: ['MY Blue Horizon', 'MY Coral Queen', 'MY Red Sea Star', 'MY Deep Explorer'][n],
+      description: 'A liveaboard for up to 20 guests with a full crew.',
+      status: 'ENABLED',
+      activityIds: [activities.find((a) => a.categoryId === 4)!.id],
+      supplierId: boatSupplier.id,
+      photos: [`boat-${id}-a.png`, `boat-${id}-b.png`],
+      amenities: [{ name: 'Wi-Fi', image: 'amenity-wifi.png' }],
+      totalRate: Math.round((4 + rnd()) * 10) / 10,
+      reviewCount: Math.floor(rnd() * 40),
+      cityId: city.id,
+      areaId: area.id,
+      address: {
+        id: addressId++,
+        number: String(n + 1),
+        street: 'Marina',
+        city: city.city_name,
+        postcode: String(84511 + n),
+        lat: city.lat,
+        lng: city.lng,
+        countryId: 1,
+      },
+      length: String(32 + n * 2),
+      width: '8',
+      noOfCabins: 8 + n,
+      noOfEngines: 2,
+      noOfGuests: 18 + n * 2,
+      topSpeed: '12',
+      freshWaterMaker: '5000',
+      features: ['Air conditioning', 'Sun deck', 'Nitrox'],
+      navigationAndSafety: ['GPS', 'Life rafts', 'First aid'],
+      trips,
+      rooms,
+      equipments: [
+        {
+          id: id * 10 + 5,
+          title: 'Wetsuit',
+          description: '5 mm full suit.',
+          perDayPrice: 100,
+          foreignerPerDayPrice: 8,
+          noOfEquipments: 10,
+          currencyId: 2,
+        },
+        {
+          id: id * 10 + 6,
+          title: 'Dive computer',
+          description: 'Air and nitrox.',
+          perDayPrice: 150,
+          foreignerPerDayPrice: 12,
+          noOfEquipments: 6,
+          currencyId: 2,
+        },
+      ],
+    });
+  }
+
+  const password = seedPassword();
+  const created = dayIso(today, -200);
+  const users: UserRec[] = [
+    {
+      id: 1,
+      email: SEED_ACCOUNTS.egyptian,
+      passwordHash: seedHash(password, 'seed-salt-1'),
+      name: 'Mona Adel',
+      firstName: 'Mona',
+      lastName: 'Adel',
+      nationality: 'Egypt',
+      mobileNumber: '+201001234567',
+      gender: 'female',
+      dateOfBirth: '1992-04-18',
+      language: 'English',
+      isEmailVerified: true,
+      isMobileNumberVerified: true,
+      loginType: 'email',
+      createdAt: created,
+      timezone: 'Africa/Cairo',
+      photo: null,
+      interests: [1, 2],
+      favorites: [
+        { id: 1, kind: 'service', refId: 2 },
+        { id: 2, kind: 'boat', refId: 201 },
+        { id: 3, kind: 'city', refId: 3 },
+      ],
+      wallet: { id: 1, points: 1250, money: 125, currencyId: 1, cards: [] },
+      referralCode: 'MONA2026',
+      referredBy: null,
+      unreadNotifications: 3,
+      visits: 0,
+      deviceTokens: {},
+      location: null,
+    },
+    {
+      id: 2,
+      email: SEED_ACCOUNTS.foreign,
+      passwordHash: seedHash(password, 'seed-salt-2'),
+      name: 'James Miller',
+      firstName: 'James',
+      lastName: 'Miller',
+      nationality: 'United Kingdom',
+      mobileNumber: '+447700900123',
+      gender: 'male',
+      dateOfBirth: '1988-09-02',
+      language: 'English',
+      isEmailVerified: true,
+      isMobileNumberVerified: false,
+      loginType: 'email',
+      createdAt: created,
+      timezone: 'Europe/London',
+      photo: null,
+      interests: [4],
+      favorites: [{ id: 4, kind: 'course', refId: 101 }],
+      wallet: {
+        id: 2,
+        points: 300,
+        money: 6,
+        currencyId: 2,
+        cards: [
+          { id: 1, token: 'tok_sample', card_subtype: 'Visa', masked_pan: 'xxxx-xxxx-xxxx-4242' },
+        ],
+      },
+      referralCode: 'JAMES2026',
+      referredBy: null,
+      unreadNotifications: 0,
+      visits: 0,
+      deviceTokens: {},
+      location: null,
+    },
+  ];
+
+  return {
+    cities,
+    areas,
+    categories: CATEGORIES.map((c) => ({ ...c })),
+    activities,
+    suppliers,
+    services,
+    courses,
+    boats,
+    users,
+    countries: COUNTRIES.map(([name, code, dialCode], i) => ({ id: i + 1, name, code, dialCode })),
+    currencies: [
+      { id: 1, name: 'Egyptian pound', code: 'EGP', logo: 'flag-eg.png' },
+      { id: 2, name: 'US dollar', code: 'USD', logo: 'flag-us.png' },
+      { id: 3, name: 'Euro', code: 'EUR', logo: 'flag-eu.png' },
+    ],
+    paymentMethods: [
+      {
+        id: 1,
+        image: 'pay-card.png',
+        name: 'Credit card',
+        availability: true,
+        getWay: 'paymob',
+        nationality: 'all',
+        type: 'card',
+      },
+      {
+        id: 2,
+        image: 'pay-wallet.png',
+        name: 'Mobile wallet',
+        availability: true,
+        getWay: 'paymob',
+        nationality: 'egyptian',
+        type: 'wallet',
+      },
+      {
+        id: 3,
+        image: 'pay-cash.png',
+        name: 'Cash',
+        availability: true,
+        getWay: 'paymob',
+        nationality: 'all',
+        type: 'cash',
+      },
+      {
+        id: 4,
+        image: 'pay-stripe.png',
+        name: 'Card (international)',
+        availability: true,
+        getWay: 'stripe',
+        nationality: 'foreigner',
+        type: 'card',
+      },
+    ],
+    interests: [
+      { id: 1, name: 'Water Activities', image: 'interest-1.png' },
+      { id: 2, name: 'Sports', image: 'interest-2.png' },
+      { id: 3, name: 'Activities', image: 'interest-3.png' },
+      { id: 4, name: 'Sea Safari', image: 'interest-4.png' },
+    ],
+  };
+}

@@ -1,0 +1,17 @@
+// Builds the web export. By default the app talks to the server that serves
+// it (same origin), so one build works on any port.
+// A ".env" file or the shell's environment overrides these defaults.
+const { spawnSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
+const { join } = require('node:path');
+
+const defaults = existsSync(join(__dirname, '..', '.env'))
+  ? {}
+  : { BASE_URL: '/graphql', BACKEND_BASE: '/', STRIPE_PUBLISHABLE_KEY: 'pk_test_local' };
+const env = { ...defaults, ...process.env };
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+  stdio: 'inherit',
+  env,
+});
+process.exit(result.status ?? 1);

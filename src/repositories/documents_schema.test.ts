@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildSchema, graphql, parse, validate } from 'graphql';
+
+import { LoginUser } from '../models/login_user';
+import { printForWire } from './graphql_client';
+import { GraphQLQueries, type GraphQLRequest } from './queries';
+
+// Every document the app can send must fit the back end's schema: a typo on
+// either side fails here rather than at run time.
+const schema = buildSchema(
+  readFileSync(join(__dirname, '..', '..', 'backend', 'schema.graphql'), 'utf8'),
+);
+
+const position = { latitude: 30.0444, longitude: 31.2357 };
+const user = new LoginUser({
+  email: 'a@b.eg',
+  name: 'A',
+  password: 'secret123',
+  nationality: 'Egypt',
+  mobileNumber: '+20100',
+});
+
+/** Variables the sender adds to a bare document. */
+const senderVariables: Record<string, Record<string, unknown>> = {
+  filter: { input: { type: ['service'], offer: true, userLocation: ['30.1', '31.2'] } },
+  findService: { id: 1, from: '2026-12-01 00:00:00.000', to: '2026-12-31 00:00:00.000' },
+  findCourse: { id: 101 },
+  findBoat: { id: 201, tripId: 20100 },
+};
+
+const appDocuments: [string, GraphQLRequest][] = [
+  ['findActivitiesSearch', GraphQLQueries.findActivitiesSearch('pa')],
+  ['guestAppFilterAllQuery', GraphQLQueries.guestAppFilterAllQuery(15, 0)],
+  ['appFilterAllQuery', GraphQLQueries.appFilterAllQuery(10, 20)],
+  ['guestFindAllByCityId without position', GraphQLQueries.guestFindAllByCityId('1', 0)],
+  ['guestFindAllByCityId with position', GraphQLQueries.guestFindAllByCityId('1', 15, position)],
+  ['findAllByCityId without position', GraphQLQueries.findAllByCityId(null, 0)],
+  ['findAllByCityId with position', GraphQLQueries.findAllByCityId('2', 0, position)],
+  ['getCourseByIDQuery', GraphQLQueries.getCourseByIDQuery()],
+  ['getGuestCourseByIDQuery', GraphQLQueries.getGuestCourseByIDQuery()],
+  ['findCities', GraphQLQueries.findCities()],
+  ['userFindCities', GraphQLQueries.userFindCities(true)],
+  ['addReferralCode', GraphQLQueries.addReferralCode('MONA2026')],
+  ['getBoatByIDQuery', GraphQLQueries.getBoatByIDQuery()],
+  ['getGuestBoatByIDQuery', GraphQLQueries.getGuestBoatByIDQuery()],
+  ['getServicePaymentWaysQuery', GraphQLQueries.getServicePaymentWaysQuery('3', 'SERVICE')],
+  ['userReferralsWithEarnedPointsQuery', GraphQLQueries.userReferralsWithEarnedPointsQuery(0)],
+  ['getServiceByIDQuery', GraphQLQueries.getServiceByIDQuery()],
+  ['getGuestServiceByIDQuery', GraphQLQueries.getGuestServiceByIDQuery()],
+  ...(['serviceId', 'courseId', 'boatId', 'cityId'] as const).flatMap(
+    (key): [string, GraphQLRequest][] => [
+      [`addFavorite ${key}`, GraphQLQueries.addFavorite({ [key]: '5' })],
+      [`removeFavorite ${key}`, GraphQLQueries.removeFavorite({ [key]: 5 })],
+    ],
+  ),
+  ['addFavorite empty', GraphQLQueries.addFavorite({})],
+  ['removeFavorite empty', GraphQLQueries.removeFavorite({})],
+  ['isPhoneExist', GraphQLQueries.isPhoneExist('+20100')],
+  ['createUserQuery', GraphQLQueries.createUserQuery(user)],
+  ['verifyResetPasswordCodeQuery', GraphQLQueries.verifyResetPasswordCodeQuery('a@b.eg', '1234')],
+  ['resetPasswordQuery', GraphQLQueries.resetPasswordQuery('a@b.eg')],
+  ['confirmUpdatePasswordQuery', GraphQLQueries.confirmUpdatePasswordQuery('a', '1', 'n')],
+  ['login', GraphQLQueries.login('a@b.eg', 'secret123')],
+  ['saveUserCurrency', GraphQLQueries.saveUserCurrency('1')],
+  ['updateUserCurrency', GraphQLQueries.updateUserCurrency('2')],
+  ['getSMSQuery', GraphQLQueries.getSMSQuery('+20100')],
+  ['confirmSmsQuery', GraphQLQueries.confirmSmsQuery('+20100', '1234')],
+  ['confirmDeleteAccount', GraphQLQueries.confirmDeleteAccount('1234')],
+  ['confirmVerifyEmailQuery', GraphQLQueries.confirmVerifyEmailQuery('1234')],
+];
+
+describe('documents against the back-end schema', () => {
+  it.each(appDocuments)('%s is valid as sent', async (_name, request) => {
+    const text = printForWire(request.document);
+    expect(validate(schema, parse(text))).toEqual([]);
+
+    // Executing without resolvers coerces the variables: a wrong type fails.
+    const operationName = parse(text).definitions[0];
+    const name = 'name' in operationName ? operationName.name?.value : undefined;
+    const variables = request.variables ?? (name ? senderVariables[name] : undefined) ?? {};
+    const result = await graphql({ schema, source: text, variableValues: variables });
+    expect(result.errors ?? []).toEqual([]);
+  });
+});
