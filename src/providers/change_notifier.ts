@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -43,8 +43,6 @@ export class ChangeNotifier {
 
 /** Re-renders the calling component at every notification of `notifier`. */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  const notifierRef = useRef(notifier);
-  notifierRef.current = notifier;
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
