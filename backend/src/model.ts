@@ -219,6 +219,42 @@ export interface WalletRec {
   cards: { id: number; token: string; card_subtype: string; masked_pan: string }[];
 }
 
+/** A booked court slot, room type or equipment of a cart entry. */
+export interface CartItemRec {
+  type: 'TIME' | 'ROOM' | 'EQUIPMENT';
+  /** The court, room or equipment id. */
+  refId: number;
+  quantity: number;
+  price: number;
+  discountValue: number;
+  /** TIME items: the slot as ISO date-times. */
+  startTime?: string;
+  endTime?: string;
+}
+
+export interface CartEntryRec {
+  id: number;
+  type: 'SERVICE' | 'COURSE' | 'TRIP';
+  /** The service, course or boat. */
+  offeringId: number;
+  scheduleId: number | null;
+  tripId: number | null;
+  branchName: string;
+  priceType: 'egyptian' | 'foreigner';
+  noOfPeople: number;
+  /** As the app writes it: "yyyy-MM-dd HH:mm:ss.SSS", local time. */
+  reservationDate: string;
+  /** After discount. */
+  price: number;
+  discountValue: number;
+  adminFees: number;
+  status: string;
+  usedPoints: number;
+  usedPointsValue: number;
+  guests: { title: string; firstName: string; lastName: string }[];
+  items: CartItemRec[];
+}
+
 export interface UserRec {
   id: number;
   email: string;
@@ -246,6 +282,8 @@ export interface UserRec {
   visits: number;
   deviceTokens: Record<string, string>;
   location: { lat: string; lng: string } | null;
+  /** Entries put in the cart and not yet paid. */
+  cart?: CartEntryRec[];
 }
 
 export interface CountryRec {

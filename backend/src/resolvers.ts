@@ -1,6 +1,7 @@
 import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 
 import { hashPassword, verifyPassword, type TokenIssuer } from './auth';
+import { cartAnswer } from './cart';
 import {
   byCity,
   filterOfferings,
@@ -174,9 +175,9 @@ function walletAnswer(ctx: Context, user: UserRec) {
     payMethods: wallet.cards.map((card) => ({
       id: String(card.id),
       walletId: wallet.id,
-      saveOrderToken: true,
+      saveOrderToken: 'true',
       token: card.token,
-      merchant_id: 1,
+      merchant_id: '1',
       card_subtype: card.card_subtype,
       masked_pan: card.masked_pan,
     })),
@@ -400,6 +401,8 @@ export const resolvers = {
         paymentInfo: { status: 'PENDING', message: 'Continue on the checkout page' },
       };
     },
+
+    myCart: (_: unknown, __: Args, ctx: Context) => cartAnswer(ctx.store, member(ctx)),
 
     userReferralsWithEarnedPoints: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);

@@ -4,6 +4,7 @@ import type {
   AreaRec,
   BoatRec,
   BranchRec,
+  CartEntryRec,
   CategoryRec,
   CityRec,
   CountryRec,
@@ -264,6 +265,93 @@ function seedHash(password: string, salt: string): string {
     seedHashes.set(key, hash);
   }
   return hash;
+}
+
+/** The date of an add-to-cart as the app writes it, here in UTC. */
+function cartDate(at: number): string {
+  return new Date(at).toISOString().replace('T', ' ').slice(0, 23);
+}
+
+/**
+ * A package service for two and a trip with a cabin and equipment, priced
+ * from the offerings' own Egyptian prices (the offer price where there is one).
+ */
+function sampleCart(
+  service: ServiceRec,
+  boat: BoatRec,
+  suppliers: SupplierRec[],
+  today: number,
+): CartEntryRec[] {
+  const schedule = service.schedules[0];
+  const servicePrice = schedule.prices.find((p) => p.type === 'egyptian')!;
+  const perPerson = servicePrice.discountPrice ?? servicePrice.price;
+  const branch = suppliers.flatMap((s) => s.branches).find((b) => b.id === service.branchIds[0])!;
+
+  const trip = boat.trips[1];
+  const room = boat.rooms[0];
+  const roomPrice = trip.roomsPrices.find((p) => p.roomId === room.id && p.type === 'egyptian')!;
+  const perPlace = roomPrice.discountPrice ?? roomPrice.price;
+  const equipment = boat.equipments[0];
+  const items: CartEntryRec['items'] = [
+    {
+      type: 'ROOM',
+      refId: room.id,
+      quantity: 2,
+      price: perPlace * 2,
+      discountValue: (roomPrice.price - perPlace) * 2,
+    },
+    {
+      type: 'EQUIPMENT',
+      refId: equipment.id,
+      quantity: 2,
+      price: equipment.perDayPrice * 2 * trip.noOfDays,
+      discountValue: 0,
+    },
+  ];
+
+  return [
+    {
+      id: 501,
+      type: 'SERVICE',
+      offeringId: service.id,
+      scheduleId: schedule.id,
+      tripId: null,
+      branchName: branch.name,
+      priceType: 'egyptian',
+      noOfPeople: 2,
+      reservationDate: cartDate(today - DAY + 10 * 3600e3),
+      price: perPerson * 2,
+      discountValue: (servicePrice.price - perPerson) * 2,
+      adminFees: 15,
+      status: 'PENDING',
+      usedPoints: 250,
+      usedPointsValue: 25,
+      guests: [],
+      items: [],
+    },
+    {
+      id: 502,
+      type: 'TRIP',
+      offeringId: boat.id,
+      scheduleId: null,
+      tripId: trip.id,
+      branchName: `${boat.address.street} ${boat.address.city}`,
+      priceType: 'egyptian',
+      noOfPeople: 2,
+      reservationDate: cartDate(today - DAY + 10.5 * 3600e3),
+      price: items.reduce((sum, i) => sum + i.price, 0),
+      discountValue: items.reduce((sum, i) => sum + i.discountValue, 0),
+      adminFees: 40,
+      status: 'PENDING',
+      usedPoints: 0,
+      usedPointsValue: 0,
+      guests: [
+        { title: 'Ms.', firstName: 'Mona', lastName: 'Adel' },
+        { title: 'Mr.', firstName: 'Karim', lastName: 'Adel' },
+      ],
+      items,
+    },
+  ];
 }
 
 export function buildSeed(now = Date.now()): SeedData {
@@ -606,6 +694,7 @@ export function buildSeed(now = Date.now()): SeedData {
       visits: 0,
       deviceTokens: {},
       location: null,
+      cart: sampleCart(services[1], boats[0], suppliers, today),
     },
     {
       id: 2,
@@ -642,6 +731,7 @@ export function buildSeed(now = Date.now()): SeedData {
       visits: 0,
       deviceTokens: {},
       location: null,
+      cart: [],
     },
   ];
 

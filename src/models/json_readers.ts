@@ -63,3 +63,12 @@ export function optRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) 
     return read(element);
   });
 }
+
+/** A whole number; a fractional number fails like a value of another type. */
+export function optInt(json: JsonMap, key: string): number | null {
+  const value = optNumber(json, key);
+  if (value !== null && !Number.isInteger(value)) {
+    throw new JsonFormatError(key, 'a whole number', value);
+  }
+  return value;
+}

@@ -6,6 +6,12 @@ import { buildSchema, graphql, parse, validate } from 'graphql';
 import { LoginUser } from '../models/login_user';
 import { printForWire } from './graphql_client';
 import { GraphQLQueries, type GraphQLRequest } from './queries';
+import { settingsDocuments } from './app_settings_repo';
+import { paymentMethodDocuments } from './payment_methods_repo';
+import { getMyCartQuery } from './reservation_repo';
+import { notificationCounterDocuments } from './user_notifications_repo';
+import { userDocuments } from './user_repo';
+import { SavePaymentInput } from '../models/save_payment_input';
 
 // Every document the app can send must fit the back end's schema: a typo on
 // either side fails here rather than at run time.
@@ -69,6 +75,62 @@ const appDocuments: [string, GraphQLRequest][] = [
   ['confirmSmsQuery', GraphQLQueries.confirmSmsQuery('+20100', '1234')],
   ['confirmDeleteAccount', GraphQLQueries.confirmDeleteAccount('1234')],
   ['confirmVerifyEmailQuery', GraphQLQueries.confirmVerifyEmailQuery('1234')],
+  ['getMyCart', getMyCartQuery],
+  ['getSelf', { document: userDocuments.GET_SELF }],
+  ['getInterests', { document: userDocuments.GET_INTERESTS }],
+  ['wallet', { document: userDocuments.WALLET }],
+  [
+    'updateUserLocation',
+    {
+      document: userDocuments.UPDATE_USER_LOCATION,
+      variables: { input: { lat: '30.0', lng: '31.2357' } },
+    },
+  ],
+  [
+    'updateUserContactName',
+    {
+      document: userDocuments.UPDATE_USER_CONTACT_NAME,
+      variables: { firstName: 'Mona', lastName: 'Adel' },
+    },
+  ],
+  [
+    'updateUser',
+    {
+      document: userDocuments.UPDATE_USER,
+      variables: {
+        input: { name: 'Mona', timezone: 'Africa/Cairo', gender: 'female', email: 'm@x.eg' },
+      },
+    },
+  ],
+  ['visit', { document: settingsDocuments.VISIT }],
+  [
+    'addDeviceToken',
+    { document: settingsDocuments.ADD_DEVICE_TOKEN, variables: { deviceId: 'd', fcmToken: 'f' } },
+  ],
+  [
+    'deleteDeviceToken',
+    { document: settingsDocuments.DELETE_DEVICE_TOKEN, variables: { deviceId: 'd' } },
+  ],
+  ['findCurrencies', { document: settingsDocuments.FIND_CURRENCIES }],
+  ['findPaymentWays', { document: settingsDocuments.FIND_PAYMENT_WAYS }],
+  ['notificationCounter', { document: notificationCounterDocuments.NOTIFICATION_COUNTER }],
+  [
+    'clearNotificationCounter',
+    { document: notificationCounterDocuments.CLEAR_NOTIFICATION_COUNTER },
+  ],
+  [
+    'savePayment',
+    {
+      document: paymentMethodDocuments.SAVE_PAYMENT,
+      variables: {
+        input: new SavePaymentInput({
+          walletId: '3',
+          reservationId: [1, 2],
+          usePoints: true,
+        }).parseModel(),
+      },
+    },
+  ],
 ];
 
 describe('documents against the back-end schema', () => {

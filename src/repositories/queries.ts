@@ -1,6 +1,7 @@
 import type { LoginUser } from '../models/login_user';
 import type { Position } from '../utils/globals';
 import { deviceTimeZoneName } from '../utils/time_zone';
+import { decimalText } from '../utils/utils';
 import type { Variables } from './graphql_client';
 
 /** A document and the variables made from the sender's values. */
@@ -137,7 +138,7 @@ function byCityRequest(
     document: `query ($id: Float!, $lat: String!, $lng: String!) {
   ${root}(id: $id, limit: 15, offset: ${int(offset)}, userLocation: {location: [$lat, $lng]})
 }`,
-    variables: { id, lat: String(position.latitude), lng: String(position.longitude) },
+    variables: { id, lat: decimalText(position.latitude), lng: decimalText(position.longitude) },
   };
 }
 

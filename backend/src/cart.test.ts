@@ -1,0 +1,105 @@
+import { SEED_ACCOUNTS, seedPassword } from './seed';
+import { startBackend, type RunningBackend } from './server';
+
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ jwtSecret: 'test-secret' });
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => backend.store.reset());
+
+interface Answer {
+  data?: Record<string, any> | null;
+  errors?: { message: string }[];
+}
+
+async function gql(
+  query: string,
+  token?: string,
+  variables: Record<string, unknown> = {},
+): Promise<Answer> {
+  const response = await fetch(backend.graphqlUrl, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: token === undefined ? '' : `Bearer ${token}`,
+    },
+    body: JSON.stringify({ operationName: null, variables, query }),
+  });
+  return (await response.json()) as Answer;
+}
+
+async function signIn(email: string): Promise<string> {
+  const answer = await gql(
+    'query ($email: String!, $password: String!) { login(input: {email: $email, password: $password}) { jwtToken } }',
+    undefined,
+    { email, password: seedPassword() },
+  );
+  return answer.data?.login.jwtToken;
+}
+
+const CART = `{
+  myCart {
+    id type noOfPeople price discountValue adminFees adminTotal
+    aplicaplePointUse { usedPoints usedPointsValue }
+    guests { title firstName }
+    reservationItems {
+      type price discountValue quantity
+      rooms { room_name room_price room_id }
+      equipment { name itemId bootEquipment { title } }
+    }
+    trip { id minimumPrice boat { id provider { company { contactDetails { email } } } rooms { photos { azureBlobName } } } }
+    schedule { id serviceUnitName prices { type } service { id photos { azureBlobName } } course { id } }
+  }
+}`;
+
+describe('myCart', () => {
+  it('answers the first member a service entry with a schedule and a trip entry with rooms', async () => {
+    const answer = await gql(CART, await signIn(SEED_ACCOUNTS.egyptian));
+    expect(answer.errors).toBeUndefined();
+    const [service, trip] = answer.data?.myCart;
+
+    expect(service).toMatchObject({ id: '501', type: 'SERVICE', noOfPeople: 2, trip: null });
+    expect(service.reservationItems).toEqual([]);
+    expect(service.schedule).toMatchObject({ id: '2', service: { id: '2' }, course: null });
+    expect(service.schedule.service.photos.length).toBeGreaterThan(0);
+    expect(service.adminTotal).toBe(service.price + service.adminFees);
+
+    expect(trip).toMatchObject({ id: '502', type: 'TRIP', schedule: null, trip: { id: '20101' } });
+    expect(Number.isInteger(trip.trip.minimumPrice)).toBe(true);
+    expect(trip.trip.boat.provider.company.contactDetails.email).toMatch(/@/);
+    expect(trip.trip.boat.rooms[0].photos[0].azureBlobName).toBe('room-201-1.png');
+    expect(trip.guests).toHaveLength(2);
+    const [room, equipment] = trip.reservationItems;
+    expect(room).toMatchObject({ type: 'ROOM', quantity: 2, rooms: { room_name: 'Double cabin' } });
+    expect(equipment).toMatchObject({ type: 'EQUIPMENT', equipment: { name: 'Wetsuit' } });
+    // The entry's figures are the sums of its items.
+    expect(trip.price).toBe(room.price + equipment.price);
+    expect(trip.discountValue).toBe(room.discountValue + equipment.discountValue);
+  });
+
+  it('answers the second member an empty cart', async () => {
+    const answer = await gql(CART, await signIn(SEED_ACCOUNTS.foreign));
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data?.myCart).toEqual([]);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a forged token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.bad'],
+  ])('refuses a guest with %s', async (_case, token) => {
+    const answer = await gql(CART, token);
+    expect(answer.data?.myCart).toBeNull();
+    expect(answer.errors?.[0].message).toBe('Unauthorized');
+  });
+
+  it('leaves out an entry whose offering is gone', async () => {
+    const user = backend.store.user(1)!;
+    backend.store.data.boats = backend.store.data.boats.filter((b) => b.id !== 201);
+    const answer = await gql(CART, backend.tokens.sign(user.id));
+    expect(answer.data?.myCart.map((e: { id: string }) => e.id)).toEqual(['501']);
+  });
+});

@@ -1,0 +1,52 @@
+import type { CartService, CartTrip } from './myCart_model';
+import type { ReviewsRate } from './service_details_model';
+
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`The entry has no ${what}`);
+  return value;
+}
+
+/** What a cart card shows of an entry, whatever its kind. */
+export class UnifiedCartItem {
+  constructor(
+    readonly title: string | null,
+    readonly providerName: string,
+    readonly refundPolicy: string,
+    readonly image: string,
+    readonly description: string | null,
+    readonly isFavorite: boolean,
+    readonly reviews: ReviewsRate | null,
+  ) {}
+
+  /** From the service or the course of a schedule; it must have a supplier and a photo. */
+  static fromCourse(service: CartService): UnifiedCartItem {
+    const provider = required(service.provider, 'provider');
+    const photo = required(required(service.photos, 'photos')[0], 'photo');
+    return new UnifiedCartItem(
+      service.title,
+      provider.name,
+      provider.refundPolicy,
+      photo.azureBlobName,
+      service.description,
+      service.isFavorite,
+      service.reviews,
+    );
+  }
+
+  /** From the trip's boat; the picture is the first photo of its first room. */
+  static fromTrip(trip: CartTrip): UnifiedCartItem {
+    const boat = required(trip.boat, 'boat');
+    const provider = required(boat.provider, 'boat provider');
+    const room = required(required(boat.rooms, 'rooms')[0], 'room');
+    const photo = required(room.photos[0], 'room photo');
+    return new UnifiedCartItem(
+      trip.title,
+      provider.name,
+      provider.refundPolicy,
+      photo.azureBlobName,
+      trip.description,
+      boat.isFavorite,
+      boat.reviews,
+    );
+  }
+}

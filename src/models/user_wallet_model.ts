@@ -1,0 +1,43 @@
+import { CurrencyModel } from './currency_model';
+import {
+  isJsonMap,
+  JsonFormatError,
+  optList,
+  optMap,
+  optString,
+  type JsonMap,
+} from './json_readers';
+import { PaymentMethods } from './payment_methods';
+
+/** The member's wallet: points, their worth, the account currency and saved cards. */
+export class UserWalletModel {
+  id: string | null = null;
+  points: unknown = null;
+  money: unknown = 0;
+  currency: CurrencyModel | null = null;
+  payMethods: PaymentMethods[] | null = null;
+
+  static fromJson(json: JsonMap): UserWalletModel {
+    const wallet = new UserWalletModel();
+    wallet.id = optString(json, 'id');
+    wallet.points = json.points ?? null;
+    wallet.money = json.money ?? 0;
+    const currency = optMap(json, 'currency');
+    wallet.currency = currency ? CurrencyModel.fromJson(currency) : null;
+    const cards = optList(json, 'payMethods');
+    if (cards) {
+      wallet.payMethods = cards
+        .map((card, i) => {
+          if (!isJsonMap(card)) throw new JsonFormatError(`payMethods[${i}]`, 'an object', card);
+          return PaymentMethods.fromJson(card);
+        })
+        .filter((card) => card.masked_pan !== null && card.masked_pan !== '');
+    }
+    return wallet;
+  }
+
+  /** Clears the choice of every saved card. */
+  resetSelectedPaymentMethod(): void {
+    for (const card of this.payMethods ?? []) card.selected = false;
+  }
+}

@@ -1,0 +1,5 @@
+export const fakeFirebaseAuth = { signOuts: 0 };
+
+export async function signOutFirebase(): Promise<void> {
+  fakeFirebaseAuth.signOuts++;
+}

@@ -1,0 +1,239 @@
+import { CurrencyModel } from '../models/currency_model';
+import { resetSelectListForTests, selectList } from '../models/select_interest_model';
+import { fakeFirebaseAuth } from '../platform/__fakes__/firebase_auth';
+import { SEED_ACCOUNTS, seedPassword } from '../../backend/src/seed';
+import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { answerJson, startRecordingServer } from '../test_support/graphql_server';
+import { AppConstants } from '../utils/app_constants';
+import { currentUser, setCurrentUser } from '../utils/globals';
+import { BoxReaders, HiveBoxes, HiveHelper, HiveKeys } from '../utils/hive_helper';
+import { AuthProvider } from './auth_provider';
+import { CartProvider } from './cart_provider';
+import { PhoneNumberVerificationNotifier } from './phone_number_verification_provider';
+import { RootHolders } from './root_holders';
+import { setMountedRootScope } from './root_registry';
+
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.store.reset();
+  AppConstants.baseUrl = backend.graphqlUrl;
+  setCurrentUser(null);
+  resetSelectListForTests();
+});
+
+async function tokenOf(email: string): Promise<string> {
+  const response = await fetch(backend.graphqlUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      query:
+        'query ($e: String!, $p: String!) { login(input: {email: $e, password: $p}) { jwtToken } }',
+      variables: { e: email, p: seedPassword() },
+    }),
+  });
+  return (await response.json()).data.login.jwtToken;
+}
+
+async function savedToken(): Promise<string | null> {
+  return BoxReaders.token(await HiveHelper.openBox(HiveBoxes.auth));
+}
+
+function counting(holder: AuthProvider) {
+  const seen = { count: 0 };
+  holder.addListener(() => seen.count++);
+  return seen;
+}
+
+describe('updateUserInfo', () => {
+  it('signs in: user, token, wallet currency, interests and the device registration', async () => {
+    const token = await tokenOf(SEED_ACCOUNTS.foreign);
+    const auth = new AuthProvider();
+    await auth.updateUserInfo(token);
+
+    expect(auth.user?.name).toBe('James Miller');
+    expect(auth.user?.jwtToken).toBe(token);
+    expect(currentUser).toBe(auth.user);
+    expect(await savedToken()).toBe(token);
+    expect(auth.currency.code).toBe('USD');
+    expect(auth.wallet?.payMethods).toHaveLength(1);
+    expect(auth.interestIds).toEqual(['4']);
+    // The device registration runs on in the background.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(backend.store.user(2)?.deviceTokens).toEqual({ 'test-device': 'fcm-test-token' });
+  });
+
+  it('stores no token and keeps no user when no user comes back', async () => {
+    const auth = new AuthProvider();
+    await auth.updateUserInfo('expired-token');
+    expect(auth.user).toBeNull();
+    expect(currentUser).toBeNull();
+    expect(await savedToken()).toBeNull();
+    expect(auth.currency.code).toBe('EGP');
+    expect(auth.interestIds).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  it('clears the session, the wallet and the photo, and reloads the cart', async () => {
+    const holders = new RootHolders();
+    setMountedRootScope(holders);
+    const auth = holders.read(AuthProvider);
+    const cart = holders.read(CartProvider);
+    const reload = jest.spyOn(cart, 'getCartData');
+    const token = await tokenOf(SEED_ACCOUNTS.egyptian);
+    await auth.updateUserInfo(token);
+    auth.setTempProfileImg({ uri: 'file:///cache/me.jpg', name: 'me.jpg' });
+    expect(auth.wallet).not.toBeNull();
+    const seen = counting(auth);
+
+    await auth.logout();
+
+    expect(seen.count).toBe(1);
+    expect(auth.user).toBeNull();
+    expect(currentUser).toBeNull();
+    const box = await HiveHelper.openBox(HiveBoxes.auth);
+    expect(box.containsKey(HiveKeys.token)).toBe(true);
+    expect(BoxReaders.token(box)).toBeNull();
+    const interests = await HiveHelper.openBox(HiveBoxes.userPreference);
+    expect(BoxReaders.userInterests(interests)).toEqual([]);
+    expect(auth.interestIds).toEqual([]);
+    expect(auth.currency.code).toBe('EGP');
+    expect(auth.wallet).toBeNull();
+    expect(auth.tempProfileImage).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(fakeFirebaseAuth.signOuts).toBe(1);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(backend.store.user(1)?.deviceTokens).toEqual({});
+    holders.dispose();
+    setMountedRootScope(null);
+  });
+
+  it('without a saved token sends no device-token deletion', async () => {
+    const recorder = await startRecordingServer((_r, res) => answerJson(res, { data: {} }));
+    AppConstants.baseUrl = recorder.url;
+    const auth = new AuthProvider();
+    await auth.logout();
+    await new Promise((done) => setTimeout(done, 50));
+    await recorder.close();
+    expect(recorder.requests.filter((r) => r.json.query.includes('deleteDeviceToken'))).toEqual([]);
+    expect(auth.user).toBeNull();
+  });
+});
+
+describe('the account currency', () => {
+  it('creates the wallet when there is none, then loads it', async () => {
+    const token = await tokenOf(SEED_ACCOUNTS.egyptian);
+    await saveToken(token);
+    backend.store.user(1)!.wallet = null;
+    const auth = new AuthProvider();
+    const flags: boolean[] = [];
+    auth.addListener(() => flags.push(auth.isSavingCurrency));
+
+    await auth.saveUserCurrency(new CurrencyModel({ id: '3' }), token);
+
+    expect(flags).toEqual([true, false, false]);
+    expect(backend.store.user(1)?.wallet?.currencyId).toBe(3);
+    expect(auth.currency.code).toBe('EUR');
+  });
+
+  it('changes the currency of an existing wallet', async () => {
+    const token = await tokenOf(SEED_ACCOUNTS.egyptian);
+    await saveToken(token);
+    const auth = new AuthProvider();
+    await auth.getUserWallet(token);
+    const walletId = backend.store.user(1)?.wallet?.id;
+
+    await auth.saveUserCurrency(new CurrencyModel({ id: '2' }), token);
+
+    expect(backend.store.user(1)?.wallet?.id).toBe(walletId);
+    expect(auth.currency.code).toBe('USD');
+    expect(auth.isSavingCurrency).toBe(false);
+  });
+
+  it('sends "0" for a currency without id and clears the flag when refused', async () => {
+    const recorder = await startRecordingServer((_r, res) =>
+      answerJson(res, { data: null, errors: [{ message: 'Unknown currency' }] }),
+    );
+    AppConstants.baseUrl = recorder.url;
+    const auth = new AuthProvider();
+    await auth.saveUserCurrency(new CurrencyModel(), 'tok');
+    await recorder.close();
+    expect(recorder.requests[0].json.variables).toEqual({ currencyId: 0 });
+    expect(recorder.requests[0].json.query).toContain('createWallet');
+    expect(recorder.requests).toHaveLength(1);
+    expect(auth.isSavingCurrency).toBe(false);
+  });
+
+  it('clears the refresh flags even when the wallet cannot be read', async () => {
+    const recorder = await startRecordingServer((_r, res) =>
+      answerJson(res, { data: { wallet: { id: 7 } } }),
+    );
+    AppConstants.baseUrl = recorder.url;
+    const auth = new AuthProvider();
+    await expect(auth.refreshUserWallet('tok')).rejects.toThrow();
+    await recorder.close();
+    expect(auth.isRefreshingWallet).toBe(false);
+  });
+});
+
+describe('interests', () => {
+  it('marks the saved interests and leaves earlier marks in place', async () => {
+    selectList()[0].isSelect = true;
+    const box = await HiveHelper.openBox(HiveBoxes.userPreference);
+    await box.put(HiveKeys.userInterests, ['2', '4', '9']);
+    await HiveHelper.closeBox(box);
+    const auth = new AuthProvider();
+    const seen = counting(auth);
+
+    await auth.getUserInterestsCategories();
+
+    expect(auth.interestIds).toEqual(['2', '4']);
+    expect(selectList().map((e) => e.isSelect)).toEqual([true, true, false, true]);
+    expect(seen.count).toBe(1);
+  });
+});
+
+describe('the contact name', () => {
+  it('refreshes the user and keeps the signed-in user when the refresh fails', async () => {
+    const token = await tokenOf(SEED_ACCOUNTS.egyptian);
+    const auth = new AuthProvider();
+    await auth.updateUserInfo(token);
+
+    expect(await auth.updateUserFirstAndLastName('Mona', 'Samir')).toBe('SUCCESS');
+    expect(auth.user?.lastName).toBe('Samir');
+    expect(auth.user?.jwtToken).toBe(token);
+    expect(currentUser).toBe(auth.user);
+
+    const before = auth.user;
+    await saveToken('no-longer-valid');
+    expect(await auth.updateUserFirstAndLastName('x', 'y')).toBe('Unauthorized');
+    expect(auth.user).toBe(before);
+  });
+});
+
+describe('the phone notice holder', () => {
+  it('follows sign-in and sign-out', async () => {
+    const holders = new RootHolders();
+    setMountedRootScope(holders);
+    const phone = holders.read(PhoneNumberVerificationNotifier);
+    expect(phone.user).toBeNull();
+
+    const auth = holders.read(AuthProvider);
+    await auth.updateUserInfo(await tokenOf(SEED_ACCOUNTS.foreign));
+    expect(phone.user).toBe(auth.user);
+    expect(phone.mobileNumber).toBe('+447700900123');
+
+    await auth.logout();
+    expect(phone.user).toBeNull();
+    expect(phone.mobileNumber).toBeNull();
+    expect(holders.read(PhoneNumberVerificationNotifier)).toBe(phone);
+    holders.dispose();
+    setMountedRootScope(null);
+  });
+});

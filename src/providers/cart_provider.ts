@@ -1,0 +1,72 @@
+import type { MyCart } from '../models/myCart_model';
+import { getMyCartData } from '../repositories/reservation_repo';
+import { parseStringToInt } from '../utils/utils';
+import { DisposableProvider } from './base_disposable';
+
+/** The member's cart, its totals and the choice to pay partly with points. */
+export class CartProvider extends DisposableProvider {
+  cartList: MyCart[] = [];
+  isLoading = false;
+  isAdded = false;
+  private _usePoints = false;
+  private _totalValue = 0;
+  totalDiscount = 0;
+
+  get usePoints(): boolean {
+    return this._usePoints;
+  }
+
+  set usePoints(value: boolean) {
+    this._usePoints = value;
+    this.notifyListeners();
+  }
+
+  /** The sum of the entries' prices before discount. */
+  get totalValue(): number {
+    return this._totalValue;
+  }
+
+  set totalValue(value: number) {
+    this._totalValue = value;
+    this.notifyListeners();
+  }
+
+  async getCartData(): Promise<void> {
+    try {
+      this.isLoading = true;
+      this.notifyListeners();
+      this.cartList = await getMyCartData();
+      this.calculateTotalPrice();
+      this.calculateTotalDiscount();
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch {
+      this.isLoading = false;
+      this.cartList = [];
+      this.notifyListeners();
+    }
+  }
+
+  /** An empty cart keeps the totals of the last non-empty one. */
+  calculateTotalPrice(): void {
+    if (this.cartList.length === 0) return;
+    this.totalValue = this.cartList.reduce((sum, entry) => sum + entry.priceBeforeDiscount, 0);
+  }
+
+  /** An empty cart keeps the totals of the last non-empty one. */
+  calculateTotalDiscount(): void {
+    if (this.cartList.length === 0) return;
+    this.totalDiscount = this.cartList.reduce((sum, entry) => sum + entry.discountValue, 0);
+  }
+
+  /** The entries' ids for the payment request; an id that is no integer gives 0. */
+  getCartIds(): number[] {
+    return this.cartList.map((entry) => parseStringToInt(entry.id));
+  }
+
+  disposeValues(): void {
+    this.isLoading = false;
+    this.isAdded = false;
+    this.usePoints = false;
+  }
+}

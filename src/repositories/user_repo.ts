@@ -1,0 +1,212 @@
+import { LoginUser } from '../models/login_user';
+import { UserWalletResponse } from '../models/response/user_wallet_response';
+import type { UserWalletModel } from '../models/user_wallet_model';
+import { isJsonMap, type JsonMap } from '../models/json_readers';
+import { userCurrentPosition } from '../utils/globals';
+import { deviceTimeZoneName } from '../utils/time_zone';
+import { showAppMessage } from '../utils/ui_utils';
+import { decimalText } from '../utils/utils';
+import { AppBackendConfiguration } from './app_backend_configuration';
+import { GraphQLQueries } from './queries';
+
+const GET_SELF = `query {
+  getSelf {
+    id name createdAt updatedAt type lastLogin status email isEmailVerified
+    isMobileNumberVerified language nationality loginType
+    userDetails { dateOfBirth gender emergencyNumber photo firstName lastName }
+  }
+}`;
+
+const GET_INTERESTS = `query {
+  getInterests { id name image }
+}`;
+
+const WALLET = `query wallet {
+  wallet {
+    id points money
+    payMethods { id walletId saveOrderToken token merchant_id card_subtype masked_pan }
+    currency { id name code logo }
+  }
+}`;
+
+const UPDATE_USER_LOCATION = `query updateUserLocation($input: updateUserCityInput!) {
+  updateUserLocation(input: $input)
+}`;
+
+const UPDATE_USER_CONTACT_NAME = `query updateUser($firstName: String!, $lastName: String!) {
+  updateUserContactName(firstName: $firstName, lastName: $lastName)
+}`;
+
+const UPDATE_USER = `mutation Mutation($input: UpdateUserInput!) {
+  updateUser(input: $input) { id }
+}`;
+
+export const userDocuments = {
+  GET_SELF,
+  GET_INTERESTS,
+  WALLET,
+  UPDATE_USER_LOCATION,
+  UPDATE_USER_CONTACT_NAME,
+  UPDATE_USER,
+};
+
+function hasToken(token: string | null | undefined): token is string {
+  return token !== null && token !== undefined && token !== '';
+}
+
+/** The user of the token, or none on any failure. */
+export async function getUserDetails(token: string | null): Promise<LoginUser | null> {
+  try {
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: GET_SELF,
+    });
+    const self = result.data?.getSelf;
+    return isJsonMap(self) ? LoginUser.fromJson(self) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The same request, as the background refresh after a name change runs it. */
+export function getUserDetailsIsolated(token: string | null): Promise<LoginUser | null> {
+  return getUserDetails(token);
+}
+
+/**
+ * The signed-in user fetched again. It goes to the configured endpoint like
+ * every other request (the worker of old started from the fixed root).
+ */
+export async function launchIsolateOnUpdateUser(): Promise<LoginUser | null> {
+  const token = await AppBackendConfiguration.getSavedUserToken();
+  if (!hasToken(token)) return null;
+  return getUserDetailsIsolated(token);
+}
+
+/** "SUCCESS", the first GraphQL error's message, or "FAILED". */
+export async function updateFirstAndLastName(firstName: string, lastName: string): Promise<string> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    if (!hasToken(token)) return 'FAILED';
+    const result = await AppBackendConfiguration.clientToQuery({ token }).query({
+      document: UPDATE_USER_CONTACT_NAME,
+      variables: { firstName, lastName },
+    });
+    if (!result.exception) return 'SUCCESS';
+    return result.exception.graphqlErrors[0]?.message ?? 'FAILED';
+  } catch {
+    return 'FAILED';
+  }
+}
+
+function text(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+/** Saves the profile given in the form of `LoginUser.toJson`. */
+export async function updateUser(
+  user: JsonMap,
+  { emailUpdate = false }: { emailUpdate?: boolean } = {},
+): Promise<boolean | null> {
+  try {
+    const input: JsonMap = {
+      name: text(user.name ?? user.userName),
+      timezone: deviceTimeZoneName(),
+      nationality: text(user.nationality),
+      emergencyNumber: text(user.emergencyNumber),
+      mobileNumber: text(user.mobileNumber),
+      language: text(user.language),
+    };
+    if (user.gender !== null && user.gender !== undefined) input.gender = text(user.gender);
+    const dateOfBirth = text(user.dateOfBirth);
+    if (dateOfBirth) input.dateOfBirth = dateOfBirth;
+    if (emailUpdate) input.email = text(user.email);
+
+    const token = text(user.jwtToken);
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: UPDATE_USER,
+      variables: { input },
+    });
+    if (!result.data) return null;
+    return Object.keys(result.data).length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The ids of the user's interests, in order; empty on any failure. */
+export async function getUserInterests(token: string | null): Promise<string[]> {
+  try {
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: GET_INTERESTS,
+    });
+    const list = result.data?.getInterests;
+    if (!Array.isArray(list)) return [];
+    return list
+      .filter(
+        (entry): entry is JsonMap =>
+          isJsonMap(entry) && entry.id !== null && entry.id !== undefined,
+      )
+      .map((entry) => String(entry.id));
+  } catch {
+    return [];
+  }
+}
+
+/** The wallet, or none without data; a wallet that cannot be read throws. */
+export async function getUserWalletResponse(
+  token?: string | null,
+): Promise<UserWalletModel | null> {
+  const used = token ?? (await AppBackendConfiguration.getSavedUserToken());
+  const result = await AppBackendConfiguration.clientToQuery({ token: used }).query({
+    document: WALLET,
+  });
+  if (!result.data) return null;
+  return UserWalletResponse.fromJson(result.data).wallet;
+}
+
+/**
+ * Sends the device position. None without a signed-in token or a known
+ * position (nothing is sent); true, the first GraphQL error, or false.
+ */
+export async function updateUserLocationRequest(): Promise<boolean | string | null> {
+  const token = await AppBackendConfiguration.getSavedUserToken();
+  const position = userCurrentPosition;
+  if (!hasToken(token) || !position) return null;
+  try {
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: UPDATE_USER_LOCATION,
+      variables: {
+        input: { lat: decimalText(position.latitude), lng: decimalText(position.longitude) },
+      },
+    });
+    if (!result.exception) return true;
+    const first = result.exception.graphqlErrors[0];
+    if (!first) return false;
+    showAppMessage(`updateUserLocationResponse: exception is  ${first.message} `);
+    return first.message;
+  } catch {
+    return false;
+  }
+}
+
+async function currencyRequest(request: {
+  document: string;
+  variables?: Record<string, unknown>;
+}): Promise<boolean> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate(request);
+    return result.data !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** Creates the wallet in that currency. */
+export function saveUserCurrencyRequest(currencyId: string): Promise<boolean> {
+  return currencyRequest(GraphQLQueries.saveUserCurrency(currencyId));
+}
+
+export function updateUserCurrencyRequest(currencyId: string): Promise<boolean> {
+  return currencyRequest(GraphQLQueries.updateUserCurrency(currencyId));
+}
