@@ -1,5 +1,6 @@
 import { SEED_ACCOUNTS, seedPassword } from './seed';
 import { startBackend, type RunningBackend } from './server';
+import { gqlAt, LOGIN, signInAt } from './test_client';
 
 let backend: RunningBackend;
 
@@ -11,30 +12,12 @@ afterAll(() => backend.close());
 
 beforeEach(() => backend.store.reset());
 
-interface Answer {
-  data?: Record<string, any> | null;
-  errors?: { message: string }[];
+function gql(query: string, variables: Record<string, unknown> = {}, token?: string) {
+  return gqlAt(backend.graphqlUrl, query, variables, token);
 }
 
-async function gql(query: string, variables: Record<string, unknown> = {}, token?: string) {
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: token === undefined ? '' : `Bearer ${token}`,
-    },
-    body: JSON.stringify({ operationName: null, variables, query }),
-  });
-  return (await response.json()) as Answer;
-}
-
-const LOGIN = `query ($email: String!, $password: String!) {
-  login(input: {email: $email, password: $password}) { id email jwtToken }
-}`;
-
-async function signIn(email: string = SEED_ACCOUNTS.egyptian): Promise<string> {
-  const answer = await gql(LOGIN, { email, password: seedPassword() });
-  return answer.data?.login.jwtToken;
+function signIn(email: string = SEED_ACCOUNTS.egyptian): Promise<string> {
+  return signInAt(backend.graphqlUrl, email);
 }
 
 const FILTER = `query filter($input: appFilterInput) {

@@ -1,5 +1,6 @@
-import { SEED_ACCOUNTS, seedPassword } from './seed';
+import { SEED_ACCOUNTS } from './seed';
 import { startBackend, type RunningBackend } from './server';
+import { gqlAt, signInAt } from './test_client';
 
 let backend: RunningBackend;
 
@@ -11,34 +12,12 @@ afterAll(() => backend.close());
 
 beforeEach(() => backend.store.reset());
 
-interface Answer {
-  data?: Record<string, any> | null;
-  errors?: { message: string }[];
+function gql(query: string, token?: string, variables: Record<string, unknown> = {}) {
+  return gqlAt(backend.graphqlUrl, query, variables, token);
 }
 
-async function gql(
-  query: string,
-  token?: string,
-  variables: Record<string, unknown> = {},
-): Promise<Answer> {
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: token === undefined ? '' : `Bearer ${token}`,
-    },
-    body: JSON.stringify({ operationName: null, variables, query }),
-  });
-  return (await response.json()) as Answer;
-}
-
-async function signIn(email: string): Promise<string> {
-  const answer = await gql(
-    'query ($email: String!, $password: String!) { login(input: {email: $email, password: $password}) { jwtToken } }',
-    undefined,
-    { email, password: seedPassword() },
-  );
-  return answer.data?.login.jwtToken;
+function signIn(email: string): Promise<string> {
+  return signInAt(backend.graphqlUrl, email);
 }
 
 const CART = `{

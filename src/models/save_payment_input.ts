@@ -25,12 +25,7 @@ export class SavePaymentInput {
 
   /** The request's input, with the signed-in user's details as defaults. */
   parseModel(): JsonMap {
-    const json: JsonMap = {};
-    if (filled(this.walletId)) json.walletId = parseStringToInt(this.walletId);
-    if (this.reservationId && this.reservationId.length > 0)
-      json.reservationId = [...this.reservationId];
-    if (filled(this.cardId)) json.cardId = parseStringToInt(this.cardId);
-    if (this.usePoints !== null) json.usePoints = this.usePoints;
+    const json = this.conditionalKeys();
     json.paymentType = this.paymentType ?? PaymentMethodsTypes.card;
     json.first_name = this.firstName ?? currentUser?.name ?? null;
     json.last_name = this.lastName ?? '!';
@@ -41,17 +36,24 @@ export class SavePaymentInput {
 
   /** The same keys without defaults. */
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (filled(this.walletId)) json.walletId = parseStringToInt(this.walletId);
-    if (this.reservationId && this.reservationId.length > 0)
-      json.reservationId = [...this.reservationId];
-    if (filled(this.cardId)) json.cardId = parseStringToInt(this.cardId);
-    if (this.usePoints !== null) json.usePoints = this.usePoints;
+    const json = this.conditionalKeys();
     json.paymentType = this.paymentType;
     json.first_name = this.firstName;
     json.last_name = this.lastName;
     json.email = this.email;
     json.phone_number = this.phoneNumber;
+    return json;
+  }
+
+  /** The keys sent only when set, in their order. */
+  private conditionalKeys(): JsonMap {
+    const json: JsonMap = {};
+    if (filled(this.walletId)) json.walletId = parseStringToInt(this.walletId);
+    if (this.reservationId && this.reservationId.length > 0) {
+      json.reservationId = [...this.reservationId];
+    }
+    if (filled(this.cardId)) json.cardId = parseStringToInt(this.cardId);
+    if (this.usePoints !== null) json.usePoints = this.usePoints;
     return json;
   }
 }

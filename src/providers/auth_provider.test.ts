@@ -1,7 +1,8 @@
 import { CurrencyModel } from '../models/currency_model';
 import { resetSelectListForTests, selectList } from '../models/select_interest_model';
 import { fakeFirebaseAuth } from '../platform/__fakes__/firebase_auth';
-import { SEED_ACCOUNTS, seedPassword } from '../../backend/src/seed';
+import { SEED_ACCOUNTS } from '../../backend/src/seed';
+import { signInAt } from '../../backend/src/test_client';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
 import { answerJson, startRecordingServer } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
@@ -27,17 +28,8 @@ beforeEach(() => {
   resetSelectListForTests();
 });
 
-async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(backend.graphqlUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      query:
-        'query ($e: String!, $p: String!) { login(input: {email: $e, password: $p}) { jwtToken } }',
-      variables: { e: email, p: seedPassword() },
-    }),
-  });
-  return (await response.json()).data.login.jwtToken;
+function tokenOf(email: string): Promise<string> {
+  return signInAt(backend.graphqlUrl, email);
 }
 
 async function savedToken(): Promise<string | null> {
