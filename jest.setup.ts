@@ -1,29 +1,37 @@
 // Every platform module is replaced by its in-memory fake, emptied before each
 // test; open boxes are forgotten too, as in a fresh process.
-import { resetPlatformFakes } from './src/platform/__fakes__';
-import { HiveHelper } from './src/utils/hive_helper';
+// (Required lazily below: importing them here would load the real modules
+// before the mocks exist.)
 
-jest.mock('./src/platform/key_value_storage', () =>
-  jest.requireActual('./src/platform/__fakes__/key_value_storage'),
+const platformModules = [
+  'key_value_storage',
+  'secure_storage',
+  'app_env',
+  'web_origin',
+  'files',
+  'device_id',
+  'push_messaging',
+  'firebase_auth',
+  'firebase_core',
+  'toast',
+  'stripe',
+  'crash_reports',
+  'analytics',
+  'url_launcher',
+  'layout_direction',
+  'error_hooks',
+];
+for (const mockName of platformModules) {
+  jest.mock(`./src/platform/${mockName}`, () =>
+    jest.requireActual(`./src/platform/__fakes__/${mockName}`),
+  );
+}
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./src/platform/secure_storage', () =>
-  jest.requireActual('./src/platform/__fakes__/secure_storage'),
-);
-jest.mock('./src/platform/app_env', () => jest.requireActual('./src/platform/__fakes__/app_env'));
-jest.mock('./src/platform/web_origin', () =>
-  jest.requireActual('./src/platform/__fakes__/web_origin'),
-);
-jest.mock('./src/platform/files', () => jest.requireActual('./src/platform/__fakes__/files'));
-jest.mock('./src/platform/device_id', () =>
-  jest.requireActual('./src/platform/__fakes__/device_id'),
-);
-jest.mock('./src/platform/push_messaging', () =>
-  jest.requireActual('./src/platform/__fakes__/push_messaging'),
-);
-jest.mock('./src/platform/firebase_auth', () =>
-  jest.requireActual('./src/platform/__fakes__/firebase_auth'),
-);
-jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/__fakes__/toast'));
+jest.mock('expo-updates', () => ({ reloadAsync: jest.fn(async () => undefined) }));
 
 // Real HTTP for the wire tests (see jest.environment.js), with Node's own
 // multipart bodies to go with it.
@@ -40,6 +48,6 @@ for (const [name, value] of [
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 beforeEach(() => {
-  resetPlatformFakes();
-  HiveHelper.resetForTests();
+  jest.requireActual('./src/platform/__fakes__').resetPlatformFakes();
+  jest.requireActual('./src/utils/hive_helper').HiveHelper.resetForTests();
 });

@@ -32,3 +32,17 @@ it('loads the app from the back end and shows its first screen', async () => {
   expect(await root.textContent()).toContain('Corvanta');
   expect(errors).toEqual([]);
 });
+
+it('starts in Arabic, right to left, when Arabic is the saved language', async () => {
+  const page = await newPage(browser);
+  await page.addInitScript(() => {
+    window.localStorage.setItem('pref:app_lang_key', JSON.stringify('ar'));
+  });
+  await page.goto(backend.url);
+  const tagline = page.getByTestId('app_root_tagline');
+  await tagline.waitFor({ state: 'visible' });
+  await screenshot(page, 'app_loads_ar');
+
+  expect(await tagline.textContent()).toContain('مغامرتك');
+  expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
+});

@@ -1,26 +1,138 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { resolveLocale } from './gen_l10n/app_localizations';
+import { LocalizationsProvider, useAppLocalizations } from './gen_l10n/localizations_context';
+import { applyLayoutDirection } from './platform/layout_direction';
+import { ToastHost } from './platform/toast';
+import { RootHoldersScope } from './providers/root_holders';
+import { initFirebaseMessaging } from './utils/app_firebase_messaging';
 import { AppColors } from './utils/app_colors';
+import { savedAppLang } from './utils/globals';
+import { navigatorKey } from './utils/navigator_key';
+import { optionsFor, PageHost, pageTransitions } from './utils/page_routes';
+import { ScreenUtil } from './utils/screen_util';
 
-/** The root component. Start-up wiring and the landing page arrive in later steps. */
-export function CorvantaApp() {
+const RootStack = createStackNavigator();
+
+// The locale setter of the root that is mounted now, if any.
+let mountedSetLocale: ((code: string) => void) | null = null;
+
+/** Scales lengths against the 375 x 812 design; shows nothing until the size is known. */
+function ScreenScaling({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  if (width <= 0 || height <= 0) return null;
+  ScreenUtil.init({ width, height });
+  return <>{children}</>;
+}
+
+/** A tap that no control takes closes the keyboard. */
+function TapToUnfocus({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.root} testID="app_root">
+    <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+      <View style={styles.fill}>{children}</View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** The home of the root navigator: the first screen of the app. */
+export function MyApp() {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.first} testID="app_root">
       <Text style={styles.title}>Corvanta</Text>
-      <Text style={styles.subtitle}>Sports and outdoor activities</Text>
+      <Text style={styles.subtitle} testID="app_root_tagline">
+        {l10n.yourAdventureStartsHere}
+      </Text>
       <StatusBar style="dark" />
     </View>
   );
 }
 
+/** The root: language, scaling, the root navigator and the holders above them. */
+export function CorvantaApp() {
+  const [locale, setLocale] = useState<string | null>(null);
+
+  useEffect(() => {
+    const set = (code: string) => setLocale(code);
+    mountedSetLocale = set;
+    return () => {
+      if (mountedSetLocale === set) mountedSetLocale = null;
+    };
+  }, []);
+
+  // Undone when this root goes, so a restart does not listen twice.
+  useEffect(() => initFirebaseMessaging(), []);
+
+  const language = resolveLocale(locale ?? savedAppLang);
+  const rtl = language === 'ar';
+  useEffect(() => applyLayoutDirection(rtl, language), [rtl, language]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RootHoldersScope>
+          <ScreenScaling>
+            <TapToUnfocus>
+              <LocalizationsProvider locale={language}>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  theme={DefaultTheme}
+                  direction={rtl ? 'rtl' : 'ltr'}
+                >
+                  <RootStack.Navigator
+                    initialRouteName="home"
+                    screenOptions={{ headerShown: false }}
+                  >
+                    <RootStack.Screen name="home" component={MyApp} />
+                    {pageTransitions.map((transition) => (
+                      <RootStack.Screen
+                        key={transition}
+                        name={transition}
+                        component={PageHost}
+                        options={optionsFor(transition)}
+                      />
+                    ))}
+                  </RootStack.Navigator>
+                </NavigationContainer>
+                <ToastHost />
+              </LocalizationsProvider>
+            </TapToUnfocus>
+          </ScreenScaling>
+        </RootHoldersScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The root navigator's handle; one for the life of the process. */
+CorvantaApp.navigatorKey = navigatorKey;
+
+/** Switches the mounted root to the language at once; does nothing without a root. */
+CorvantaApp.setLocale = (_context: unknown, code: string): void => {
+  mountedSetLocale?.(code);
+};
+
 const styles = StyleSheet.create({
-  root: {
+  fill: { flex: 1 },
+  first: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.COLOR_WHITE,
   },
   title: { fontSize: 28, fontWeight: '700', color: AppColors.COLOR_3D98FF },
-  subtitle: { marginTop: 8, fontSize: 15, color: AppColors.COLOR_4F4F4F },
+  subtitle: { marginTop: 8, fontSize: 15, color: AppColors.COLOR_4F4F4F, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
-import Toast from 'react-native-toast-message';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 export type ToastLength = 'short' | 'long';
 
@@ -8,14 +9,33 @@ const VISIBILITY_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 /** Shows one toast at the bottom of the screen. */
 export function showToast(text: string, length: ToastLength): void {
   Toast.show({
-    type: 'info',
+    type: 'message',
     text1: text,
     position: 'bottom',
     visibilityTime: VISIBILITY_MS[length],
   });
 }
 
+const config: ToastConfig = {
+  message: ({ text1 }) => (
+    <View style={styles.toast}>
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
 /** Mounted once at the root, above every page. */
 export function ToastHost() {
-  return <Toast />;
+  return <Toast config={config} />;
 }
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    backgroundColor: '#9E9E9E',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

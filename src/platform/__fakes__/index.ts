@@ -1,11 +1,18 @@
+import { fakeAnalyticsEvents } from './analytics';
 import { fakeAppEnv } from './app_env';
+import { fakeCrashReports } from './crash_reports';
 import { fakeDevice } from './device_id';
+import { fakeErrorHooks } from './error_hooks';
 import { fakeFiles } from './files';
 import { fakeFirebaseAuth } from './firebase_auth';
+import { fakeFirebase } from './firebase_core';
 import { fakeKeyValueData } from './key_value_storage';
+import { fakeLayout } from './layout_direction';
 import { fakeMessaging } from './push_messaging';
 import { fakeSecureData } from './secure_storage';
+import { fakeStripe } from './stripe';
 import { fakeToasts } from './toast';
+import { fakeLauncher } from './url_launcher';
 import { fakeWebOrigin } from './web_origin';
 
 /** Empties every fake between tests. */
@@ -16,7 +23,21 @@ export function resetPlatformFakes(): void {
   fakeWebOrigin.value = null;
   fakeFiles.clear();
   fakeDevice.id = 'test-device';
-  fakeMessaging.token = 'fcm-test-token';
+  Object.assign(fakeMessaging, {
+    token: 'fcm-test-token',
+    initialMessage: null,
+    backgroundHandler: null,
+    permissionRequests: 0,
+  });
+  fakeMessaging.foreground.clear();
+  fakeMessaging.opened.clear();
   fakeFirebaseAuth.signOuts = 0;
+  fakeFirebase.initialized = 0;
   fakeToasts.length = 0;
+  Object.assign(fakeStripe, { publishableKey: null, fail: false });
+  fakeCrashReports.length = 0;
+  fakeAnalyticsEvents.length = 0;
+  Object.assign(fakeLauncher, { opened: [], fail: false });
+  Object.assign(fakeLayout, { rtl: false, language: null });
+  fakeErrorHooks.reporter = null;
 }

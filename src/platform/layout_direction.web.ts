@@ -1,0 +1,7 @@
+/** The browser lays the page out by the document's direction. */
+export function applyLayoutDirection(rtl: boolean, language: string): void {
+  const root = globalThis.document?.documentElement;
+  if (!root) return;
+  root.dir = rtl ? 'rtl' : 'ltr';
+  root.lang = language;
+}

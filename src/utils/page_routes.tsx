@@ -1,0 +1,150 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useEffect, type ReactElement } from 'react';
+import { Easing } from 'react-native';
+
+import { AppConstants } from './app_constants';
+import { navigatorKey, type RootNavigatorRef } from './navigator_key';
+
+/**
+ * Where a page is opened: the navigation of a screen (its own stack) or the
+ * root navigator's handle.
+ */
+export type PageContext = NavigationProp<ParamListBase> | RootNavigatorRef;
+
+/** How a page comes in. */
+export type PageTransition =
+  'fade' | 'platform' | 'ios' | 'slideUp300' | 'slideUp200' | 'slideFromRight' | 'none' | 'dialog';
+
+export const pageTransitions: readonly PageTransition[] = [
+  'fade',
+  'platform',
+  'ios',
+  'slideUp300',
+  'slideUp200',
+  'slideFromRight',
+  'none',
+  'dialog',
+];
+
+// Pages are built by the caller, so the route only carries the id of the
+// element kept here until the route goes.
+const pages = new Map<string, ReactElement>();
+let nextPageId = 1;
+
+export interface PageParams {
+  pageId: string;
+}
+
+function timing(duration: number, linear = false) {
+  return {
+    animation: 'timing' as const,
+    config: { duration, easing: linear ? Easing.linear : Easing.out(Easing.poly(4)) },
+  };
+}
+
+/** The stack options of each kind of page. */
+export function optionsFor(transition: PageTransition): StackNavigationOptions {
+  switch (transition) {
+    case 'fade':
+      return {
+        headerShown: false,
+        cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+        transitionSpec: {
+          open: timing(AppConstants.pageDuration, true),
+          close: timing(AppConstants.pageDuration, true),
+        },
+      };
+    case 'slideUp300':
+    case 'slideUp200': {
+      const duration = transition === 'slideUp300' ? 300 : 200;
+      return {
+        headerShown: false,
+        cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+        gestureDirection: 'vertical',
+        transitionSpec: { open: timing(duration), close: timing(duration) },
+      };
+    }
+    case 'slideFromRight':
+    case 'ios':
+      return { headerShown: false, ...TransitionPresets.SlideFromRightIOS };
+    case 'none':
+      return { headerShown: false, animation: 'none' };
+    case 'dialog':
+      return {
+        headerShown: false,
+        presentation: 'transparentModal',
+        cardStyle: { backgroundColor: 'transparent' },
+        cardOverlayEnabled: false,
+        ...TransitionPresets.ModalFadeTransition,
+      };
+    case 'platform':
+    default:
+      return { headerShown: false, ...TransitionPresets.DefaultTransition };
+  }
+}
+
+function isRootRef(context: PageContext): context is RootNavigatorRef {
+  return context === navigatorKey;
+}
+
+/** The key of the navigator a context stands for, so actions land there. */
+function targetOf(context: PageContext): string | undefined {
+  if (isRootRef(context)) return context.isReady() ? context.getRootState()?.key : undefined;
+  return context.getState()?.key;
+}
+
+function keep(page: ReactElement): string {
+  const id = String(nextPageId++);
+  pages.set(id, page);
+  return id;
+}
+
+/** Pushes the page on the navigator of the context. */
+export function pushPage(context: PageContext, page: ReactElement, transition: PageTransition) {
+  if (isRootRef(context) && !context.isReady()) return;
+  const params: PageParams = { pageId: keep(page) };
+  context.dispatch({ ...StackActions.push(transition, params), target: targetOf(context) });
+}
+
+/** Makes the page the only one of the navigator of the context. */
+export function replaceAllWith(
+  context: PageContext,
+  page: ReactElement,
+  transition: PageTransition,
+) {
+  if (isRootRef(context) && !context.isReady()) return;
+  const params: PageParams = { pageId: keep(page) };
+  context.dispatch({
+    ...CommonActions.reset({ index: 0, routes: [{ name: transition, params }] }),
+    target: targetOf(context),
+  });
+}
+
+/** Closes the top page of the navigator of the context. */
+export function closeTopPage(context: PageContext): void {
+  if (isRootRef(context) && !context.isReady()) return;
+  context.dispatch({ ...StackActions.pop(), target: targetOf(context) });
+}
+
+/** Renders a pushed page; its element is let go with the route. */
+export function PageHost({ route }: { route: { params?: object } }) {
+  const pageId = (route.params as PageParams | undefined)?.pageId ?? '';
+  const page = pages.get(pageId);
+  useEffect(() => () => void pages.delete(pageId), [pageId]);
+  return page ?? null;
+}
+
+/** @internal Tests only: how many pushed pages are still kept. */
+export function keptPageCount(): number {
+  return pages.size;
+}

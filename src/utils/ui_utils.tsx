@@ -1,0 +1,255 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { restartApp } from '../common/restart_widget';
+import { currentLocalizations, useAppLocalizations } from '../gen_l10n/localizations_context';
+import { readAppEnv } from '../platform/app_env';
+import { showToast } from '../platform/toast';
+import { launchExternalUrl } from '../platform/url_launcher';
+import { mountedRootScope } from '../providers/root_registry';
+import { UserNotificationsProvider } from '../providers/user_notifications_provider';
+import { AppColors } from './app_colors';
+import { AppFonts } from './app_fonts';
+import { navigatorKey } from './navigator_key';
+import { closeTopPage, pushPage, replaceAllWith, type PageContext } from './page_routes';
+
+export type { PageContext } from './page_routes';
+
+function textOf(message: unknown): string {
+  return message === null || message === undefined ? '' : String(message);
+}
+
+/** A long toast: failures and messages of the server. */
+export function showAppMessage(message: unknown): void {
+  showToast(textOf(message), 'long');
+}
+
+/** A short toast: validation messages. */
+export function showMessage(message: unknown): void {
+  showToast(textOf(message), 'short');
+}
+
+/** Writes "printLog :: " and the message to the debug console. Never pass secrets. */
+export function printLog(message: unknown, { isLog = false }: { isLog?: boolean } = {}): void {
+  if (!__DEV__) return;
+  const line = `printLog :: ${message === undefined ? 'null' : String(message)}`;
+  if (isLog) console.log(line);
+  else console.debug(line);
+}
+
+function DialogFrame({
+  context,
+  dismissible,
+  children,
+  style,
+}: {
+  context: PageContext;
+  dismissible: boolean;
+  children: ReactNode;
+  style?: object;
+}) {
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        testID="dialog_barrier"
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={() => dismissible && closeTopPage(context)}
+      />
+      <View style={[styles.dialog, style]}>{children}</View>
+    </View>
+  );
+}
+
+interface AlertDialogProps {
+  context: PageContext;
+  message: string | null | undefined;
+  onConfirm: () => void;
+  hideCancel: boolean;
+  okTxt: string | null | undefined;
+}
+
+function AlertDialog({ context, message, onConfirm, hideCancel, okTxt }: AlertDialogProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <Text style={styles.message}>{message ?? ''}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          testID="dialog_confirm"
+          onPress={() => {
+            onConfirm();
+            closeTopPage(context);
+          }}
+        >
+          <Text style={styles.confirm}>{okTxt ?? l10n.confirm}</Text>
+        </Pressable>
+        {hideCancel ? null : (
+          <Pressable testID="dialog_cancel" onPress={() => closeTopPage(context)}>
+            <Text style={styles.cancel}>{l10n.cancel}</Text>
+          </Pressable>
+        )}
+      </View>
+    </>
+  );
+}
+
+/** A dialog above all pages: the message, Confirm (runs the action, then closes) and Cancel. */
+export function confirmationDialog(
+  context: PageContext,
+  message: string | null | undefined,
+  onConfirm: () => void,
+  {
+    dismissible = true,
+    hideCancel = false,
+    okTxt = null,
+  }: { dismissible?: boolean; hideCancel?: boolean; okTxt?: string | null } = {},
+): void {
+  pushPage(
+    context,
+    <DialogFrame context={context} dismissible={dismissible}>
+      <AlertDialog
+        context={context}
+        message={message}
+        onConfirm={onConfirm}
+        hideCancel={hideCancel}
+        okTxt={okTxt}
+      />
+    </DialogFrame>,
+    'dialog',
+  );
+}
+
+/** The same dialog with Confirm alone. */
+export function showMessageDialog(
+  context: PageContext,
+  message: string | null | undefined,
+  onConfirm: () => void,
+): void {
+  confirmationDialog(context, message, onConfirm, { hideCancel: true });
+}
+
+/** The loading indicator of every list and page while its data loads. */
+export function customLoadingView({
+  customHeight = 70,
+  customWidth = 160,
+}: { customHeight?: number; customWidth?: number } = {}) {
+  return (
+    <View
+      style={[styles.loading, { height: customHeight, width: customWidth }]}
+      testID="loading_view"
+    >
+      <ActivityIndicator color={AppColors.COLOR_3D98FF} size="large" />
+    </View>
+  );
+}
+
+// Shown and closed on the next turn, so both may be called while a screen
+// builds; both wait the same way and so keep their order.
+export function showLoadingDialog(context: PageContext): void {
+  setTimeout(() => {
+    pushPage(
+      context,
+      <DialogFrame context={context} dismissible style={styles.bare}>
+        {customLoadingView()}
+      </DialogFrame>,
+      'dialog',
+    );
+  }, 0);
+}
+
+export function dismissLoadingDialog(context: PageContext): void {
+  setTimeout(() => closeTopPage(context), 0);
+}
+
+/** Fades the page in within 200 ms. */
+export function openPage(context: PageContext, page: React.ReactElement): void {
+  pushPage(context, page, 'fade');
+}
+
+/** Opens the page with the platform's route and leaves it the only page there. */
+export function openPageAndRemoveAbove(context: PageContext, page: React.ReactElement): void {
+  replaceAllWith(context, page, 'platform');
+}
+
+/** Shows the page inside a white dialog with round corners, closed by a tap outside. */
+export function openPageAsDialog(context: PageContext, page: React.ReactElement): void {
+  pushPage(
+    context,
+    <DialogFrame context={context} dismissible style={styles.pageDialog}>
+      {page}
+    </DialogFrame>,
+    'dialog',
+  );
+}
+
+/** Restarts the app; when that can't be done, asks the user to, with a retry. */
+export function showPopupToRestart(context: PageContext): void {
+  if (restartApp()) return;
+  const l10n = currentLocalizations();
+  confirmationDialog(context, l10n.restartToApplyCurrency, () => restartApp(), {
+    okTxt: l10n.restart,
+    hideCancel: true,
+    dismissible: false,
+  });
+}
+
+/** The product's web site (a setting). */
+export function webSiteUrl(): string {
+  return (readAppEnv().WEB_SITE_URL ?? 'https://www.corvanta.com').replace(/\/$/, '');
+}
+
+/** Opens the partner page in the browser. */
+export async function launchAppUrl(): Promise<void> {
+  const url = `${webSiteUrl()}/partner`;
+  if (!(await launchExternalUrl(url))) printLog(`Couldn't load url ${url}`);
+}
+
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+/** Refreshes the unread counter after the next frame, once the root navigator exists. */
+export function refreshNotificationsCounter(): void {
+  try {
+    if (!navigatorKey.isReady()) return;
+    requestAnimationFrame(() => {
+      const holder = mountedRootScope()?.read(UserNotificationsProvider);
+      holder?.getUnreadNotificationsCount().catch((error: unknown) => {
+        printLog(`refreshNotificationsCounter exception ${String(error)}`);
+      });
+    });
+  } catch (error) {
+    printLog(`refreshNotificationsCounter exception ${String(error)}`);
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
+  dialog: {
+    minWidth: 280,
+    maxWidth: '85%',
+    backgroundColor: AppColors.COLOR_WHITE,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  bare: { backgroundColor: 'transparent', minWidth: 0, padding: 0 },
+  pageDialog: { borderRadius: 16, padding: 0 },
+  message: { fontSize: 16, color: AppColors.COLOR_21223e },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  confirm: {
+    fontSize: 16,
+    fontFamily: AppFonts.sfProTxtMedium,
+    color: AppColors.COLOR_0B5EB2,
+    padding: 8,
+  },
+  cancel: { fontSize: 16, color: AppColors.COLOR_4F4F4F, padding: 8 },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+});
