@@ -120,6 +120,21 @@ export function confirmationDialog(
   );
 }
 
+/** Shows any content in a dialog above all pages; a tap outside closes it when allowed. */
+export function showDialog(
+  context: PageContext,
+  content: React.ReactElement,
+  { dismissible = true }: { dismissible?: boolean } = {},
+): void {
+  pushPage(
+    context,
+    <DialogFrame context={context} dismissible={dismissible}>
+      {content}
+    </DialogFrame>,
+    'dialog',
+  );
+}
+
 /** The same dialog with Confirm alone. */
 export function showMessageDialog(
   context: PageContext,
