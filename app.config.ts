@@ -4,7 +4,17 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 /** Keys of ".env" handed to the app; the shell's environment wins over the file. */
-const ENV_KEYS = ['BASE_URL', 'STRIPE_PUBLISHABLE_KEY', 'BACKEND_BASE'] as const;
+const ENV_KEYS = [
+  'BASE_URL',
+  'STRIPE_PUBLISHABLE_KEY',
+  'BACKEND_BASE',
+  'BLOB_STORE_URL',
+  'WEB_SITE_URL',
+  'MAP_TILE_URL',
+  'GEOCODING_URL',
+  'TEMP_EMAIL_DOMAIN',
+  'REMOTE_LOG_URL',
+] as const;
 
 function readDotEnv(path: string): Record<string, string> {
   if (!existsSync(path)) return {};

@@ -20,6 +20,15 @@ const platformModules = [
   'url_launcher',
   'layout_direction',
   'error_hooks',
+  'cached_image',
+  'gradient',
+  'tile_map',
+  'web_view',
+  'image_picker',
+  'image_manipulator',
+  'geolocation',
+  'connectivity',
+  'map_launcher',
 ];
 for (const mockName of platformModules) {
   jest.mock(`./src/platform/${mockName}`, () =>

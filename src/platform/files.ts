@@ -23,3 +23,10 @@ export async function appendFilePart(
   // React Native's FormData streams a file given by its address.
   form.append(field, { uri: file.uri, name: file.name, type } as unknown as Blob);
 }
+
+/** The file's size in bytes; fails when there is no such file. */
+export async function fileSize(file: LocalFile): Promise<number> {
+  const info = new File(file.uri).info();
+  if (!info.exists) throw new Error(`No file at ${file.uri}`);
+  return info.size ?? 0;
+}

@@ -23,3 +23,7 @@ export async function appendFilePart(
   const blob = await (await fetch(file.uri)).blob();
   form.append(field, new Blob([blob], { type }), file.name);
 }
+
+export async function fileSize(file: LocalFile): Promise<number> {
+  return (await (await fetch(file.uri)).blob()).size;
+}

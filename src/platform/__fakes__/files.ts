@@ -18,3 +18,9 @@ export async function appendFilePart(
   const bytes = fakeFiles.get(file.uri) ?? new Uint8Array();
   form.append(field, new Blob([bytes as BlobPart], { type }), file.name);
 }
+
+export async function fileSize(file: LocalFile): Promise<number> {
+  const bytes = fakeFiles.get(file.uri);
+  if (!bytes) throw new Error(`No file at ${file.uri}`);
+  return bytes.length;
+}

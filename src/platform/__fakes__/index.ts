@@ -1,13 +1,18 @@
 import { fakeAnalyticsEvents } from './analytics';
 import { fakeAppEnv } from './app_env';
+import { fakeConnectivity } from './connectivity';
 import { fakeCrashReports } from './crash_reports';
 import { fakeDevice } from './device_id';
 import { fakeErrorHooks } from './error_hooks';
 import { fakeFiles } from './files';
 import { fakeFirebaseAuth } from './firebase_auth';
 import { fakeFirebase } from './firebase_core';
+import { fakeGeolocation } from './geolocation';
+import { fakeImageManipulator } from './image_manipulator';
+import { fakeImagePicker } from './image_picker';
 import { fakeKeyValueData } from './key_value_storage';
 import { fakeLayout } from './layout_direction';
+import { fakeMaps } from './map_launcher';
 import { fakeMessaging } from './push_messaging';
 import { fakeSecureData } from './secure_storage';
 import { fakeStripe } from './stripe';
@@ -40,4 +45,27 @@ export function resetPlatformFakes(): void {
   Object.assign(fakeLauncher, { opened: [], fail: false });
   Object.assign(fakeLayout, { rtl: false, language: null });
   fakeErrorHooks.reporter = null;
+  Object.assign(fakeImagePicker, {
+    permissionAnswers: [],
+    permissionRequests: 0,
+    picked: null,
+    sources: [],
+  });
+  Object.assign(fakeImageManipulator, {
+    size: { width: 400, height: 300 },
+    crops: [],
+    compressions: [],
+    compressorGivesNothing: false,
+  });
+  Object.assign(fakeGeolocation, {
+    servicesEnabled: true,
+    permission: 'whileInUse',
+    requestAnswers: [],
+    requests: 0,
+    position: { latitude: 30.0444, longitude: 31.2357, accuracy: 5, timestamp: 0 },
+    positionError: null,
+    accuracies: [],
+  });
+  fakeConnectivity.network = true;
+  Object.assign(fakeMaps, { installed: [{ name: 'Maps' }], shown: [], fail: false });
 }

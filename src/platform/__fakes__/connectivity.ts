@@ -1,0 +1,5 @@
+export const fakeConnectivity: { network: boolean } = { network: true };
+
+export async function hasNetwork(): Promise<boolean> {
+  return fakeConnectivity.network;
+}

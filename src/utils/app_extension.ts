@@ -1,0 +1,149 @@
+import { readAppEnv } from '../platform/app_env';
+
+// Helpers on optional texts (phone texts, numbers, addresses) and on times of day.
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+const REAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function readWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function readRealNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!REAL_NUMBER.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
+// scheme ":" "//" authority path "?" query "#" fragment, each part optional (RFC 3986, appendix B).
+const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?[^#]*)?(?:#.*)?$/;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const PORT = /:(\d*)$/;
+
+/** The path of the text read as a URI, or null when it cannot be read as one. */
+function uriPath(text: string): string | null {
+  const parts = URI_PARTS.exec(text);
+  if (!parts) return null;
+  const [, scheme, authority, path] = parts;
+  if (scheme !== undefined && !SCHEME.test(scheme)) return null;
+  if (authority !== undefined) {
+    const host = authority.slice(authority.lastIndexOf('@') + 1);
+    // A colon after the host (outside an IPv6 literal) must bring a port number.
+    const afterLiteral = host.startsWith('[') ? host.slice(host.indexOf(']') + 1) : host;
+    if (afterLiteral.includes(':') && !PORT.test(afterLiteral)) return null;
+  }
+  return path;
+}
+
+/** The mail domain of the placeholder addresses of social accounts without e-mail (a setting). */
+function tempEmailDomain(): string {
+  return readAppEnv().TEMP_EMAIL_DOMAIN ?? 'corvanta.com';
+}
+
+const SOCIAL_TEMP_EMAIL_MARKS = ['.fb.tempemail', '.google.tempemail', '.apple.tempemail'];
+
+type OptionalText = string | null | undefined;
+
+export const NumberParsing = {
+  /** The parts between the blanks. */
+  splitPhone(text: OptionalText): string[] {
+    return text === null || text === undefined ? [] : text.split(' ');
+  },
+
+  /** The dial code of a phone text such as "+20 1012345678"; null without a blank. */
+  getCountryCode(text: OptionalText): string | null {
+    const parts = NumberParsing.splitPhone(text);
+    return parts.length >= 2 ? parts[0] : null;
+  },
+
+  /** The national number of a phone text, with its leading 0; the text itself without a blank. */
+  getPhoneNumber(text: OptionalText): string | null {
+    const parts = NumberParsing.splitPhone(text);
+    if (parts.length === 0) return null;
+    if (parts.length === 1) return parts[0];
+    return parts[1].startsWith('0') ? parts[1] : `0${parts[1]}`;
+  },
+
+  checkNotNullNotEmpty(text: OptionalText): text is string {
+    return text !== null && text !== undefined && text !== '';
+  },
+
+  checkNullOrEmpty(text: OptionalText): boolean {
+    return !NumberParsing.checkNotNullNotEmpty(text);
+  },
+
+  /** A whole or real number, blanks around it allowed; null when it is not one. */
+  parseToNum(text: OptionalText): number | null {
+    return text === null || text === undefined ? null : readRealNumber(text);
+  },
+
+  /** The number with exactly two decimals; null when it is not a number. */
+  formatNumbers(text: OptionalText): string | null {
+    return NumberParsing.parseToNum(text)?.toFixed(2) ?? null;
+  },
+
+  /** A whole number; none reads as "0", and "12.5" is not one. */
+  convertStringToInt(text: OptionalText): number | null {
+    return readWholeNumber(text ?? '0');
+  },
+
+  /** A URI whose path starts with "/" ("https://host" alone has an empty path). */
+  checkIsValidUrl(text: OptionalText): boolean {
+    if (text === null || text === undefined) return false;
+    return uriPath(text)?.startsWith('/') ?? false;
+  },
+
+  /** The placeholder address of a social account that gave no e-mail (or no address at all). */
+  isSocialTempEmail(text: OptionalText): boolean {
+    if (!text) return true;
+    const domain = tempEmailDomain();
+    return SOCIAL_TEMP_EMAIL_MARKS.some((mark) => text.includes(`${mark}@${domain}`));
+  },
+};
+
+/** An hour and a minute; the hour may pass 23 for slots after midnight. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+function minutesOf(time: TimeOfDay): number {
+  return time.hour * 60 + time.minute;
+}
+
+function fromMinutes(total: number): TimeOfDay {
+  // Truncated hour and a non-negative minute; "|| 0" keeps -0 out of the hour.
+  return { hour: Math.trunc(total / 60) || 0, minute: ((total % 60) + 60) % 60 };
+}
+
+/** Minute arithmetic on times of day, never wrapped into one day (23:00 + 90 is 24:30). */
+export const TimeOfDayExtension = {
+  add(time: TimeOfDay, minutes: number): TimeOfDay {
+    return fromMinutes(minutesOf(time) + minutes);
+  },
+
+  subtract(time: TimeOfDay, minutes: number): TimeOfDay {
+    return fromMinutes(minutesOf(time) - minutes);
+  },
+
+  /** Negative, zero or positive: the difference in minutes. */
+  compare(time: TimeOfDay, other: TimeOfDay): number {
+    return minutesOf(time) - minutesOf(other);
+  },
+
+  beforeOrEqual(time: TimeOfDay, other: TimeOfDay): boolean {
+    return TimeOfDayExtension.compare(time, other) <= 0;
+  },
+
+  afterOrEqual(time: TimeOfDay, other: TimeOfDay): boolean {
+    return TimeOfDayExtension.compare(time, other) >= 0;
+  },
+
+  after(time: TimeOfDay, other: TimeOfDay): boolean {
+    return TimeOfDayExtension.compare(time, other) > 0;
+  },
+};
