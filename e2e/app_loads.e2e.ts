@@ -1,8 +1,11 @@
 import type { Browser } from 'playwright-core';
 
+import { SEED_ACCOUNTS } from '../backend/src/seed';
 import type { RunningBackend } from '../backend/src/server';
-import { startAppServer, resetBackend } from './support/app_server';
+import { signInAt } from '../backend/src/test_client';
+import { resetBackend, startAppServer } from './support/app_server';
 import { launchBrowser, newPage, screenshot } from './support/browser';
+import { seedSession } from './support/session';
 
 let backend: RunningBackend;
 let browser: Browser;
@@ -19,30 +22,55 @@ afterAll(async () => {
 
 beforeEach(() => resetBackend(backend));
 
-it('loads the app from the back end and shows its first screen', async () => {
+const TABS = ['tab_explore', 'tab_reservations', 'tab_notifications', 'tab_profile'];
+
+it('takes a first run from the landing page through the intro to the main page as a guest', async () => {
   const page = await newPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
   await page.goto(backend.url);
-  const root = page.getByTestId('app_root');
-  await root.waitFor({ state: 'visible' });
-  await screenshot(page, 'app_loads');
+  await page.getByTestId('landing_page_key').waitFor();
+  await page.getByTestId('intro_page').waitFor({ timeout: 10_000 });
+  await screenshot(page, 'intro');
+  await page.getByTestId('skip_intro').click();
 
-  expect(await root.textContent()).toContain('Corvanta');
+  await page.getByTestId('key_get_started_txt').waitFor();
+  expect(await page.getByTestId('key_get_started_txt').textContent()).toBe('GET\nSTARTED');
+  await screenshot(page, 'get_started');
+  await page.getByTestId('get_started_guest_link').click();
+
+  await page.getByTestId('main_page').waitFor();
+  for (const tab of TABS) await page.getByTestId(tab).waitFor();
+  await page.getByTestId('home_page').waitFor();
+  await screenshot(page, 'main_page_guest');
   expect(errors).toEqual([]);
+});
+
+it('lands a returning member with a saved sign-in on the main page', async () => {
+  const page = await newPage(browser);
+  await seedSession(page, { token: await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian) });
+  await page.goto(backend.url);
+  await page.getByTestId('main_page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('tab_reservations').click();
+  await page.getByTestId('my_reservation_page').waitFor();
+});
+
+it('sends a member whose profile lacks the nationality to the get-started page', async () => {
+  const page = await newPage(browser);
+  await seedSession(page, { token: await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.incomplete) });
+  await page.goto(backend.url);
+  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
+  // The sign-in stays for the next start.
+  expect(await page.evaluate('sessionStorage.getItem("secure:auth.token")')).not.toBeNull();
 });
 
 it('starts in Arabic, right to left, when Arabic is the saved language', async () => {
   const page = await newPage(browser);
-  await page.addInitScript(() => {
-    window.localStorage.setItem('pref:app_lang_key', JSON.stringify('ar'));
-  });
+  await seedSession(page, { firstRunDone: false, language: 'ar' });
   await page.goto(backend.url);
-  const tagline = page.getByTestId('app_root_tagline');
-  await tagline.waitFor({ state: 'visible' });
-  await screenshot(page, 'app_loads_ar');
-
-  expect(await tagline.textContent()).toContain('مغامرتك');
+  await page.getByTestId('intro_page').waitFor({ timeout: 10_000 });
+  await screenshot(page, 'intro_ar');
+  expect(await page.getByTestId('skip_intro').textContent()).toBe('تخطي الإعلان');
   expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
 });

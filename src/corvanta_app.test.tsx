@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { useAppLocalizations } from './gen_l10n/localizations_context';
+
 import { restartApp, RestartWidget } from './common/restart_widget';
 import { CorvantaApp } from './corvanta_app';
 import { fakeLayout } from './platform/__fakes__/layout_direction';
@@ -17,15 +19,26 @@ import {
 
 const EN = 'Your Adventure\nStarts Here!';
 
-function renderApp() {
-  return render(
+function Tagline() {
+  return <Text testID="tagline">{useAppLocalizations().yourAdventureStartsHere}</Text>;
+}
+
+async function renderApp() {
+  const view = render(
     <RestartWidget>
       <CorvantaApp />
     </RestartWidget>,
   );
+  await screen.findByTestId('landing_page_key');
+  return view;
 }
 
-const tagline = () => screen.getByTestId('app_root_tagline').props.children;
+/** The tagline as a page of the root shows it now. */
+async function tagline(): Promise<string> {
+  await act(async () => openPage(navigatorKey, <Tagline />));
+  const all = screen.getAllByTestId('tagline');
+  return all[all.length - 1].props.children;
+}
 
 afterEach(() => setSavedAppLang('en'));
 
@@ -36,24 +49,24 @@ describe('the language of the root', () => {
     ['fr', EN, false],
   ])('saved %j shows its texts, right to left: %s', async (code, _text, rtl) => {
     setSavedAppLang(code);
-    renderApp();
-    await screen.findByTestId('app_root');
+    await renderApp();
     expect(fakeLayout.rtl).toBe(rtl);
-    if (code === 'ar') expect(tagline()).not.toBe(EN);
-    else expect(tagline()).toBe(EN);
+    if (code === 'ar') expect(await tagline()).not.toBe(EN);
+    else expect(await tagline()).toBe(EN);
   });
 
   it('switches in place with setLocale, and a restart goes back to savedAppLang', async () => {
-    renderApp();
-    await screen.findByTestId('app_root');
+    await renderApp();
+    await act(async () => openPage(navigatorKey, <Tagline />));
     await act(async () => CorvantaApp.setLocale(null, 'ar'));
-    expect(tagline()).not.toBe(EN);
+    // The page already open switches too.
+    expect(screen.getByTestId('tagline').props.children).not.toBe(EN);
     expect(fakeLayout.rtl).toBe(true);
 
     await act(async () => {
       restartApp();
     });
-    expect(tagline()).toBe(EN);
+    expect(await tagline()).toBe(EN);
   });
 
   it('ignores setLocale while no root is mounted', () => {
@@ -61,8 +74,7 @@ describe('the language of the root', () => {
   });
 
   it('listens to push messages once however often it restarts', async () => {
-    renderApp();
-    await screen.findByTestId('app_root');
+    await renderApp();
     await act(async () => {
       restartApp();
     });
@@ -75,8 +87,7 @@ describe('the language of the root', () => {
 
 describe('dialogs and pages', () => {
   async function ready() {
-    renderApp();
-    await screen.findByTestId('app_root');
+    await renderApp();
   }
 
   it('runs the confirmed action first, then closes the dialog', async () => {
@@ -130,7 +141,7 @@ describe('dialogs and pages', () => {
     await ready();
     await act(async () => CorvantaApp.setLocale(null, 'ar'));
     await act(async () => showPopupToRestart(navigatorKey));
-    expect(tagline()).toBe(EN);
+    expect(await tagline()).toBe(EN);
     expect(screen.queryByTestId('dialog_confirm')).toBeNull();
   });
 });

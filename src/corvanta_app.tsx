@@ -5,7 +5,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   useWindowDimensions,
   View,
@@ -14,12 +13,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resolveLocale } from './gen_l10n/app_localizations';
-import { LocalizationsProvider, useAppLocalizations } from './gen_l10n/localizations_context';
+import { LocalizationsProvider } from './gen_l10n/localizations_context';
+import { LandingPage } from './pages/landing_page/landing_page';
 import { applyLayoutDirection } from './platform/layout_direction';
 import { ToastHost } from './platform/toast';
 import { RootHoldersScope } from './providers/root_holders';
 import { initFirebaseMessaging } from './utils/app_firebase_messaging';
-import { AppColors } from './utils/app_colors';
 import { savedAppLang } from './utils/globals';
 import { navigatorKey } from './utils/navigator_key';
 import { optionsFor, PageHost, pageTransitions } from './utils/page_routes';
@@ -47,17 +46,13 @@ function TapToUnfocus({ children }: { children: ReactNode }) {
   );
 }
 
-/** The home of the root navigator: the first screen of the app. */
+/** The home of the root navigator: the landing page. */
 export function MyApp() {
-  const l10n = useAppLocalizations();
   return (
-    <View style={styles.first} testID="app_root">
-      <Text style={styles.title}>Corvanta</Text>
-      <Text style={styles.subtitle} testID="app_root_tagline">
-        {l10n.yourAdventureStartsHere}
-      </Text>
+    <>
+      <LandingPage />
       <StatusBar style="dark" />
-    </View>
+    </>
   );
 }
 
@@ -127,12 +122,4 @@ CorvantaApp.setLocale = (_context: unknown, code: string): void => {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  first: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.COLOR_WHITE,
-  },
-  title: { fontSize: 28, fontWeight: '700', color: AppColors.COLOR_3D98FF },
-  subtitle: { marginTop: 8, fontSize: 15, color: AppColors.COLOR_4F4F4F, textAlign: 'center' },
 });

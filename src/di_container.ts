@@ -3,7 +3,7 @@ import {
   firebaseAnalyticsInstance,
   type AnalyticsSink,
 } from './platform/analytics';
-import { FacebookEventManager, FirebaseEventManager } from './utils/event_managers';
+import { FacebookEventManager, FirebaseEventManager } from './repositories/events_manager';
 
 /** A small service locator: ready singletons and singletons made on first request. */
 export class ServiceLocator {

@@ -13,7 +13,7 @@ import {
 import { downloadUserProfile } from '../repositories/file_upload';
 import { savePaymentRequest } from '../repositories/payment_methods_repo';
 import {
-  getUserDetails,
+  fetchUserDetails,
   getUserInterests,
   getUserWalletResponse,
   launchIsolateOnUpdateUser,
@@ -43,13 +43,16 @@ export class AuthProvider extends ChangeNotifier {
   isSavingPaymentMethod = false;
   currency: CurrencyModel = defaultAppCurrency();
 
-  /** Loads the user of a token and, only when one comes back, keeps the token. */
-  async updateUserInfo(token: string): Promise<void> {
+  /**
+   * Loads the user of a token and, only when one comes back, keeps the token.
+   * Answers how it went, so the landing page can tell "no user" from "no answer".
+   */
+  async updateUserInfo(token: string): Promise<'signedIn' | 'noUser' | 'unreachable'> {
     background(saveDeviceTokenRequest(token));
-    const user = await getUserDetails(token);
+    const { user, unreachable } = await fetchUserDetails(token);
     await this.saveUserInterests(token);
     await this.getUserWallet(token);
-    if (!user) return;
+    if (!user) return unreachable ? 'unreachable' : 'noUser';
 
     user.jwtToken = token;
     this.setProfile(await downloadUserProfile(token));
@@ -64,6 +67,7 @@ export class AuthProvider extends ChangeNotifier {
     setCurrentUser(user);
     this.user = user;
     this.notifyListeners();
+    return 'signedIn';
   }
 
   /** The one way out of a session. */

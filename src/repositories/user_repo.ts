@@ -54,17 +54,33 @@ function hasToken(token: string | null | undefined): token is string {
   return token !== null && token !== undefined && token !== '';
 }
 
-/** The user of the token, or none on any failure. */
-export async function getUserDetails(token: string | null): Promise<LoginUser | null> {
+export interface UserDetailsAnswer {
+  user: LoginUser | null;
+  /** The back end gave no answer at all (no network, not reachable). */
+  unreachable: boolean;
+}
+
+/** The user of the token, telling a refused token from a back end that did not answer. */
+export async function fetchUserDetails(token: string | null): Promise<UserDetailsAnswer> {
   try {
     const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
       document: GET_SELF,
     });
+    const unreachable =
+      result.data === null &&
+      result.exception !== null &&
+      result.exception.graphqlErrors.length === 0 &&
+      result.exception.linkException !== null;
     const self = result.data?.getSelf;
-    return isJsonMap(self) ? LoginUser.fromJson(self) : null;
+    return { user: isJsonMap(self) ? LoginUser.fromJson(self) : null, unreachable };
   } catch {
-    return null;
+    return { user: null, unreachable: false };
   }
+}
+
+/** The user of the token, or none on any failure. */
+export async function getUserDetails(token: string | null): Promise<LoginUser | null> {
+  return (await fetchUserDetails(token)).user;
 }
 
 /** The same request, as the background refresh after a name change runs it. */

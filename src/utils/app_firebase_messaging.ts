@@ -2,6 +2,7 @@ import {
   getInitialMessage,
   onMessage,
   onNotificationOpenedApp,
+  requestPushPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '../platform/push_messaging';
@@ -64,4 +65,13 @@ export function initFirebaseMessaging(): () => void {
     stopForeground();
     stopOpened();
   };
+}
+
+/** Asks for the permission to show notifications; a failure is only logged. */
+export async function initRequestPermissions(): Promise<void> {
+  try {
+    await requestPushPermission();
+  } catch (error) {
+    printLog(`initRequestPermissions ${String(error)}`);
+  }
 }

@@ -1,6 +1,7 @@
 // Process-wide values that outlive a restart of the root. Exported bindings are
 // live: importers always read the latest value; only the setters change them.
 import type { LoginUser } from '../models/login_user';
+import type { PageContext } from './page_routes';
 
 export let savedAppLang = 'en';
 export function setSavedAppLang(code: string): void {
@@ -20,4 +21,20 @@ export interface Position {
 export let userCurrentPosition: Position | null = null;
 export function setUserCurrentPosition(position: Position | null): void {
   userCurrentPosition = position;
+}
+
+/**
+ * The navigation of the latest main page while it exists: pages pushed on it
+ * cover the tab bar. Cleared when that page goes, so nothing acts on a page
+ * that is gone.
+ */
+export let mainPageContext: PageContext | null = null;
+export function setMainPageContext(context: PageContext | null): void {
+  mainPageContext = context;
+}
+
+/** The navigation of the main page's latest build. */
+export let mainPageBuildContext: PageContext | null = null;
+export function setMainPageBuildContext(context: PageContext | null): void {
+  mainPageBuildContext = context;
 }

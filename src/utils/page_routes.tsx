@@ -116,6 +116,17 @@ export function pushPage(context: PageContext, page: ReactElement, transition: P
   context.dispatch({ ...StackActions.push(transition, params), target: targetOf(context) });
 }
 
+/** Puts the page in place of the top page of the navigator of the context. */
+export function replaceTopPage(
+  context: PageContext,
+  page: ReactElement,
+  transition: PageTransition,
+) {
+  if (isRootRef(context) && !context.isReady()) return;
+  const params: PageParams = { pageId: keep(page) };
+  context.dispatch({ ...StackActions.replace(transition, params), target: targetOf(context) });
+}
+
 /** Makes the page the only one of the navigator of the context. */
 export function replaceAllWith(
   context: PageContext,
@@ -136,11 +147,56 @@ export function closeTopPage(context: PageContext): void {
   context.dispatch({ ...StackActions.pop(), target: targetOf(context) });
 }
 
+// Pages opened for a result: each answer is given once, none when the page
+// goes another way (back button, system back).
+const pendingResults = new Map<string, (value: unknown) => void>();
+
+/**
+ * Pushes a page that answers: `close(value)` closes it with that value; a
+ * page closed any other way answers none.
+ */
+export function pushPageForResult<T>(
+  context: PageContext,
+  transition: PageTransition,
+  build: (close: (value?: T) => void) => ReactElement,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    if (isRootRef(context) && !context.isReady()) {
+      resolve(undefined);
+      return;
+    }
+    const id = String(nextPageId++);
+    let answered = false;
+    const answer = (value: unknown) => {
+      if (answered) return;
+      answered = true;
+      pendingResults.delete(id);
+      resolve(value as T | undefined);
+    };
+    pendingResults.set(id, answer);
+    pages.set(
+      id,
+      build((value) => {
+        answer(value);
+        closeTopPage(context);
+      }),
+    );
+    const params: PageParams = { pageId: id };
+    context.dispatch({ ...StackActions.push(transition, params), target: targetOf(context) });
+  });
+}
+
 /** Renders a pushed page; its element is let go with the route. */
 export function PageHost({ route }: { route: { params?: object } }) {
   const pageId = (route.params as PageParams | undefined)?.pageId ?? '';
   const page = pages.get(pageId);
-  useEffect(() => () => void pages.delete(pageId), [pageId]);
+  useEffect(
+    () => () => {
+      pages.delete(pageId);
+      pendingResults.get(pageId)?.(undefined);
+    },
+    [pageId],
+  );
   return page ?? null;
 }
 

@@ -268,3 +268,6 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 16, color: AppColors.COLOR_4F4F4F, padding: 8 },
   loading: { alignItems: 'center', justifyContent: 'center' },
 });
+
+export * from './ui_drawing';
+export * from './ui_images';

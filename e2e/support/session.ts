@@ -1,0 +1,23 @@
+import type { Page } from 'playwright-core';
+
+/** Stores what a signed-in web session keeps, before the app loads. */
+export async function seedSession(
+  page: Page,
+  {
+    token,
+    firstRunDone = true,
+    language,
+  }: { token?: string; firstRunDone?: boolean; language?: string },
+) {
+  await page.addInitScript(
+    ({ token, firstRunDone, language }) => {
+      if (firstRunDone) window.localStorage.setItem('box:preference:firstTime', 'false');
+      if (token) {
+        window.localStorage.setItem('box:auth:token', JSON.stringify({ $secure: true }));
+        window.sessionStorage.setItem('secure:auth.token', token);
+      }
+      if (language) window.localStorage.setItem('pref:app_lang_key', JSON.stringify(language));
+    },
+    { token, firstRunDone, language },
+  );
+}

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderWithApp } from '../test_support/render';
+import { CustomAppBar } from './CustomAppBar';
+import { PageErrorWidget } from './page_error_widget';
+import { DetailsScreenCounter } from './widgets/details_screen_counter';
+import { CancellationPolicyDialog } from './widgets/policy_dialog';
+
+describe('CancellationPolicyDialog', () => {
+  it('approves only once accepted, and Cancel answers false even then', () => {
+    const onAnswer = jest.fn();
+    renderWithApp(
+      <CancellationPolicyDialog policy="Free cancellation up to 48 hours." onAnswer={onAnswer} />,
+    );
+    expect(screen.getByText('Free cancellation up to 48 hours.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('policy_approve'));
+    expect(onAnswer).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('policy_accept'));
+    fireEvent.press(screen.getByTestId('policy_accept'));
+    fireEvent.press(screen.getByTestId('policy_approve'));
+    expect(onAnswer).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('policy_accept'));
+    fireEvent.press(screen.getByTestId('policy_cancel'));
+    fireEvent.press(screen.getByTestId('policy_approve'));
+    expect(onAnswer.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('shows the filler text for an empty policy', () => {
+    renderWithApp(<CancellationPolicyDialog policy="" onAnswer={() => undefined} />);
+    expect(
+      screen.getByText(/^Lorem ipsum dolor sit amet, consectetur adipiscing elit\./),
+    ).toBeTruthy();
+  });
+});
+
+describe('CustomAppBar', () => {
+  function Bar({ onSearchClosed }: { onSearchClosed: () => void }) {
+    const [text, setText] = useState('');
+    return (
+      <CustomAppBar
+        title="Padel"
+        onBack={() => undefined}
+        showSearch
+        isSearchMode
+        onSearchClosed={onSearchClosed}
+        searchController={{ text, setText }}
+      />
+    );
+  }
+
+  it('opens in search mode, closes to the title once, reopens without calling back', () => {
+    const onSearchClosed = jest.fn();
+    renderWithApp(<Bar onSearchClosed={onSearchClosed} />);
+    expect(screen.getByTestId('search_text_field')).toBeTruthy();
+    expect(screen.queryByTestId('app_bar_title')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('app_bar_search_toggle'));
+    expect(onSearchClosed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('app_bar_title').props.children).toBe('Padel');
+
+    fireEvent.press(screen.getByTestId('app_bar_search_toggle'));
+    expect(onSearchClosed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search_text_field')).toBeTruthy();
+  });
+
+  it('shows the gradient without an image and hides nothing of the controls when collapsed', () => {
+    renderWithApp(
+      <CustomAppBar
+        title="Cities"
+        onBack={() => undefined}
+        showFilter
+        searchController={{ text: '', setText: () => undefined }}
+        expandedHeight={200}
+        scrollOffset={120}
+      />,
+    );
+    expect(screen.getByTestId('gradient')).toBeTruthy();
+    expect(screen.getByTestId('app_bar_filter')).toBeTruthy();
+    expect(screen.getByTestId('app_bar_back')).toBeTruthy();
+  });
+});
+
+describe('DetailsScreenCounter', () => {
+  it('keeps minus grey and idle at 0, and plus always counts', async () => {
+    renderWithApp(<DetailsScreenCounter />);
+    expect(screen.getByTestId('counter_value').props.children).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId('counter_minus')));
+    expect(screen.getByTestId('counter_value').props.children).toBe(0);
+    await act(async () => fireEvent.press(screen.getByTestId('counter_minus')));
+    expect(screen.getByTestId('counter_value').props.children).toBe(0);
+    await act(async () => fireEvent.press(screen.getByTestId('counter_plus')));
+    expect(screen.getByTestId('counter_value').props.children).toBe(1);
+  });
+});
+
+it('PageErrorWidget calls onRetry on every tap of Try Again', () => {
+  const onRetry = jest.fn();
+  renderWithApp(<PageErrorWidget message="An error happened" onRetry={onRetry} />);
+  fireEvent.press(screen.getByText('Try Again'));
+  fireEvent.press(screen.getByText('Try Again'));
+  expect(onRetry).toHaveBeenCalledTimes(2);
+});

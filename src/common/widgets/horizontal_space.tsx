@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function HorizontalSpace({ width }: { width: number }) {
+  return <View style={{ width }} />;
+}

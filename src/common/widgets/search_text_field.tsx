@@ -1,0 +1,62 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../utils/app_colors';
+import type { SearchTextFieldStyle } from '../../utils/styles';
+import type { TextController } from '../../utils/ui_drawing';
+import { AppIcon } from '../app_icon';
+
+/** The rounded search input of the headers. */
+export function SearchTextField({
+  style,
+  hint,
+  onChanged,
+  onSubmitted,
+  controller,
+  testID,
+}: {
+  style: SearchTextFieldStyle;
+  hint: string;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  controller: TextController;
+  testID?: string;
+}) {
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: style.fillColor,
+          borderRadius: style.borderRadius,
+          height: style.height,
+          paddingHorizontal: style.padding.horizontal,
+          paddingVertical: style.padding.vertical,
+        },
+      ]}
+    >
+      <View style={{ minWidth: style.prefixIconConstraints.minWidth }}>
+        <AppIcon name="search" size={18} color={AppColors.COLOR_828282} />
+      </View>
+      <TextInput
+        testID={testID ?? 'search_text_field'}
+        style={[styles.input, style.textStyle]}
+        placeholder={hint}
+        placeholderTextColor={AppColors.COLOR_828282}
+        value={controller.text}
+        onChangeText={(text) => {
+          controller.setText(text);
+          onChanged?.(text);
+        }}
+        onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
+        returnKeyType="search"
+        cursorColor={style.cursorColor}
+        selectionColor={style.cursorColor}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, marginStart: 8 },
+});

@@ -1,0 +1,130 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { signOutFirebase } from '../../platform/firebase_auth';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useWatchHolder } from '../../providers/root_holders';
+import { addNewAppVisitRequest } from '../../repositories/app_settings_repo';
+import { initRequestPermissions } from '../../utils/app_firebase_messaging';
+import { AppColors } from '../../utils/app_colors';
+import { dimen_200, dimen_30, SizeConfig } from '../../utils/app_dimens';
+import { landingPageKey } from '../../utils/app_keys';
+import { EventsTracker } from '../../utils/events_tracker';
+import { BoxReaders, HiveBoxes, HiveHelper } from '../../utils/hive_helper';
+import { getUserCurrentLocation } from '../../utils/location_utils';
+import { replaceWithMainPage } from '../../utils/main_page_opener';
+import { navigatorKey } from '../../utils/navigator_key';
+import { replaceTopPage } from '../../utils/page_routes';
+import { printLog } from '../../utils/ui_utils';
+import { GetStartedPage } from '../get_started/get_started_page';
+import { IntroPage } from '../intro_pages/intro_page';
+import '../main_page';
+
+export const LANDING_TICK_MS = 3000;
+
+type Mounted = { current: boolean };
+
+function openGetStarted(mounted: Mounted): void {
+  if (mounted.current) {
+    replaceTopPage(navigatorKey, <GetStartedPage testID="get_started_page_key" />, 'platform');
+  }
+}
+
+/** Where the landing page sends the user, once. */
+export async function landingDecision(auth: AuthProvider, mounted: Mounted): Promise<void> {
+  const preference = await HiveHelper.openBox(HiveBoxes.preference);
+  const authBox = await HiveHelper.openBox(HiveBoxes.auth);
+  const token = BoxReaders.token(authBox);
+
+  if (BoxReaders.firstTime(preference)) {
+    if (mounted.current) replaceTopPage(navigatorKey, <IntroPage />, 'platform');
+    await HiveHelper.closeBox(preference);
+    return;
+  }
+  if (token === null) {
+    openGetStarted(mounted);
+    await HiveHelper.closeBox(authBox);
+    return;
+  }
+
+  const outcome = await auth.updateUserInfo(token);
+  // No answer at all (no network): keep the sign-in and try again next tick.
+  if (outcome === 'unreachable') throw new Error('back end not reachable');
+
+  const user = auth.user;
+  if (user && user.isCompletedProfile) {
+    if (mounted.current) replaceWithMainPage(navigatorKey);
+    return;
+  }
+  if (user) {
+    await signOutFirebase().catch(() => undefined);
+    openGetStarted(mounted);
+    return;
+  }
+  await auth.logout();
+  openGetStarted(mounted);
+  await HiveHelper.closeBox(authBox);
+}
+
+/** The first page of every start: the splash, the side work and the landing decision. */
+export function LandingPage() {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  SizeConfig.init({ size: window, padding: insets });
+  const auth = useWatchHolder(AuthProvider);
+  const authRef = useRef(auth);
+  useEffect(() => {
+    authRef.current = auth;
+  }, [auth]);
+
+  useEffect(() => {
+    const mounted = { current: true };
+    let running = false;
+    void initRequestPermissions();
+    const timer = setInterval(() => {
+      if (running) return;
+      running = true;
+      landingDecision(authRef.current, mounted)
+        .catch((error: unknown) => printLog(`landing decision ${String(error)}`))
+        .finally(() => {
+          running = false;
+        });
+    }, LANDING_TICK_MS);
+    void getUserCurrentLocation(navigatorKey);
+    void EventsTracker.logAppLaunchEvents();
+    void addNewAppVisitRequest();
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <View
+        testID={landingPageKey}
+        style={{ paddingHorizontal: 25, paddingVertical: dimen_30(), alignItems: 'center' }}
+      >
+        <Text style={[styles.brand, { width: dimen_200() * 1.6 }]}>Corvanta</Text>
+        <ActivityIndicator color={AppColors.COLOR_3D98FF} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.COLOR_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brand: {
+    fontSize: 34,
+    fontWeight: '800',
+    color: AppColors.COLOR_3D98FF,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+});

@@ -1,0 +1,268 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  BackHandler,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon, type AppIconName } from '../common/app_icon';
+import { TabNavigator } from '../common/widgets/TabNavigator';
+import { useAppLocalizations } from '../gen_l10n/localizations_context';
+import { Routes, tabOrder } from '../models/Routes';
+import { useReadHolder, useWatchHolder } from '../providers/root_holders';
+import { UserNotificationsProvider } from '../providers/user_notifications_provider';
+import { AppColors } from '../utils/app_colors';
+import {
+  currentUser,
+  mainPageContext,
+  setMainPageBuildContext,
+  setMainPageContext,
+} from '../utils/globals';
+import { registerMainPageOpener } from '../utils/main_page_opener';
+import { navigatorKey } from '../utils/navigator_key';
+import { pushPage } from '../utils/page_routes';
+import { openPage, refreshNotificationsCounter } from '../utils/ui_utils';
+import { GetStartedPage } from './get_started/get_started_page';
+import { ServicesMapScreen } from './services_map/services_map_screen';
+
+const Tabs = createBottomTabNavigator();
+
+const BAR_ITEMS: Record<Routes, { icon: AppIconName; testID: string }> = {
+  [Routes.explore]: { icon: 'explore', testID: 'tab_explore' },
+  [Routes.categories]: { icon: 'event-note', testID: 'tab_reservations' },
+  [Routes.notifications]: { icon: 'notifications-none', testID: 'tab_notifications' },
+  [Routes.profile]: { icon: 'person-outline', testID: 'tab_profile' },
+};
+
+const SELECTED = '#018786';
+
+function BarItem({
+  tab,
+  label,
+  selected,
+  onPress,
+  badge,
+}: {
+  tab: Routes;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  badge?: number;
+}) {
+  const colour = selected ? SELECTED : AppColors.COLOR_828282;
+  return (
+    <Pressable
+      testID={BAR_ITEMS[tab].testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={styles.item}
+      onPress={onPress}
+    >
+      <View>
+        <AppIcon name={BAR_ITEMS[tab].icon} size={24} color={colour} />
+        {badge !== undefined && badge > 0 ? (
+          <View style={styles.badge} testID="unread_badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.label, { color: colour }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The main page: four tabs kept alive, the bar with its centre map button. */
+export function CustomMainPage() {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const notifications = useReadHolder(UserNotificationsProvider);
+  const stacks = useRef(new Map<Routes, NavigationProp<ParamListBase>>());
+  const tabNavigation = useRef<BottomTabBarProps['navigation'] | null>(null);
+  const currentIndex = useRef(0);
+
+  setMainPageBuildContext(navigation);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setMainPageContext(navigation), 0);
+    refreshNotificationsCounter();
+    return () => {
+      clearTimeout(timer);
+      if (mainPageContext === navigation) setMainPageContext(null);
+    };
+  }, [navigation]);
+
+  const onSelectTab = useCallback((tab: Routes, index: number) => {
+    if (tabOrder[currentIndex.current] === tab) {
+      const stack = stacks.current.get(tab);
+      if (stack && stack.getState().index > 0) {
+        stack.dispatch({ ...StackActions.popToTop(), target: stack.getState().key });
+      }
+      return;
+    }
+    currentIndex.current = index;
+    tabNavigation.current?.navigate(tabOrder[index]);
+  }, []);
+
+  const onStackReady = useCallback((tab: Routes, stack: NavigationProp<ParamListBase>) => {
+    stacks.current.set(tab, stack);
+  }, []);
+
+  // The system back: other tabs return to explore; explore leaves the app
+  // (or closes the main page when it stands above another page).
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      if (currentIndex.current !== 0) {
+        onSelectTab(Routes.explore, 0);
+        return true;
+      }
+      if (navigation.canGoBack()) navigation.goBack();
+      else BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, onSelectTab]);
+
+  const renderBar = (props: BottomTabBarProps) => (
+    <MainTabBar
+      {...props}
+      labels={[l10n.explore, l10n.reservations, l10n.notifications, l10n.profile]}
+      onTab={(tab, index) => {
+        tabNavigation.current = props.navigation;
+        if (tab === Routes.categories && !currentUser) {
+          openPage(mainPageContext ?? navigation, <GetStartedPage testID="get_started_page_key" />);
+          return;
+        }
+        onSelectTab(tab, index);
+        if (tab === Routes.notifications) void notifications.clearNotification();
+      }}
+      onMap={() => pushPage(navigatorKey, <ServicesMapScreen />, 'slideUp200')}
+      register={(nav) => {
+        tabNavigation.current = nav;
+        currentIndex.current = props.state.index;
+      }}
+    />
+  );
+
+  return (
+    <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+      <View style={styles.page} testID="main_page">
+        <Tabs.Navigator
+          initialRouteName={Routes.explore}
+          backBehavior="none"
+          screenOptions={{ headerShown: false, lazy: false }}
+          tabBar={renderBar}
+        >
+          {tabOrder.map((tab) => (
+            <Tabs.Screen key={tab} name={tab}>
+              {() => (
+                <TabNavigator
+                  tabItem={tab}
+                  onSelectTab={(t) => onSelectTab(t, 0)}
+                  onOpenTab={onSelectTab}
+                  onStackReady={onStackReady}
+                />
+              )}
+            </Tabs.Screen>
+          ))}
+        </Tabs.Navigator>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+function MainTabBar({
+  state,
+  navigation,
+  labels,
+  onTab,
+  onMap,
+  register,
+}: BottomTabBarProps & {
+  labels: string[];
+  onTab: (tab: Routes, index: number) => void;
+  onMap: () => void;
+  register: (nav: BottomTabBarProps['navigation']) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const unread = useWatchHolder(UserNotificationsProvider).unreadCount;
+  useEffect(() => register(navigation));
+  const item = (index: number) => (
+    <BarItem
+      tab={tabOrder[index]}
+      label={labels[index]}
+      selected={state.index === index}
+      onPress={() => onTab(tabOrder[index], index)}
+      badge={index === 2 ? unread : undefined}
+    />
+  );
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View style={styles.half}>
+        {item(0)}
+        {item(1)}
+      </View>
+      <View style={styles.notch}>
+        <Pressable testID="map_button" style={styles.mapButton} onPress={onMap}>
+          <AppIcon name="map" size={26} color={AppColors.COLOR_WHITE} />
+        </Pressable>
+      </View>
+      <View style={styles.half}>
+        {item(2)}
+        {item(3)}
+      </View>
+    </View>
+  );
+}
+
+registerMainPageOpener(() => <CustomMainPage />);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.COLOR_WHITE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.COLOR_E0E0E0,
+  },
+  half: { flex: 1, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  label: { fontSize: 11, marginTop: 2 },
+  notch: { width: 72, alignItems: 'center' },
+  mapButton: {
+    marginTop: -24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.COLOR_3D98FF,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: AppColors.COLOR_WHITE,
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    end: -10,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: AppColors.COLOR_WHITE, fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,59 @@
+import { DateTime } from 'luxon';
+
+import { readAppEnv } from '../platform/app_env';
+import { printLog } from './ui_utils';
+
+let sequence = 0;
+
+/** Writes diagnostic texts to the remote event log; never fails. Texts carry no credentials. */
+export class RemoteAppLogger {
+  static _getCurrentDate(now: DateTime = DateTime.local()): string {
+    return now.toFormat('yyyy-MM-dd');
+  }
+
+  /**
+   * The record's time segment. A 24-hour clock and a running suffix, so two
+   * records of one second (or of 3 am and 3 pm) never overwrite each other.
+   */
+  static _getCurrentDateTime(now: DateTime = DateTime.local()): string {
+    sequence = (sequence + 1) % 1000;
+    return `****${now.toFormat('HH:mm:ss')}****${now.toFormat('SSS')}${String(sequence).padStart(3, '0')}`;
+  }
+
+  /** The realtime database's root (a setting); without it nothing is sent. */
+  static root(): string | null {
+    const root = readAppEnv().REMOTE_LOG_URL?.trim();
+    return root ? root.replace(/\/$/, '') : null;
+  }
+
+  static address(now: DateTime = DateTime.local()): string | null {
+    const root = RemoteAppLogger.root();
+    if (!root) return null;
+    const segments = [
+      'EventLogging',
+      'Corvanta_App',
+      'logData',
+      RemoteAppLogger._getCurrentDate(now),
+      RemoteAppLogger._getCurrentDateTime(now),
+    ].map(encodeURIComponent);
+    return `${root}/${segments.join('/')}.json`;
+  }
+
+  static async sendLogData(text: string): Promise<void> {
+    try {
+      const url = RemoteAppLogger.address();
+      if (!url) {
+        printLog('remote log is off: no REMOTE_LOG_URL');
+        return;
+      }
+      const response = await fetch(url, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ logData: text }),
+      });
+      printLog(`remote log ${response.status} ${await response.text()}`);
+    } catch (error) {
+      printLog(`remote log failed ${String(error)}`);
+    }
+  }
+}
