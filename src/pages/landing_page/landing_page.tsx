@@ -67,6 +67,24 @@ export async function landingDecision(auth: AuthProvider, mounted: Mounted): Pro
   await HiveHelper.closeBox(authBox);
 }
 
+/**
+ * Runs `decide` every 3 seconds, one at a time: a tick that comes while a
+ * decision still runs does nothing. Returns the function that stops it.
+ */
+export function startLandingTimer(decide: () => Promise<void>): () => void {
+  let running = false;
+  const timer = setInterval(() => {
+    if (running) return;
+    running = true;
+    decide()
+      .catch((error: unknown) => printLog(`landing decision ${String(error)}`))
+      .finally(() => {
+        running = false;
+      });
+  }, LANDING_TICK_MS);
+  return () => clearInterval(timer);
+}
+
 /** The first page of every start: the splash, the side work and the landing decision. */
 export function LandingPage() {
   const window = useWindowDimensions();
@@ -80,23 +98,14 @@ export function LandingPage() {
 
   useEffect(() => {
     const mounted = { current: true };
-    let running = false;
     void initRequestPermissions();
-    const timer = setInterval(() => {
-      if (running) return;
-      running = true;
-      landingDecision(authRef.current, mounted)
-        .catch((error: unknown) => printLog(`landing decision ${String(error)}`))
-        .finally(() => {
-          running = false;
-        });
-    }, LANDING_TICK_MS);
+    const stop = startLandingTimer(() => landingDecision(authRef.current, mounted));
     void getUserCurrentLocation(navigatorKey);
     void EventsTracker.logAppLaunchEvents();
     void addNewAppVisitRequest();
     return () => {
       mounted.current = false;
-      clearInterval(timer);
+      stop();
     };
   }, []);
 

@@ -1,0 +1,144 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { RestartWidget } from '../common/restart_widget';
+import { CorvantaApp } from '../corvanta_app';
+import { LoginUser } from '../models/login_user';
+import { UserNotificationsProvider } from '../providers/user_notifications_provider';
+import { mountedRootScope } from '../providers/root_registry';
+import { saveToken } from '../test_support/backend';
+import { answerJson, startRecordingServer } from '../test_support/graphql_server';
+import { AppConstants } from '../utils/app_constants';
+import { mainPageContext, setCurrentUser } from '../utils/globals';
+import { replaceWithMainPage } from '../utils/main_page_opener';
+import { navigatorKey } from '../utils/navigator_key';
+import { openPage } from '../utils/ui_utils';
+import './main_page';
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackListener[] = [];
+
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+
+afterEach(() => setCurrentUser(null));
+
+async function openMainPage() {
+  render(
+    <RestartWidget>
+      <CorvantaApp />
+    </RestartWidget>,
+  );
+  await screen.findByTestId('landing_page_key');
+  await act(async () => replaceWithMainPage(navigatorKey));
+  await screen.findByTestId('main_page');
+  await act(async () => new Promise((done) => setTimeout(done, 10)));
+}
+
+const isShown = (testID: string) =>
+  screen.queryByTestId(testID, { includeHiddenElements: false }) !== null;
+
+function systemBack() {
+  const event = {} as Parameters<BackListener>[0];
+  for (const handler of [...backHandlers].reverse()) if (handler(event)) return;
+}
+
+describe('the main page', () => {
+  it('builds all four tabs at once and becomes the main page context', async () => {
+    await openMainPage();
+    for (const page of [
+      'home_page',
+      'my_reservation_page',
+      'notification_screen',
+      'main_profile_page',
+    ]) {
+      expect(screen.getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(mainPageContext).not.toBeNull();
+  });
+
+  it('keeps a tab stack while another tab shows, and a re-tap pops it to its first page', async () => {
+    await openMainPage();
+    const exploreDepth = () => {
+      const root = navigatorKey.getRootState()!;
+      const tabs = root.routes[root.index].state!;
+      return tabs.routes[0].state?.index ?? 0;
+    };
+    // A page opened inside the explore tab (the focused stack).
+    await act(async () => navigatorKey.dispatch(StackActions.push('platform', { pageId: 'x' })));
+    expect(exploreDepth()).toBe(1);
+
+    await act(async () => fireEvent.press(screen.getByTestId('tab_profile')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab_explore')));
+    expect(exploreDepth()).toBe(1);
+
+    await act(async () => fireEvent.press(screen.getByTestId('tab_explore')));
+    expect(exploreDepth()).toBe(0);
+    await act(async () => fireEvent.press(screen.getByTestId('tab_explore')));
+    expect(exploreDepth()).toBe(0);
+  });
+
+  it('opens the profile tab from the home page', async () => {
+    setCurrentUser(new LoginUser({ name: 'Mona' }));
+    await openMainPage();
+    await act(async () => fireEvent.press(screen.getByTestId('home_profile')));
+    expect(isShown('main_profile_page')).toBe(true);
+  });
+
+  it('opens the get-started page over everything for a guest tapping Reservations', async () => {
+    await openMainPage();
+    await act(async () => fireEvent.press(screen.getByTestId('tab_reservations')));
+    expect(await screen.findByTestId('key_get_started_txt')).toBeTruthy();
+  });
+
+  it('clears 3 unread notifications with one request, and sends nothing at 0', async () => {
+    const server = await startRecordingServer((request, res) =>
+      answerJson(res, {
+        data: request.json.query.includes('clearNotificationCounter')
+          ? { clearNotificationCounter: true }
+          : { notificationCounter: 3 },
+      }),
+    );
+    AppConstants.baseUrl = server.url;
+    await saveToken('tok');
+    await openMainPage();
+    await act(async () => {
+      await mountedRootScope()!.read(UserNotificationsProvider).getUnreadNotificationsCount();
+    });
+    expect(screen.getByTestId('unread_badge')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('tab_notifications')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab_notifications')));
+    await server.close();
+    AppConstants.resetBaseUrlForTests();
+
+    expect(screen.queryByTestId('unread_badge')).toBeNull();
+    const clears = server.requests.filter((r) => r.json.query.includes('clearNotificationCounter'));
+    expect(clears).toHaveLength(1);
+  });
+
+  it('answers the system back: another tab returns to explore, explore leaves the app', async () => {
+    await openMainPage();
+    await act(async () => fireEvent.press(screen.getByTestId('tab_profile')));
+    expect(isShown('main_profile_page')).toBe(true);
+    await act(async () => systemBack());
+    expect(isShown('home_page')).toBe(true);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+
+    await act(async () => systemBack());
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets pages pushed on the main page context cover the bar', async () => {
+    await openMainPage();
+    await act(async () => openPage(mainPageContext!, <Text testID="covering">over</Text>));
+    expect(await screen.findByTestId('covering')).toBeTruthy();
+  });
+});
