@@ -19,6 +19,7 @@ import { applyLayoutDirection } from './platform/layout_direction';
 import { ToastHost } from './platform/toast';
 import { RootHoldersScope } from './providers/root_holders';
 import { initFirebaseMessaging } from './utils/app_firebase_messaging';
+import { MyServices } from './utils/my_services';
 import { savedAppLang } from './utils/globals';
 import { navigatorKey } from './utils/navigator_key';
 import { optionsFor, PageHost, pageTransitions } from './utils/page_routes';
@@ -48,6 +49,8 @@ function TapToUnfocus({ children }: { children: ReactNode }) {
 
 /** The home of the root navigator: the landing page. */
 export function MyApp() {
+  // Links are read from here on; undone when this root goes.
+  useEffect(() => MyServices.handleDynamicLinks(), []);
   return (
     <>
       <LandingPage />

@@ -51,7 +51,11 @@ describe('start-up', () => {
     expect(fakeFirebase.initialized).toBe(1);
     expect(getIt.isRegistered(FIREBASE_ANALYTICS)).toBe(true);
     expect(fakeMessaging.backgroundHandler).not.toBeNull();
-    expect(initialNotification).toEqual({ cityId: '3', cityName: 'Hurghada' });
+    expect(initialNotification).toMatchObject({
+      cityId: '3',
+      cityName: 'Hurghada',
+      serviceId: null,
+    });
     expect(fakeMessaging.permissionRequests).toBe(1);
     expect(savedAppLang).toBe('ar');
   });

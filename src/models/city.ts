@@ -1,4 +1,4 @@
-import { optBool, optRecordList, optString, type JsonMap } from './json_readers';
+import { optBool, optRecordListLenient, optString, type JsonMap } from './json_readers';
 
 /** A coordinate given as a number or a text; a text that is no number gives none. */
 export function readCoordinate(value: unknown): number | null {
@@ -61,7 +61,8 @@ export class CityResponseData {
         : data.userFindCities !== undefined && data.userFindCities !== null
           ? 'userFindCities'
           : null;
-    response.cities = key ? optRecordList(data, key, City.fromJson) : null;
+    // A city that cannot be read is left out rather than emptying the list.
+    response.cities = key ? optRecordListLenient(data, key, City.fromJson) : null;
     return response;
   }
 

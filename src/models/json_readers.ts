@@ -72,3 +72,54 @@ export function optInt(json: JsonMap, key: string): number | null {
   }
   return value;
 }
+
+/**
+ * Like `optRecordList`, but an element that is no object or cannot be read is
+ * dropped and the others kept: one odd entry must not empty a whole page.
+ * A value that is no list still fails.
+ */
+export function optRecordListLenient<T>(
+  json: JsonMap,
+  key: string,
+  read: (m: JsonMap) => T,
+): T[] | null {
+  const list = optList(json, key);
+  if (list === null) return null;
+  const records: T[] = [];
+  for (const element of list) {
+    if (!isJsonMap(element)) continue;
+    try {
+      records.push(read(element));
+    } catch {
+      // Dropped on purpose; the rest of the list is still worth showing.
+    }
+  }
+  return records;
+}
+
+/** A list whose every element must be a text. */
+export function optTextList(json: JsonMap, key: string): string[] | null {
+  const list = optList(json, key);
+  if (list === null) return null;
+  return list.map((element, i) => {
+    if (typeof element !== 'string') throw new JsonFormatError(`${key}[${i}]`, 'a text', element);
+    return element;
+  });
+}
+
+/** A text that must be there. */
+export function reqString(json: JsonMap, key: string): string {
+  const value = optString(json, key);
+  if (value === null) throw new JsonFormatError(key, 'a text', value);
+  return value;
+}
+
+/** A number or a text, kept as received. */
+export function optNumberOrText(json: JsonMap, key: string): number | string | null {
+  const value = present(json, key);
+  if (value === null) return null;
+  if (typeof value !== 'number' && typeof value !== 'string') {
+    throw new JsonFormatError(key, 'a number or a text', value);
+  }
+  return value;
+}

@@ -5,7 +5,12 @@
 
 export interface RemoteMessage {
   data?: Record<string, string>;
-  notification?: { title?: string; body?: string };
+  notification?: {
+    title?: string;
+    body?: string;
+    android?: { imageUrl?: string };
+    ios?: { imageUrl?: string };
+  };
 }
 
 export type MessageHandler = (message: RemoteMessage) => Promise<void> | void;

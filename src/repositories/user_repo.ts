@@ -1,4 +1,5 @@
 import { LoginUser } from '../models/login_user';
+import { RequestBaseResponse } from '../models/response/request_base_response';
 import { UserWalletResponse } from '../models/response/user_wallet_response';
 import type { UserWalletModel } from '../models/user_wallet_model';
 import { isJsonMap, type JsonMap } from '../models/json_readers';
@@ -225,4 +226,19 @@ export function saveUserCurrencyRequest(currencyId: string): Promise<boolean> {
 
 export function updateUserCurrencyRequest(currencyId: string): Promise<boolean> {
   return currencyRequest(GraphQLQueries.updateUserCurrency(currencyId));
+}
+
+/** Sends a referral code; never throws: any failure is a status false with its text. */
+export async function addReferralCodeRequest(code: string): Promise<RequestBaseResponse> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const result = await AppBackendConfiguration.clientToQuery({ token }).query(
+      GraphQLQueries.addReferralCode(code),
+    );
+    const answer = result.data?.addReferralCode;
+    if (isJsonMap(answer)) return RequestBaseResponse.fromJson(answer);
+    return new RequestBaseResponse(false, result.exception?.graphqlErrors[0]?.message ?? null);
+  } catch (error) {
+    return new RequestBaseResponse(false, String(error));
+  }
 }

@@ -1,17 +1,30 @@
+import { FirebaseNotificationModel } from '../models/firebase_notification_model';
+import {
+  initLocalNotifications,
+  requestLocalNotificationPermission,
+  showLocalNotification,
+} from '../platform/local_notifications';
 import {
   getInitialMessage,
   onMessage,
   onNotificationOpenedApp,
-  requestPushPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '../platform/push_messaging';
-import { printLog } from './ui_utils';
+import { navigatorKey } from './navigator_key';
+import { pushPage } from './page_routes';
+import { printLog, refreshNotificationsCounter } from './ui_utils';
+import { downloadFileFromUrl } from './utils';
 
-/** What a push message carries for the app: its data keys. */
-export type FirebaseNotificationModel = Record<string, string>;
+export { FirebaseNotificationModel };
 
-/** The payload of the message that launched the app, cleared once its page opened. */
+export const notificationChannel = {
+  id: 'corvanta_notifications_channel',
+  name: 'Notifications',
+  description: 'This channel is used for corvanta notifications.',
+} as const;
+
+/** The payload of the message that launched the app, cleared once its page was opened. */
 export let initialNotification: FirebaseNotificationModel | null = null;
 export function setInitialNotification(value: FirebaseNotificationModel | null): void {
   initialNotification = value;
@@ -19,11 +32,11 @@ export function setInitialNotification(value: FirebaseNotificationModel | null):
 
 /** The message's data, or none when there is no message or no data. */
 export async function parseFirebaseRemoteMessage(
-  message: RemoteMessage | null,
+  message: RemoteMessage | null | undefined,
 ): Promise<FirebaseNotificationModel | null> {
   const data = message?.data;
   if (!data || Object.keys(data).length === 0) return null;
-  return { ...data };
+  return FirebaseNotificationModel.fromJson(data);
 }
 
 /** Messages that arrive while the app is in the background: logged, nothing shown. */
@@ -44,13 +57,69 @@ export async function readLaunchMessage(): Promise<void> {
   initialNotification = await parseFirebaseRemoteMessage(await getInitialMessage());
 }
 
-export type ForegroundHandler = (message: RemoteMessage) => void;
+let nextNotificationId = 0;
 
-let foregroundHandler: ForegroundHandler = () => undefined;
+/** A new id for each notification, so one never replaces another still shown. */
+export function createNotificationId(): string {
+  nextNotificationId += 1;
+  return `${Date.now()}-${nextNotificationId}`;
+}
 
-/** Sets what a message in the foreground does. */
-export function setForegroundHandler(handler: ForegroundHandler): void {
-  foregroundHandler = handler;
+// The model of each notification shown in this run, by id, for its tap.
+const shownModels = new Map<string, FirebaseNotificationModel | null>();
+
+/** Opens the model's page over the tab bar, 100 ms after the next frame. */
+export function handleNotificationAction(
+  model: FirebaseNotificationModel | null | undefined,
+): void {
+  requestAnimationFrame(() => {
+    printLog('inside notifications click');
+    const page = model?.getNotificationRedirectPage();
+    if (!page || !navigatorKey.isReady()) return;
+    setTimeout(() => pushPage(navigatorKey, page, 'platform'), 100);
+  });
+}
+
+/** A tap on a notification this run showed; one it did not show opens nothing. */
+export function onDidReceiveNotificationResponse(notificationId: string): void {
+  try {
+    if (!shownModels.has(notificationId)) return;
+    handleNotificationAction(shownModels.get(notificationId));
+  } catch (error) {
+    printLog(`onDidReceiveNotificationResponse fail ${String(error)}`);
+  }
+}
+
+/** Shows one local notification and refreshes the unread counter. */
+export async function handleLocalNotification(
+  title: string,
+  body: string,
+  model: FirebaseNotificationModel | null,
+  pictureUrl: string | null | undefined,
+): Promise<void> {
+  const id = createNotificationId();
+  const pictureUri = await downloadFileFromUrl(pictureUrl);
+  await initLocalNotifications(notificationChannel, onDidReceiveNotificationResponse);
+  shownModels.set(id, model);
+  showLocalNotification({ id, title, body, pictureUri }, notificationChannel.id).catch(
+    (error: unknown) => printLog(`showLocalNotification ${String(error)}`),
+  );
+  refreshNotificationsCounter();
+}
+
+/** A message while the app is in front: shown when it carries a notification part. */
+export async function onForegroundMessage(message: RemoteMessage): Promise<void> {
+  const model = await parseFirebaseRemoteMessage(message);
+  const notification = message.notification;
+  if (!notification) return;
+  const title = notification.title || 'Corvanta';
+  const body = notification.body || 'new Notification';
+  if (notification.android) {
+    await handleLocalNotification(title, body, model, notification.android.imageUrl);
+  } else if (notification.ios) {
+    printLog('inside apple notification');
+    await handleLocalNotification(title, body, model, notification.ios.imageUrl);
+  }
 }
 
 /**
@@ -59,7 +128,9 @@ export function setForegroundHandler(handler: ForegroundHandler): void {
  * listens once, not once per root made since launch.
  */
 export function initFirebaseMessaging(): () => void {
-  const stopForeground = onMessage((message) => foregroundHandler(message));
+  const stopForeground = onMessage((message) => {
+    onForegroundMessage(message).catch((error: unknown) => printLog(`onMessage ${String(error)}`));
+  });
   const stopOpened = onNotificationOpenedApp(() => printLog('inside is app opened'));
   return () => {
     stopForeground();
@@ -70,8 +141,14 @@ export function initFirebaseMessaging(): () => void {
 /** Asks for the permission to show notifications; a failure is only logged. */
 export async function initRequestPermissions(): Promise<void> {
   try {
-    await requestPushPermission();
+    await requestLocalNotificationPermission();
   } catch (error) {
     printLog(`initRequestPermissions ${String(error)}`);
   }
+}
+
+/** @internal Tests only. */
+export function resetMessagingForTests(): void {
+  shownModels.clear();
+  initialNotification = null;
 }

@@ -38,3 +38,5 @@ export class EventsTracker {
     void EventsTracker.logSharedEvent(new EventModel('app_launch'));
   }
 }
+
+export { DeepLinkParam, MyServices } from './my_services';

@@ -10,7 +10,10 @@ import { fakeFirebase } from './firebase_core';
 import { fakeGeolocation } from './geolocation';
 import { fakeImageManipulator } from './image_manipulator';
 import { fakeImagePicker } from './image_picker';
+import { fakeLinks } from './incoming_links';
 import { fakeKeyValueData } from './key_value_storage';
+import { fakeLocalNotifications } from './local_notifications';
+import { fakeShares } from './share_sheet';
 import { fakeLayout } from './layout_direction';
 import { fakeMaps } from './map_launcher';
 import { fakeMessaging } from './push_messaging';
@@ -45,6 +48,15 @@ export function resetPlatformFakes(): void {
   Object.assign(fakeLauncher, { opened: [], fail: false });
   Object.assign(fakeLayout, { rtl: false, language: null });
   fakeErrorHooks.reporter = null;
+  Object.assign(fakeLocalNotifications, {
+    shown: [],
+    channel: null,
+    onTap: null,
+    permissionRequests: 0,
+  });
+  fakeLinks.initial = null;
+  fakeLinks.handlers.clear();
+  fakeShares.length = 0;
   Object.assign(fakeImagePicker, {
     permissionAnswers: [],
     permissionRequests: 0,

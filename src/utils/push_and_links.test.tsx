@@ -1,0 +1,208 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { SEED_ACCOUNTS } from '../../backend/src/seed';
+import { signInAt } from '../../backend/src/test_client';
+import { RestartWidget } from '../common/restart_widget';
+import { CorvantaApp } from '../corvanta_app';
+import { FirebaseNotificationModel } from '../models/firebase_notification_model';
+import { fakeLocalNotifications } from '../platform/__fakes__/local_notifications';
+import { fakeShares } from '../platform/__fakes__/share_sheet';
+import { fakeToasts } from '../platform/__fakes__/toast';
+import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import {
+  initialNotification,
+  onForegroundMessage,
+  resetMessagingForTests,
+  setInitialNotification,
+} from './app_firebase_messaging';
+import { AppQueuedTasks } from './app_queued_tasks';
+import { AppSharedPreference, PreferenceKeys } from './app_shared_preference';
+import { setMainPageContext } from './globals';
+import { navigatorKey } from './navigator_key';
+import { DeepLinkParam, MyServices } from './my_services';
+import * as uiUtils from './ui_utils';
+
+async function renderApp() {
+  render(
+    <RestartWidget>
+      <CorvantaApp />
+    </RestartWidget>,
+  );
+  await screen.findByTestId('landing_page_key');
+}
+
+const nextFrames = () => act(async () => new Promise((done) => setTimeout(done, 150)));
+
+afterEach(() => {
+  resetMessagingForTests();
+  AppQueuedTasks._removeAllTask();
+  setMainPageContext(null);
+});
+
+function pageOf(data: Record<string, string>): ReactElement | null {
+  return FirebaseNotificationModel.fromJson(data).getNotificationRedirectPage();
+}
+
+describe('the page a push message names', () => {
+  it.each([
+    ['a city before a service', { cityId: '3', serviceId: '7' }, 'CityActivitiesPage'],
+    [
+      'a service when the city id is empty',
+      { cityId: '', serviceId: '7' },
+      'ServiceDetailsViewPage',
+    ],
+    ['an activity', { activityId: '6', activityName: 'Padel' }, 'ActivityDetails'],
+    ['a boat before a course', { boatId: '201', courseId: '101' }, 'BoatDetails'],
+    ['the wallet for points', { type: 'POINTS' }, 'MyWalletPage'],
+  ])('%s', (_case, data, name) => {
+    const page = pageOf(data);
+    expect((page?.type as { name?: string } | undefined)?.name).toBe(name);
+  });
+
+  it('opens a reservation only once a main page exists, and only for a number', () => {
+    expect(pageOf({ reservationId: '12', type: 'POINTS' })).toBeNull();
+    setMainPageContext(navigatorKey);
+    expect(
+      (pageOf({ reservationId: '12' })?.props as { reservationId?: number }).reservationId,
+    ).toBe(12);
+    expect(pageOf({ reservationId: 'abc' })).toBeNull();
+    expect(pageOf({})).toBeNull();
+  });
+});
+
+describe('foreground messages', () => {
+  it('show nothing for data only', async () => {
+    const refresh = jest.spyOn(uiUtils, 'refreshNotificationsCounter');
+    await onForegroundMessage({ data: { serviceId: '15' } });
+    expect(fakeLocalNotifications.shown).toEqual([]);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('show a notification whose tap opens its own page over the tab bar', async () => {
+    await renderApp();
+    await onForegroundMessage({
+      data: { serviceId: '15' },
+      notification: { title: 'Offer', body: 'Padel -20%', android: {} },
+    });
+    await onForegroundMessage({ data: { courseId: '101' }, notification: { android: {} } });
+
+    const [first, second] = fakeLocalNotifications.shown;
+    expect(first).toMatchObject({ title: 'Offer', body: 'Padel -20%' });
+    expect(second).toMatchObject({ title: 'Corvanta', body: 'new Notification' });
+    expect(first.id).not.toBe(second.id);
+
+    await act(async () => fakeLocalNotifications.onTap?.(second.id));
+    await nextFrames();
+    expect(screen.getByTestId('course_view_screen_id').props.children).toBe('101');
+    await act(async () => fakeLocalNotifications.onTap?.(first.id));
+    await nextFrames();
+    expect(screen.getByTestId('service_details_view_page_id').props.children).toBe('15');
+    // A tap on a notification this run did not show opens nothing.
+    await act(async () => fakeLocalNotifications.onTap?.('unknown'));
+  });
+});
+
+describe('the launch notification', () => {
+  it('opens its page once', async () => {
+    await renderApp();
+    setInitialNotification(FirebaseNotificationModel.fromJson({ boatId: '201' }));
+    await act(async () => {
+      AppQueuedTasks.handleBackgroundNotificationAction();
+      await new Promise((done) => setTimeout(done, 1100));
+    });
+    expect(screen.getByTestId('boat_details_id').props.children).toBe('201');
+    expect(initialNotification).toBeNull();
+    AppQueuedTasks.handleBackgroundNotificationAction();
+    await act(async () => new Promise((done) => setTimeout(done, 1100)));
+    expect(screen.getAllByTestId('boat_details')).toHaveLength(1);
+  });
+});
+
+describe('incoming links', () => {
+  it.each([
+    [
+      'https://www.corvanta.com/details?id=5&type=Course',
+      'serviceDetails',
+      { id: '5', type: 'course' },
+    ],
+    ['corvanta://details?id=9&type=boat', 'serviceDetails', { id: '9', type: 'boat' }],
+    [
+      'https://www.corvanta.com/details?id=12.0&type=supplierProfile&name=Blue%20Reef&image=logo-1.png',
+      'supplierProfile',
+      { id: '12.0', type: 'supplierprofile', name: 'Blue Reef', image: 'logo-1.png' },
+    ],
+  ])('%s queues %s', (link, kind, payload) => {
+    MyServices._handleDeepLink(link);
+    expect(AppQueuedTasks.tasks).toEqual([[kind, payload]]);
+  });
+
+  it('lets a later link of a kind replace an earlier one, and opens each kind once', async () => {
+    await renderApp();
+    MyServices._handleDeepLink('https://www.corvanta.com/details?id=1&type=service');
+    MyServices._handleDeepLink('https://www.corvanta.com/details?id=2&type=service');
+    MyServices._handleDeepLink(
+      'https://www.corvanta.com/details?id=4&type=supplierProfile&name=Fleet&image=l.png',
+    );
+    MyServices._handleDeepLink('https://www.corvanta.com/details?id=3&type=courses');
+    await act(async () => AppQueuedTasks.performAllTasks());
+    // The "courses" link replaced the service one and opens nothing; the supplier opens.
+    expect(screen.queryByTestId('service_details_view_page')).toBeNull();
+    expect(screen.getByTestId('supplier_services_view_page_id').props.children).toBe('4');
+    expect(AppQueuedTasks.kinds).toEqual([]);
+  });
+
+  it('reports a supplier link that cannot open its page', async () => {
+    await renderApp();
+    MyServices._handleDeepLink('https://www.corvanta.com/details?id=x&type=supplierProfile');
+    await act(async () => AppQueuedTasks.performAllTasks());
+    expect(fakeToasts[0].text).toMatch(/^Can't Open Supplier Profile /);
+  });
+});
+
+describe('referral links', () => {
+  let backend: RunningBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+
+  it('are sent at once for a guest, keeping the code until a member sends it with success', async () => {
+    MyServices._handleDeepLink('https://www.corvanta.com/account?referralCode=MONA2026');
+    await new Promise((done) => setTimeout(done, 10));
+    AppQueuedTasks.performAllTasks();
+    await new Promise((done) => setTimeout(done, 200));
+    // The back end's own answer to a guest.
+    expect(fakeToasts.at(-1)?.text).toBe('Unauthorized');
+    expect(await AppSharedPreference.getSavedString(PreferenceKeys.pendingReferralCode)).toBe(
+      'MONA2026',
+    );
+
+    await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign));
+    await AppQueuedTasks.handleCashedReferralCode();
+    await new Promise((done) => setTimeout(done, 200));
+    expect(fakeToasts.at(-1)?.text).toBe('Referral code applied');
+    expect(await AppSharedPreference.getSavedString(PreferenceKeys.pendingReferralCode)).toBeNull();
+  });
+});
+
+describe('share links', () => {
+  it('carry the percent-encoded id and type and the extra query as given', async () => {
+    await MyServices.shareContent(
+      new DeepLinkParam('Fleet', 'Red Sea Fleet', '12.0', 'supplierProfile', ''),
+      {
+        extraUrlData: 'name=Red%20Sea%20%26%20Co&image=l.png',
+      },
+    );
+    expect(fakeShares).toEqual([
+      {
+        chooserTitle: 'Share Activity',
+        title: 'Red Sea Fleet',
+        url: 'https://www.corvanta.com/details?id=12.0&type=supplierProfile&name=Red%20Sea%20%26%20Co&image=l.png',
+      },
+    ]);
+    await expect(
+      MyServices.shareContent(new DeepLinkParam('', '', '1', 'Course', '')),
+    ).rejects.toThrow();
+  });
+});
