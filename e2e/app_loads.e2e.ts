@@ -43,6 +43,10 @@ it('takes a first run from the landing page through the intro to the main page a
   await page.getByTestId('main_page').waitFor();
   for (const tab of TABS) await page.getByTestId(tab).waitFor();
   await page.getByTestId('home_page').waitFor();
+  // The home sections come from the stand-in back end.
+  await page.getByTestId('offers_title').waitFor();
+  await page.getByTestId('cities_title').waitFor();
+  expect(await page.getByTestId('home_user_name').textContent()).toBe('Guest');
   await screenshot(page, 'main_page_guest');
   expect(errors).toEqual([]);
 });

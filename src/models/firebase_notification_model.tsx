@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { ActivityDetails } from '../pages/activity/activity_details';
-import { CityActivitiesPage } from '../pages/city_view/city_activities_page';
+import { ActivityDetails } from '../pages/activity/activityDetails';
+import { CityActivitiesPage } from '../pages/city_view/city_activites';
 import { CourseViewScreen } from '../pages/course_view/course_view_screen';
 import { BoatDetails } from '../pages/liveabroad/boat_details';
 import { MyWalletPage } from '../pages/my_wallet/my_wallet_page';

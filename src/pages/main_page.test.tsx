@@ -88,7 +88,7 @@ describe('the main page', () => {
   it('opens the profile tab from the home page', async () => {
     setCurrentUser(new LoginUser({ name: 'Mona' }));
     await openMainPage();
-    await act(async () => fireEvent.press(screen.getByTestId('home_profile')));
+    await act(async () => fireEvent.press(screen.getByTestId('home_avatar')));
     expect(isShown('main_profile_page')).toBe(true);
   });
 

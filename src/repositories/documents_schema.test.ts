@@ -9,6 +9,9 @@ import { GraphQLQueries, type GraphQLRequest } from './queries';
 import { settingsDocuments } from './app_settings_repo';
 import { paymentMethodDocuments } from './payment_methods_repo';
 import { getMyCartQuery } from './reservation_repo';
+import { activityServicesDocuments } from './acitvity_services_repo';
+import { categoriesDocuments } from './categories_repo';
+import { countriesDocuments } from './countries_repo';
 import { notificationCounterDocuments } from './user_notifications_repo';
 import { userDocuments } from './user_repo';
 import { SavePaymentInput } from '../models/save_payment_input';
@@ -131,6 +134,16 @@ const appDocuments: [string, GraphQLRequest][] = [
       },
     },
   ],
+  [
+    'findAreas',
+    {
+      document: activityServicesDocuments.FIND_AREAS,
+      variables: { activityId: 6, split: 'Courts', cityId: null, providerId: null, offer: null },
+    },
+  ],
+  ['findTrendingActivities', { document: categoriesDocuments.TRENDING_ACTIVITIES }],
+  ['findCategories', { document: categoriesDocuments.CATEGORIES }],
+  ['findCountries', { document: countriesDocuments.FIND_COUNTRIES }],
 ];
 
 describe('documents against the back-end schema', () => {

@@ -1,7 +1,7 @@
 import { CourseViewScreen } from '../pages/course_view/course_view_screen';
 import { BoatDetails } from '../pages/liveabroad/boat_details';
 import { ServiceDetailsViewPage } from '../pages/service_details_view/service_details_view_page';
-import { SupplierServicesViewPage } from '../pages/suppliers/supplier_services_view_page';
+import { SupplierServicesViewPage } from '../pages/suppliers/supplier_services_view';
 import { addReferralCodeRequest } from '../repositories/user_repo';
 import { initialNotification, setInitialNotification } from './app_firebase_messaging';
 import { AppSharedPreference, PreferenceKeys } from './app_shared_preference';

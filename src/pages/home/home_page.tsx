@@ -1,31 +1,205 @@
-import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TitledPage } from '../../common/widgets/titled_page';
+import { AppIcon } from '../../common/app_icon';
+import { PhoneNumberVerifiedStatusWidget } from '../../common/widgets/phone_number_verified_status_widget';
+import { SearchTextField } from '../../common/widgets/search_text_field';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
+import type { CategoryModel } from '../../models/category';
+import { EventModel } from '../../models/event_model';
+import { CachedImage } from '../../platform/cached_image';
 import { AuthProvider } from '../../providers/auth_provider';
-import { useReadHolder } from '../../providers/root_holders';
+import { HomeProvider } from '../../providers/home_provider';
+import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
+import { getCategoriesDataWithServiceOnly } from '../../repositories/categories_repo';
+import { updateUserLocationRequest } from '../../repositories/user_repo';
+import { AppColors } from '../../utils/app_colors';
+import { AppConstants } from '../../utils/app_constants';
 import { AppQueuedTasks } from '../../utils/app_queued_tasks';
+import { EventsTracker } from '../../utils/events_tracker';
+import { pushPage } from '../../utils/page_routes';
+import { HomeStyle } from '../../utils/styles';
+import { getProfileImage, showMessage } from '../../utils/ui_utils';
+import { ActivitiesSearchResultsPage } from '../Categories/activities_search_results';
+import { HomeFeaturedContainer } from './home-featured/home-featured-widget';
+import { imageHostUrl } from './image_host';
+import { useCoveringContext } from './navigation_target';
+import { HomeCategoriesSection } from './widgets/home_categoires_section';
+import { HomeCitiesSection } from './widgets/home_cities_section';
+import { HomeOffersServices } from './widgets/home_offers_services';
 
-// The explore tab's first page; its sections arrive with the home page itself.
-// What a home page does on creation is here already: it runs the queued links,
-// opens the launch notification's page and sends a saved referral code.
-export function HomePage({ onProfileTap }: { onProfileTap: () => void }) {
+/** Who the header greets: the name, else the e-mail, else "Guest". */
+export function greetingName(
+  user: { name: string | null; email: string | null } | null,
+  guest: string,
+): string {
+  if (!user) return guest;
+  return user.name || user.email || guest;
+}
+
+/** The explore tab's first page: the header with the search, and the home sections. */
+export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
   const l10n = useAppLocalizations();
-  const auth = useReadHolder(AuthProvider);
+  const auth = useWatchHolder(AuthProvider);
+  const home = useReadHolder(HomeProvider);
+  const covering = useCoveringContext();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [categories, setCategories] = useState<CategoryModel[]>([]);
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [offset, setOffset] = useState(0);
+
   useEffect(() => {
+    let alive = true;
+    void EventsTracker.logSharedEvent(new EventModel('Home_Page_Viewed'));
+    void getCategoriesDataWithServiceOnly().then((answer) => {
+      if (alive) setCategories(answer);
+    });
+    // Once, just after the first build.
     const timer = setTimeout(() => {
+      void auth.getUserInterestsCategories();
+      void updateUserLocationRequest();
+      void home.loadHomeData();
       AppQueuedTasks.performAllTasks();
       AppQueuedTasks.handleBackgroundNotificationAction();
       if (auth.user) void AppQueuedTasks.handleCashedReferralCode();
     }, 0);
-    return () => clearTimeout(timer);
-  }, [auth]);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+    // The start-up sequence belongs to the creation of the page only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const expanded = (width * 13) / 25;
+  const headerHeight = Math.max(expanded - offset, 110);
+  const [pictureOpacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    Animated.timing(pictureOpacity, {
+      toValue: headerHeight >= 150 ? 1 : 0,
+      duration: AppConstants.commonDuration,
+      useNativeDriver: false,
+    }).start();
+  }, [pictureOpacity, headerHeight]);
+
+  const submitSearch = (text: string) => {
+    if (text === '') {
+      showMessage('please type text');
+      return;
+    }
+    setSearch('');
+    Keyboard.dismiss();
+    pushPage(covering(), <ActivitiesSearchResultsPage searchText={text} />, 'platform');
+  };
+
+  const user = auth.user;
+  const avatar = auth.tempProfileImage ? (
+    <Image source={{ uri: auth.tempProfileImage.uri }} style={styles.avatarImage} />
+  ) : user?.photo ? (
+    getProfileImage(44, user.photo, 44)
+  ) : (
+    <AppIcon name="person" size={28} color={AppColors.COLOR_828282} />
+  );
+
   return (
-    <TitledPage title={l10n.explore} testID="home_page">
-      <Pressable testID="home_profile" onPress={onProfileTap}>
-        <Text>{l10n.profile}</Text>
-      </Pressable>
-    </TitledPage>
+    <ScrollView
+      testID="home_page"
+      style={styles.page}
+      stickyHeaderIndices={[0]}
+      keyboardShouldPersistTaps="handled"
+      onScroll={(event) => setOffset(Math.max(0, event.nativeEvent.contentOffset.y))}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            void home.refreshHomeData().finally(() => setRefreshing(false));
+          }}
+        />
+      }
+    >
+      <View style={[styles.header, { height: headerHeight + insets.top, paddingTop: insets.top }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+          <CachedImage
+            testID="home_header_picture"
+            uri={imageHostUrl(user ? 'home_header.jpeg' : 'register200points.jpeg')}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        </Animated.View>
+        <View style={styles.greetingRow}>
+          <View style={styles.greeting}>
+            <Text style={styles.hello}>{l10n.hello}</Text>
+            <Text testID="home_user_name" style={styles.name} numberOfLines={1}>
+              {greetingName(user, l10n.guest)}
+            </Text>
+          </View>
+          <Pressable testID="home_avatar" style={styles.avatar} onPress={() => onProfileTap?.()}>
+            {avatar}
+          </Pressable>
+        </View>
+        <View style={styles.search}>
+          <SearchTextField
+            testID="home_search"
+            style={HomeStyle.header.searchTextFieldStyle}
+            hint={l10n.searchForSportActivityOrCity}
+            controller={{ text: search, setText: setSearch }}
+            onSubmitted={submitSearch}
+          />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <PhoneNumberVerifiedStatusWidget />
+        <HomeOffersServices />
+        <HomeFeaturedContainer />
+        <HomeCategoriesSection categories={categories} />
+        <HomeCitiesSection />
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  header: {
+    backgroundColor: AppColors.COLOR_0B5EB2,
+    justifyContent: 'flex-end',
+    paddingHorizontal: HomeStyle.header.horizontalPadding,
+    paddingBottom: 14,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    overflow: 'hidden',
+  },
+  veil: { backgroundColor: 'rgba(11,94,178,0.55)' },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  greeting: { flex: 1 },
+  hello: { color: AppColors.COLOR_WHITE, fontSize: 14 },
+  name: { color: AppColors.COLOR_WHITE, fontSize: 20, fontWeight: '700' },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    overflow: 'hidden',
+    backgroundColor: AppColors.COLOR_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: 44, height: 44 },
+  search: {},
+  body: { paddingBottom: 100 },
+});

@@ -1,0 +1,101 @@
+import { useReducer } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../../common/app_icon';
+import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
+import type { City } from '../../../models/city';
+import { CachedImage } from '../../../platform/cached_image';
+import {
+  addToFavoriteRequestWithIds,
+  removeFavoriteRequest,
+} from '../../../repositories/service_providers';
+import { AppColors } from '../../../utils/app_colors';
+
+const emptyImage = require('../../../../assets/images/empty_image.png');
+
+// The city is the home holder's own object: its heart follows everywhere.
+function markFavorite(city: City, favorite: boolean): void {
+  city.isFavorite = favorite;
+}
+
+/** One city of the home row, with its favourite heart. */
+export function CityContainer({ city, onOpen }: { city: City; onOpen: () => void }) {
+  const l10n = useAppLocalizations();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const toggle = async () => {
+    if (city.isFavorite) {
+      if (await removeFavoriteRequest({ cityId: String(city.id ?? '') })) {
+        markFavorite(city, false);
+        rebuild();
+      }
+    } else if (await addToFavoriteRequestWithIds(city.id)) {
+      markFavorite(city, true);
+      rebuild();
+    }
+  };
+
+  return (
+    <Pressable testID={`city_card_${city.id ?? ''}`} style={styles.card} onPress={onOpen}>
+      <View style={styles.photo}>
+        {city.photo ? (
+          <CachedImage uri={city.photo} style={StyleSheet.absoluteFill} placeholder={emptyImage} />
+        ) : (
+          <Image source={emptyImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        )}
+        <View style={[StyleSheet.absoluteFill, styles.overlay]} />
+        <Pressable testID="city_favorite" style={styles.heart} onPress={() => void toggle()}>
+          <AppIcon
+            name={city.isFavorite ? 'favorite' : 'favorite-border'}
+            size={18}
+            color={city.isFavorite ? AppColors.COLOR_2194ff : AppColors.COLOR_828282}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.names}>
+          <Text style={styles.name}>{city.city_name ?? ''}</Text>
+          <Text style={styles.subName}>{city.city_name ?? ''}</Text>
+        </View>
+        <Pressable testID="city_explore" style={styles.explore} onPress={onOpen}>
+          <Text style={styles.exploreText}>{l10n.explore}</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 280,
+    backgroundColor: AppColors.COLOR_WHITE,
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginHorizontal: 8,
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 3, color: '#CCCCCC' }],
+  },
+  photo: { height: 150 },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.15)' },
+  heart: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: AppColors.COLOR_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  names: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '700', color: AppColors.COLOR_333333 },
+  subName: { fontSize: 12, color: AppColors.COLOR_828282 },
+  explore: {
+    backgroundColor: AppColors.COLOR_2194ff,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  exploreText: { color: AppColors.COLOR_WHITE, fontWeight: '600' },
+});

@@ -1,0 +1,37 @@
+import { Pressable, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
+import type { CategoryModel } from '../../../models/category';
+import { pushPage } from '../../../utils/page_routes';
+import { dismissKeyboard } from '../../../utils/ui_utils';
+import { getCategoryType } from '../../../utils/utils';
+import { DetailsPage } from '../../Categories/details_page';
+import { CategoriesContainer } from '../../Categories/widgets/categoriesContainer';
+import { useCoveringContext } from '../navigation_target';
+import { SectionTitle } from '../section_title';
+
+/** Every category, each opening its category page. */
+export function HomeCategoriesSection({ categories }: { categories: CategoryModel[] }) {
+  const l10n = useAppLocalizations();
+  const covering = useCoveringContext();
+  return (
+    <View>
+      <SectionTitle title={l10n.categories} testID="categories_title" />
+      {categories.map((category, index) => {
+        category.category_type = getCategoryType(category.name ?? '');
+        return (
+          <Pressable
+            key={`item ${index}`}
+            testID={`item ${index}`}
+            onPress={() => {
+              dismissKeyboard();
+              pushPage(covering(), <DetailsPage category={category} />, 'fade');
+            }}
+          >
+            <CategoriesContainer category={category} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,74 @@
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
+import { AppFilterModel } from '../../../models/app_filter_model';
+import { EventModel } from '../../../models/event_model';
+import type { ActivityServiceModel } from '../../../models/services_model';
+import { HomeProvider } from '../../../providers/home_provider';
+import { useWatchHolder } from '../../../providers/root_holders';
+import { SizeConfig } from '../../../utils/app_dimens';
+import { EventsTracker } from '../../../utils/events_tracker';
+import { pushPage, type PageContext } from '../../../utils/page_routes';
+import { citiesListShimmer } from '../../../utils/ui_utils';
+import { AppFilterResultsPage } from '../../app_filter_results/app_filter_results';
+import { CourseViewScreen } from '../../course_view/course_view_screen';
+import { CategoryNewServiceWidget } from '../../details/widgets/activity_new_service_widget';
+import { BoatDetails } from '../../liveabroad/boat_details';
+import { ServiceDetailsViewPage } from '../../service_details_view/service_details_view_page';
+import { useCoveringContext } from '../navigation_target';
+import { SectionTitle } from '../section_title';
+
+/** Opens the detail page of an offering by its type; another type opens nothing. */
+export function handleServiceType(context: PageContext, type: string, id: string): void {
+  if (type === 'course') pushPage(context, <CourseViewScreen id={id} />, 'platform');
+  else if (type === 'service') {
+    pushPage(context, <ServiceDetailsViewPage id={id} soloOnly={false} />, 'platform');
+  } else if (type === 'boat') pushPage(context, <BoatDetails id={id} />, 'ios');
+}
+
+export function openOffer(context: PageContext, service: ActivityServiceModel): void {
+  void EventsTracker.logSharedEvent(
+    new EventModel('Offer_Viewed', {
+      service_name: String(service.title ?? 'null'),
+      service_id: String(service.id ?? 'null'),
+    }),
+  );
+  handleServiceType(context, (service.type ?? '').toLowerCase(), String(service.id ?? 0));
+}
+
+/** "Offers & Hot Deals": the offers of the home holder in a row. */
+export function HomeOffersServices() {
+  const l10n = useAppLocalizations();
+  const home = useWatchHolder(HomeProvider);
+  const covering = useCoveringContext();
+  if (home.isOffersLoading) return citiesListShimmer();
+  const offers = home.offers;
+  if (offers.length === 0) return null;
+  return (
+    <View testID="home_offers">
+      <SectionTitle
+        testID="offers_title"
+        title={l10n.offersHotDeals}
+        onSeeAll={() => {
+          void EventsTracker.logSharedEvent(new EventModel('Offers_Page_Opened'));
+          const filter = new AppFilterModel();
+          filter.offer = true;
+          filter.isSeaSafari = false;
+          pushPage(covering(), <AppFilterResultsPage filter={filter} />, 'ios');
+        }}
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {offers.map((service, index) => (
+          <Pressable
+            key={`${service.type}-${service.id}-${index}`}
+            testID={`offer_${index}`}
+            style={{ width: SizeConfig.screenWidth * 0.9 }}
+            onPress={() => openOffer(covering(), service)}
+          >
+            <CategoryNewServiceWidget service={service} isCompact horizontalMargin={6} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}

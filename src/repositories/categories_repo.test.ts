@@ -1,0 +1,123 @@
+import type { ServerResponse } from 'node:http';
+
+import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import {
+  answerJson,
+  startRecordingServer,
+  type ReceivedRequest,
+} from '../test_support/graphql_server';
+import { AppConstants } from '../utils/app_constants';
+import {
+  activitySearchFilterRequest,
+  getCategoriesDataWithServiceOnly,
+  getTrendingActivities,
+} from './categories_repo';
+
+describe('against the stand-in back end', () => {
+  let backend: RunningBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(async () => {
+    await backend.close();
+    AppConstants.resetBaseUrlForTests();
+  });
+  beforeEach(() => {
+    AppConstants.baseUrl = backend.graphqlUrl;
+  });
+
+  it('finds activities whose name holds the text, with their type and category', async () => {
+    const found = await activitySearchFilterRequest('pad');
+    expect(found.map((a) => a.name)).toEqual(['Padel']);
+    expect(found[0]).toMatchObject({ category_type: 2, splits: ['Courts', expect.any(String)] });
+    expect(found[0].category?.name).toBe('Sports');
+  });
+
+  it('reads ten trending activities, most trending first', async () => {
+    const trending = await getTrendingActivities();
+    expect(trending).toHaveLength(10);
+    expect(trending[0].name).toBe('Diving');
+  });
+
+  it('reads the categories with their activities', async () => {
+    const categories = await getCategoriesDataWithServiceOnly();
+    expect(categories.map((c) => c.name)).toContain('Sports');
+    const sports = categories.find((c) => c.name === 'Sports')!;
+    expect(sports.activities?.map((a) => a.name)).toContain('Padel');
+  });
+});
+
+describe('on the wire', () => {
+  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let reply: Reply;
+  const sent = () => server.requests[server.requests.length - 1];
+
+  beforeAll(async () => {
+    server = await startRecordingServer((request, res) => reply(request, res));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    AppConstants.baseUrl = server.url;
+  });
+  afterEach(() => AppConstants.resetBaseUrlForTests());
+
+  it('a search text with quotes and braces travels only as a variable, with the saved token', async () => {
+    reply = (_r, res) => answerJson(res, { data: { findActivities: { activities: [] } } });
+    await saveToken('tok');
+    const name = 'pa"del") { id } #';
+    await activitySearchFilterRequest(name);
+    const tricky = sent().json.query;
+    await activitySearchFilterRequest('padel');
+    expect(sent().json.query).toBe(tricky);
+    expect(server.requests[0].json.variables).toEqual({ name });
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+  });
+
+  it.each([
+    ['trending', getTrendingActivities, 'findTrendingActivities(limit: 10, offset: 0)'],
+    ['categories', getCategoriesDataWithServiceOnly, 'activities(serviceOnly: true)'],
+  ])('%s go out without a token', async (_name, call, text) => {
+    reply = (_r, res) => answerJson(res, { data: null, errors: [{ message: 'x' }] });
+    await saveToken('tok');
+    await call();
+    expect(sent().json.query).toContain(text);
+    expect(sent().headers.authorization).toBe('');
+  });
+
+  const failures: [string, unknown][] = [
+    ['errors without data', { data: null, errors: [{ message: 'down' }] }],
+    ['no field', { data: {} }],
+    [
+      'a field of the wrong shape',
+      { data: { findActivities: 'x', findTrendingActivities: 'x', findCategories: 'x' } },
+    ],
+    [
+      'a list of the wrong shape',
+      {
+        data: {
+          findActivities: { activities: 5 },
+          findTrendingActivities: { activities: 5 },
+          findCategories: { categories: 5 },
+        },
+      },
+    ],
+  ];
+
+  describe.each([
+    ['activity search', () => activitySearchFilterRequest('pa')],
+    ['trending', getTrendingActivities],
+    ['categories', getCategoriesDataWithServiceOnly],
+  ])('%s', (_name, call) => {
+    it.each(failures)('answers an empty list for %s', async (_case, answer) => {
+      reply = (_r, res) => answerJson(res, answer);
+      await expect(call()).resolves.toEqual([]);
+    });
+
+    it('answers an empty list for a transport failure', async () => {
+      reply = (_r, res) => res.end('not json');
+      await expect(call()).resolves.toEqual([]);
+    });
+  });
+});

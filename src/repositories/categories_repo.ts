@@ -1,0 +1,65 @@
+import { FindTrendingActivities, type Activity } from '../models/activity';
+import { CategoriesResponse, type CategoryModel } from '../models/category';
+import { optMap } from '../models/json_readers';
+import { AppBackendConfiguration } from './app_backend_configuration';
+import { GraphQLQueries } from './queries';
+
+const TRENDING_ACTIVITIES = `query {
+  findTrendingActivities(limit: 10, offset: 0) {
+    activities { id name image categoryId category { id name } }
+  }
+}`;
+
+const CATEGORIES = `query categories {
+  findCategories {
+    categories {
+      id name image servicesCount
+      activities(serviceOnly: true) { id name image splits }
+    }
+  }
+}`;
+
+export const categoriesDocuments = { TRENDING_ACTIVITIES, CATEGORIES };
+
+/** Activities with services whose name holds the text; empty on any failure. */
+export async function activitySearchFilterRequest(name: string): Promise<Activity[]> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const result = await AppBackendConfiguration.clientToQuery({ token: token ?? '' }).query(
+      GraphQLQueries.findActivitiesSearch(name),
+    );
+    const found = result.data ? optMap(result.data, 'findActivities') : null;
+    if (!found) return [];
+    return FindTrendingActivities.fromJson(found).activities ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The ten trending activities. An unreadable answer also gives an empty list:
+ * the home section would otherwise keep its placeholder for good.
+ */
+export async function getTrendingActivities(): Promise<Activity[]> {
+  try {
+    const result = await AppBackendConfiguration.clientToQuery().query({
+      document: TRENDING_ACTIVITIES,
+    });
+    const trending = result.data ? optMap(result.data, 'findTrendingActivities') : null;
+    if (!trending) return [];
+    return FindTrendingActivities.fromJson(trending).activities ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** The categories with their activities that have services; empty on any failure. */
+export async function getCategoriesDataWithServiceOnly(): Promise<CategoryModel[]> {
+  try {
+    const result = await AppBackendConfiguration.clientToQuery().query({ document: CATEGORIES });
+    if (!result.data) return [];
+    return CategoriesResponse.fromJson(result.data).findCategories?.categories ?? [];
+  } catch {
+    return [];
+  }
+}
