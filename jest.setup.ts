@@ -32,6 +32,8 @@ const platformModules = [
   'geolocation',
   'connectivity',
   'map_launcher',
+  'range_slider',
+  'range_calendar',
 ];
 for (const mockName of platformModules) {
   jest.mock(`./src/platform/${mockName}`, () =>

@@ -13,6 +13,7 @@ import { AppConstants } from '../utils/app_constants';
 import { mainPageContext, setCurrentUser } from '../utils/globals';
 import { replaceWithMainPage } from '../utils/main_page_opener';
 import { navigatorKey } from '../utils/navigator_key';
+import { closeTopPage } from '../utils/page_routes';
 import { openPage } from '../utils/ui_utils';
 import './main_page';
 
@@ -141,4 +142,13 @@ describe('the main page', () => {
     await act(async () => openPage(mainPageContext!, <Text testID="covering">over</Text>));
     expect(await screen.findByTestId('covering')).toBeTruthy();
   });
+});
+
+it('closes the top page, not the main page, when asked through the main page context', async () => {
+  await openMainPage();
+  await act(async () => openPage(mainPageContext!, <Text testID="covering">over</Text>));
+  await screen.findByTestId('covering');
+  await act(async () => closeTopPage(mainPageContext!));
+  expect(screen.queryByTestId('covering')).toBeNull();
+  expect(screen.getByTestId('main_page')).toBeTruthy();
 });

@@ -103,6 +103,17 @@ function targetOf(context: PageContext): string | undefined {
   return context.getState()?.key;
 }
 
+/**
+ * Where an action lands and which page it acts on. A screen's navigation
+ * would otherwise tag the action with that screen, and a pop or replace would
+ * remove the screen that sent it instead of the top page.
+ */
+function address(context: PageContext): { target?: string; source?: string } {
+  if (isRootRef(context)) return { target: targetOf(context) };
+  const state = context.getState();
+  return { target: state?.key, source: state?.routes[state.index]?.key };
+}
+
 function keep(page: ReactElement): string {
   const id = String(nextPageId++);
   pages.set(id, page);
@@ -113,7 +124,7 @@ function keep(page: ReactElement): string {
 export function pushPage(context: PageContext, page: ReactElement, transition: PageTransition) {
   if (isRootRef(context) && !context.isReady()) return;
   const params: PageParams = { pageId: keep(page) };
-  context.dispatch({ ...StackActions.push(transition, params), target: targetOf(context) });
+  context.dispatch({ ...StackActions.push(transition, params), ...address(context) });
 }
 
 /** Puts the page in place of the top page of the navigator of the context. */
@@ -124,7 +135,7 @@ export function replaceTopPage(
 ) {
   if (isRootRef(context) && !context.isReady()) return;
   const params: PageParams = { pageId: keep(page) };
-  context.dispatch({ ...StackActions.replace(transition, params), target: targetOf(context) });
+  context.dispatch({ ...StackActions.replace(transition, params), ...address(context) });
 }
 
 /** Makes the page the only one of the navigator of the context. */
@@ -137,14 +148,14 @@ export function replaceAllWith(
   const params: PageParams = { pageId: keep(page) };
   context.dispatch({
     ...CommonActions.reset({ index: 0, routes: [{ name: transition, params }] }),
-    target: targetOf(context),
+    ...address(context),
   });
 }
 
 /** Closes the top page of the navigator of the context. */
 export function closeTopPage(context: PageContext): void {
   if (isRootRef(context) && !context.isReady()) return;
-  context.dispatch({ ...StackActions.pop(), target: targetOf(context) });
+  context.dispatch({ ...StackActions.pop(), ...address(context) });
 }
 
 // Pages opened for a result: each answer is given once, none when the page
@@ -182,7 +193,7 @@ export function pushPageForResult<T>(
       }),
     );
     const params: PageParams = { pageId: id };
-    context.dispatch({ ...StackActions.push(transition, params), target: targetOf(context) });
+    context.dispatch({ ...StackActions.push(transition, params), ...address(context) });
   });
 }
 

@@ -1,18 +1,84 @@
-import { useNavigation } from '@react-navigation/native';
-import { Text } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { TitledPage } from '../../common/widgets/titled_page';
+import { CustomAppBar } from '../../common/CustomAppBar';
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
+import type { Activity } from '../../models/activity';
+import { activitySearchFilterRequest } from '../../repositories/categories_repo';
+import { dimen_100 } from '../../utils/app_dimens';
+import { cityViewAppBarKey } from '../../utils/app_keys';
+import { mainPageContext } from '../../utils/globals';
+import { pushPage } from '../../utils/page_routes';
+import { CategoryDetails } from '../details/category_details';
+import { openFiltersPage } from '../filters_overlay/filters_page';
+import { ActivityContainer } from '../home/widgets/ActivityContainer';
 
-// The search results arrive with the search pages; until then the page names the search.
-export function ActivitiesSearchResultsPage({ searchText }: { searchText: string }) {
-  const navigation = useNavigation();
+const header = require('../../../assets/images/activities_cat.png');
+
+/** The activities the search found, as a grid of tiles. */
+export function ActivitiesSearchResultsPage({ searchWord }: { searchWord: string }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width } = useWindowDimensions();
+  const [activities, setActivities] = useState<Activity[]>([]);
+  const [offset, setOffset] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    void activitySearchFilterRequest(searchWord).then((found) => {
+      if (alive) setActivities(found);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [searchWord]);
+
+  const context = () => mainPageContext ?? navigation;
+
+  const openActivity = (activity: Activity) => {
+    if (activity.category) activity.category.category_type = activity.category_type;
+    pushPage(context(), <CategoryDetails activity={activity} />, 'slideUp200');
+  };
+
+  const tileWidth = width / 2;
   return (
-    <TitledPage
-      title="Search"
-      testID="activities_search_results"
-      onBack={() => navigation.goBack()}
-    >
-      <Text testID="activities_search_results_text">{searchText}</Text>
-    </TitledPage>
+    <View style={styles.page} testID="activities_search_results">
+      <CustomAppBar
+        testID={cityViewAppBarKey}
+        title={l10n.activities}
+        image={header}
+        expandedHeight={(width * 10) / 35}
+        onBack={() => navigation.goBack()}
+        showFilter
+        showSearch={false}
+        onFilterTap={() =>
+          void openFiltersPage(context(), { openResults: true, showDistanceFilter: true })
+        }
+        searchController={{ text: '', setText: () => undefined }}
+        scrollOffset={offset}
+      />
+      <ScrollView
+        contentContainerStyle={[styles.grid, { paddingBottom: dimen_100() }]}
+        onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+      >
+        {activities.map((activity, index) => (
+          <Pressable
+            key={`${activity.id}-${index}`}
+            testID={`activity_tile_${index}`}
+            style={{ width: tileWidth, height: tileWidth / 0.75, alignItems: 'center' }}
+            onPress={() => openActivity(activity)}
+          >
+            <ActivityContainer activity={activity} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 25 },
+});

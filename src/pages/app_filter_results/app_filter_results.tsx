@@ -1,19 +1,169 @@
-import { useNavigation } from '@react-navigation/native';
-import { Text } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { TitledPage } from '../../common/widgets/titled_page';
+import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
+import { CustomAppBar } from '../../common/CustomAppBar';
+import { EmptyWidget } from '../../common/widgets/empty_widget';
 import type { AppFilterModel } from '../../models/app_filter_model';
+import type { ActivityServiceModel } from '../../models/services_model';
+import { findAllByFilterRequest } from '../../repositories/acitvity_services_repo';
+import { dimen_100 } from '../../utils/app_dimens';
+import { cityViewAppBarKey, createCustomKey } from '../../utils/app_keys';
+import { pushPage, type PageContext } from '../../utils/page_routes';
+import { usePagedList } from '../../utils/paged_list';
+import { customLoadingView } from '../../utils/ui_utils';
+import { CourseViewScreen } from '../course_view/course_view_screen';
+import { CategoryNewServiceWidget } from '../details/widgets/activity_new_service_widget';
+import { useCoveringContext } from '../home/navigation_target';
+import { BoatDetails } from '../liveabroad/boat_details';
+import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
 
-// The filter results arrive with the filter pages; until then the page shows its criteria.
+const header = require('../../../assets/images/activities_cat.png');
+
+export const filterResultsPageSize = 15;
+
+type FiltersOverlay = typeof import('../filters_overlay/filters_page');
+
+// Loaded when used: the overlay imports this page for its own results.
+function filtersOverlay(): FiltersOverlay {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../filters_overlay/filters_page') as FiltersOverlay;
+}
+
+/** Opens the detail page of a result by its type; another type opens nothing. */
+export function handleServiceType(
+  context: PageContext,
+  service: ActivityServiceModel,
+  filter: AppFilterModel,
+): void {
+  const type = (service.type ?? '').toLowerCase();
+  const id = String(service.id ?? 0);
+  const cityId = filter.city?.id ?? null;
+  if (type === 'course') {
+    pushPage(context, <CourseViewScreen id={id} cityId={cityId} />, 'platform');
+  } else if (type === 'service') {
+    pushPage(
+      context,
+      <ServiceDetailsViewPage id={id} cityId={cityId} date={null} soloOnly={false} />,
+      'platform',
+    );
+  } else if (type === 'boat') {
+    pushPage(context, <BoatDetails id={id} />, 'ios');
+  }
+}
+
+/** The services matching one search record, 15 at a time. */
 export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const covering = useCoveringContext();
+  const { width } = useWindowDimensions();
+  // The opener's record itself, not a copy: the overlay edits it in place.
+  const filterModel = useRef(filter);
+  const [searchText, setSearchText] = useState(() => filter.word ?? '');
+  const [scrollOffset, setScrollOffset] = useState(0);
+
+  const fetchPage = useCallback(
+    async (offset: number) =>
+      (await findAllByFilterRequest(filterModel.current, filterResultsPageSize, offset))
+        ?.services ?? null,
+    [],
+  );
+  const list = usePagedList(fetchPage, filterResultsPageSize);
+
+  // The new list starts at the top, so the bar opens again with it.
+  const reload = () => {
+    setScrollOffset(0);
+    list.refresh();
+  };
+
+  const filterSearchCallBack = (text: string) => {
+    filterModel.current.word = text;
+    reload();
+  };
+
+  const openFilterPage = async () => {
+    const model = filterModel.current;
+    const returned = await filtersOverlay().openFiltersPage(covering(), {
+      filterModel: model,
+      showDateFilter: model.isSeaSafari,
+      applyTypes: !model.isSeaSafari,
+      showDistanceFilter: true,
+      showCityFilter: false,
+      openResults: false,
+    });
+    // Closed without Apply: the record may already be reset, but the list stays.
+    if (!returned) return;
+    filterModel.current = returned;
+    reload();
+  };
+
+  let body;
+  if (list.isFirstPageLoading) {
+    body = (
+      <View style={styles.top}>
+        <CreateSliverListShimmer />
+      </View>
+    );
+  } else if (list.isEmpty) {
+    body = (
+      <View style={styles.centre}>
+        <EmptyWidget />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="filter_results_list"
+        data={list.items as ActivityServiceModel[]}
+        keyExtractor={(_, index) => String(index)}
+        initialNumToRender={filterResultsPageSize}
+        contentContainerStyle={[styles.top, { paddingBottom: dimen_100() }]}
+        onScroll={(event) => setScrollOffset(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        renderItem={({ item, index }) => (
+          <Pressable onPress={() => handleServiceType(navigation, item, filterModel.current)}>
+            <CategoryNewServiceWidget
+              service={item}
+              isCompact={false}
+              testID={createCustomKey(`city_item_${index}`)}
+            />
+          </Pressable>
+        )}
+        ListFooterComponent={
+          list.isLoadingMore ? <View style={styles.more}>{customLoadingView()}</View> : null
+        }
+      />
+    );
+  }
+
   return (
-    <TitledPage
-      title="Search And Filter"
-      testID="app_filter_results"
-      onBack={() => navigation.goBack()}
-    >
-      <Text testID="app_filter_results_offer">{String(filter.offer)}</Text>
-    </TitledPage>
+    <View style={styles.page} testID="app_filter_results">
+      <CustomAppBar
+        testID={cityViewAppBarKey}
+        // The same English title in both languages.
+        title="Search And Filter"
+        image={header}
+        expandedHeight={(width * 10) / 35}
+        onBack={() => navigation.goBack()}
+        isSearchMode
+        showSearch
+        showFilter
+        searchController={{ text: searchText, setText: setSearchText }}
+        onSearchSubmitted={filterSearchCallBack}
+        onFilterTap={() => void openFilterPage()}
+        scrollOffset={scrollOffset}
+      />
+      {body}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  top: { paddingTop: 25 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  more: { alignItems: 'center' },
+});

@@ -71,7 +71,7 @@ describe('the home page', () => {
 
     await act(async () => fireEvent.changeText(field, '  '));
     await act(async () => fireEvent(field, 'submitEditing', { nativeEvent: { text: '  ' } }));
-    expect(screen.getByTestId('activities_search_results_text').props.children).toBe('  ');
+    expect(await screen.findByTestId('activities_search_results')).toBeTruthy();
     expect(screen.getByTestId('home_search', { includeHiddenElements: true }).props.value).toBe('');
   });
 

@@ -103,7 +103,7 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
     }
     setSearch('');
     Keyboard.dismiss();
-    pushPage(covering(), <ActivitiesSearchResultsPage searchText={text} />, 'platform');
+    pushPage(covering(), <ActivitiesSearchResultsPage searchWord={text} />, 'platform');
   };
 
   const user = auth.user;

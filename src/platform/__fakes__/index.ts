@@ -2,6 +2,7 @@ import { fakeAnalyticsEvents } from './analytics';
 import { fakeAppEnv } from './app_env';
 import { fakeConnectivity } from './connectivity';
 import { fakeCrashReports } from './crash_reports';
+import { fakeCalendar } from './range_calendar';
 import { fakeDevice } from './device_id';
 import { fakeErrorHooks } from './error_hooks';
 import { fakeFiles } from './files';
@@ -80,4 +81,5 @@ export function resetPlatformFakes(): void {
   });
   fakeConnectivity.network = true;
   Object.assign(fakeMaps, { installed: [{ name: 'Maps' }], shown: [], fail: false });
+  fakeCalendar.last = null;
 }

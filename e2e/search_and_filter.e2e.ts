@@ -1,0 +1,86 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { RunningBackend } from '../backend/src/server';
+import { resetBackend, startAppServer } from './support/app_server';
+import { launchBrowser, newPage, screenshot } from './support/browser';
+import { seedSession } from './support/session';
+
+let backend: RunningBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startAppServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+beforeEach(() => resetBackend(backend));
+
+/** The filter inputs of every service list request the page sends. */
+function recordFilterInputs(page: Page): Record<string, unknown>[] {
+  const inputs: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/graphql')) return;
+    const body = request.postDataJSON() as {
+      query?: string;
+      variables?: { input?: Record<string, unknown> };
+    };
+    if (body?.query?.includes('FindAllByFilter') || body?.query?.includes('findAllByFilter')) {
+      inputs.push(body.variables?.input ?? {});
+    }
+  });
+  return inputs;
+}
+
+async function openAsGuest(page: Page) {
+  await seedSession(page, {});
+  await page.goto(backend.url);
+  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
+  await page.getByTestId('get_started_guest_link').click();
+  await page.getByTestId('home_page').waitFor();
+}
+
+it('finds activities from the home search', async () => {
+  const page = await newPage(browser);
+  await openAsGuest(page);
+  await page.getByTestId('home_search').fill('div');
+  await page.getByTestId('home_search').press('Enter');
+  await page.getByTestId('activities_search_results').waitFor();
+  await page.getByTestId('activity_tile_0').waitFor();
+  await screenshot(page, 'search_div');
+});
+
+it('lists all offers, then filters them by stars', async () => {
+  const page = await newPage(browser);
+  const inputs = recordFilterInputs(page);
+  await openAsGuest(page);
+  await page.getByTestId('offers_title_see_all').click();
+  await page.getByTestId('app_filter_results').waitFor();
+  await page.getByTestId('city_item_0').waitFor();
+  expect(inputs.length).toBeGreaterThan(0);
+  expect(inputs.every((input) => input.offer === true)).toBe(true);
+
+  await page.getByTestId('app_bar_filter').last().click();
+  await page.getByTestId('filter_page').waitFor();
+  await page.getByTestId('filter_reviews_4').click();
+  const slider = page.getByTestId('distance_range');
+  const box = await slider.boundingBox();
+  if (box) {
+    await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+  }
+  await screenshot(page, 'filters');
+  const before = inputs.length;
+  await page.getByTestId('apply_filter_btn').click();
+  await page.waitForTimeout(500);
+  const applied = inputs.slice(before);
+  expect(applied.length).toBeGreaterThan(0);
+  expect(applied[0].rate).toEqual([4]);
+  expect(applied[0].offer).toBe(true);
+});
