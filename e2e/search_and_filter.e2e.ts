@@ -82,5 +82,7 @@ it('lists all offers, then filters them by stars', async () => {
   const applied = inputs.slice(before);
   expect(applied.length).toBeGreaterThan(0);
   expect(applied[0].rate).toEqual([4]);
+  expect(applied[0].range).toBeGreaterThan(0);
+  expect(applied[0].range).toBeLessThan(200);
   expect(applied[0].offer).toBe(true);
 });
