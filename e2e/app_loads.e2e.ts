@@ -1,35 +1,21 @@
-import type { Browser } from 'playwright-core';
-
 import { SEED_ACCOUNTS } from '../backend/src/seed';
-import type { RunningBackend } from '../backend/src/server';
 import { signInAt } from '../backend/src/test_client';
-import { resetBackend, startAppServer } from './support/app_server';
-import { launchBrowser, newPage, screenshot } from './support/browser';
+import { newPage, screenshot } from './support/browser';
+import { journeySetup } from './support/journey';
 import { seedSession } from './support/session';
 
-let backend: RunningBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-
-beforeEach(() => resetBackend(backend));
+const setup = journeySetup();
+const backendOf = () => setup.backend();
+const browserOf = () => setup.browser();
 
 const TABS = ['tab_explore', 'tab_reservations', 'tab_notifications', 'tab_profile'];
 
 it('takes a first run from the landing page through the intro to the main page as a guest', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browserOf());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await page.goto(backend.url);
+  await page.goto(backendOf().url);
   await page.getByTestId('landing_page_key').waitFor();
   await page.getByTestId('intro_page').waitFor({ timeout: 10_000 });
   await screenshot(page, 'intro');
@@ -52,27 +38,31 @@ it('takes a first run from the landing page through the intro to the main page a
 });
 
 it('lands a returning member with a saved sign-in on the main page', async () => {
-  const page = await newPage(browser);
-  await seedSession(page, { token: await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian) });
-  await page.goto(backend.url);
+  const page = await newPage(browserOf());
+  await seedSession(page, {
+    token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian),
+  });
+  await page.goto(backendOf().url);
   await page.getByTestId('main_page').waitFor({ timeout: 10_000 });
   await page.getByTestId('tab_reservations').click();
   await page.getByTestId('my_reservation_page').waitFor();
 });
 
 it('sends a member whose profile lacks the nationality to the get-started page', async () => {
-  const page = await newPage(browser);
-  await seedSession(page, { token: await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.incomplete) });
-  await page.goto(backend.url);
+  const page = await newPage(browserOf());
+  await seedSession(page, {
+    token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.incomplete),
+  });
+  await page.goto(backendOf().url);
   await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
   // The sign-in stays for the next start.
   expect(await page.evaluate('sessionStorage.getItem("secure:auth.token")')).not.toBeNull();
 });
 
 it('starts in Arabic, right to left, when Arabic is the saved language', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browserOf());
   await seedSession(page, { firstRunDone: false, language: 'ar' });
-  await page.goto(backend.url);
+  await page.goto(backendOf().url);
   await page.getByTestId('intro_page').waitFor({ timeout: 10_000 });
   await screenshot(page, 'intro_ar');
   expect(await page.getByTestId('skip_intro').textContent()).toBe('تخطي الإعلان');

@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningBackend } from '../backend/src/server';
-import { resetBackend, startAppServer } from './support/app_server';
-import { launchBrowser, newPage, screenshot } from './support/browser';
+import { newPage, screenshot } from './support/browser';
+import { journeySetup } from './support/journey';
 import { seedSession } from './support/session';
 
-let backend: RunningBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-
-beforeEach(() => resetBackend(backend));
+const setup = journeySetup();
+const backendOf = () => setup.backend();
+const browserOf = () => setup.browser();
 
 /** The filter inputs of every service list request the page sends. */
 function recordFilterInputs(page: Page): Record<string, unknown>[] {
@@ -38,14 +26,14 @@ function recordFilterInputs(page: Page): Record<string, unknown>[] {
 
 async function openAsGuest(page: Page) {
   await seedSession(page, {});
-  await page.goto(backend.url);
+  await page.goto(backendOf().url);
   await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
   await page.getByTestId('get_started_guest_link').click();
   await page.getByTestId('home_page').waitFor();
 }
 
 it('finds activities from the home search', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browserOf());
   await openAsGuest(page);
   await page.getByTestId('home_search').fill('div');
   await page.getByTestId('home_search').press('Enter');
@@ -55,7 +43,7 @@ it('finds activities from the home search', async () => {
 });
 
 it('lists all offers, then filters them by stars', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browserOf());
   const inputs = recordFilterInputs(page);
   await openAsGuest(page);
   await page.getByTestId('offers_title_see_all').click();

@@ -42,6 +42,10 @@ jest.mock('../service_details_view/service_details_view_page', () => ({
       [p.id, p.cityId, p.date, p.soloOnly].map(String).join(' '),
   ),
 }));
+// A still placeholder: the sweeping one keeps the test renderer busy while a page is held back.
+jest.mock('../../common/create_sliver_list_shimmer', () => ({
+  CreateSliverListShimmer: mockEcho('sliver_list_shimmer', () => ''),
+}));
 jest.mock('../liveabroad/boat_details', () => ({
   BoatDetails: mockEcho('boat_details', (p: { id: string }) => p.id),
 }));
@@ -139,36 +143,21 @@ describe('paging', () => {
 
   it('shows the shimmer for the first page and the loading view for a further one', async () => {
     server = await filterServer([15, 3], [0, 1]);
-    process.stdout.write('STEP 1 ' + (Date.now() % 100000) + '\n');
     await openResults(new AppFilterModel());
-    process.stdout.write('STEP 2 ' + (Date.now() % 100000) + '\n');
     await waitFor(() => expect(offsets()).toEqual([0]));
-    process.stdout.write('STEP 3 ' + (Date.now() % 100000) + '\n');
     expect(screen.getByTestId('sliver_list_shimmer')).toBeTruthy();
-    process.stdout.write('STEP 4 ' + (Date.now() % 100000) + '\n');
     await act(async () => server!.release());
-    process.stdout.write('STEP 5 ' + (Date.now() % 100000) + '\n');
     await screen.findByTestId('city_item_14');
-    process.stdout.write('STEP 6 ' + (Date.now() % 100000) + '\n');
     expect(screen.queryByTestId('sliver_list_shimmer')).toBeNull();
-    process.stdout.write('STEP 7 ' + (Date.now() % 100000) + '\n');
 
     await scrollToEnd();
-    process.stdout.write('STEP 9 ' + (Date.now() % 100000) + '\n');
     await waitFor(() => expect(offsets()).toEqual([0, 15]));
-    process.stdout.write('STEP 10 ' + (Date.now() % 100000) + '\n');
     expect(screen.getByTestId('loading_view')).toBeTruthy();
-    process.stdout.write('STEP 11 ' + (Date.now() % 100000) + '\n');
     await act(async () => server!.release());
-    process.stdout.write('STEP 12 ' + (Date.now() % 100000) + '\n');
     await waitFor(() => expect(screen.queryByTestId('loading_view')).toBeNull());
-    process.stdout.write('STEP 13 ' + (Date.now() % 100000) + '\n');
     await scrollToEnd();
-    process.stdout.write('STEP 14 ' + (Date.now() % 100000) + '\n');
     await settle();
-    process.stdout.write('STEP 15 ' + (Date.now() % 100000) + '\n');
     expect(offsets()).toEqual([0, 15]);
-    process.stdout.write('STEP 16 ' + (Date.now() % 100000) + '\n');
   });
 
   it.each([
