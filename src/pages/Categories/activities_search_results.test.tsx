@@ -16,7 +16,9 @@ async function openResults(word: string) {
     </RestartWidget>,
   );
   await screen.findByTestId('landing_page_key');
-  await act(async () => pushPage(navigatorKey, <ActivitiesSearchResultsPage searchWord={word} />, 'platform'));
+  await act(async () =>
+    pushPage(navigatorKey, <ActivitiesSearchResultsPage searchWord={word} />, 'platform'),
+  );
   await screen.findByTestId('activities_search_results');
 }
 
@@ -47,7 +49,9 @@ describe('activity search results', () => {
 });
 
 it('sends the search text as typed, as a variable', async () => {
-  const server = await startRecordingServer((_r, res) => answerJson(res, { data: { findActivities: { activities: [] } } }));
+  const server = await startRecordingServer((_r, res) =>
+    answerJson(res, { data: { findActivities: { activities: [] } } }),
+  );
   AppConstants.baseUrl = server.url;
   await openResults('  padel ');
   await act(async () => new Promise((done) => setTimeout(done, 100)));

@@ -58,7 +58,7 @@ export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const covering = useCoveringContext();
   const { width } = useWindowDimensions();
-  // The opener's record itself, not a copy: the overlay edits it in place.
+  // The opener's record itself, not a copy: the search word is written into it.
   const filterModel = useRef(filter);
   const [searchText, setSearchText] = useState(() => filter.word ?? '');
   const [scrollOffset, setScrollOffset] = useState(0);
@@ -92,7 +92,7 @@ export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
       showCityFilter: false,
       openResults: false,
     });
-    // Closed without Apply: the record may already be reset, but the list stays.
+    // Closed without Apply: the list stays as it is.
     if (!returned) return;
     filterModel.current = returned;
     reload();
@@ -115,7 +115,7 @@ export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
     body = (
       <FlatList
         testID="filter_results_list"
-        data={list.items as ActivityServiceModel[]}
+        data={list.items}
         keyExtractor={(_, index) => String(index)}
         initialNumToRender={filterResultsPageSize}
         contentContainerStyle={[styles.top, { paddingBottom: dimen_100() }]}
