@@ -1,4 +1,6 @@
 import { AppConstants } from '../utils/app_constants';
+import type { Activity } from './activity';
+import type { Branch } from './branch';
 import {
   isJsonMap,
   JsonFormatError,
@@ -7,6 +9,14 @@ import {
   optString,
   type JsonMap,
 } from './json_readers';
+import type { PriceModel } from './price_model';
+import {
+  offeringDetailsToJson,
+  priceNow,
+  readOfferingDetails,
+  type OfferingDetailsFields,
+  type Photos,
+} from './service_details_model';
 
 /** The supplier's contact for questions about a booking. */
 export class ContactDetails {
@@ -146,5 +156,44 @@ export class OrganizationLogo {
     const json: JsonMap = { name: this.name };
     if (this.logo) json.logo = this.logo.toJson();
     return json;
+  }
+}
+
+/** The detail record of a course; favourites read the same fields as of a service. */
+export class CourseDetailsModel {
+  title: string | null;
+  provider: ActivityProvider | null;
+  branches: Branch[];
+  /** In the order received. */
+  photos: Photos[];
+  activity: Activity | null;
+  /** Worked out from the schedules when read. */
+  lowestPrice: PriceModel | null;
+
+  constructor(fields: OfferingDetailsFields = {}) {
+    this.title = fields.title ?? null;
+    this.provider = fields.provider ?? null;
+    this.branches = fields.branches ?? [];
+    this.photos = fields.photos ?? [];
+    this.activity = fields.activity ?? null;
+    this.lowestPrice = fields.lowestPrice ?? null;
+  }
+
+  static fromJson(json: JsonMap): CourseDetailsModel {
+    return new CourseDetailsModel(readOfferingDetails(json));
+  }
+
+  /** The value of the lowest price; none without one. */
+  get lowestPriceValue(): number | string | null {
+    return this.lowestPrice ? priceNow(this.lowestPrice) : null;
+  }
+
+  /** The currency code of the lowest price; none without one. */
+  get lowestPriceCurrency(): string | null {
+    return this.lowestPrice?.currency?.code ?? null;
+  }
+
+  toJson(): JsonMap {
+    return offeringDetailsToJson(this);
   }
 }

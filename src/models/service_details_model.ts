@@ -1,6 +1,21 @@
 import { AppConstants } from '../utils/app_constants';
 import { printLog } from '../utils/ui_utils';
-import { isJsonMap, JsonFormatError, optInt, optString, type JsonMap } from './json_readers';
+import { checkIfDataBetween2Dates } from '../utils/utils';
+import { Activity } from './activity';
+import { Branch } from './branch';
+import { ActivityProvider } from './course_details_model';
+import {
+  isJsonMap,
+  JsonFormatError,
+  optInt,
+  optList,
+  optMap,
+  optRecordList,
+  optString,
+  type JsonMap,
+} from './json_readers';
+import { PriceModel } from './price_model';
+import { ServiceModel } from './services_model';
 
 /**
  * Reads every element that is an object and reads cleanly; the others are
@@ -129,5 +144,102 @@ export class Amenities {
 
   toJson(): JsonMap {
     return { name: this.name };
+  }
+}
+
+/** What a service and a course detail record share, as far as favourites read them. */
+export interface OfferingDetailsFields {
+  title?: string | null;
+  provider?: ActivityProvider | null;
+  branches?: Branch[];
+  photos?: Photos[];
+  activity?: Activity | null;
+  lowestPrice?: PriceModel | null;
+}
+
+/**
+ * Over the schedules, the entry the current user pays on each, then the
+ * cheapest of those; none without schedules or prices.
+ */
+export function readLowestPrice(json: JsonMap): PriceModel | null {
+  const rules = new ServiceModel();
+  let lowest: PriceModel | null = null;
+  for (const schedule of optRecordList(json, 'schedules', (m) => m) ?? []) {
+    const prices = optRecordList(schedule, 'prices', PriceModel.fromJson);
+    const chosen = rules.getPriceBasedOnNationality(prices);
+    if (chosen) lowest = lowest ? rules.getLowestPrice(lowest, chosen) : chosen;
+  }
+  return lowest;
+}
+
+export function readOfferingDetails(json: JsonMap): OfferingDetailsFields {
+  const provider = optMap(json, 'provider');
+  const activity = optMap(json, 'activity');
+  return {
+    title: optString(json, 'title'),
+    provider: provider ? ActivityProvider.fromJson(provider) : null,
+    branches: Branch.fromMapList(optList(json, 'branches')),
+    photos: Photos.fromMapList(optList(json, 'photos')),
+    activity: activity ? Activity.fromJson(activity) : null,
+    lowestPrice: readLowestPrice(json),
+  };
+}
+
+/** The price value of an entry: the offer price while its offer runs. */
+export function priceNow(entry: PriceModel): number | string | null {
+  return checkIfDataBetween2Dates(entry.discountStart, entry.discountEnd)
+    ? entry.discountPrice
+    : entry.price;
+}
+
+/** Written so that reading it back gives the same lowest price. */
+export function offeringDetailsToJson(details: Required<OfferingDetailsFields>): JsonMap {
+  const json: JsonMap = {
+    title: details.title,
+    branches: details.branches.map((b) => b.toJson()),
+    photos: details.photos.map((p) => p.toJson()),
+  };
+  if (details.provider) json.provider = details.provider.toJson();
+  if (details.activity) json.activity = details.activity.toJson();
+  if (details.lowestPrice) json.schedules = [{ prices: [details.lowestPrice.toJson()] }];
+  return json;
+}
+
+/** The detail record of a service. */
+export class ServiceDetailsModel {
+  title: string | null;
+  provider: ActivityProvider | null;
+  branches: Branch[];
+  /** In the order received. */
+  photos: Photos[];
+  activity: Activity | null;
+  /** Worked out from the schedules when read. */
+  lowestPrice: PriceModel | null;
+
+  constructor(fields: OfferingDetailsFields = {}) {
+    this.title = fields.title ?? null;
+    this.provider = fields.provider ?? null;
+    this.branches = fields.branches ?? [];
+    this.photos = fields.photos ?? [];
+    this.activity = fields.activity ?? null;
+    this.lowestPrice = fields.lowestPrice ?? null;
+  }
+
+  static fromJson(json: JsonMap): ServiceDetailsModel {
+    return new ServiceDetailsModel(readOfferingDetails(json));
+  }
+
+  /** The value of the lowest price; none without one. */
+  get lowestPriceValue(): number | string | null {
+    return this.lowestPrice ? priceNow(this.lowestPrice) : null;
+  }
+
+  /** The currency code of the lowest price; none without one. */
+  get lowestPriceCurrency(): string | null {
+    return this.lowestPrice?.currency?.code ?? null;
+  }
+
+  toJson(): JsonMap {
+    return offeringDetailsToJson(this);
   }
 }

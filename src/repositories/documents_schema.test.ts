@@ -11,6 +11,7 @@ import { paymentMethodDocuments } from './payment_methods_repo';
 import { getMyCartQuery } from './reservation_repo';
 import { activityServicesDocuments } from './acitvity_services_repo';
 import { categoriesDocuments } from './categories_repo';
+import { favoritesDocuments } from './favorites_repo';
 import { countriesDocuments } from './countries_repo';
 import { notificationCounterDocuments } from './user_notifications_repo';
 import { userDocuments } from './user_repo';
@@ -144,6 +145,7 @@ const appDocuments: [string, GraphQLRequest][] = [
   ['findTrendingActivities', { document: categoriesDocuments.TRENDING_ACTIVITIES }],
   ['findCategories', { document: categoriesDocuments.CATEGORIES }],
   ['findCountries', { document: countriesDocuments.FIND_COUNTRIES }],
+  ['getFavorites', { document: favoritesDocuments.GET_FAVORITES }],
 ];
 
 describe('documents against the back-end schema', () => {

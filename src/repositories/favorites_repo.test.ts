@@ -40,6 +40,36 @@ describe('against the stand-in back end', () => {
     expect(backend.store.isFavorite(mona(), kind, Number(id))).toBe(false);
   });
 
+  it('lists the seeded favourites with their records', async () => {
+    const favourites = await FavoritesRepository.getMyFavorites();
+    const kinds = favourites.map((f) => [
+      f.service ? 'service' : f.boat ? 'boat' : f.course ? 'course' : 'city',
+      f.userId,
+    ]);
+    expect(kinds).toEqual([
+      ['service', 1],
+      ['boat', 1],
+      ['city', 1],
+    ]);
+    const [service, boat, city] = favourites;
+    expect(service.service?.title).toBe(backend.store.service(2)!.title);
+    expect(service.service?.lowestPriceValue).not.toBeNull();
+    expect(boat.boat?.title).toBe(backend.store.boat(201)!.title);
+    expect(boat.boat?.trips.length).toBeGreaterThan(0);
+    expect([city.city?.id, city.city?.isFavorite]).toEqual(['3', true]);
+  });
+
+  it('lists a favourite added since', async () => {
+    await FavoritesRepository.confirmAddToFavorite('course', '101');
+    const courses = (await FavoritesRepository.getMyFavorites()).filter((f) => f.course);
+    expect(courses).toHaveLength(1);
+  });
+
+  it('a guest gets an empty list', async () => {
+    await saveToken(null);
+    expect(await FavoritesRepository.getMyFavorites()).toEqual([]);
+  });
+
   it('an offering the back end does not know is not saved', async () => {
     expect(await FavoritesRepository.confirmAddToFavorite('service', '99999')).toBe(false);
   });
@@ -74,6 +104,17 @@ describe('on the wire', () => {
     expect(add.query).toContain(`addFavorite(input: {${key}: $id})`);
     expect(remove.query).toContain(`removeFavorite(input: {${key}: $id})`);
     expect([add.variables, remove.variables]).toEqual([{ id: 7 }, { id: 7 }]);
+  });
+
+  it.each([
+    ['without "favorites"', { data: { getFavorite: { count: 0 } } }],
+    ['with null data', { data: null, errors: [{ message: 'Unauthorized' }] }],
+    ['with a null answer', { data: { getFavorite: null } }],
+    ['with a favourite that cannot be read', { data: { getFavorite: { favorites: [7] } } }],
+  ])('a favourites answer %s gives an empty list', async (_case, answer) => {
+    reply = (_r, res) => answerJson(res, answer);
+    expect(await FavoritesRepository.getMyFavorites()).toEqual([]);
+    expect(server.requests[0].json.query).toContain('getFavorite');
   });
 
   it.each(['trip', 'Service', ''])('the kind "%s" sends nothing', async (kind) => {

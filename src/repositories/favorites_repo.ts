@@ -1,3 +1,6 @@
+import { isJsonMap } from '../models/json_readers';
+import { GetFavorite, type Favorites } from '../models/my_favorites_model';
+import { AppBackendConfiguration } from './app_backend_configuration';
 import type { FavoriteInput } from './queries';
 import { addToFavoriteRequest, removeFavoriteRequest } from './service_providers';
 
@@ -14,7 +17,69 @@ function favoriteInput(kind: string, id: string): FavoriteInput {
   return key ? { [key]: id } : {};
 }
 
+const OFFERING_BRANCHES_AND_SCHEDULES = `branches {
+        id name
+        address { id street number city postcode lat lng country { id name code } }
+      }
+      schedules {
+        serviceUnit duration numberOfSessions unlimitedSessions timeFrame minBookTime
+        prices { type price discountPrice discountStart discountEnd currency { code } }
+      }`;
+
+const GET_FAVORITES = `query getFavorites {
+  getFavorite {
+    count
+    favorites {
+      id userId
+      boat {
+        isFavorite id navigationAndSafety features
+        activity { category { name } }
+        photos { azureBlobName }
+        title
+        provider { name }
+        address { id number street city postcode lat lng country { id name code } }
+        trips { minimumPrice currency { code } arrivalDate departureDate }
+      }
+      course {
+        isFavorite id
+        activity { category { name } }
+        languages prerequisites
+        photos { azureBlobName }
+        title
+        provider { name }
+        ${OFFERING_BRANCHES_AND_SCHEDULES}
+      }
+      service {
+        isFavorite id
+        activity { category { name } }
+        photos { azureBlobName }
+        title
+        provider { name }
+        ${OFFERING_BRANCHES_AND_SCHEDULES}
+      }
+      city { id photo city_name isFavorite }
+    }
+  }
+}`;
+
+export const favoritesDocuments = { GET_FAVORITES } as const;
+
 export class FavoritesRepository {
+  /** The member's favourites; empty on any failure, so the page simply shows none. */
+  static async getMyFavorites(): Promise<Favorites[]> {
+    try {
+      const token = await AppBackendConfiguration.getSavedUserToken();
+      const result = await AppBackendConfiguration.clientToQuery({ token }).query({
+        document: GET_FAVORITES,
+      });
+      const answer = result.data?.getFavorite;
+      if (!isJsonMap(answer)) return [];
+      return GetFavorite.fromJson(answer).favorites ?? [];
+    } catch {
+      return [];
+    }
+  }
+
   static confirmAddToFavorite(kind: string, id: string): Promise<boolean> {
     return addToFavoriteRequest(favoriteInput(kind, id));
   }
