@@ -124,6 +124,19 @@ export class AppConstants {
   }
 }
 
+/** Whether an address lies on the back end's own host (where the bearer token may go). */
+export function isBackEndAddress(url: string): boolean {
+  const host = (address: string) => {
+    try {
+      return new URL(address).host;
+    } catch {
+      return null;
+    }
+  };
+  const own = host(url);
+  return own !== null && own === host(AppConstants.base);
+}
+
 export class WebViewPagesUrl {
   static get aboutUs(): string {
     return `${AppConstants.base}info/aboutUs`;

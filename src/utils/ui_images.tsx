@@ -5,7 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { AppIcon } from '../common/app_icon';
 import { CachedImage } from '../platform/cached_image';
 import { Gradient } from '../platform/gradient';
-import { AppConstants } from './app_constants';
+import { AppConstants, isBackEndAddress } from './app_constants';
 import { AppColors } from './app_colors';
 import { dimen_20 } from './app_dimens';
 import { AppFonts } from './app_fonts';
@@ -13,22 +13,12 @@ import { currentUser } from './globals';
 
 const emptyImage = require('../../assets/images/empty_image.png') as ImageSourcePropType;
 
-function hostOf(url: string): string | null {
-  try {
-    return new URL(url).host;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The bearer header for an image address, only when the address is on the
  * back end's own host: a token never goes to anybody else.
  */
 export function imageHeaders(url: string, token: string | null | undefined) {
-  if (token === null || token === undefined) return undefined;
-  const host = hostOf(url);
-  if (!host || host !== hostOf(AppConstants.base)) return undefined;
+  if (token === null || token === undefined || !isBackEndAddress(url)) return undefined;
   return { Authorization: `Bearer ${token}` };
 }
 

@@ -44,7 +44,6 @@ import {
 import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
 import { openSelectCityPage } from '../helper_screens/select_city_page';
 import { clone, copyInto } from './filter_model_copy';
-import { topPageContext } from './top_page_context';
 import { AreaFilterWidget } from './widgets/area_filter_widget';
 
 const MIN_DISTANCE = 0;
@@ -152,7 +151,7 @@ export function FiltersPage({
   const close = () => onDone();
 
   const chooseCity = async () => {
-    const city = await openSelectCityPage(topPageContext(navigation), selectedCity);
+    const city = await openSelectCityPage(navigation, selectedCity);
     if (!city) return;
     setSelectedCity(city);
     setCityText(city.city_name || l10n.chooseYourCity);
@@ -370,7 +369,7 @@ export function openFiltersPage(
   context: PageContext,
   options: FiltersPageOptions = {},
 ): Promise<AppFilterModel | undefined> {
-  return pushPageForResult<AppFilterModel>(topPageContext(context), 'ios', (close) => (
+  return pushPageForResult<AppFilterModel>(context, 'ios', (close) => (
     <FiltersPage {...options} onDone={close} />
   ));
 }

@@ -4,24 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { WebPage } from '../../platform/web_view';
-import { AppConstants } from '../../utils/app_constants';
+import { isBackEndAddress } from '../../utils/app_constants';
 import { createDefaultAppBar2, customLoadingView, printLog } from '../../utils/ui_utils';
-
-function hostOf(url: string): string | null {
-  try {
-    return new URL(url).host;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Only the back end's own pages load in the view; a link to any other host
  * opens in the browser instead.
  */
 export function shouldLoadInApp(url: string): boolean {
-  const host = hostOf(url);
-  if (host !== null && host === hostOf(AppConstants.base)) return true;
+  if (isBackEndAddress(url)) return true;
   if (/^https?:\/\//.test(url)) {
     printLog(`inside onPageStarted ${url} (opened outside)`);
     void launchExternalUrl(url);

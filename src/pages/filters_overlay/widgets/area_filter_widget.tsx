@@ -12,7 +12,6 @@ import { AppColors } from '../../../utils/app_colors';
 import { AppFonts } from '../../../utils/app_fonts';
 import { pushPageForResult, type PageContext } from '../../../utils/page_routes';
 import { customLoadingView } from '../../../utils/ui_utils';
-import { topPageContext } from '../top_page_context';
 
 function Chip({
   label,
@@ -120,7 +119,7 @@ export function AreaFilterWidget({
   if (holder.isAreasLoading) return customLoadingView();
 
   const open = async () => {
-    const confirmed = await openAreasSheet(topPageContext(navigation), selectedAreas ?? null);
+    const confirmed = await openAreasSheet(navigation, selectedAreas ?? null);
     if (confirmed) onAreasSelected(confirmed);
   };
 
