@@ -10,7 +10,7 @@ const defaults = existsSync(join(__dirname, '..', '.env'))
   : { BASE_URL: '/graphql', BACKEND_BASE: '/', STRIPE_PUBLISHABLE_KEY: 'pk_test_local' };
 const env = { ...defaults, ...process.env };
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env,
 });
