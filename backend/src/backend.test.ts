@@ -111,11 +111,28 @@ describe('filtered lists', () => {
     expect(boats.length).toBe(4);
     expect(boats.every((s) => s.type === 'boat')).toBe(true);
 
-    const courts = await filter({ activityId: 6, split: 'Courts' });
-    const training = await filter({ activityId: 6, split: 'Private Sessions / Training' });
+    const courts = await filter({ activityId: 19, split: 'Courts' });
+    const training = await filter({ activityId: 19, split: 'Private Sessions / Training' });
     expect(courts.length).toBeGreaterThan(0);
     expect(training.length).toBeGreaterThan(0);
     expect(courts.every((s) => s.service_unit === 'hour')).toBe(true);
+  });
+
+  it.each([
+    ['midnight, any hour of the day', '00:00', true],
+    ['a free hour', '10:00', true],
+    ['the hour booked on every court', '18:00', false],
+    ['before the courts open', '07:00', false],
+  ])('padel courts tomorrow: %s', async (_name, time, found) => {
+    // The seed books 18:00 to 19:00 tomorrow on every court.
+    const tomorrow = new Date(Date.now() + 24 * 3600e3).toISOString().slice(0, 10);
+    const courts = await filter({
+      activityId: 19,
+      split: 'Courts',
+      solo: true,
+      availabilityDate: `${tomorrow} ${time}:00.000`,
+    });
+    expect(courts.length > 0).toBe(found);
   });
 
   it('filter by rate, price range, distance and provider', async () => {

@@ -3,6 +3,7 @@ import type {
   BoatRec,
   BranchRec,
   CourseRec,
+  CourtRec,
   OfferingRec,
   PriceRec,
   ScheduleRec,
@@ -204,23 +205,39 @@ function minutes(hhmm: string): number {
   return h * 60 + m;
 }
 
-/** A court free for an hour at the wanted moment (local clock of the text). */
+/** Whether the court is open and unbooked for one booking from that minute of the day. */
+function courtFreeFrom(schedule: ScheduleRec, court: CourtRec, day: number, minute: number) {
+  const start = day + minute * 60e3;
+  return (
+    minutes(court.opens) <= minute &&
+    minute + schedule.minBookTime <= minutes(court.closes) &&
+    !court.booked.some(
+      (b) =>
+        Date.parse(b.startTime) < start + schedule.minBookTime * 60e3 &&
+        start < Date.parse(b.endTime),
+    )
+  );
+}
+
+/**
+ * A court free for an hour at the wanted moment (local clock of the text).
+ * Midnight is what the app sends without a start time: any hour of that day.
+ */
 function courtFreeAt(service: ServiceRec, when: string, soloOnly: boolean): boolean {
   const match = /(\d{4}-\d{2}-\d{2})[ T](\d{1,2}):(\d{2})/.exec(when);
   if (!match) return true;
-  const start = Date.parse(`${match[1]}T${match[2].padStart(2, '0')}:${match[3]}:00Z`);
-  const minute = Number(match[2]) * 60 + Number(match[3]);
+  const day = Date.parse(`${match[1]}T00:00:00Z`);
+  const wanted = Number(match[2]) * 60 + Number(match[3]);
   return service.schedules.some((s) =>
-    s.courts.some(
-      (court) =>
-        (!soloOnly || court.solo) &&
-        minutes(court.opens) <= minute &&
-        minute + s.minBookTime <= minutes(court.closes) &&
-        !court.booked.some(
-          (b) =>
-            Date.parse(b.startTime) < start + s.minBookTime * 60e3 && start < Date.parse(b.endTime),
-        ),
-    ),
+    s.courts.some((court) => {
+      if (soloOnly && !court.solo) return false;
+      if (wanted !== 0) return courtFreeFrom(s, court, day, wanted);
+      const step = Math.max(1, s.minBookTime);
+      for (let m = minutes(court.opens); m + s.minBookTime <= minutes(court.closes); m += step) {
+        if (courtFreeFrom(s, court, day, m)) return true;
+      }
+      return false;
+    }),
   );
 }
 

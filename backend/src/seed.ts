@@ -186,6 +186,8 @@ const CATEGORIES: CategoryRec[] = [
   { id: 4, name: 'Sea Safari', image: 'category-sea-safari.png', kind: 4 },
 ];
 
+export const FEATURED_ACTIVITY_ID = 19;
+
 const ACTIVITIES: [string, number, string[]][] = [
   ['Diving', 1, []],
   ['Snorkeling', 1, []],
@@ -377,8 +379,9 @@ export function buildSeed(now = Date.now()): SeedData {
     cityAreas.forEach(([en, ar], j) => areas.push({ id: id * 10 + j, cityId: id, en, ar }));
   });
 
+  // Padel carries the id of the app's featured activity, so the home page's card lists courts.
   const activities: ActivityRec[] = ACTIVITIES.map(([name, categoryId, splits], i) => ({
-    id: i + 1,
+    id: name === 'Padel' ? FEATURED_ACTIVITY_ID : i + 1,
     name,
     image: `activity-${name.toLowerCase().replace(/[^a-z]+/g, '-')}.png`,
     categoryId,
@@ -657,6 +660,57 @@ export function buildSeed(now = Date.now()): SeedData {
           foreignerPerDayPrice: 12,
           noOfEquipments: 6,
           currencyId: 2,
+        },
+      ],
+    });
+  }
+
+  // More services in Cairo, so its city page has a second page. They come last, with
+  // a random sequence of their own, so every record above stays as it was.
+  const cairoRnd = random(20261222);
+  const cairoActivities = ['Kayaking', 'Snorkeling', 'Windsurfing'].map((name) =>
+    activities.find((a) => a.name === name)!,
+  );
+  const cairoBranches = suppliers
+    .flatMap((s) => s.branches.map((branch) => ({ supplier: s, branch })))
+    .filter(({ branch }) => branch.cityId === 1);
+  for (let n = 0; n < 8; n++) {
+    const id = services.length + 1;
+    const activity = cairoActivities[n % cairoActivities.length];
+    const { supplier, branch } = cairoBranches[n % cairoBranches.length];
+    services.push({
+      kind: 'service',
+      id,
+      title: `${activity.name} on the Nile with ${supplier.name} #${id}`,
+      description: `${activity.name} in ${branch.address.city}: a calm stretch of the river.`,
+      status: 'ENABLED',
+      activityIds: [activity.id],
+      supplierId: supplier.id,
+      photos: [`service-${id}-a.png`, `service-${id}-b.png`],
+      amenities: [{ name: 'Parking', image: 'amenity-parking.png' }],
+      totalRate: Math.round((3 + cairoRnd() * 2) * 10) / 10,
+      reviewCount: Math.floor(cairoRnd() * 60),
+      branchIds: [branch.id],
+      split: null,
+      limitedOffer: false,
+      excludes: ['Transport'],
+      schedules: [
+        {
+          id: scheduleId++,
+          name: n % 2 ? 'Full day' : 'Half day',
+          description: 'Equipment and guide included.',
+          timeFrameDescription: 'Starts at 9:00, meet at the club.',
+          scheduleStartTime: dayIso(today, -60),
+          scheduleEndTime: dayIso(today, 365),
+          serviceUnit: 'timeframe',
+          unlimitedSessions: false,
+          duration: String(2 + (n % 4)),
+          numberOfSessions: 1,
+          timeFrame: 'day',
+          minBookTime: 0,
+          items: [],
+          prices: prices(cairoRnd, 200 + Math.round(cairoRnd() * 600), false, today),
+          courts: [],
         },
       ],
     });

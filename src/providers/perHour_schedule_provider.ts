@@ -1,18 +1,20 @@
 import { DisposableProvider } from './base_disposable';
 
-/** The per-hour court booking of a service page: the day, the chosen slots and their prices. */
+/**
+ * The per-hour court booking, application-wide: the day chosen on the date
+ * strip and its place there, the chosen slots and their prices.
+ */
 export class PerHourScheduleProvider extends DisposableProvider {
-  selectedSlotsCount = 0;
   priceType = 'egyptian';
-  selectedCourtsCount = 0;
+  total = 0;
   selectedSlots: unknown[] = [];
-  courtSlots: unknown[] = [];
-  courtBulkPrices: unknown[] = [];
+  courtsSlots: unknown[] = [];
+  bulkPrices: unknown[] = [];
   reservationItems: unknown[] = [];
   private selectedDate: Date | null = null;
   private selectedDayIndex = 0;
 
-  /** The day chosen in the date strip, or now when none is. */
+  /** The day chosen on the date strip; the device's now while none is. */
   get currentSelectedDate(): Date {
     return this.selectedDate ?? new Date();
   }
@@ -22,6 +24,7 @@ export class PerHourScheduleProvider extends DisposableProvider {
     this.notifyListeners();
   }
 
+  /** The index of the highlighted card of the date strip. */
   get currentCount(): number {
     return this.selectedDayIndex;
   }
@@ -31,14 +34,11 @@ export class PerHourScheduleProvider extends DisposableProvider {
     this.notifyListeners();
   }
 
+  /** Empties the selection; the chosen day, its index, the price type and the total stay. */
   disposeValues(): void {
-    this.selectedSlotsCount = 0;
-    this.selectedCourtsCount = 0;
     this.selectedSlots = [];
-    this.courtSlots = [];
-    this.courtBulkPrices = [];
+    this.courtsSlots = [];
+    this.bulkPrices = [];
     this.reservationItems = [];
-    this.selectedDate = null;
-    this.selectedDayIndex = 0;
   }
 }

@@ -120,6 +120,9 @@ describe('categories', () => {
       pushPage(navigatorKey, <HomeCategoriesSection categories={[seaSafari]} />, 'platform'),
     );
     await act(async () => fireEvent.press(screen.getByTestId('item 0')));
-    expect(screen.getByTestId('details_page_type').props.children).toBe('4');
+    expect(await screen.findByTestId('details_page')).toBeTruthy();
+    // The category page names its analytics event by the type it was handed.
+    expect(seaSafari.category_type).toBe(4);
+    expect(fakeAnalyticsEvents.map((e) => e.name)).toContain('Sea_Safari_Page_Viewed');
   });
 });
