@@ -32,6 +32,7 @@ export class Trip {
 }
 
 interface BoatDetailsFields {
+  id?: string | null;
   title?: string | null;
   provider?: ActivityProvider | null;
   address?: Address | null;
@@ -42,6 +43,7 @@ interface BoatDetailsFields {
 
 /** The detail record of a live-aboard boat with its trips. */
 export class BoatDetailsModel {
+  id: string | null;
   title: string | null;
   provider: ActivityProvider | null;
   address: Address | null;
@@ -52,6 +54,7 @@ export class BoatDetailsModel {
   activity: Activity[];
 
   constructor(fields: BoatDetailsFields = {}) {
+    this.id = fields.id ?? null;
     this.title = fields.title ?? null;
     this.provider = fields.provider ?? null;
     this.address = fields.address ?? null;
@@ -64,6 +67,7 @@ export class BoatDetailsModel {
     const provider = optMap(json, 'provider');
     const address = optMap(json, 'address');
     return new BoatDetailsModel({
+      id: optString(json, 'id'),
       title: optString(json, 'title'),
       provider: provider ? ActivityProvider.fromJson(provider) : null,
       address: address ? Address.fromJson(address) : null,
@@ -75,6 +79,7 @@ export class BoatDetailsModel {
 
   toJson(): JsonMap {
     const json: JsonMap = {
+      id: this.id,
       title: this.title,
       photos: this.photos.map((p) => p.toJson()),
       trips: this.trips.map((t) => t.toJson()),

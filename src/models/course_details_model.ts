@@ -161,6 +161,7 @@ export class OrganizationLogo {
 
 /** The detail record of a course; favourites read the same fields as of a service. */
 export class CourseDetailsModel {
+  id: string | null;
   title: string | null;
   provider: ActivityProvider | null;
   branches: Branch[];
@@ -171,6 +172,7 @@ export class CourseDetailsModel {
   lowestPrice: PriceModel | null;
 
   constructor(fields: OfferingDetailsFields = {}) {
+    this.id = fields.id ?? null;
     this.title = fields.title ?? null;
     this.provider = fields.provider ?? null;
     this.branches = fields.branches ?? [];

@@ -149,6 +149,7 @@ export class Amenities {
 
 /** What a service and a course detail record share, as far as favourites read them. */
 export interface OfferingDetailsFields {
+  id?: string | null;
   title?: string | null;
   provider?: ActivityProvider | null;
   branches?: Branch[];
@@ -176,6 +177,7 @@ export function readOfferingDetails(json: JsonMap): OfferingDetailsFields {
   const provider = optMap(json, 'provider');
   const activity = optMap(json, 'activity');
   return {
+    id: optString(json, 'id'),
     title: optString(json, 'title'),
     provider: provider ? ActivityProvider.fromJson(provider) : null,
     branches: Branch.fromMapList(optList(json, 'branches')),
@@ -195,6 +197,7 @@ export function priceNow(entry: PriceModel): number | string | null {
 /** Written so that reading it back gives the same lowest price. */
 export function offeringDetailsToJson(details: Required<OfferingDetailsFields>): JsonMap {
   const json: JsonMap = {
+    id: details.id,
     title: details.title,
     branches: details.branches.map((b) => b.toJson()),
     photos: details.photos.map((p) => p.toJson()),
@@ -207,6 +210,7 @@ export function offeringDetailsToJson(details: Required<OfferingDetailsFields>):
 
 /** The detail record of a service. */
 export class ServiceDetailsModel {
+  id: string | null;
   title: string | null;
   provider: ActivityProvider | null;
   branches: Branch[];
@@ -217,6 +221,7 @@ export class ServiceDetailsModel {
   lowestPrice: PriceModel | null;
 
   constructor(fields: OfferingDetailsFields = {}) {
+    this.id = fields.id ?? null;
     this.title = fields.title ?? null;
     this.provider = fields.provider ?? null;
     this.branches = fields.branches ?? [];

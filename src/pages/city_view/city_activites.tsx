@@ -1,18 +1,170 @@
-import { useNavigation } from '@react-navigation/native';
-import { Text } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { TitledPage } from '../../common/widgets/titled_page';
+import { CustomAppBar } from '../../common/CustomAppBar';
+import { EmptyWidget } from '../../common/widgets/empty_widget';
+import { AppFilterModel } from '../../models/app_filter_model';
+import type { City } from '../../models/city';
+import type { ActivityServiceModel } from '../../models/services_model';
+import { findAllByCityRequest } from '../../repositories/acitvity_services_repo';
+import { dimen_100, dimen_200, SizeConfig } from '../../utils/app_dimens';
+import { cityViewAppBarKey, createCustomKey } from '../../utils/app_keys';
+import { pushPage, replaceTopPage, type PageContext } from '../../utils/page_routes';
+import { usePagedList } from '../../utils/paged_list';
+import { containerShimmer, customLoadingView } from '../../utils/ui_utils';
+import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
+import { CourseViewScreen } from '../course_view/course_view_screen';
+import { CategoryNewServiceWidget } from '../details/widgets/activity_new_service_widget';
+import { useCoveringContext } from '../home/navigation_target';
+import { BoatDetails } from '../liveabroad/boat_details';
+import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
 
-// The page itself arrives with its own screens; until then it names what it opens.
-export function CityActivitiesPage({ city }: { city: import('../../models/city').City }) {
-  const navigation = useNavigation();
+/** The back end answers a city's services 15 at a time. */
+export const cityPageSize = 15;
+
+type FiltersOverlay = typeof import('../filters_overlay/filters_page');
+
+// Loaded when used: the overlay imports the results page, which this page opens too.
+function filtersOverlay(): FiltersOverlay {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../filters_overlay/filters_page') as FiltersOverlay;
+}
+
+export function cityActivitiesSliverShimmer() {
   return (
-    <TitledPage
-      title={city.city_name ?? ''}
-      testID="city_activities_page"
-      onBack={() => navigation.goBack()}
-    >
-      <Text testID="city_activities_page_id">{city.id ?? ''}</Text>
-    </TitledPage>
+    <View testID="city_activities_shimmer" style={styles.shimmer}>
+      {Array.from({ length: 8 }, (_, i) => (
+        <View key={i} style={styles.shimmerBox}>
+          {containerShimmer(dimen_200(), SizeConfig.screenWidth * 0.9)}
+        </View>
+      ))}
+    </View>
   );
 }
+
+/** The bookable offerings of one city, 15 at a time. */
+export function CityActivitiesPage({ city }: { city: City }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const covering = useCoveringContext();
+  const { width } = useWindowDimensions();
+  const [searchText, setSearchText] = useState('');
+  const [scrollOffset, setScrollOffset] = useState(0);
+
+  // A failed page comes back as none, which ends the list like a short page.
+  const loadPageData = useCallback(
+    async (offset: number) => (await findAllByCityRequest(city.id, offset))?.services ?? null,
+    [city],
+  );
+  const list = usePagedList(loadPageData, cityPageSize);
+
+  // Detail pages open on the stack that holds this page.
+  const handleServiceType = (type: string, id: string) => {
+    const context: PageContext = navigation;
+    if (type === 'course') {
+      pushPage(context, <CourseViewScreen id={id} cityId={city.id} />, 'platform');
+    } else if (type === 'service') {
+      pushPage(
+        context,
+        <ServiceDetailsViewPage id={id} cityId={city.id} date={null} soloOnly={false} />,
+        'platform',
+      );
+    } else if (type === 'boat') {
+      pushPage(context, <BoatDetails id={id} />, 'ios');
+    }
+  };
+
+  // The results take this page's place: their back button skips it.
+  const openFilterResultsPage = (filter: AppFilterModel) => {
+    replaceTopPage(covering(), <AppFilterResultsPage filter={filter} />, 'platform');
+  };
+
+  const openFilterPage = async () => {
+    const returned = await filtersOverlay().openFiltersPage(covering(), {
+      filterModel: new AppFilterModel({ city, isSeaSafari: false }),
+      showDateFilter: false,
+      applyTypes: true,
+      showDistanceFilter: true,
+      showCityFilter: false,
+      openResults: false,
+    });
+    if (returned instanceof AppFilterModel) openFilterResultsPage(returned);
+  };
+
+  const filterSearchCallBack = (text: string) => {
+    if (text === '') return;
+    openFilterResultsPage(new AppFilterModel({ word: text, city, isSeaSafari: false }));
+  };
+
+  const openService = (service: ActivityServiceModel) =>
+    handleServiceType((service.type ?? '').toLowerCase(), String(service.id ?? 0));
+
+  let body;
+  if (list.isFirstPageLoading) {
+    body = cityActivitiesSliverShimmer();
+  } else if (list.isEmpty) {
+    body = (
+      <View style={styles.centre}>
+        <EmptyWidget />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="city_activities_list"
+        data={list.items}
+        keyExtractor={(_, index) => String(index)}
+        initialNumToRender={cityPageSize}
+        alwaysBounceVertical
+        contentContainerStyle={[styles.top, { paddingBottom: dimen_100() }]}
+        onScroll={(event) => setScrollOffset(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        renderItem={({ item, index }) => (
+          <Pressable onPress={() => openService(item)}>
+            <CategoryNewServiceWidget
+              service={item}
+              isCompact={false}
+              testID={createCustomKey(`city_item_${index}`)}
+            />
+          </Pressable>
+        )}
+        ListFooterComponent={
+          list.isLoadingMore ? <View style={styles.more}>{customLoadingView()}</View> : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="city_activities_page">
+      <CustomAppBar
+        testID={cityViewAppBarKey}
+        title={city.city_name ?? ''}
+        image={city.photo ? city.photo : undefined}
+        expandedHeight={(width * 2) / 5}
+        onBack={() => navigation.goBack()}
+        isSearchMode={false}
+        showSearch
+        showFilter
+        searchController={{ text: searchText, setText: setSearchText }}
+        onSearchSubmitted={filterSearchCallBack}
+        onFilterTap={() => void openFilterPage()}
+        scrollOffset={scrollOffset}
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filling the card keeps the scrolling in the list: on the web the card would
+  // otherwise grow with its content and the list would ask for every page at once.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  top: { paddingTop: 25 },
+  shimmer: { alignItems: 'center', paddingTop: 25 },
+  shimmerBox: { marginVertical: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  more: { alignItems: 'center' },
+});

@@ -1,17 +1,123 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { TitledPage } from '../../common/widgets/titled_page';
+import { CustomAppBar } from '../../common/CustomAppBar';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
+import type { City, CityResponseData } from '../../models/city';
+import { HomeProvider } from '../../providers/home_provider';
+import { useReadHolder } from '../../providers/root_holders';
+import { getCitiesData } from '../../repositories/cities_repo';
+import {
+  addToFavoriteRequestWithIds,
+  removeFavoriteRequest,
+} from '../../repositories/service_providers';
+import { dimen_100 } from '../../utils/app_dimens';
+import { exploreByCitiesAppBarKey, exploreByCitiesListKey } from '../../utils/app_keys';
+import { allCitiesSliverShimmer } from '../../utils/ui_utils';
+import { CityVerticalContainer } from './widget/CityVerticalContainer';
 
-// The all-cities page arrives with the city pages.
+/** The cities whose name holds the text, ignoring case, in their order. */
+export function citiesMatching(cities: readonly City[], text: string): City[] {
+  const word = text.toLowerCase();
+  return cities.filter((city) => (city.city_name ?? '').toLowerCase().includes(word));
+}
+
+/** Every city in a two-column grid, with a live search and a heart per city. */
 export function ExploreCities() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
+  const home = useReadHolder(HomeProvider);
+  const { width } = useWindowDimensions();
+  const [allCities, setAllCities] = useState<City[]>([]);
+  const [shownCities, setShownCities] = useState<City[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [searchText, setSearchText] = useState('');
+  const [scrollOffset, setScrollOffset] = useState(0);
+  // Hearts change the cities of this load in place.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let shown = true;
+    const setCitiesData = (answer: CityResponseData | null) => {
+      const cities = answer?.cities ?? [];
+      setIsLoading(false);
+      setAllCities(cities);
+      setShownCities(cities);
+    };
+    const loadCitiesData = async () => {
+      const answer = await getCitiesData();
+      if (shown) setCitiesData(answer);
+    };
+    void loadCitiesData();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const search = (text: string) => setShownCities(citiesMatching(allCities, text));
+
+  const toggleFavorite = async (city: City) => {
+    if (city.isFavorite) {
+      if (await removeFavoriteRequest({ cityId: String(city.id ?? '') })) {
+        city.isFavorite = false;
+        rebuild();
+      }
+    } else if (await addToFavoriteRequestWithIds(city.id)) {
+      city.isFavorite = true;
+      rebuild();
+    }
+    // Whatever the answer, so the home cities show the hearts as the back end has them.
+    void home.loadCities();
+  };
+
   return (
-    <TitledPage
-      title={l10n.exploreByCities}
-      testID="explore_cities"
-      onBack={() => navigation.goBack()}
-    />
+    <View style={styles.page} testID="explore_cities">
+      <CustomAppBar
+        testID={exploreByCitiesAppBarKey}
+        title={l10n.exploreByCities}
+        expandedHeight={(width * 2) / 5}
+        onBack={() => navigation.goBack()}
+        isSearchMode={false}
+        showSearch
+        showFilter={false}
+        searchController={{ text: searchText, setText: setSearchText }}
+        onSearchChanged={search}
+        scrollOffset={scrollOffset}
+      />
+      {isLoading ? (
+        <View style={[styles.shimmer, { paddingBottom: dimen_100() }]}>
+          {allCitiesSliverShimmer()}
+        </View>
+      ) : (
+        <FlatList
+          testID={exploreByCitiesListKey}
+          data={shownCities}
+          numColumns={2}
+          keyExtractor={(city, index) => `${city.id ?? ''}-${index}`}
+          alwaysBounceVertical
+          contentContainerStyle={[styles.grid, { paddingBottom: dimen_100() }]}
+          onScroll={(event) => setScrollOffset(event.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <CityVerticalContainer
+                city={item}
+                isFavorite={item.isFavorite}
+                onFavoriteTap={() => void toggleFavorite(item)}
+              />
+            </View>
+          )}
+        />
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Fills the card, so the grid scrolls under the bar on the web too.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  shimmer: { paddingTop: 25 },
+  grid: { paddingHorizontal: 7, paddingTop: 25 },
+  cell: { width: '50%', aspectRatio: 0.75 },
+});

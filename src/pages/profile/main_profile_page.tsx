@@ -1,8 +1,54 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppIcon } from '../../common/app_icon';
 import { TitledPage } from '../../common/widgets/titled_page';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useWatchHolder } from '../../providers/root_holders';
+import { AppColors } from '../../utils/app_colors';
+import { currentUser, mainPageContext } from '../../utils/globals';
+import { pushPage } from '../../utils/page_routes';
+import { FavoriteListPage } from '../favorite_list/favorite_list_page';
 
-// The profile tab's first page; its menu comes with the member area.
+// The profile tab's first page; its menu comes with the member area. Until
+// then it only leads to the favourites, for a signed-in member.
 export function MainProfilePage({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
-  return <TitledPage title={l10n.profile} testID="main_profile_page" onBack={onBack} />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const auth = useWatchHolder(AuthProvider);
+
+  const openFavoriteListPage = () => {
+    if (!currentUser) return;
+    pushPage(mainPageContext ?? navigation, <FavoriteListPage />, 'platform');
+  };
+
+  return (
+    <TitledPage title={l10n.profile} testID="main_profile_page" onBack={onBack}>
+      {auth.user && currentUser ? (
+        <Pressable
+          testID="profile_favourites"
+          accessibilityRole="button"
+          style={styles.entry}
+          onPress={openFavoriteListPage}
+        >
+          <AppIcon name="favorite-border" size={22} color={AppColors.COLOR_3D98FF} />
+          <Text style={styles.entryText}>{l10n.favourites}</Text>
+          <AppIcon name="chevron-right" size={22} color={AppColors.COLOR_828282} />
+        </Pressable>
+      ) : null}
+    </TitledPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.COLOR_E0E0E0,
+  },
+  entryText: { flex: 1, fontSize: 16, color: AppColors.COLOR_333333 },
+});

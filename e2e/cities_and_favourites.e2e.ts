@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+
+import { SEED_ACCOUNTS } from '../backend/src/seed';
+import { signInAt } from '../backend/src/test_client';
+import { newPage, screenshot } from './support/browser';
+import { journeySetup } from './support/journey';
+import { seedSession } from './support/session';
+
+const setup = journeySetup();
+const backendOf = () => setup.backend();
+const browserOf = () => setup.browser();
+
+interface SentRequest {
+  query: string;
+  variables: Record<string, unknown>;
+}
+
+/** Every GraphQL request the page sends, in order. */
+function recordRequests(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/graphql')) return;
+    const body = request.postDataJSON() as Partial<SentRequest> | null;
+    sent.push({ query: body?.query ?? '', variables: body?.variables ?? {} });
+  });
+  return sent;
+}
+
+const cityOffsets = (sent: SentRequest[]) =>
+  sent
+    .filter((r) => /FindAllByCityId/i.test(r.query))
+    .map((r) => Number(/offset: (\d+)/.exec(r.query)?.[1]));
+const favouriteChanges = (sent: SentRequest[]) =>
+  sent.filter((r) => /(add|remove)Favorite/.test(r.query));
+
+async function openAsGuest(page: Page) {
+  await seedSession(page, {});
+  await page.goto(backendOf().url);
+  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
+  await page.getByTestId('get_started_guest_link').click();
+  await page.getByTestId('home_page').waitFor();
+}
+
+async function openAsMember(page: Page) {
+  await seedSession(page, {
+    token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian),
+  });
+  await page.goto(backendOf().url);
+  await page.getByTestId('main_page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('home_page').waitFor();
+}
+
+/** Cairo, the first city of the home row, holds more than one page of offerings. */
+async function openCairo(page: Page) {
+  await page.getByTestId('city_card_1').click();
+  await page.getByTestId('city_activities_page').waitFor();
+  await page.getByTestId('city_item_0').waitFor();
+}
+
+it('a guest opens a city from the home page, pages through it and opens a card', async () => {
+  const page = await newPage(browserOf());
+  const sent = recordRequests(page);
+  await openAsGuest(page);
+  await openCairo(page);
+  expect(await page.getByTestId('app_bar_title').last().textContent()).toBe('Cairo');
+  expect(cityOffsets(sent)).toEqual([0]);
+
+  const list = page.getByTestId('city_activities_list');
+  await list.hover();
+  for (let i = 0; i < 20 && !cityOffsets(sent).includes(15); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  expect(cityOffsets(sent)).toEqual([0, 15]);
+  await page.getByTestId('city_item_16').scrollIntoViewIfNeeded();
+  await screenshot(page, 'city_second_page');
+  // The last offering of Cairo is a course.
+  await page.getByTestId('city_item_16').click();
+  await page.getByTestId('course_view_screen').waitFor();
+  expect(await page.getByTestId('course_view_screen_id').textContent()).toMatch(/^\d+$/);
+});
+
+it('"Explore by cities" filters the cities as the search is typed', async () => {
+  const page = await newPage(browserOf());
+  await openAsGuest(page);
+  await page.getByTestId('cities_title_see_all').click();
+  await page.getByTestId('explore_by_cities_listKey').waitFor();
+  await page.getByTestId('city_tile_1').waitFor();
+  const tiles = page.locator('[data-testid^="city_tile_"]:not([data-testid="city_tile_favorite"])');
+  expect(await tiles.count()).toBeGreaterThan(5);
+
+  await page.getByTestId('app_bar_search_toggle').last().click();
+  await page.getByTestId('search_text_field').last().pressSequentially('ALEX');
+  await page.waitForTimeout(300);
+  expect(await tiles.count()).toBe(1);
+  await page.getByTestId('city_tile_2').waitFor();
+  await screenshot(page, 'explore_cities_alex');
+});
+
+it('a member adds a service from a card, finds it in the favourites and removes it', async () => {
+  // Start from a member without favourites, so removing this one empties the list.
+  backendOf().store.user(1)!.favorites = [];
+  const page = await newPage(browserOf());
+  const sent = recordRequests(page);
+  await openAsMember(page);
+  await openCairo(page);
+
+  await page.getByTestId('city_item_0').getByTestId('service_favorite').click();
+  await page.waitForTimeout(500);
+  const [added] = favouriteChanges(sent);
+  expect(added.query).toContain('addFavorite(input: {serviceId: $id})');
+  const id = added.variables.id as number;
+  await page.getByTestId('app_bar_back').last().click();
+
+  await page.getByTestId('tab_profile').click();
+  await page.getByTestId('profile_favourites').click();
+  await page.getByTestId('favorite_list_page').waitFor();
+  const row = page.getByTestId(`fav_service_${id}`);
+  await row.waitFor();
+  await screenshot(page, 'favourites_one_service');
+
+  await row.getByTestId('fav_item_heart').click();
+  await page.getByTestId('empty_view').waitFor();
+  // Four of the ten trending activities.
+  await page.getByTestId('fav_trending_3').waitFor();
+  expect(await page.getByTestId('fav_trending_4').count()).toBe(0);
+  expect(await page.getByTestId('favTab1Key').count()).toBe(0);
+  const removed = favouriteChanges(sent).filter((r) => r.query.includes('removeFavorite'));
+  expect(removed.map((r) => r.variables)).toEqual([{ id }]);
+  expect(backendOf().store.user(1)!.favorites).toEqual([]);
+  await screenshot(page, 'favourites_empty');
+});
+
+it("a guest's heart opens the sign-in page and sends nothing", async () => {
+  const page = await newPage(browserOf());
+  const sent = recordRequests(page);
+  await openAsGuest(page);
+  await openCairo(page);
+  await page.getByTestId('city_item_0').getByTestId('service_favorite').click();
+  await page.getByTestId('key_login_page_widget').waitFor();
+  expect(favouriteChanges(sent)).toEqual([]);
+});
