@@ -34,6 +34,7 @@ const platformModules = [
   'map_launcher',
   'range_slider',
   'range_calendar',
+  'services_map',
 ];
 for (const mockName of platformModules) {
   jest.mock(`./src/platform/${mockName}`, () =>

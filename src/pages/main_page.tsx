@@ -22,6 +22,7 @@ import { TabNavigator } from '../common/widgets/TabNavigator';
 import { useAppLocalizations } from '../gen_l10n/localizations_context';
 import { Routes, tabOrder } from '../models/Routes';
 import { useReadHolder, useWatchHolder } from '../providers/root_holders';
+import { ServicesMapProvider } from '../providers/services_map_provider';
 import { UserNotificationsProvider } from '../providers/user_notifications_provider';
 import { AppColors } from '../utils/app_colors';
 import {
@@ -88,6 +89,7 @@ export function CustomMainPage() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const notifications = useReadHolder(UserNotificationsProvider);
+  const servicesMap = useReadHolder(ServicesMapProvider);
   const stacks = useRef(new Map<Routes, NavigationProp<ParamListBase>>());
   const tabNavigation = useRef<BottomTabBarProps['navigation'] | null>(null);
   const currentIndex = useRef(0);
@@ -102,6 +104,12 @@ export function CustomMainPage() {
       if (mainPageContext === navigation) setMainPageContext(null);
     };
   }, [navigation]);
+
+  // The map's services load ahead of its first opening.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void servicesMap.fetchServicesByFilter());
+    return () => cancelAnimationFrame(frame);
+  }, [servicesMap]);
 
   const onSelectTab = useCallback((tab: Routes, index: number) => {
     if (tabOrder[currentIndex.current] === tab) {

@@ -19,6 +19,7 @@ import { fakeLayout } from './layout_direction';
 import { fakeMaps } from './map_launcher';
 import { fakeMessaging } from './push_messaging';
 import { fakeSecureData } from './secure_storage';
+import { resetFakeServicesMap } from './services_map';
 import { fakeStripe } from './stripe';
 import { fakeToasts } from './toast';
 import { fakeLauncher } from './url_launcher';
@@ -82,4 +83,5 @@ export function resetPlatformFakes(): void {
   fakeConnectivity.network = true;
   Object.assign(fakeMaps, { installed: [{ name: 'Maps' }], shown: [], fail: false });
   fakeCalendar.last = null;
+  resetFakeServicesMap();
 }
