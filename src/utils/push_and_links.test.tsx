@@ -9,6 +9,7 @@ import { FirebaseNotificationModel } from '../models/firebase_notification_model
 import { fakeLocalNotifications } from '../platform/__fakes__/local_notifications';
 import { fakeShares } from '../platform/__fakes__/share_sheet';
 import { fakeToasts } from '../platform/__fakes__/toast';
+import { SupplierProvider } from '../providers/supplier_provider';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
 import {
   initialNotification,
@@ -145,10 +146,14 @@ describe('incoming links', () => {
       'https://www.corvanta.com/details?id=4&type=supplierProfile&name=Fleet&image=l.png',
     );
     MyServices._handleDeepLink('https://www.corvanta.com/details?id=3&type=courses');
+    const fetchSupplier = jest.spyOn(SupplierProvider.prototype, 'fetchSupplierData');
     await act(async () => AppQueuedTasks.performAllTasks());
+    await nextFrames();
     // The "courses" link replaced the service one and opens nothing; the supplier opens.
     expect(screen.queryByTestId('service_details_view_page')).toBeNull();
-    expect(screen.getByTestId('supplier_services_view_page_id').props.children).toBe('4');
+    expect(screen.getByTestId('supplier_name').props.children).toBe('Fleet');
+    expect(fetchSupplier).toHaveBeenCalledWith(4);
+    fetchSupplier.mockRestore();
     expect(AppQueuedTasks.kinds).toEqual([]);
   });
 

@@ -1,0 +1,274 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { RestartWidget } from '../../common/restart_widget';
+import { CorvantaApp } from '../../corvanta_app';
+import { AppFilterModel } from '../../models/app_filter_model';
+import { fakeShares } from '../../platform/__fakes__/share_sheet';
+import { SupplierProvider } from '../../providers/supplier_provider';
+import { mountedRootScope } from '../../providers/root_registry';
+import {
+  answerJson,
+  startRecordingServer,
+  type ReceivedRequest,
+} from '../../test_support/graphql_server';
+import { AppConstants } from '../../utils/app_constants';
+import { navigatorKey } from '../../utils/navigator_key';
+import { closeTopPage, pushPage, replaceAllWith } from '../../utils/page_routes';
+import { SupplierServicesViewPage, supplierIdText } from './supplier_services_view';
+
+jest.mock('../filters_overlay/filters_page', () => ({
+  openFiltersPage: jest.fn(() => Promise.resolve(undefined)),
+}));
+const { openFiltersPage } = jest.requireMock('../filters_overlay/filters_page') as {
+  openFiltersPage: jest.Mock;
+};
+
+// The detail pages show what they were opened with.
+function mockEcho<P>(testID: string, shown: (props: P) => string) {
+  return function Echo(props: P) {
+    return <Text testID={testID}>{shown(props)}</Text>;
+  };
+}
+jest.mock('../course_view/course_view_screen', () => ({
+  CourseViewScreen: mockEcho('course_view_screen', (p: { id: string }) => p.id),
+}));
+jest.mock('../service_details_view/service_details_view_page', () => ({
+  ServiceDetailsViewPage: mockEcho(
+    'service_details_view_page',
+    (p: { id: string; soloOnly: boolean }) => `${p.id} ${p.soloOnly}`,
+  ),
+}));
+jest.mock('../liveabroad/boat_details', () => ({
+  BoatDetails: mockEcho('boat_details', (p: { id: string }) => p.id),
+}));
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackListener[] = [];
+function systemBack() {
+  const event = {} as Parameters<BackListener>[0];
+  for (const handler of [...backHandlers].reverse()) if (handler(event)) return;
+}
+
+const WIND_RIDERS = [
+  { id: 23, type: 'service', title: 'Kitesurfing with Wind Riders', azure_blob_name: 's-23.png' },
+  { id: 14, type: 'service', title: 'Windsurfing with Wind Riders', azure_blob_name: '' },
+  { id: 103, type: 'course', title: 'Kitesurf School – level 3', azure_blob_name: 'c-103.png' },
+];
+const SINAI = [{ id: 3, type: 'service', title: 'Diving in Sinai' }];
+
+const isFilterRequest = (r: ReceivedRequest) => /findAllByFilter/i.test(r.json.query);
+const providerOf = (r: ReceivedRequest) =>
+  (r.json.variables.input as { providerId?: number } | undefined)?.providerId;
+
+let server: Awaited<ReturnType<typeof startRecordingServer>> | null = null;
+async function supplierServer(bySupplier: Record<number, unknown[] | 'fail'>) {
+  server = await startRecordingServer((request, res) => {
+    const answer = bySupplier[providerOf(request) ?? -1] ?? [];
+    if (answer === 'fail') return answerJson(res, { errors: [{ message: 'down' }] }, 500);
+    answerJson(res, { data: { guestFindAllByFilter: answer } });
+  });
+  AppConstants.baseUrl = server.url;
+}
+
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+afterEach(async () => {
+  await server?.close();
+  server = null;
+  AppConstants.resetBaseUrlForTests();
+});
+
+const LOGO = 'http://127.0.0.1:4000/file/user-company-logo?logo=logo-3.png';
+
+function supplierPage(providerId: number, name: string, onBack = jest.fn()) {
+  return (
+    <SupplierServicesViewPage providerId={providerId} image={LOGO} name={name} onBack={onBack} />
+  );
+}
+
+const settle = () => act(() => new Promise((done) => setTimeout(done, 100)));
+
+async function openSupplier(providerId = 3, name = 'Wind Riders', onBack = jest.fn()) {
+  render(
+    <RestartWidget>
+      <CorvantaApp />
+    </RestartWidget>,
+  );
+  await screen.findByTestId('landing_page_key');
+  // In place of the landing page, so its start-up decision cannot replace this page.
+  await act(async () =>
+    replaceAllWith(navigatorKey, supplierPage(providerId, name, onBack), 'platform'),
+  );
+  await screen.findByTestId('supplier_services_view_page');
+  await settle();
+  return onBack;
+}
+
+const tiles = () => screen.queryAllByTestId(/^supplier_service_\d+$/);
+const tileTitles = () =>
+  WIND_RIDERS.map((s) => s.title).filter((title) => screen.queryByText(title) !== null);
+const typeSearch = (text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId('search_text_field'), text));
+
+describe('the grid', () => {
+  it('shows every offering with its photo, or the placeholder without one', async () => {
+    await supplierServer({ 3: WIND_RIDERS });
+    await openSupplier();
+    expect(tiles()).toHaveLength(3);
+    expect(tileTitles()).toEqual(WIND_RIDERS.map((s) => s.title));
+    expect(screen.getByTestId('supplier_name').props.children).toBe('Wind Riders');
+    const [withPhoto, withoutPhoto] = tiles();
+    expect(within(withPhoto).getByTestId('activity_image').props.uri).toBe(
+      `${AppConstants.guestBaseImageUrl}s-23.png`,
+    );
+    expect(within(withoutPhoto).getByTestId('activity_placeholder')).toBeTruthy();
+    expect(screen.getByTestId('supplier_logo').props.uri).toBe(LOGO);
+    expect(server!.requests.filter(isFilterRequest).map(providerOf)).toEqual([3]);
+  });
+
+  it.each([
+    ['fails', 'fail' as const],
+    ['finds nothing', []],
+  ])('shows "No Data Found" when the request %s', async (_case, answer) => {
+    await supplierServer({ 3: answer });
+    await openSupplier();
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(tiles()).toHaveLength(0);
+  });
+});
+
+describe('the in-page search', () => {
+  it('narrows as typed, keeps the tiles for a blank text and shows all once closed', async () => {
+    await supplierServer({ 3: WIND_RIDERS });
+    await openSupplier();
+    await act(async () => fireEvent.press(screen.getByTestId('app_bar_search_toggle')));
+    expect(screen.getByTestId('search_text_field').props.placeholder).toBe('');
+
+    await typeSearch('KITE');
+    expect(tileTitles()).toEqual(['Kitesurfing with Wind Riders', 'Kitesurf School – level 3']);
+    await typeSearch('');
+    expect(tiles()).toHaveLength(2);
+    await typeSearch('sail');
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(tiles()).toHaveLength(0);
+
+    await act(async () => fireEvent.press(screen.getByTestId('app_bar_search_toggle')));
+    expect(tiles()).toHaveLength(3);
+    // Opened again, the field starts empty.
+    await act(async () => fireEvent.press(screen.getByTestId('app_bar_search_toggle')));
+    expect(screen.getByTestId('search_text_field').props.value).toBe('');
+    expect(tiles()).toHaveLength(3);
+  });
+});
+
+describe('opening a tile', () => {
+  it.each([
+    ['service', 'service_details_view_page', '7 false'],
+    ['course', 'course_view_screen', '7'],
+    ['boat', 'boat_details', '7'],
+    ['trip', 'boat_details', '7'],
+    [null, 'boat_details', '7'],
+  ])('of type %j opens %s', async (type, page, shown) => {
+    await supplierServer({ 3: [{ id: 7, type, title: 'Offer' }] });
+    await openSupplier();
+    await act(async () => fireEvent.press(screen.getByTestId('supplier_service_0')));
+    expect((await screen.findByTestId(page)).props.children).toBe(shown);
+  });
+});
+
+describe('the bar', () => {
+  it('shares a link to the supplier with its id as a real number, name and logo', async () => {
+    await supplierServer({ 12: [] });
+    await openSupplier(12, 'Red Sea & Co');
+    await act(async () => fireEvent.press(screen.getByTestId('supplier_share')));
+    expect(fakeShares).toEqual([
+      {
+        chooserTitle: 'Share Activity',
+        title: 'Red Sea & Co',
+        url:
+          'https://www.corvanta.com/details?id=12.0&type=supplierProfile' +
+          `&name=Red%20Sea%20%26%20Co&image=${encodeURIComponent(LOGO)}`,
+      },
+    ]);
+  });
+
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+  ])('writes the id %s as %s', (id, text) => {
+    expect(supplierIdText(id)).toBe(text);
+  });
+
+  it('opens the filters for this supplier only, showing the results themselves', async () => {
+    await supplierServer({ 3: WIND_RIDERS });
+    await openSupplier(3.7);
+    await act(async () => fireEvent.press(screen.getByTestId('app_bar_filter')));
+    expect(openFiltersPage).toHaveBeenCalledTimes(1);
+    const [, options] = openFiltersPage.mock.calls[0];
+    expect(options).toMatchObject({
+      testID: 'filter_page',
+      showDateFilter: false,
+      applyTypes: true,
+      showDistanceFilter: true,
+      showCityFilter: false,
+      openResults: true,
+    });
+    expect(options.filterModel).toEqual(new AppFilterModel({ providerId: 3 }));
+  });
+
+  it.each([
+    ['back arrow', () => fireEvent.press(screen.getByTestId('app_bar_back'))],
+    ['system back', () => systemBack()],
+  ])('the %s runs the opener’s action once', async (_case, goBack) => {
+    await supplierServer({ 3: WIND_RIDERS });
+    const onBack = await openSupplier();
+    await act(async () => goBack());
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a supplier page above another', () => {
+  const holder = () => mountedRootScope()!.read(SupplierProvider);
+
+  it('leaves the page below its own offerings and search when it goes', async () => {
+    await supplierServer({ 3: WIND_RIDERS, 6: SINAI });
+    await openSupplier();
+    await act(async () => fireEvent.press(screen.getByTestId('app_bar_search_toggle')));
+    await typeSearch('kite');
+    expect(tiles()).toHaveLength(2);
+
+    await act(async () => pushPage(navigatorKey, supplierPage(6, 'Sinai Adventures'), 'platform'));
+    await settle();
+    expect(screen.getByText('Diving in Sinai')).toBeTruthy();
+
+    await act(async () => closeTopPage(navigatorKey));
+    await settle();
+    await waitFor(() => expect(screen.queryByText('Diving in Sinai')).toBeNull());
+    expect(tileTitles()).toEqual(['Kitesurfing with Wind Riders', 'Kitesurf School – level 3']);
+    expect(holder().supplierId).toBe(3);
+    expect(server!.requests.filter(isFilterRequest).map(providerOf)).toEqual([3, 6, 3]);
+  });
+
+  it('keeps the lists while a supplier page is left, and empties them after the last', async () => {
+    await supplierServer({ 3: WIND_RIDERS });
+    await openSupplier();
+    await act(async () => pushPage(navigatorKey, supplierPage(3, 'Wind Riders'), 'platform'));
+    await settle();
+    await act(async () => closeTopPage(navigatorKey));
+    await settle();
+    expect(tiles()).toHaveLength(3);
+    // The same supplier is not asked for again.
+    expect(server!.requests.filter(isFilterRequest)).toHaveLength(2);
+
+    await act(async () => replaceAllWith(navigatorKey, <Text testID="elsewhere" />, 'none'));
+    await settle();
+    expect(holder().services).toEqual([]);
+  });
+});
