@@ -10,7 +10,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, type ReactElement } from 'react';
-import { Easing } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from './app_constants';
 import { navigatorKey, type RootNavigatorRef } from './navigator_key';
@@ -208,7 +208,9 @@ export function PageHost({ route }: { route: { params?: object } }) {
     },
     [pageId],
   );
-  return page ?? null;
+  // The page fills its card: on the web a card would otherwise grow with its content,
+  // so lists never scroll inside the page and endless lists ask for every page at once.
+  return page ? <View style={StyleSheet.absoluteFill}>{page}</View> : null;
 }
 
 /** @internal Tests only: how many pushed pages are still kept. */
