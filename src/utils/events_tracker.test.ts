@@ -56,6 +56,12 @@ describe('RemoteAppLogger', () => {
     expect(first).not.toBe(second);
   });
 
+  it('writes its paths in Western digits on an Arabic device', () => {
+    fakeAppEnv.REMOTE_LOG_URL = 'https://logs.example.test/';
+    const at = DateTime.fromISO('2026-12-21T15:04:05.123').setLocale('ar-EG');
+    expect(RemoteAppLogger.address(at)).toContain('/2026-12-21/****15%3A04%3A05****123');
+  });
+
   it('finishes quietly without a log address or a network', async () => {
     await expect(RemoteAppLogger.sendLogData('facebook sign-in failed')).resolves.toBeUndefined();
     fakeAppEnv.REMOTE_LOG_URL = 'http://127.0.0.1:9';

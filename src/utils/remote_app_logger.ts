@@ -8,7 +8,8 @@ let sequence = 0;
 /** Writes diagnostic texts to the remote event log; never fails. Texts carry no credentials. */
 export class RemoteAppLogger {
   static _getCurrentDate(now: DateTime = DateTime.local()): string {
-    return now.toFormat('yyyy-MM-dd');
+    // Record paths use Western digits whatever the device's language.
+    return now.setLocale('en').toFormat('yyyy-MM-dd');
   }
 
   /**
@@ -17,7 +18,8 @@ export class RemoteAppLogger {
    */
   static _getCurrentDateTime(now: DateTime = DateTime.local()): string {
     sequence = (sequence + 1) % 1000;
-    return `****${now.toFormat('HH:mm:ss')}****${now.toFormat('SSS')}${String(sequence).padStart(3, '0')}`;
+    const en = now.setLocale('en');
+    return `****${en.toFormat('HH:mm:ss')}****${en.toFormat('SSS')}${String(sequence).padStart(3, '0')}`;
   }
 
   /** The realtime database's root (a setting); without it nothing is sent. */

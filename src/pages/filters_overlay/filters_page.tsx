@@ -89,7 +89,8 @@ function initialRangeOf(model: AppFilterModel | null | undefined): DayRange | nu
     const parse = (text: string) => {
       const date = DateTime.fromISO(text.trim().replace(' ', 'T'));
       if (!date.isValid) throw new Error(`Invalid date "${text}": ${date.invalidExplanation}`);
-      return date.toFormat('yyyy-MM-dd');
+      // Western digits whatever the device's language: the range holds machine dates.
+      return date.setLocale('en').toFormat('yyyy-MM-dd');
     };
     return { start: parse(model.dateFrom), end: parse(model.dateTo) };
   } catch (error) {

@@ -173,6 +173,7 @@ describe('opening a tile', () => {
     ['course', 'course_view_screen', '7'],
     ['boat', 'boat_details', '7'],
     ['trip', 'boat_details', '7'],
+    ['Service', 'boat_details', '7'],
     [null, 'boat_details', '7'],
   ])('of type %j opens %s', async (type, page, shown) => {
     await supplierServer({ 3: [{ id: 7, type, title: 'Offer' }] });

@@ -42,9 +42,9 @@ export function supplierIdText(id: number): string {
   return Number.isInteger(id) ? id.toFixed(1) : String(id);
 }
 
-/** The detail page of a tile by its type; a type other than service and course is a boat. */
+/** The detail page of a tile by its type as sent; a type other than service and course is a boat. */
 export function openSupplierService(context: PageContext, service: ActivityServiceModel): void {
-  const type = (service.type ?? '').toLowerCase();
+  const type = service.type ?? '';
   const id = String(service.id ?? 0);
   if (type === 'service') {
     pushPage(context, <ServiceDetailsViewPage id={id} soloOnly={false} />, 'platform');

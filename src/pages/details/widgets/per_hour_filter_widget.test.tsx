@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Settings } from 'luxon';
 import type { ServerResponse } from 'node:http';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -55,6 +56,18 @@ describe('the criteria of "Apply Courts Filter"', () => {
     expect(readAvailabilityDate(availabilityDateText(when))).toEqual(when);
     expect(readAvailabilityDate('3 May')).toBeNull();
     expect(readAvailabilityDate(null)).toBeNull();
+  });
+
+  it('writes and reads Western digits on a device set to Egyptian Arabic', () => {
+    const saved = Settings.defaultLocale;
+    Settings.defaultLocale = 'ar-EG';
+    try {
+      const when = new Date(2024, 4, 3, 14, 30);
+      expect(availabilityDateText(when)).toBe('2024-05-03 14:30:00.000');
+      expect(readAvailabilityDate('2024-05-03 14:30:00.000')).toEqual(when);
+    } finally {
+      Settings.defaultLocale = saved;
+    }
   });
 });
 

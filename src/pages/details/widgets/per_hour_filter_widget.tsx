@@ -29,15 +29,18 @@ const texts = {
   pickerTitle: 'Select start time',
 };
 
+const availabilityFormat = 'yyyy-MM-dd HH:mm:ss.SSS';
+
 /** The local date-time text the back end reads: "2024-05-03 14:30:00.000". */
 export function availabilityDateText(date: Date): string {
-  return DateTime.fromJSDate(date).toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+  // Western digits whatever the device's language: an Arabic device would write ٢٠٢٤.
+  return DateTime.fromJSDate(date).setLocale('en').toFormat(availabilityFormat);
 }
 
 /** The date-time of an availability text; none when it does not read. */
 export function readAvailabilityDate(text: string | null | undefined): Date | null {
   if (!text) return null;
-  const date = DateTime.fromFormat(text, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const date = DateTime.fromFormat(text, availabilityFormat, { locale: 'en' });
   return date.isValid ? date.toJSDate() : null;
 }
 
