@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { signInAt } from '../../../backend/src/test_client';
@@ -170,6 +170,7 @@ describe('sorting the favourites', () => {
   it.each([
     ['nothing', [] as Favourites],
     ['a failed load', 'fail' as Favourites],
+    ['only favourites whose offering is gone', [{ service: null }, {}] as Favourites],
   ])('%s: no tabs, the empty view and the trending activities', async (_case, answer) => {
     server = await favouritesServer([answer]);
     await openPage();
@@ -292,6 +293,42 @@ describe('removing', () => {
     expect(loadCities).toHaveBeenCalledTimes(1);
     // The tab choice survives the reload.
     expect(shown('city_tile_3')).toBe(true);
+  });
+});
+
+describe('the app bar', () => {
+  const barHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('favAppBarKey').props.style).height as number;
+  const scroll = (testID: string, y: number) =>
+    act(async () =>
+      fireEvent.scroll(screen.getByTestId(testID), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      }),
+    );
+
+  it('shrinks as a list scrolls, and opens again on the other tab', async () => {
+    server = await favouritesServer([[{ course }, { city: hurghada }]]);
+    await openPage();
+    await screen.findByTestId('fav_course_101');
+    const open = barHeight();
+    await scroll('favListKey', 40);
+    expect(barHeight()).toBe(open - 40);
+    await act(async () => fireEvent.press(screen.getByTestId('favTab2Key')));
+    expect(barHeight()).toBe(open);
+    await scroll('favGridKey', 30);
+    expect(barHeight()).toBe(open - 30);
+  });
+
+  it('shrinks over the empty view too', async () => {
+    server = await favouritesServer([[]]);
+    await openPage();
+    const open = barHeight();
+    await scroll('fav_empty_scroll', 50);
+    expect(barHeight()).toBe(open - 50);
   });
 });
 

@@ -9,6 +9,8 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { CustomAppBar } from '../../common/CustomAppBar';
@@ -59,6 +61,8 @@ const emptyListImage = require('../../../assets/images/fav_empty_list.png');
 
 /** At most this many trending activities show under the empty view. */
 export const shownTrendingCount = 4;
+
+const TRENDING_SIDE = 16;
 
 /** Boats are offered as sea safaris: the category of a boat without activities. */
 const BOAT_CATEGORY_FALLBACK = 'Sea Safari';
@@ -176,6 +180,7 @@ export function FavoriteListPage() {
   const [isTrendingLoading, setIsTrendingLoading] = useState(true);
   const [trendingActivities, setTrendingActivities] = useState<Activity[]>([]);
   const [searchText, setSearchText] = useState('');
+  const [scrollOffset, setScrollOffset] = useState(0);
   const favorites = useRef<Favorites[] | null>(null);
   // Answers that arrive after the page went are dropped.
   const shown = useRef(true);
@@ -192,7 +197,11 @@ export function FavoriteListPage() {
       const sorted = sortFavorites(list);
       setFavoriteCities(sorted.favoriteCities);
       setFavoriteActivities(sorted.favoriteActivities);
-      if (list.length === 0) void loadTrendingActivitiesData();
+      // Favourites whose offering or city is gone leave nothing to show either:
+      // without the suggestions their placeholder would stay for good.
+      if (sorted.favoriteCities.length === 0 && sorted.favoriteActivities.length === 0) {
+        void loadTrendingActivitiesData();
+      }
     },
     [loadTrendingActivitiesData],
   );
@@ -216,6 +225,8 @@ export function FavoriteListPage() {
 
   const addMyFav = () => {
     void home.loadCities();
+    // The placeholder takes the list's place, so the bar opens again.
+    setScrollOffset(0);
     setIsLoading(true);
     setTimeout(() => void loadFavorites(), 0);
   };
@@ -290,7 +301,8 @@ export function FavoriteListPage() {
           horizontal
           bounces
           showsHorizontalScrollIndicator={false}
-          style={{ height: width / 1.5 }}
+          // 1.5 wide per high, across the block's inner width.
+          style={{ height: (width - 2 * TRENDING_SIDE) / 1.5 }}
           contentContainerStyle={styles.trendingRow}
           data={tiles}
           keyExtractor={(activity, index) => `${activity.id ?? ''}-${index}`}
@@ -312,10 +324,24 @@ export function FavoriteListPage() {
     );
   };
 
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setScrollOffset(event.nativeEvent.contentOffset.y);
+  // The other tab's list starts at its top.
+  const selectTab = (tab: number) => {
+    setScrollOffset(0);
+    setSelectedTab(tab);
+  };
+
   let body;
   if (favoriteActivities.length === 0 && favoriteCities.length === 0) {
     body = (
-      <ScrollView bounces alwaysBounceVertical testID="fav_empty_scroll">
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        testID="fav_empty_scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
         {isLoading ? (
           favoritesPlaceholder()
         ) : (
@@ -340,6 +366,8 @@ export function FavoriteListPage() {
             data={favoriteActivities}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={{ paddingBottom: dimen_100() }}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
             renderItem={({ item }) => (
               <View>
                 {offeringRow('service', item.service)}
@@ -361,6 +389,8 @@ export function FavoriteListPage() {
             numColumns={2}
             keyExtractor={(city, index) => `${city.id ?? ''}-${index}`}
             contentContainerStyle={[styles.grid, { paddingBottom: dimen_100() }]}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
             renderItem={({ item }) => (
               <View style={styles.cell}>
                 <CityVerticalContainer
@@ -383,14 +413,14 @@ export function FavoriteListPage() {
             index={0}
             selectedIndex={selectedTab}
             title={l10n.activities}
-            onTap={() => setSelectedTab(0)}
+            onTap={() => selectTab(0)}
           />
           <TabContainer
             testID={favPageTab2Key}
             index={1}
             selectedIndex={selectedTab}
             title={l10n.cities}
-            onTap={() => setSelectedTab(1)}
+            onTap={() => selectTab(1)}
           />
         </View>
         {content}
@@ -407,6 +437,7 @@ export function FavoriteListPage() {
         showSearch={false}
         showFilter={false}
         searchController={{ text: searchText, setText: setSearchText }}
+        scrollOffset={scrollOffset}
       />
       {body}
     </View>
@@ -446,7 +477,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   emptyHint: { marginTop: 8, fontSize: 14, color: AppColors.COLOR_828282, textAlign: 'center' },
-  trending: { paddingHorizontal: 16 },
+  trending: { paddingHorizontal: TRENDING_SIDE },
   trendingHeader: {
     flexDirection: 'row',
     alignItems: 'center',
