@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useMemo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 export interface CachedImageProps {
@@ -20,10 +21,20 @@ export function CachedImage({
   contentFit = 'cover',
   testID,
 }: CachedImageProps) {
+  // One source object per address and headers: on the web a new object makes the
+  // picture be fetched again at every render of the card that holds it.
+  const headersKey = headers ? JSON.stringify(headers) : '';
+  const source = useMemo(
+    () => ({
+      uri,
+      headers: headersKey ? (JSON.parse(headersKey) as Record<string, string>) : undefined,
+    }),
+    [uri, headersKey],
+  );
   return (
     <Image
       testID={testID}
-      source={{ uri, headers }}
+      source={source}
       style={style}
       placeholder={placeholder}
       placeholderContentFit="cover"
