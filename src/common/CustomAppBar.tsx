@@ -22,6 +22,14 @@ import { SearchTextField } from './widgets/search_text_field';
 
 const COLLAPSED_HEIGHT = 60;
 
+/**
+ * The scroll offset a page hands to its bar, held between 0 and the height the
+ * bar can lose: past it the page keeps the same value and does not re-render.
+ */
+export function appBarScrollOffset(y: number, expandedHeight: number): number {
+  return Math.min(Math.max(y, 0), Math.max(0, expandedHeight - COLLAPSED_HEIGHT));
+}
+
 export interface CustomAppBarProps {
   title: string;
   /** A web address or one of the app's own pictures. */

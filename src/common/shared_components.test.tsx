@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithApp } from '../test_support/render';
-import { CustomAppBar } from './CustomAppBar';
+import { appBarScrollOffset, CustomAppBar } from './CustomAppBar';
 import { PageErrorWidget } from './page_error_widget';
 import { DetailsScreenCounter } from './widgets/details_screen_counter';
 import { CancellationPolicyDialog } from './widgets/policy_dialog';
@@ -38,6 +38,17 @@ describe('CancellationPolicyDialog', () => {
 });
 
 describe('CustomAppBar', () => {
+  // Past the height the bar can lose, a page keeps one value and stops re-rendering.
+  it.each([
+    [-40, 150, 0],
+    [30, 150, 30],
+    [90, 150, 90],
+    [500, 150, 90],
+    [20, 40, 0],
+  ])('a scroll of %p under a bar of %p hands over %p', (y, expanded, offset) => {
+    expect(appBarScrollOffset(y, expanded)).toBe(offset);
+  });
+
   function Bar({ onSearchClosed }: { onSearchClosed: () => void }) {
     const [text, setText] = useState('');
     return (

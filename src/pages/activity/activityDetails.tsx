@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CustomAppBar } from '../../common/CustomAppBar';
+import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
 import type { Activity } from '../../models/activity';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
@@ -50,7 +50,9 @@ export function ActivityDetails({ activity }: { activity: ActivityDetailsActivit
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={{ minHeight: height - barHeight }}
-        onScroll={(event) => setScrollOffset(event.nativeEvent.contentOffset.y)}
+        onScroll={(event) =>
+          setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, barHeight))
+        }
         scrollEventThrottle={16}
       >
         <View style={styles.centre}>

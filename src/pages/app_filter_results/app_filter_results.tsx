@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
-import { CustomAppBar } from '../../common/CustomAppBar';
+import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
 import type { AppFilterModel } from '../../models/app_filter_model';
 import type { ActivityServiceModel } from '../../models/services_model';
@@ -119,7 +119,9 @@ export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
         keyExtractor={(_, index) => String(index)}
         initialNumToRender={filterResultsPageSize}
         contentContainerStyle={[styles.top, { paddingBottom: dimen_100() }]}
-        onScroll={(event) => setScrollOffset(event.nativeEvent.contentOffset.y)}
+        onScroll={(event) =>
+          setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, (width * 10) / 35))
+        }
         scrollEventThrottle={16}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}

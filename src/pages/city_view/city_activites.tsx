@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomAppBar } from '../../common/CustomAppBar';
+import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
 import { AppFilterModel } from '../../models/app_filter_model';
 import type { City } from '../../models/city';
@@ -117,7 +117,9 @@ export function CityActivitiesPage({ city }: { city: City }) {
         initialNumToRender={cityPageSize}
         alwaysBounceVertical
         contentContainerStyle={[styles.top, { paddingBottom: dimen_100() }]}
-        onScroll={(event) => setScrollOffset(event.nativeEvent.contentOffset.y)}
+        onScroll={(event) =>
+          setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, (width * 2) / 5))
+        }
         scrollEventThrottle={16}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
-import { CustomAppBar } from '../../common/CustomAppBar';
+import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
 import type { Activity } from '../../models/activity';
 import { AppFilterModel } from '../../models/app_filter_model';
@@ -258,7 +258,14 @@ export function CategoryDetails({ activity }: { activity: Activity }) {
         alwaysBounceVertical
         initialNumToRender={categoryDetailsPageSize}
         contentContainerStyle={{ paddingBottom: dimen_100(), flexGrow: 1 }}
-        onScroll={(event) => setScrollOffset(event.nativeEvent.contentOffset.y)}
+        onScroll={(event) =>
+          setScrollOffset(
+            appBarScrollOffset(
+              event.nativeEvent.contentOffset.y,
+              isCourts ? width * 0.2 : (width * 10) / 25,
+            ),
+          )
+        }
         scrollEventThrottle={16}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomAppBar } from '../../common/CustomAppBar';
+import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { City, CityResponseData } from '../../models/city';
 import { HomeProvider } from '../../providers/home_provider';
@@ -97,7 +97,9 @@ export function ExploreCities() {
           keyExtractor={(city, index) => `${city.id ?? ''}-${index}`}
           alwaysBounceVertical
           contentContainerStyle={[styles.grid, { paddingBottom: dimen_100() }]}
-          onScroll={(event) => setScrollOffset(event.nativeEvent.contentOffset.y)}
+          onScroll={(event) =>
+            setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, (width * 2) / 5))
+          }
           scrollEventThrottle={16}
           renderItem={({ item }) => (
             <View style={styles.cell}>

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CustomAppBar } from '../../common/CustomAppBar';
+import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
 import { TabContainer } from '../../common/widgets/TabContainer';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { Activity } from '../../models/activity';
@@ -325,7 +325,7 @@ export function FavoriteListPage() {
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setScrollOffset(event.nativeEvent.contentOffset.y);
+    setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, (width * 8) / 25));
   // The other tab's list starts at its top.
   const selectTab = (tab: number) => {
     setScrollOffset(0);

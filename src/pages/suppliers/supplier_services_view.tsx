@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '../../common/app_icon';
-import { CustomAppBar } from '../../common/CustomAppBar';
+import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { Activity } from '../../models/activity';
 import { AppFilterModel } from '../../models/app_filter_model';
@@ -180,7 +180,9 @@ export function SupplierServicesViewPage({
       keyExtractor={(service, index) => `${service.type}-${service.id}-${index}`}
       alwaysBounceVertical
       contentContainerStyle={placeholder ? null : { paddingTop: 25, paddingBottom: dimen_100() }}
-      onScroll={(event) => setScrollOffset(event.nativeEvent.contentOffset.y)}
+      onScroll={(event) =>
+        setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, (width * 10) / 25))
+      }
       scrollEventThrottle={16}
       ListEmptyComponent={placeholder}
       renderItem={({ item, index }) => (

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { memo, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../common/app_icon';
@@ -63,8 +63,11 @@ function markFavorite(service: ActivityServiceModel, favorite: boolean): void {
   service.favorite = favorite;
 }
 
-/** The card of one offering; the list around it opens the detail page. */
-export function CategoryNewServiceWidget({
+/**
+ * The card of one offering; the list around it opens the detail page.
+ * Kept while its props stay: a scrolling page re-renders for its app bar.
+ */
+export const CategoryNewServiceWidget = memo(function CategoryNewServiceWidget({
   service,
   horizontalMargin,
   isCompact = false,
@@ -175,7 +178,7 @@ export function CategoryNewServiceWidget({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
