@@ -1,0 +1,41 @@
+// `npm run bench`: the performance figures, each beside a reference measured in
+// the same run. Options: --runs N (BENCH_RUNS, default 5), --only a,b
+// (BENCH_ONLY; bundle, startup, lists, memory, clustering), --dist DIR
+// (BENCH_DIST: measure an existing export), --verbose.
+import { rmSync } from 'node:fs';
+
+import { benchBundle, buildOurDist } from './bundle';
+import { benchClustering } from './clustering';
+import { benchLists } from './lists';
+import { benchMemory } from './memory';
+import { benchStartup } from './startup';
+import { note, readOptions } from './support';
+
+const FIGURES = ['bundle', 'startup', 'lists', 'memory', 'clustering'] as const;
+type Figure = (typeof FIGURES)[number];
+
+async function main(): Promise<void> {
+  const options = readOptions(process.argv.slice(2), process.env);
+  const unknown = options.only.filter((f) => !FIGURES.includes(f as Figure));
+  if (unknown.length)
+    throw new Error(`unknown figure ${unknown.join(', ')}; known: ${FIGURES.join(', ')}`);
+  const wanted = (figure: Figure) => options.only.length === 0 || options.only.includes(figure);
+  const needsDist = FIGURES.some((f) => f !== 'clustering' && wanted(f));
+
+  note(`${options.runs} run${options.runs === 1 ? '' : 's'} per figure; medians below`);
+  const dist = needsDist ? (options.dist ?? (await buildOurDist())) : null;
+  try {
+    if (dist && wanted('bundle')) await benchBundle(dist);
+    if (dist && wanted('startup')) await benchStartup(dist, options);
+    if (dist && wanted('lists')) await benchLists(dist, options);
+    if (dist && wanted('memory')) await benchMemory(dist, options);
+    if (wanted('clustering')) await benchClustering(options);
+  } finally {
+    if (dist && !options.dist) rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
