@@ -1,6 +1,16 @@
 import { AppConstants } from '../utils/app_constants';
-import type { Activity } from './activity';
-import type { Branch } from './branch';
+import { Address, Branch } from './branch';
+import {
+  enabledField,
+  excludesField,
+  flagField,
+  intField,
+  listField,
+  recordField,
+  recordListField,
+  textField,
+  textListField,
+} from './detail_fields';
 import {
   isJsonMap,
   JsonFormatError,
@@ -11,11 +21,13 @@ import {
 } from './json_readers';
 import type { PriceModel } from './price_model';
 import {
-  offeringDetailsToJson,
+  cheapestEntry,
+  DetailsActivity,
+  isHasOffer,
+  Photos,
   priceNow,
-  readOfferingDetails,
-  type OfferingDetailsFields,
-  type Photos,
+  ReviewsRate,
+  Schedule,
 } from './service_details_model';
 
 /** The supplier's contact for questions about a booking. */
@@ -159,43 +171,164 @@ export class OrganizationLogo {
   }
 }
 
-/** The detail record of a course; favourites read the same fields as of a service. */
+export interface CourseDetailsFields {
+  id?: string | null;
+  reviews?: ReviewsRate | null;
+  title?: string | null;
+  provider?: ActivityProvider | null;
+  userId?: number | null;
+  description?: string | null;
+  prerequisites?: string[] | null;
+  languages?: string[] | null;
+  organizationLogo?: OrganizationLogo[] | null;
+  activity?: DetailsActivity | null;
+  address?: Address | null;
+  photos?: Photos[];
+  branches?: Branch[];
+  schedules?: Schedule[];
+  __typename?: string | null;
+  isFavorite?: boolean;
+  enabled?: boolean;
+  excludes?: string[] | null;
+}
+
+/** The detail record of a course. */
 export class CourseDetailsModel {
   id: string | null;
+  reviews: ReviewsRate | null;
   title: string | null;
   provider: ActivityProvider | null;
-  branches: Branch[];
+  userId: number | null;
+  description: string | null;
+  prerequisites: string[] | null;
+  /** The languages the course is taught in. */
+  languages: string[] | null;
+  organizationLogo: OrganizationLogo[] | null;
+  activity: DetailsActivity | null;
+  address: Address | null;
   /** In the order received. */
   photos: Photos[];
-  activity: Activity | null;
-  /** Worked out from the schedules when read. */
-  lowestPrice: PriceModel | null;
+  branches: Branch[];
+  schedules: Schedule[];
+  __typename: string | null;
+  hasOffer = false;
+  isFavorite: boolean;
+  /** What the cheapest entry costs now, worked out once when read. */
+  lowestPrice: number | string | null = null;
+  lowestPriceCurrencyCode: string | null = null;
+  enabled: boolean;
+  excludes: string[] | null;
 
-  constructor(fields: OfferingDetailsFields = {}) {
+  constructor(fields: CourseDetailsFields = {}) {
     this.id = fields.id ?? null;
+    this.reviews = fields.reviews ?? null;
     this.title = fields.title ?? null;
     this.provider = fields.provider ?? null;
-    this.branches = fields.branches ?? [];
-    this.photos = fields.photos ?? [];
+    this.userId = fields.userId ?? null;
+    this.description = fields.description ?? null;
+    this.prerequisites = fields.prerequisites ?? null;
+    this.languages = fields.languages ?? null;
+    this.organizationLogo = fields.organizationLogo ?? null;
     this.activity = fields.activity ?? null;
-    this.lowestPrice = fields.lowestPrice ?? null;
+    this.address = fields.address ?? null;
+    this.photos = fields.photos ?? [];
+    this.branches = fields.branches ?? [];
+    this.schedules = fields.schedules ?? [];
+    this.__typename = fields.__typename ?? null;
+    this.isFavorite = fields.isFavorite ?? false;
+    this.enabled = fields.enabled ?? false;
+    this.excludes = fields.excludes ?? null;
   }
 
   static fromJson(json: JsonMap): CourseDetailsModel {
-    return new CourseDetailsModel(readOfferingDetails(json));
+    const course = new CourseDetailsModel({
+      id: textField(json, 'id'),
+      reviews: recordField(json, 'reviews', ReviewsRate.fromJson),
+      title: textField(json, 'title'),
+      provider: recordField(json, 'provider', ActivityProvider.fromJson),
+      userId: intField(json, 'userId'),
+      description: textField(json, 'description'),
+      prerequisites: textListField(json, 'prerequisites'),
+      languages: textListField(json, 'languages'),
+      organizationLogo: recordListField(json, 'organizationLogo', OrganizationLogo.fromJson),
+      activity: recordField(json, 'activity', DetailsActivity.fromJson),
+      address: recordField(json, 'address', Address.fromJson),
+      photos: Photos.fromMapList(listField(json, 'photos')),
+      branches: Branch.fromMapList(listField(json, 'branches')),
+      schedules: recordListField(json, 'schedules', Schedule.fromJson) ?? [],
+      __typename: textField(json, '__typename'),
+      isFavorite: flagField(json, 'isFavorite') ?? false,
+      enabled: enabledField(json),
+      excludes: excludesField(json),
+    });
+    // A course without a priced package still reads; it simply shows no price.
+    const cheapest = course.getServicesPrice(course.schedules);
+    course.lowestPrice = course.checkOfferAvailability(cheapest);
+    course.lowestPriceCurrencyCode = cheapest?.currency?.code ?? null;
+    return course;
+  }
+
+  /** The cheapest entry of the packages for the current user, or none. */
+  getServicesPrice(schedules: readonly Schedule[] | null | undefined): PriceModel | null {
+    return cheapestEntry(schedules);
+  }
+
+  /** Sets `hasOffer` from the entry and answers what it costs now. */
+  checkOfferAvailability(entry: PriceModel | null): number | string | null {
+    if (!entry) return null;
+    this.hasOffer = isHasOffer(entry);
+    return priceNow(entry);
   }
 
   /** The value of the lowest price; none without one. */
   get lowestPriceValue(): number | string | null {
-    return this.lowestPrice ? priceNow(this.lowestPrice) : null;
+    return this.lowestPrice;
   }
 
   /** The currency code of the lowest price; none without one. */
   get lowestPriceCurrency(): string | null {
-    return this.lowestPrice?.currency?.code ?? null;
+    return this.lowestPriceCurrencyCode;
+  }
+
+  /** Debug output only. */
+  toJson(): JsonMap {
+    const json: JsonMap = { id: this.id };
+    if (this.reviews) json.reviews = this.reviews.toJson();
+    json.title = this.title;
+    if (this.provider) json.provider = this.provider.toJson();
+    json.isFavorite = this.isFavorite;
+    json.userId = this.userId;
+    json.description = this.description;
+    if (this.prerequisites) json.prerequisites = [...this.prerequisites];
+    if (this.languages) json.languages = [...this.languages];
+    if (this.organizationLogo) json.organizationLogo = this.organizationLogo.map((o) => o.toJson());
+    if (this.activity) json.activity = this.activity.toJson();
+    if (this.address) json.address = this.address.toJson();
+    json.photos = this.photos.map((p) => p.toJson());
+    json.branches = this.branches.map((b) => b.toJson());
+    json.schedules = this.schedules.map((s) => s.toJson());
+    json.__typename = this.__typename;
+    return json;
+  }
+}
+
+/** The "data" of a course query: member and guest answers land in one field. */
+export class CourseDetailsData {
+  findCourse: CourseDetailsModel | null;
+
+  constructor(findCourse: CourseDetailsModel | null = null) {
+    this.findCourse = findCourse;
+  }
+
+  static fromJson(json: JsonMap): CourseDetailsData {
+    return new CourseDetailsData(recordField(json, 'findCourse', CourseDetailsModel.fromJson));
+  }
+
+  static fromGuestJson(json: JsonMap): CourseDetailsData {
+    return new CourseDetailsData(recordField(json, 'guestFindCourse', CourseDetailsModel.fromJson));
   }
 
   toJson(): JsonMap {
-    return offeringDetailsToJson(this);
+    return this.findCourse ? { findCourse: this.findCourse.toJson() } : {};
   }
 }
