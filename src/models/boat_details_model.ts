@@ -254,9 +254,6 @@ export class Trips {
   }
 }
 
-/** The former name of a boat's trip record. */
-export { Trips as Trip };
-
 export interface BoatDetailsFields {
   id?: string | null;
   reviews?: ReviewsRate | null;

@@ -280,16 +280,6 @@ export class CourseDetailsModel {
     return priceNow(entry);
   }
 
-  /** The value of the lowest price; none without one. */
-  get lowestPriceValue(): number | string | null {
-    return this.lowestPrice;
-  }
-
-  /** The currency code of the lowest price; none without one. */
-  get lowestPriceCurrency(): string | null {
-    return this.lowestPriceCurrencyCode;
-  }
-
   /** Debug output only. */
   toJson(): JsonMap {
     const json: JsonMap = { id: this.id };

@@ -101,7 +101,6 @@ describe('ServiceDetailsModel', () => {
       unlimitedSessions: false,
       description: '',
     });
-    expect([service.lowestPriceValue, service.lowestPriceCurrency]).toEqual([400, 'USD']);
   });
 
   it('writes its keys in order and reads back the same', () => {

@@ -88,8 +88,8 @@ export class FavItem {
       city: address.city ?? '',
       country: required(required(address.country, 'a country').name, 'a country name'),
       image: required(offering.photos[0], 'a photo').azureBlobName,
-      price: required(offering.lowestPriceValue, 'a lowest price'),
-      currency: offering.lowestPriceCurrency ?? '',
+      price: required(offering.lowestPrice, 'a lowest price'),
+      currency: offering.lowestPriceCurrencyCode ?? '',
       category: required(activity.category?.name, 'a category'),
     });
   }

@@ -35,7 +35,7 @@ describe('GetFavorite', () => {
       ],
     };
     const again = Favorites.fromJson(Favorites.fromJson({ id: '1', service }).toJson());
-    expect([again.service?.lowestPriceValue, again.service?.lowestPriceCurrency]).toEqual([
+    expect([again.service?.lowestPrice, again.service?.lowestPriceCurrencyCode]).toEqual([
       60,
       'USD',
     ]);

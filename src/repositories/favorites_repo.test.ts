@@ -53,7 +53,7 @@ describe('against the stand-in back end', () => {
     ]);
     const [service, boat, city] = favourites;
     expect(service.service?.title).toBe(backend.store.service(2)!.title);
-    expect(service.service?.lowestPriceValue).not.toBeNull();
+    expect(service.service?.lowestPrice).not.toBeNull();
     expect(boat.boat?.title).toBe(backend.store.boat(201)!.title);
     expect(boat.boat?.trips.length).toBeGreaterThan(0);
     expect([city.city?.id, city.city?.isFavorite]).toEqual(['3', true]);

@@ -1,20 +1,19 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
-import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
+import { CustomAppBar } from '../../common/CustomAppBar';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
 import type { AppFilterModel } from '../../models/app_filter_model';
 import type { ActivityServiceModel } from '../../models/services_model';
 import { findAllByFilterRequest } from '../../repositories/acitvity_services_repo';
 import { dimen_100 } from '../../utils/app_dimens';
-import { cityViewAppBarKey, createCustomKey } from '../../utils/app_keys';
+import { cityViewAppBarKey } from '../../utils/app_keys';
 import { pushPage, type PageContext } from '../../utils/page_routes';
 import { usePagedList } from '../../utils/paged_list';
-import { customLoadingView } from '../../utils/ui_utils';
 import { CourseViewScreen } from '../course_view/course_view_screen';
-import { CategoryNewServiceWidget } from '../details/widgets/activity_new_service_widget';
+import { ServiceCardsList } from '../details/widgets/service_cards_list';
 import { useCoveringContext } from '../home/navigation_target';
 import { BoatDetails } from '../liveabroad/boat_details';
 import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
@@ -113,30 +112,14 @@ export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
     );
   } else {
     body = (
-      <FlatList
+      <ServiceCardsList
         testID="filter_results_list"
-        data={list.items}
-        keyExtractor={(_, index) => String(index)}
-        initialNumToRender={filterResultsPageSize}
+        list={list}
+        pageSize={filterResultsPageSize}
+        barHeight={(width * 10) / 35}
+        onBarOffset={setScrollOffset}
+        onOpen={(service) => handleServiceType(navigation, service, filterModel.current)}
         contentContainerStyle={[styles.top, { paddingBottom: dimen_100() }]}
-        onScroll={(event) =>
-          setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, (width * 10) / 35))
-        }
-        scrollEventThrottle={16}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.5}
-        renderItem={({ item, index }) => (
-          <Pressable onPress={() => handleServiceType(navigation, item, filterModel.current)}>
-            <CategoryNewServiceWidget
-              service={item}
-              isCompact={false}
-              testID={createCustomKey(`city_item_${index}`)}
-            />
-          </Pressable>
-        )}
-        ListFooterComponent={
-          list.isLoadingMore ? <View style={styles.more}>{customLoadingView()}</View> : null
-        }
       />
     );
   }
@@ -167,5 +150,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   top: { paddingTop: 25 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  more: { alignItems: 'center' },
 });

@@ -1,21 +1,21 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
+import { CustomAppBar } from '../../common/CustomAppBar';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
 import { AppFilterModel } from '../../models/app_filter_model';
 import type { City } from '../../models/city';
 import type { ActivityServiceModel } from '../../models/services_model';
 import { findAllByCityRequest } from '../../repositories/acitvity_services_repo';
 import { dimen_100, dimen_200, SizeConfig } from '../../utils/app_dimens';
-import { cityViewAppBarKey, createCustomKey } from '../../utils/app_keys';
+import { cityViewAppBarKey } from '../../utils/app_keys';
 import { pushPage, replaceTopPage, type PageContext } from '../../utils/page_routes';
 import { usePagedList } from '../../utils/paged_list';
-import { containerShimmer, customLoadingView } from '../../utils/ui_utils';
+import { containerShimmer } from '../../utils/ui_utils';
 import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
 import { CourseViewScreen } from '../course_view/course_view_screen';
-import { CategoryNewServiceWidget } from '../details/widgets/activity_new_service_widget';
+import { ServiceCardsList } from '../details/widgets/service_cards_list';
 import { useCoveringContext } from '../home/navigation_target';
 import { BoatDetails } from '../liveabroad/boat_details';
 import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
@@ -110,31 +110,15 @@ export function CityActivitiesPage({ city }: { city: City }) {
     );
   } else {
     body = (
-      <FlatList
+      <ServiceCardsList
         testID="city_activities_list"
-        data={list.items}
-        keyExtractor={(_, index) => String(index)}
-        initialNumToRender={cityPageSize}
+        list={list}
+        pageSize={cityPageSize}
+        barHeight={(width * 2) / 5}
+        onBarOffset={setScrollOffset}
+        onOpen={openService}
         alwaysBounceVertical
         contentContainerStyle={[styles.top, { paddingBottom: dimen_100() }]}
-        onScroll={(event) =>
-          setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, (width * 2) / 5))
-        }
-        scrollEventThrottle={16}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.5}
-        renderItem={({ item, index }) => (
-          <Pressable onPress={() => openService(item)}>
-            <CategoryNewServiceWidget
-              service={item}
-              isCompact={false}
-              testID={createCustomKey(`city_item_${index}`)}
-            />
-          </Pressable>
-        )}
-        ListFooterComponent={
-          list.isLoadingMore ? <View style={styles.more}>{customLoadingView()}</View> : null
-        }
       />
     );
   }
@@ -168,5 +152,4 @@ const styles = StyleSheet.create({
   shimmer: { alignItems: 'center', paddingTop: 25 },
   shimmerBox: { marginVertical: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  more: { alignItems: 'center' },
 });

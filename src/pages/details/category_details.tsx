@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
-import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
+import { CustomAppBar } from '../../common/CustomAppBar';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
 import type { Activity } from '../../models/activity';
 import { AppFilterModel } from '../../models/app_filter_model';
@@ -13,10 +13,9 @@ import { useReadHolder } from '../../providers/root_holders';
 import { findAllByFilterRequest } from '../../repositories/acitvity_services_repo';
 import { AppColors } from '../../utils/app_colors';
 import { dimen_100 } from '../../utils/app_dimens';
-import { createCustomKey } from '../../utils/app_keys';
 import { pushPage, replaceTopPage } from '../../utils/page_routes';
 import { usePagedList } from '../../utils/paged_list';
-import { customLoadingView, printLog } from '../../utils/ui_utils';
+import { printLog } from '../../utils/ui_utils';
 import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
 import { CourseViewScreen } from '../course_view/course_view_screen';
 import { openFiltersPage } from '../filters_overlay/filters_page';
@@ -24,7 +23,7 @@ import { useCoveringContext } from '../home/navigation_target';
 import { BoatDetails } from '../liveabroad/boat_details';
 import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
 import { PerHourFilterWidget, readAvailabilityDate } from './widgets/per_hour_filter_widget';
-import { CategoryNewServiceWidget } from './widgets/activity_new_service_widget';
+import { ServiceCardsList } from './widgets/service_cards_list';
 import { appBarImageOf } from './widgets/app_bar_image';
 
 export { PerHourFilterWidget } from './widgets/per_hour_filter_widget';
@@ -250,41 +249,18 @@ export function CategoryDetails({ activity }: { activity: Activity }) {
         onBack={() => navigation.goBack()}
         scrollOffset={scrollOffset}
       />
-      <FlatList
-        ref={listView}
+      <ServiceCardsList
+        listRef={listView}
         testID="category_details_list"
-        data={list.items}
-        keyExtractor={(_, index) => String(index)}
+        list={list}
+        pageSize={categoryDetailsPageSize}
+        barHeight={isCourts ? width * 0.2 : (width * 10) / 25}
+        onBarOffset={setScrollOffset}
+        onOpen={(item) => handleServiceType((item.type ?? '').toLowerCase(), String(item.id ?? 0))}
         alwaysBounceVertical
-        initialNumToRender={categoryDetailsPageSize}
         contentContainerStyle={{ paddingBottom: dimen_100(), flexGrow: 1 }}
-        onScroll={(event) =>
-          setScrollOffset(
-            appBarScrollOffset(
-              event.nativeEvent.contentOffset.y,
-              isCourts ? width * 0.2 : (width * 10) / 25,
-            ),
-          )
-        }
-        scrollEventThrottle={16}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.5}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        renderItem={({ item, index }) => (
-          <Pressable
-            onPress={() => handleServiceType((item.type ?? '').toLowerCase(), String(item.id ?? 0))}
-          >
-            <CategoryNewServiceWidget
-              service={item}
-              isCompact={false}
-              testID={createCustomKey(`city_item_${index}`)}
-            />
-          </Pressable>
-        )}
-        ListFooterComponent={
-          list.isLoadingMore ? <View style={styles.more}>{customLoadingView()}</View> : null
-        }
+        header={header}
+        empty={empty}
       />
     </View>
   );
@@ -293,7 +269,6 @@ export function CategoryDetails({ activity }: { activity: Activity }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  more: { alignItems: 'center' },
   tabBar: {
     marginHorizontal: 16,
     marginVertical: 12,

@@ -98,8 +98,8 @@ function partialRow(kind: FavKind, record: FavRecord): FavItem {
     city: address?.city ?? '',
     country: address?.country?.name ?? '',
     image: offering.photos[0]?.azureBlobName ?? '',
-    price: offering.lowestPriceValue ?? '',
-    currency: offering.lowestPriceCurrency ?? '',
+    price: offering.lowestPrice ?? '',
+    currency: offering.lowestPriceCurrencyCode ?? '',
     category: offering.activity?.category?.name ?? '',
   });
 }
