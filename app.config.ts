@@ -14,6 +14,7 @@ const ENV_KEYS = [
   'GEOCODING_URL',
   'TEMP_EMAIL_DOMAIN',
   'REMOTE_LOG_URL',
+  'REQUEST_TIMEOUT_MS',
 ] as const;
 
 function readDotEnv(path: string): Record<string, string> {

@@ -9,7 +9,7 @@ export class AppBackendConfiguration {
    */
   static clientToQuery({ token }: { token?: string | null } = {}): GraphQLClient {
     const authorization = token === null || token === undefined ? '' : `Bearer ${token}`;
-    return new GraphQLClient(AppConstants.baseUrl, authorization);
+    return new GraphQLClient(AppConstants.baseUrl, authorization, AppConstants.requestTimeoutMs);
   }
 
   /** The saved login token, or none. Box "auth" stays open. */

@@ -1,5 +1,6 @@
 import { appendFilePart, writeCacheFile, type LocalFile } from '../platform/files';
 import { AppConstants } from '../utils/app_constants';
+import { isRedirected, timedFetch } from '../utils/timed_fetch';
 
 // A fixed name: it never carries anything of the token, and each download
 // replaces the last.
@@ -15,14 +16,21 @@ export function profileRoot(): string {
 /** Downloads the user's photo into the cache folder; none unless a picture came back. */
 export async function downloadUserProfile(token: string): Promise<LocalFile | null> {
   try {
-    const response = await fetch(`${profileRoot()}/file/user-profile-photo`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    // An error page is no photo: keep only a successful picture.
-    const type = response.headers.get('content-type') ?? '';
-    if (!response.ok || !type.startsWith('image/')) return null;
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return await writeCacheFile(PHOTO_FILE, bytes);
+    const url = `${profileRoot()}/file/user-profile-photo`;
+    const bytes = await timedFetch(
+      url,
+      { headers: { Authorization: `Bearer ${token}` }, redirect: 'manual' },
+      async (response) => {
+        // A photo from anywhere but the address asked (a followed redirect) is refused.
+        if (isRedirected(response, url)) return null;
+        // An error page is no photo: keep only a successful picture.
+        const type = response.headers.get('content-type') ?? '';
+        if (!response.ok || !type.startsWith('image/')) return null;
+        return new Uint8Array(await response.arrayBuffer());
+      },
+      AppConstants.requestTimeoutMs,
+    );
+    return bytes ? await writeCacheFile(PHOTO_FILE, bytes) : null;
   } catch {
     return null;
   }
@@ -33,12 +41,19 @@ export async function uploadUserProfile(file: LocalFile, token: string): Promise
   try {
     const form = new FormData();
     await appendFilePart(form, 'file', file, 'image/jpeg');
-    const response = await fetch(`${profileRoot()}/file/upload/user-profile-photo`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: form,
-    });
-    if (response.status !== 201) return null;
+    const url = `${profileRoot()}/file/upload/user-profile-photo`;
+    const status = await timedFetch(
+      url,
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+        redirect: 'manual',
+      },
+      async (response) => (isRedirected(response, url) ? 0 : response.status),
+      AppConstants.requestTimeoutMs,
+    );
+    if (status !== 201) return null;
     return await downloadUserProfile(token);
   } catch {
     return null;

@@ -4,7 +4,7 @@ import { answerJson, startRecordingServer } from '../test_support/graphql_server
 import { AppConstants } from '../utils/app_constants';
 import { HiveBoxes, HiveHelper, HiveKeys } from '../utils/hive_helper';
 import { AppBackendConfiguration } from './app_backend_configuration';
-import { addTypename, printForWire } from './graphql_client';
+import { addTypename, isRedirected, printForWire, TransportError } from './graphql_client';
 import { GraphQLQueries } from './queries';
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
@@ -163,5 +163,128 @@ describe('results', () => {
     const result = await AppBackendConfiguration.clientToQuery().query({ document: 'query {' });
     expect(result.exception?.linkException).toBeInstanceOf(Error);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('answers that do not count', () => {
+  type Reply = (res: import('node:http').ServerResponse) => void;
+  const json =
+    (status: number, value: unknown): Reply =>
+    (res) =>
+      answerJson(res, value, status);
+
+  it.each<[string, Reply, number | null]>([
+    ['a 301 whose body looks like data', json(301, { data: { visit: true } }), 301],
+    ['a 304', (res) => (res.writeHead(304), res.end()), 304],
+    ['a 500 error page', (res) => (res.writeHead(500), res.end('<html>oops</html>')), 500],
+    ['a 502 with data but no errors', json(502, { data: { visit: true } }), 502],
+    ['a 404 with an empty error list', json(404, { errors: [] }), 404],
+    ['a 200 array', json(200, [{ data: {} }]), 200],
+  ])('%s is a transport error', async (_case, reply, status) => {
+    const odd = await startRecordingServer((_req, res) => reply(res));
+    AppConstants.baseUrl = odd.url;
+    const result = await AppBackendConfiguration.clientToQuery().query(visit);
+    await odd.close();
+    expect(result.data).toBeNull();
+    expect(result.exception?.linkException).toBeInstanceOf(Error);
+    expect(result.exception?.statusCode).toBe(status);
+  });
+
+  it('takes the GraphQL errors of a 4xx or 5xx JSON answer, without its data', async () => {
+    answers = [];
+    const odd = await startRecordingServer((_req, res) =>
+      answerJson(
+        res,
+        { data: { visit: true }, errors: [{ message: 'Unauthorized', extensions: { code: 'X' } }] },
+        401,
+      ),
+    );
+    AppConstants.baseUrl = odd.url;
+    const result = await AppBackendConfiguration.clientToQuery().query(visit);
+    await odd.close();
+    expect(result.data).toBeNull();
+    expect(result.exception?.message).toBe('Unauthorized');
+    expect(result.exception?.isUnauthenticated).toBe(true);
+  });
+
+  it.each([
+    ['401', 401, [{ message: 'no' }], true],
+    ['403', 403, [{ message: 'no' }], true],
+    [
+      'the unauthenticated code',
+      200,
+      [{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }],
+      true,
+    ],
+    ['another error', 200, [{ message: 'no', extensions: { code: 'NOT_FOUND' } }], false],
+  ])('tells a refused token by %s', async (_case, status, errors, refused) => {
+    const odd = await startRecordingServer((_req, res) => answerJson(res, { errors }, status));
+    AppConstants.baseUrl = odd.url;
+    const result = await AppBackendConfiguration.clientToQuery().query(visit);
+    await odd.close();
+    expect(result.exception?.isUnauthenticated).toBe(refused);
+  });
+
+  it.each([
+    ['a message that is an object with odd keys', [{ message: { toString: 1 } }], ''],
+    ['a message whose valueOf is odd', [{ message: { valueOf: 'x', toString: null } }], ''],
+    ['an entry that is a number', [5], ''],
+    ['a numeric message', [{ message: 42, path: ['a', { toString: 1 }, 0] }], '42'],
+  ])('resolves with an error, never rejects, for %s', async (_case, errors, message) => {
+    answers = [{ data: null, errors }];
+    const result = await AppBackendConfiguration.clientToQuery().query(visit);
+    expect(result.exception?.graphqlErrors[0].message).toBe(message);
+    expect(() => result.exception?.message).not.toThrow();
+    expect(result.exception?.graphqlErrors[0].path ?? []).not.toContainEqual({ toString: 1 });
+  });
+
+  it('refuses an answer that a device fetch reached by following a redirect', () => {
+    const endpoint = 'http://127.0.0.1:4000/graphql';
+    const answer = (fields: Partial<Response>) =>
+      ({ type: 'basic', redirected: false, status: 200, url: endpoint, ...fields }) as Response;
+    expect(isRedirected(answer({}), endpoint)).toBe(false);
+    expect(isRedirected(answer({ url: '' }), endpoint)).toBe(false);
+    expect(isRedirected(answer({ url: `${endpoint}#x` }), endpoint)).toBe(false);
+    expect(isRedirected(answer({ redirected: true }), endpoint)).toBe(true);
+    expect(isRedirected(answer({ url: 'http://evil.test/graphql' }), endpoint)).toBe(true);
+    expect(isRedirected(answer({ url: 'http://127.0.0.1:4000/login' }), endpoint)).toBe(true);
+    expect(isRedirected(answer({ type: 'opaqueredirect', status: 0, url: '' }), endpoint)).toBe(
+      true,
+    );
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => AppConstants.setRequestTimeoutForTests(null));
+
+  it('is 30 s unless a setting says otherwise', () => {
+    expect(AppBackendConfiguration.clientToQuery().timeoutMs).toBe(30_000);
+  });
+
+  it.each([
+    ['never answers', (res: import('node:http').ServerResponse) => void res],
+    [
+      'sends headers and stalls the body',
+      (res: import('node:http').ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"data":');
+      },
+    ],
+  ])('ends a request to a server that %s in a transport error', async (_case, reply) => {
+    const hanging: import('node:http').ServerResponse[] = [];
+    const stalled = await startRecordingServer((_req, res) => {
+      hanging.push(res);
+      reply(res);
+    });
+    AppConstants.baseUrl = stalled.url;
+    AppConstants.setRequestTimeoutForTests(150);
+    const started = Date.now();
+    const result = await AppBackendConfiguration.clientToQuery().query(visit);
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(result.data).toBeNull();
+    expect(result.exception?.linkException).toBeInstanceOf(TransportError);
+    expect((result.exception?.linkException as TransportError).kind).toBe('timeout');
+    hanging.forEach((res) => res.destroy());
+    await stalled.close();
   });
 });

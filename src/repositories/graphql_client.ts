@@ -8,6 +8,10 @@ import {
   type SelectionSetNode,
 } from 'graphql';
 
+import { isRedirected, timedFetch, TransportError } from '../utils/timed_fetch';
+
+export { isRedirected, TransportError };
+
 export type Variables = Record<string, unknown>;
 
 export interface GraphQLErrorInfo {
@@ -21,7 +25,15 @@ export class OperationException {
   constructor(
     readonly graphqlErrors: readonly GraphQLErrorInfo[],
     readonly linkException: Error | null = null,
+    /** The HTTP status of the answer, when one came. */
+    readonly statusCode: number | null = null,
   ) {}
+
+  /** The back end refused the token (401/403, or its unauthenticated error). */
+  get isUnauthenticated(): boolean {
+    if (this.statusCode === 401 || this.statusCode === 403) return true;
+    return this.graphqlErrors.some((e) => e.extensions?.code === 'UNAUTHENTICATED');
+  }
 
   /** The first message worth showing: a GraphQL error's, else the transport failure's. */
   get message(): string {
@@ -40,13 +52,25 @@ export interface QueryOptions {
   variables?: Variables;
 }
 
+/** Every request ends within this time unless a setting says otherwise. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
 function result(data: Record<string, unknown> | null, exception: OperationException | null) {
   return { data, exception, hasException: exception !== null } satisfies QueryResult;
 }
 
-function transportError(error: unknown): QueryResult {
-  const cause = error instanceof Error ? error : new Error(String(error));
-  return result(null, new OperationException([], cause));
+function transportError(error: unknown, statusCode: number | null = null): QueryResult {
+  const cause = error instanceof Error ? error : new TransportError(safeText(error), 'network');
+  return result(null, new OperationException([], cause, statusCode));
+}
+
+/** A text for any value without calling anything on it (odd objects throw from String()). */
+function safeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return '';
 }
 
 const TYPENAME: FieldNode = {
@@ -89,15 +113,25 @@ function readErrors(raw: unknown): GraphQLErrorInfo[] {
   if (!Array.isArray(raw)) return [];
   return raw.map((e) => {
     const entry = (typeof e === 'object' && e !== null ? e : {}) as Record<string, unknown>;
+    const path = Array.isArray(entry.path)
+      ? entry.path.filter(
+          (p): p is string | number => typeof p === 'string' || typeof p === 'number',
+        )
+      : undefined;
+    const extensions = entry.extensions;
     return {
-      message: typeof entry.message === 'string' ? entry.message : String(entry.message ?? ''),
-      path: Array.isArray(entry.path) ? (entry.path as (string | number)[]) : undefined,
+      message: safeText(entry.message),
+      path,
       extensions:
-        typeof entry.extensions === 'object' && entry.extensions !== null
-          ? (entry.extensions as Record<string, unknown>)
+        typeof extensions === 'object' && extensions !== null && !Array.isArray(extensions)
+          ? (extensions as Record<string, unknown>)
           : undefined,
     };
   });
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -108,6 +142,7 @@ export class GraphQLClient {
   constructor(
     readonly endpoint: string,
     readonly authorization: string,
+    readonly timeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
   ) {}
 
   query(options: QueryOptions): Promise<QueryResult> {
@@ -118,17 +153,20 @@ export class GraphQLClient {
     return this.send(options);
   }
 
-  private async send({ document, variables }: QueryOptions): Promise<QueryResult> {
-    let query: string;
+  private async send(options: QueryOptions): Promise<QueryResult> {
     try {
-      query = printForWire(document);
+      return await this.exchange(options);
     } catch (error) {
+      // Nothing a server sends may make a request reject.
       return transportError(error);
     }
+  }
 
-    let response: Response;
-    try {
-      response = await fetch(this.endpoint, {
+  private async exchange({ document, variables }: QueryOptions): Promise<QueryResult> {
+    const query = printForWire(document);
+    return timedFetch(
+      this.endpoint,
+      {
         method: 'POST',
         redirect: 'manual',
         headers: {
@@ -137,30 +175,65 @@ export class GraphQLClient {
           Authorization: this.authorization,
         },
         body: JSON.stringify({ operationName: null, variables: variables ?? {}, query }),
-      });
-    } catch (error) {
-      return transportError(error);
-    }
-
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch {
-      return transportError(new Error(`Unreadable answer (HTTP ${response.status})`));
-    }
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      return transportError(new Error(`Unreadable answer (HTTP ${response.status})`));
-    }
-
-    const { data, errors } = body as { data?: unknown; errors?: unknown };
-    const hasData = typeof data === 'object' && data !== null && !Array.isArray(data);
-    if (!hasData && errors === undefined) {
-      return transportError(new Error(`Answer without data (HTTP ${response.status})`));
-    }
-    const graphqlErrors = readErrors(errors);
-    return result(
-      hasData ? (data as Record<string, unknown>) : null,
-      graphqlErrors.length > 0 ? new OperationException(graphqlErrors) : null,
+      },
+      (response) => readAnswer(response, this.endpoint),
+      this.timeoutMs,
     );
   }
+}
+
+async function readAnswer(response: Response, endpoint: string): Promise<QueryResult> {
+  const status = response.status;
+  if (isRedirected(response, endpoint)) {
+    return transportError(
+      new TransportError(`Redirect refused (HTTP ${status})`, 'redirect'),
+      status,
+    );
+  }
+  const success = status >= 200 && status < 300;
+  const failure = status >= 400 && status < 600;
+  if (!success && !failure) {
+    return transportError(
+      new TransportError(`Unexpected answer (HTTP ${status})`, 'status'),
+      status,
+    );
+  }
+
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    return transportError(
+      new TransportError(`Unreadable answer (HTTP ${status})`, 'unreadable'),
+      status,
+    );
+  }
+  if (!isPlainMap(body)) {
+    return transportError(
+      new TransportError(`Unreadable answer (HTTP ${status})`, 'unreadable'),
+      status,
+    );
+  }
+
+  const { data, errors } = body;
+  const graphqlErrors = readErrors(errors);
+  if (failure) {
+    // An error status counts only when it carries GraphQL errors; its data is not trusted.
+    if (graphqlErrors.length === 0) {
+      return transportError(new TransportError(`Server error (HTTP ${status})`, 'status'), status);
+    }
+    return result(null, new OperationException(graphqlErrors, null, status));
+  }
+
+  const hasData = isPlainMap(data);
+  if (!hasData && errors === undefined) {
+    return transportError(
+      new TransportError(`Answer without data (HTTP ${status})`, 'unreadable'),
+      status,
+    );
+  }
+  return result(
+    hasData ? data : null,
+    graphqlErrors.length > 0 ? new OperationException(graphqlErrors, null, status) : null,
+  );
 }

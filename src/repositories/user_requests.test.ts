@@ -237,6 +237,22 @@ describe('the profile photo', () => {
     expect(fakeFiles.size).toBe(0);
   });
 
+  it('follows no redirect with the photo request, to another host least of all', async () => {
+    const other = await startRecordingServer((_r, res) => {
+      res.writeHead(200, { 'Content-Type': 'image/jpeg' });
+      res.end(Buffer.from([1, 2, 3]));
+    });
+    reply = (_r, res) => {
+      res.writeHead(302, { Location: `${other.origin}/steal` });
+      res.end();
+    };
+    const photo = await downloadUserProfile('secret-token');
+    await other.close();
+    expect(photo).toBeNull();
+    expect(fakeFiles.size).toBe(0);
+    expect(other.requests).toHaveLength(0);
+  });
+
   it.each([
     [201, true],
     [200, false],

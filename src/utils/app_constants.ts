@@ -54,6 +54,14 @@ const defaultCountryCode = lazy(
 
 let baseUrl: string | undefined;
 
+/** Whole milliseconds from the setting REQUEST_TIMEOUT_MS; 30 s when unset or unreadable. */
+const requestTimeoutMs = lazy(() => {
+  const text = readAppEnv().REQUEST_TIMEOUT_MS?.trim() ?? '';
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(value) && value > 0 ? value : 30_000;
+});
+let requestTimeoutOverride: number | null = null;
+
 export class AppConstants {
   static readonly _currentBackendEnv = BackendEnv.live;
 
@@ -70,6 +78,16 @@ export class AppConstants {
 
   static set baseUrl(value: string) {
     baseUrl = value;
+  }
+
+  /** The time limit of every back-end request. */
+  static get requestTimeoutMs(): number {
+    return requestTimeoutOverride ?? requestTimeoutMs();
+  }
+
+  /** @internal Tests only: a shorter limit, or null for the setting again. */
+  static setRequestTimeoutForTests(ms: number | null): void {
+    requestTimeoutOverride = ms;
   }
 
   static get companyLogoUrl(): string {
@@ -124,17 +142,21 @@ export class AppConstants {
   }
 }
 
-/** Whether an address lies on the back end's own host (where the bearer token may go). */
+/**
+ * Whether an address lies on the back end's own origin (scheme, host and port),
+ * the only place the bearer token may go.
+ */
 export function isBackEndAddress(url: string): boolean {
-  const host = (address: string) => {
+  const origin = (address: string) => {
     try {
-      return new URL(address).host;
+      const parsed = new URL(address);
+      return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : null;
     } catch {
       return null;
     }
   };
-  const own = host(url);
-  return own !== null && own === host(AppConstants.base);
+  const own = origin(url);
+  return own !== null && own === origin(AppConstants.base);
 }
 
 export class WebViewPagesUrl {

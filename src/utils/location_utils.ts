@@ -7,9 +7,11 @@ import {
   requestLocationPermission,
   type GeoPosition,
 } from '../platform/geolocation';
+import { AppConstants } from './app_constants';
 import { setUserCurrentPosition } from './globals';
 import type { PageContext } from './page_routes';
 import { printLog, showMessage } from './ui_utils';
+import { timedFetch } from './timed_fetch';
 import { decimalText } from './utils';
 
 export type { GeoPosition } from '../platform/geolocation';
@@ -86,9 +88,12 @@ export async function getCountryData(context: PageContext): Promise<string | nul
     const position = await determinePosition(context);
     if (!position) return null;
     const place = `${decimalText(position.latitude)},${decimalText(position.longitude)}`;
-    const response = await fetch(`${geocodingUrl()}/${place}?geoit=json`);
-    if (!response.ok) return null;
-    const answer: unknown = await response.json();
+    const answer: unknown = await timedFetch(
+      `${geocodingUrl()}/${place}?geoit=json`,
+      {},
+      (response) => (response.ok ? response.json() : Promise.resolve(null)),
+      AppConstants.requestTimeoutMs,
+    );
     if (typeof answer !== 'object' || answer === null || 'error' in answer) return null;
     const code = (answer as { prov?: unknown }).prov;
     return typeof code === 'string' && code !== '' ? code : null;

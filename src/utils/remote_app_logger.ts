@@ -1,6 +1,8 @@
 import { DateTime } from 'luxon';
 
 import { readAppEnv } from '../platform/app_env';
+import { AppConstants } from './app_constants';
+import { timedFetch } from './timed_fetch';
 import { printLog } from './ui_utils';
 
 let sequence = 0;
@@ -48,12 +50,17 @@ export class RemoteAppLogger {
         printLog('remote log is off: no REMOTE_LOG_URL');
         return;
       }
-      const response = await fetch(url, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ logData: text }),
-      });
-      printLog(`remote log ${response.status} ${await response.text()}`);
+      const answer = await timedFetch(
+        url,
+        {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ logData: text }),
+        },
+        async (response) => `${response.status} ${await response.text()}`,
+        AppConstants.requestTimeoutMs,
+      );
+      printLog(`remote log ${answer}`);
     } catch (error) {
       printLog(`remote log failed ${String(error)}`);
     }

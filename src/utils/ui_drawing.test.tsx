@@ -119,6 +119,21 @@ describe('photo addresses and their header', () => {
     expect(imageHeaders(`${base}file/x`, 'tok')).toEqual({ Authorization: 'Bearer tok' });
     expect(imageHeaders('not a url', 'tok')).toBeUndefined();
   });
+
+  it("sends the token only to the back end's whole origin: scheme, host and port", () => {
+    const own = new URL(base);
+    const other = own.protocol === 'http:' ? 'https:' : 'http:';
+    const elsewhere = [
+      `${other}//${own.host}/file/x`,
+      `${own.protocol}//${own.hostname}:${Number(own.port || 80) + 1}/file/x`,
+      `ftp://${own.host}/file/x`,
+      `${own.protocol}//${own.host}.evil.example/file/x`,
+    ];
+    for (const url of elsewhere) expect(imageHeaders(url, 'tok')).toBeUndefined();
+    expect(imageHeaders(`${own.origin}/file/y?x=1`, 'tok')).toEqual({
+      Authorization: 'Bearer tok',
+    });
+  });
 });
 
 describe('inputs', () => {

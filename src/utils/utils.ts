@@ -33,11 +33,13 @@ import { installedMapApps, showMarker } from '../platform/map_launcher';
 import { launchExternalUrl } from '../platform/url_launcher';
 import { NumberParsing, type TimeOfDay } from './app_extension';
 import { AppColors } from './app_colors';
+import { AppConstants } from './app_constants';
 import { AppFonts } from './app_fonts';
 import { logiPageWidgetKey } from './app_keys';
 import { currentUser, savedAppLang } from './globals';
 import { openFreshMainPage } from './main_page_opener';
 import { navigatorKey } from './navigator_key';
+import { timedFetch } from './timed_fetch';
 import { pushPage, type PageContext } from './page_routes';
 import { containerBlueNewBg, printLog, showAppMessage, showDialog } from './ui_utils';
 
@@ -595,10 +597,21 @@ const DOWNLOAD_EXTENSIONS: Record<string, string> = {
 export async function downloadFileFromUrl(url: string | null | undefined): Promise<string | null> {
   if (!url) return null;
   try {
-    const response = await fetch(url);
-    if (!response.ok) return null;
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    const answer = await timedFetch(
+      url,
+      {},
+      async (response) =>
+        response.ok
+          ? {
+              bytes: new Uint8Array(await response.arrayBuffer()),
+              type: response.headers.get('content-type') ?? '',
+            }
+          : null,
+      AppConstants.requestTimeoutMs,
+    );
+    if (!answer) return null;
+    const { bytes } = answer;
+    const type = answer.type.split(';')[0].trim().toLowerCase();
     const unique = `${Date.now()}_${Math.random().toString(36).slice(2, 8)}`;
     const name = `download_${unique}${DOWNLOAD_EXTENSIONS[type] ?? ''}`;
     return (await writeCacheFile(name, bytes)).uri;
