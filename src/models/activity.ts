@@ -2,7 +2,7 @@ import { CategoryModel } from './category';
 import {
   optInt,
   optMap,
-  optRecordListLenient,
+  optRecordList,
   optString,
   optTextList,
   type JsonMap,
@@ -80,7 +80,7 @@ export class FindTrendingActivities {
   }
 
   static fromJson(json: JsonMap): FindTrendingActivities {
-    return new FindTrendingActivities(optRecordListLenient(json, 'activities', Activity.fromJson));
+    return new FindTrendingActivities(optRecordList(json, 'activities', Activity.fromJson));
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
-import { optInt, optMap, optString, type JsonMap } from './json_readers';
-import { Country, readEachDroppingFailures } from './service_details_model';
+import { optInt, optMap, optString, readEachDroppingFailures, type JsonMap } from './json_readers';
+import { Country } from './service_details_model';
 
 interface AddressFields {
   id?: string | null;

@@ -1,7 +1,7 @@
 import { AppColors } from '../utils/app_colors';
 import { getCategoryDescHint } from '../utils/utils';
 import { Activity } from './activity';
-import { optInt, optMap, optRecordListLenient, optString, type JsonMap } from './json_readers';
+import { optInt, optMap, optRecordList, optString, type JsonMap } from './json_readers';
 
 export interface CategoryFields {
   id?: string | null;
@@ -46,7 +46,7 @@ export class CategoryModel {
   static fromJson(json: JsonMap): CategoryModel {
     const name = optString(json, 'name');
     const servicesCount = json.servicesCount ?? null;
-    const activities = optRecordListLenient(json, 'activities', Activity.fromJson);
+    const activities = optRecordList(json, 'activities', Activity.fromJson);
     // Only categories listed with their activities carry a meaningful count.
     const caption =
       activities === null
@@ -85,9 +85,7 @@ export class CategoriesResponseData {
   }
 
   static fromJson(json: JsonMap): CategoriesResponseData {
-    return new CategoriesResponseData(
-      optRecordListLenient(json, 'categories', CategoryModel.fromJson),
-    );
+    return new CategoriesResponseData(optRecordList(json, 'categories', CategoryModel.fromJson));
   }
 
   toJson(): JsonMap {

@@ -8,6 +8,11 @@ describe('City', () => {
     ['absent', undefined, 0],
     ['null', null, 0],
     ['a text that is no number', 'north', null],
+    ['a number text too large to hold', '1e400', null],
+    ['a number too large to hold', Number.POSITIVE_INFINITY, null],
+    ['an object with an odd toString', { toString: 1 }, null],
+    ['an object whose toString gives a number', { toString: () => '30' }, null],
+    ['a list', [30], null],
   ])('reads a position given as %s', (_case, value, expected) => {
     const city = City.fromJson({ lat: value, lng: value });
     expect(city.lat).toBe(expected);

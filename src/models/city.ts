@@ -1,10 +1,17 @@
-import { optBool, optRecordListLenient, optString, type JsonMap } from './json_readers';
+import { optBool, optRecordList, optString, type JsonMap } from './json_readers';
 
-/** A coordinate given as a number or a text; a text that is no number gives none. */
+/**
+ * A coordinate given as a number or a text; none (absent reads as 0) for a text
+ * that is no number, a number too large to hold ("1e400") or any other value.
+ */
 export function readCoordinate(value: unknown): number | null {
-  const text = String(value ?? 0).trim();
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  return Number(text);
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
 }
 
 /** A city with its photo and position. */
@@ -62,7 +69,7 @@ export class CityResponseData {
           ? 'userFindCities'
           : null;
     // A city that cannot be read is left out rather than emptying the list.
-    response.cities = key ? optRecordListLenient(data, key, City.fromJson) : null;
+    response.cities = key ? optRecordList(data, key, City.fromJson) : null;
     return response;
   }
 

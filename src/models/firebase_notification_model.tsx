@@ -10,6 +10,7 @@ import { ServiceDetailsViewPage } from '../pages/service_details_view/service_de
 import { mainPageContext } from '../utils/globals';
 import { closeTopPage } from '../utils/page_routes';
 import { City } from './city';
+import { scalarText } from './json_readers';
 
 const KEYS = [
   'cityId',
@@ -49,8 +50,7 @@ export class FirebaseNotificationModel {
     const model = new FirebaseNotificationModel();
     for (const key of KEYS) {
       const value = data[key];
-      (model as Record<Key, string | null>)[key] =
-        value === null || value === undefined ? null : String(value);
+      (model as Record<Key, string | null>)[key] = scalarText(value);
     }
     return model;
   }

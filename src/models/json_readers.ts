@@ -1,5 +1,7 @@
-// Strict readers for JSON records: a value of the wrong type makes the whole
-// record fail, absent or null gives none.
+// Readers for JSON records: a value of the wrong type makes the record fail,
+// absent or null gives none. Lists keep their good elements: one that fails is
+// dropped and logged, never costing the whole list.
+import { printLog } from '../utils/ui_utils';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -8,6 +10,17 @@ export class JsonFormatError extends Error {
     super(`"${key}" should be ${expected} but is ${value === null ? 'null' : typeof value}`);
     this.name = 'JsonFormatError';
   }
+}
+
+/**
+ * The text of a plain value (text, number, flag); none for anything else.
+ * Objects count as missing: calling String() on one the network built can throw
+ * (`{"toString": 1}`) or give "[object Object]".
+ */
+export function scalarText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -54,8 +67,48 @@ export function optList(json: JsonMap, key: string): unknown[] | null {
   return value;
 }
 
-/** A list whose every element must be an object, each read by `read`. */
+/**
+ * Reads every element that is an object and reads cleanly; the others are
+ * dropped and logged (by position and reason, never by value).
+ */
+export function readEachDroppingFailures<T>(
+  list: readonly unknown[] | null | undefined,
+  read: (m: JsonMap) => T,
+  label = 'list',
+): T[] {
+  const records: T[] = [];
+  for (const [i, element] of (list ?? []).entries()) {
+    try {
+      if (!isJsonMap(element)) throw new JsonFormatError(`${label}[${i}]`, 'an object', element);
+      records.push(read(element));
+    } catch (error) {
+      printLog(`${label}[${i}] dropped: ${error instanceof Error ? error.message : 'unreadable'}`);
+    }
+  }
+  return records;
+}
+
+/**
+ * The records of a list, each read by `read`; an element that is no object or
+ * cannot be read is dropped and logged, the others kept. A value that is no
+ * list still fails.
+ */
 export function optRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+  const list = optList(json, key);
+  if (list === null) return null;
+  return readEachDroppingFailures(list, read, key);
+}
+
+/**
+ * A list whose every element must be an object that reads: for parts of one
+ * record (a booking's items and guests) where leaving one out would make the
+ * record say something else. Any bad element fails the record.
+ */
+export function optRecordListWhole<T>(
+  json: JsonMap,
+  key: string,
+  read: (m: JsonMap) => T,
+): T[] | null {
   const list = optList(json, key);
   if (list === null) return null;
   return list.map((element, i) => {
@@ -71,30 +124,6 @@ export function optInt(json: JsonMap, key: string): number | null {
     throw new JsonFormatError(key, 'a whole number', value);
   }
   return value;
-}
-
-/**
- * Like `optRecordList`, but an element that is no object or cannot be read is
- * dropped and the others kept: one odd entry must not empty a whole page.
- * A value that is no list still fails.
- */
-export function optRecordListLenient<T>(
-  json: JsonMap,
-  key: string,
-  read: (m: JsonMap) => T,
-): T[] | null {
-  const list = optList(json, key);
-  if (list === null) return null;
-  const records: T[] = [];
-  for (const element of list) {
-    if (!isJsonMap(element)) continue;
-    try {
-      records.push(read(element));
-    } catch {
-      // Dropped on purpose; the rest of the list is still worth showing.
-    }
-  }
-  return records;
 }
 
 /** A list whose every element must be a text. */

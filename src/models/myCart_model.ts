@@ -7,6 +7,7 @@ import {
   optMap,
   optNumber,
   optRecordList,
+  optRecordListWhole,
   optString,
   type JsonMap,
 } from './json_readers';
@@ -266,8 +267,13 @@ export class MyCart {
     optString(json, 'contactEmail');
     optString(json, 'contactNumber');
 
-    cart.guests = optRecordList(json, 'guests', Guests.fromJson);
-    cart.reservationItems = optRecordList(json, 'reservationItems', CartReservationItems.fromJson);
+    // A booking without one of its items or guests would be another booking.
+    cart.guests = optRecordListWhole(json, 'guests', Guests.fromJson);
+    cart.reservationItems = optRecordListWhole(
+      json,
+      'reservationItems',
+      CartReservationItems.fromJson,
+    );
 
     cart.reservationDate = optString(json, 'reservationDate');
     cart.noOfPeople = optInt(json, 'noOfPeople');

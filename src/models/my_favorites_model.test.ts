@@ -11,11 +11,17 @@ describe('GetFavorite', () => {
 
   it.each([
     ['favorites that are no list', { favorites: {} }],
-    ['a favourite that is no object', { favorites: ['x'] }],
     ['a count that is no whole number', { count: 1.5 }],
-    ['a service that is no object', { favorites: [{ service: 'x' }] }],
   ])('fails on %s', (_case, json) => {
     expect(() => GetFavorite.fromJson(json)).toThrow(JsonFormatError);
+  });
+
+  it('keeps the favourites that read beside one that is no object or has a broken service', () => {
+    const favorites = [{ id: '1' }, 'x', { id: '2', service: 'x' }, { id: '3', city: {} }];
+    expect(GetFavorite.fromJson({ count: 4, favorites }).favorites?.map((f) => f.id)).toEqual([
+      '1',
+      '3',
+    ]);
   });
 
   it('writes back only the records that are there', () => {

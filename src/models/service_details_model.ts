@@ -1,6 +1,5 @@
 import { AppConstants } from '../utils/app_constants';
 import type { TimeOfDay } from '../utils/app_extension';
-import { printLog } from '../utils/ui_utils';
 import { checkIfDataBetween2Dates } from '../utils/utils';
 import { Address, Branch } from './branch';
 import { ActivityProvider } from './course_details_model';
@@ -14,29 +13,9 @@ import {
   recordListField,
   textField,
 } from './detail_fields';
-import { isJsonMap, JsonFormatError, optInt, optString, type JsonMap } from './json_readers';
+import { optInt, optString, readEachDroppingFailures, type JsonMap } from './json_readers';
 import { PriceModel } from './price_model';
 import { ServiceModel } from './services_model';
-
-/**
- * Reads every element that is an object and reads cleanly; the others are
- * dropped and logged, so one bad element never costs the whole list.
- */
-export function readEachDroppingFailures<T>(
-  list: readonly unknown[] | null | undefined,
-  read: (m: JsonMap) => T,
-): T[] {
-  const records: T[] = [];
-  for (const [i, element] of (list ?? []).entries()) {
-    try {
-      if (!isJsonMap(element)) throw new JsonFormatError(`[${i}]`, 'an object', element);
-      records.push(read(element));
-    } catch (error) {
-      printLog(`list element ${i} dropped: ${String(error)}`);
-    }
-  }
-  return records;
-}
 
 /** The review summary of an offering. */
 export class ReviewsRate {

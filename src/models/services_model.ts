@@ -2,7 +2,7 @@ import { AppConstants } from '../utils/app_constants';
 import { currentUser } from '../utils/globals';
 import { checkIfDataBetween2Dates, parseStringToDouble } from '../utils/utils';
 import { readCoordinate } from './city';
-import { optBool, optInt, optRecordListLenient, optString, type JsonMap } from './json_readers';
+import { optBool, optInt, optRecordList, optString, type JsonMap } from './json_readers';
 import type { PriceModel } from './price_model';
 
 export interface ActivityServiceFields {
@@ -149,7 +149,7 @@ export class ServiceResponseData {
     const key = SERVICE_LIST_KEYS.find((k) => data[k] !== undefined && data[k] !== null);
     if (key === undefined) return new ServiceResponseData();
     // A value that is no list still fails; one odd service in it is only dropped.
-    return new ServiceResponseData(optRecordListLenient(data, key, ActivityServiceModel.fromJson));
+    return new ServiceResponseData(optRecordList(data, key, ActivityServiceModel.fromJson));
   }
 
   toJson(): JsonMap {

@@ -1,12 +1,5 @@
 import { CurrencyModel } from './currency_model';
-import {
-  isJsonMap,
-  JsonFormatError,
-  optList,
-  optMap,
-  optString,
-  type JsonMap,
-} from './json_readers';
+import { optList, optMap, optString, readEachDroppingFailures, type JsonMap } from './json_readers';
 import { PaymentMethods } from './payment_methods';
 
 /** The member's wallet: points, their worth, the account currency and saved cards. */
@@ -26,12 +19,11 @@ export class UserWalletModel {
     wallet.currency = currency ? CurrencyModel.fromJson(currency) : null;
     const cards = optList(json, 'payMethods');
     if (cards) {
-      wallet.payMethods = cards
-        .map((card, i) => {
-          if (!isJsonMap(card)) throw new JsonFormatError(`payMethods[${i}]`, 'an object', card);
-          return PaymentMethods.fromJson(card);
-        })
-        .filter((card) => card.masked_pan !== null && card.masked_pan !== '');
+      wallet.payMethods = readEachDroppingFailures(
+        cards,
+        PaymentMethods.fromJson,
+        'payMethods',
+      ).filter((card) => card.masked_pan !== null && card.masked_pan !== '');
     }
     return wallet;
   }

@@ -121,8 +121,6 @@ describe('CartProvider.getCartData', () => {
     ['a null cart', (res) => answerJson(res, { data: { myCart: null } })],
     ['a cart that is no list', (res) => answerJson(res, { data: { myCart: {} } })],
     ['a server failure', (res) => answerJson(res, 'oops', 500)],
-    ['one bad entry', cart(entry('1', 300, 60), { ...entry('2', 200, 0), price: '200' })],
-    ['one entry that is no object', cart(entry('1', 300, 60), 'entry')],
   ])('empties the cart on %s', async (_case, answer) => {
     answers.push(cart(entry('9', 50, 5)), answer);
     const provider = new CartProvider();
@@ -133,6 +131,17 @@ describe('CartProvider.getCartData', () => {
 
     expect(provider.cartList).toEqual([]);
     expect(provider.isLoading).toBe(false);
+  });
+
+  it.each<[string, Answer]>([
+    ['one bad entry', cart(entry('1', 300, 60), { ...entry('2', 200, 0), price: '200' })],
+    ['one entry that is no object', cart(entry('1', 300, 60), 'entry')],
+  ])('keeps the good entries and their totals beside %s', async (_case, answer) => {
+    answers.push(answer);
+    const provider = new CartProvider();
+    await provider.getCartData();
+    expect(provider.cartList.map((e) => e.id)).toEqual(['1']);
+    expect([provider.totalValue, provider.totalDiscount]).toEqual([360, 60]);
   });
 
   it('sends the request without authorisation when no token is saved', async () => {

@@ -151,19 +151,19 @@ describe('on the wire', () => {
   it.each([
     ['no list', { data: { findSubCities: null } }],
     ['errors without data', { data: null, errors: [{ message: 'down' }] }],
-    [
-      'one area without its Arabic name',
-      {
-        data: {
-          findSubCities: [
-            { id: '10', en: 'Zamalek', ar: 'الزمالك' },
-            { id: '11', en: 'Maadi' },
-          ],
-        },
-      },
-    ],
   ])('areas are empty for %s', async (_case, answer) => {
     reply = (_r, res) => answerJson(res, answer);
     expect(await fetchAreas(1)).toEqual([]);
+  });
+
+  it('keeps the areas that read beside one without its Arabic name or no object', async () => {
+    const findSubCities = [
+      { id: '10', en: 'Zamalek', ar: 'الزمالك' },
+      { id: '11', en: 'Maadi' },
+      'Heliopolis',
+      { id: '12', en: 'Dokki', ar: 'الدقي' },
+    ];
+    reply = (_r, res) => answerJson(res, { data: { findSubCities } });
+    expect((await fetchAreas(1)).map((a) => a.id)).toEqual(['10', '12']);
   });
 });

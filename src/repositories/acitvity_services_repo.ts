@@ -81,7 +81,6 @@ export async function fetchAreas(
       },
     });
     if (!result.data) return [];
-    // Strict: one unreadable area fails the whole list.
     return optRecordList(result.data, 'findSubCities', AreaModel.fromJson) ?? [];
   } catch {
     return [];

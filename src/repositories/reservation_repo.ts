@@ -1,4 +1,4 @@
-import { isJsonMap, JsonFormatError } from '../models/json_readers';
+import { JsonFormatError, readEachDroppingFailures } from '../models/json_readers';
 import { MyCart } from '../models/myCart_model';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { GraphQLRequest } from './queries';
@@ -52,7 +52,7 @@ export const getMyCartQuery: GraphQLRequest = {
 }`,
 };
 
-/** The member's cart in the back end's order; any failure, even of one entry, gives an empty cart. */
+/** The member's cart in the back end's order; an entry that cannot be read is left out. */
 export async function getMyCartData(): Promise<MyCart[]> {
   try {
     // Without a token the request still goes, unauthorised.
@@ -61,10 +61,7 @@ export async function getMyCartData(): Promise<MyCart[]> {
     if (!result.data) return [];
     const list = result.data.myCart;
     if (!Array.isArray(list)) throw new JsonFormatError('myCart', 'a list', list);
-    return list.map((entry, i) => {
-      if (!isJsonMap(entry)) throw new JsonFormatError(`myCart[${i}]`, 'an object', entry);
-      return MyCart.fromJson(entry);
-    });
+    return readEachDroppingFailures(list, MyCart.fromJson, 'myCart');
   } catch {
     return [];
   }

@@ -46,6 +46,18 @@ function pageOf(data: Record<string, string>): ReactElement | null {
 }
 
 describe('the page a push message names', () => {
+  it('reads values of odd shapes as missing instead of throwing', () => {
+    const data = { cityId: { toString: 1 }, serviceId: 7, boatId: ['201'], type: true };
+    const model = FirebaseNotificationModel.fromJson(data as unknown as Record<string, unknown>);
+    expect([model.cityId, model.serviceId, model.boatId, model.type]).toEqual([
+      null,
+      '7',
+      null,
+      'true',
+    ]);
+    expect(model.getNotificationRedirectPage()).not.toBeNull();
+  });
+
   it.each([
     ['a city before a service', { cityId: '3', serviceId: '7' }, 'CityActivitiesPage'],
     [

@@ -227,6 +227,10 @@ describe('number texts', () => {
     ['abc', 0, 0, null],
     [null, 0, 0, null],
     [undefined, 0, 0, null],
+    ['1e400', 0, 0, null],
+    [{ toString: 1 }, 0, 0, null],
+    [{ valueOf: () => 3, toString: () => '3' }, 0, 0, null],
+    [['4'], 0, 0, null],
   ])('%j: whole %j, real %j, parseDouble %j', (value, whole, real, parsed) => {
     expect(parseStringToInt(value)).toBe(whole);
     expect(parseStringToDouble(value)).toBe(real);

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../common/app_icon';
+import { scalarText } from '../models/json_readers';
 import { AppAlert } from '../common/widgets/app_alert';
 import { currentLocalizations, useAppLocalizations } from '../gen_l10n/localizations_context';
 import { SignInPage } from '../pages/login/sign_in_page';
@@ -44,8 +45,9 @@ import { pushPage, type PageContext } from './page_routes';
 import { containerBlueNewBg, printLog, showAppMessage, showDialog } from './ui_utils';
 
 /** The text a value reads as; none reads as "null", so it is never a number. */
+/** The value's text as the number readers take it; objects read as "null", never throw. */
 function textOf(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
+  return scalarText(value) ?? 'null';
 }
 
 // ---- Prices ----
