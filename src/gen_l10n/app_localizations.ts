@@ -149,6 +149,7 @@ export abstract class AppLocalizations {
   abstract readonly myReviews: string;
   abstract readonly myWallet: string;
   abstract readonly nationality: string;
+  abstract readonly cannotReachServer: string;
   abstract readonly networkConnectionLost: string;
   abstract readonly newPassword: string;
   abstract readonly newUser: string;

@@ -152,6 +152,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly myReviews = 'تقييماتي';
   readonly myWallet = 'محفظتي';
   readonly nationality = 'الجنسية';
+  readonly cannotReachServer = 'تعذّر الوصول إلى الخادم. جارٍ المحاولة مرة أخرى…';
   readonly networkConnectionLost = 'فقدت الاتصال بالشبكة';
   readonly newPassword = 'كلمة المرور الجديدة';
   readonly newUser = 'مستخدم جديد';

@@ -152,6 +152,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly myReviews = 'My Reviews';
   readonly myWallet = 'My Wallet';
   readonly nationality = 'Nationality';
+  readonly cannotReachServer = "Can't reach the server. Trying again…";
   readonly networkConnectionLost = 'Network connection lost';
   readonly newPassword = 'New Password';
   readonly newUser = 'New user';

@@ -8,7 +8,7 @@ import { answerJson, startRecordingServer } from '../test_support/graphql_server
 import { AppConstants } from '../utils/app_constants';
 import { currentUser, setCurrentUser } from '../utils/globals';
 import { BoxReaders, HiveBoxes, HiveHelper, HiveKeys } from '../utils/hive_helper';
-import { AuthProvider } from './auth_provider';
+import { AuthProvider, WALLET_RETRY_DELAYS_MS } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { PhoneNumberVerificationNotifier } from './phone_number_verification_provider';
 import { RootHolders } from './root_holders';
@@ -68,6 +68,99 @@ describe('updateUserInfo', () => {
     expect(await savedToken()).toBeNull();
     expect(auth.currency.code).toBe('EGP');
     expect(auth.interestIds).toEqual([]);
+  });
+});
+
+describe('updateUserInfo when the back end misbehaves', () => {
+  type Reply = (query: string, res: import('node:http').ServerResponse) => void;
+  let reply: Reply;
+  let recorder: Awaited<ReturnType<typeof startRecordingServer>>;
+
+  beforeEach(async () => {
+    recorder = await startRecordingServer((request, res) => reply(request.json.query, res));
+    AppConstants.baseUrl = recorder.url;
+  });
+  afterEach(() => recorder.close());
+
+  const self = { getSelf: { id: '1', name: 'Mona', email: 'm@x.test', nationality: 'Egypt' } };
+  const wallet = {
+    wallet: { id: '1', points: 1, money: 0, payMethods: [], currency: { id: '2', code: 'USD' } },
+  };
+
+  it('signs in without a wallet that cannot be read, and loads it again later', async () => {
+    let walletAnswers = 0;
+    reply = (query, res) => {
+      if (query.includes('getSelf')) return answerJson(res, { data: self });
+      if (query.includes('wallet')) {
+        walletAnswers++;
+        return answerJson(
+          res,
+          walletAnswers === 1 ? { data: { wallet: { id: 7 } } } : { data: wallet },
+        );
+      }
+      answerJson(res, { data: { getInterests: [] } });
+    };
+    const delays = [...WALLET_RETRY_DELAYS_MS];
+    WALLET_RETRY_DELAYS_MS.splice(0, delays.length, 30, 30);
+    try {
+      const auth = new AuthProvider();
+      await expect(auth.updateUserInfo('tok')).resolves.toBe('signedIn');
+      expect(auth.user?.name).toBe('Mona');
+      expect(auth.wallet).toBeNull();
+      expect(auth.currency.code).toBe('EGP');
+
+      await new Promise((done) => setTimeout(done, 200));
+      expect(auth.wallet?.id).toBe('1');
+      expect(auth.currency.code).toBe('USD');
+      expect(walletAnswers).toBe(2);
+      auth.dispose();
+    } finally {
+      WALLET_RETRY_DELAYS_MS.splice(0, 2, ...delays);
+    }
+  });
+
+  const errorPage =
+    (status: number, body: string): Reply =>
+    (_q, res) => {
+      res.writeHead(status);
+      res.end(body);
+    };
+  it.each<[string, 'unreachable' | 'noUser', Reply]>([
+    ['an error page', 'unreachable', errorPage(502, '<html>Bad gateway</html>')],
+    ['a broken JSON answer', 'unreachable', errorPage(200, '{"data":')],
+    [
+      'a server error in GraphQL',
+      'unreachable',
+      (_q, res) => answerJson(res, { errors: [{ message: 'Internal' }] }),
+    ],
+    ['a 401', 'noUser', (_q, res) => answerJson(res, { errors: [{ message: 'Expired' }] }, 401)],
+    ['a 403 error page', 'noUser', errorPage(403, 'Forbidden')],
+    [
+      'the unauthenticated error',
+      'noUser',
+      (_q, res) =>
+        answerJson(res, {
+          data: null,
+          errors: [{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }],
+        }),
+    ],
+    [
+      'a clean answer without a user',
+      'noUser',
+      (_q, res) => answerJson(res, { data: { getSelf: null } }),
+    ],
+  ])('answers %s as %s and keeps the saved interests', async (_case, outcome, answer) => {
+    const box = await HiveHelper.openBox(HiveBoxes.userPreference);
+    await box.put(HiveKeys.userInterests, ['2', '4']);
+    await HiveHelper.closeBox(box);
+    reply = answer;
+    const auth = new AuthProvider();
+
+    await expect(auth.updateUserInfo('tok')).resolves.toBe(outcome);
+
+    expect(auth.user).toBeNull();
+    const saved = await HiveHelper.openBox(HiveBoxes.userPreference);
+    expect(BoxReaders.userInterests(saved)).toEqual(['2', '4']);
   });
 });
 
@@ -162,15 +255,20 @@ describe('the account currency', () => {
     expect(auth.isSavingCurrency).toBe(false);
   });
 
-  it('clears the refresh flags even when the wallet cannot be read', async () => {
+  it('clears the refresh flags and keeps the wallet held when the wallet cannot be read', async () => {
+    const token = await tokenOf(SEED_ACCOUNTS.egyptian);
+    const auth = new AuthProvider();
+    await auth.getUserWallet(token);
+    const held = auth.wallet;
     const recorder = await startRecordingServer((_r, res) =>
       answerJson(res, { data: { wallet: { id: 7 } } }),
     );
     AppConstants.baseUrl = recorder.url;
-    const auth = new AuthProvider();
-    await expect(auth.refreshUserWallet('tok')).rejects.toThrow();
+    await auth.refreshUserWallet('tok');
     await recorder.close();
     expect(auth.isRefreshingWallet).toBe(false);
+    expect(auth.wallet).toBe(held);
+    expect(auth.currency.code).toBe('EGP');
   });
 });
 

@@ -32,6 +32,9 @@ function background(work: Promise<unknown>): void {
   work.catch(() => undefined);
 }
 
+/** Waits before each new try of a wallet that failed to load at sign-in. */
+export const WALLET_RETRY_DELAYS_MS = [10_000, 30_000, 90_000];
+
 /** The signed-in session: user, interests, wallet and currency. */
 export class AuthProvider extends ChangeNotifier {
   user: LoginUser | null = null;
@@ -42,17 +45,23 @@ export class AuthProvider extends ChangeNotifier {
   isRefreshingWallet = false;
   isSavingPaymentMethod = false;
   currency: CurrencyModel = defaultAppCurrency();
+  private walletRetry: ReturnType<typeof setTimeout> | null = null;
 
   /**
    * Loads the user of a token and, only when one comes back, keeps the token.
-   * Answers how it went, so the landing page can tell "no user" from "no answer".
+   * Answers how it went, so the landing page can tell "no user" (a refused
+   * token) from "no answer". A wallet that fails to load never stops a
+   * sign-in: the member goes on without it and it is tried again later.
    */
   async updateUserInfo(token: string): Promise<'signedIn' | 'noUser' | 'unreachable'> {
     background(saveDeviceTokenRequest(token));
     const { user, unreachable } = await fetchUserDetails(token);
+    // Without an answer the rest would only wait for the same silence.
+    if (!user && unreachable) return 'unreachable';
     await this.saveUserInterests(token);
-    await this.getUserWallet(token);
-    if (!user) return unreachable ? 'unreachable' : 'noUser';
+    const walletLoaded = await this.getUserWallet(token);
+    if (!user) return 'noUser';
+    if (!walletLoaded) this.retryWalletLater(token, 0);
 
     user.jwtToken = token;
     this.setProfile(await downloadUserProfile(token));
@@ -78,6 +87,7 @@ export class AuthProvider extends ChangeNotifier {
 
     background(deleteDeviceTokenRequest(token));
     background(signOutFirebase());
+    this.cancelWalletRetry();
 
     setCurrentUser(null);
     this.user = null;
@@ -93,11 +103,46 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getUserWallet(token: string | null): Promise<void> {
-    this.wallet = await getUserWalletResponse(token);
-    this.currency = this.wallet?.currency ?? defaultAppCurrency();
+  /**
+   * Loads the wallet and its currency. Answers whether an answer came and read;
+   * on a failure the wallet held stays as it was (none at sign-in).
+   */
+  async getUserWallet(token: string | null): Promise<boolean> {
+    let loaded = true;
+    try {
+      this.wallet = await getUserWalletResponse(token);
+      this.currency = this.wallet?.currency ?? defaultAppCurrency();
+    } catch (error) {
+      loaded = false;
+      printLog(`wallet not loaded: ${error instanceof Error ? error.name : 'unreadable'}`);
+    }
     this.isSavingCurrency = false;
     this.notifyListeners();
+    return loaded;
+  }
+
+  /** Tries the wallet again a few times, as long as the same member stays signed in. */
+  private retryWalletLater(token: string, attempt: number): void {
+    this.cancelWalletRetry();
+    const delay = WALLET_RETRY_DELAYS_MS[attempt];
+    if (delay === undefined || this.isDisposed) return;
+    this.walletRetry = setTimeout(() => {
+      this.walletRetry = null;
+      if (this.isDisposed || this.user?.jwtToken !== token) return;
+      void this.getUserWallet(token).then((loaded) => {
+        if (!loaded && this.user?.jwtToken === token) this.retryWalletLater(token, attempt + 1);
+      });
+    }, delay);
+  }
+
+  private cancelWalletRetry(): void {
+    if (this.walletRetry !== null) clearTimeout(this.walletRetry);
+    this.walletRetry = null;
+  }
+
+  override dispose(): void {
+    this.cancelWalletRetry();
+    super.dispose();
   }
 
   async refreshUserWallet(token?: string | null): Promise<void> {
@@ -162,6 +207,8 @@ export class AuthProvider extends ChangeNotifier {
 
   async saveUserInterests(token: string | null): Promise<void> {
     const list = await getUserInterests(token);
+    // A failed load keeps the interests saved before.
+    if (list === null) return;
     const box = await HiveHelper.openBox(HiveBoxes.userPreference);
     try {
       await box.put(HiveKeys.userInterests, list);

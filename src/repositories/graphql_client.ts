@@ -32,7 +32,11 @@ export class OperationException {
   /** The back end refused the token (401/403, or its unauthenticated error). */
   get isUnauthenticated(): boolean {
     if (this.statusCode === 401 || this.statusCode === 403) return true;
-    return this.graphqlErrors.some((e) => e.extensions?.code === 'UNAUTHENTICATED');
+    return this.graphqlErrors.some(
+      (e) =>
+        e.extensions?.code === 'UNAUTHENTICATED' ||
+        /^(unauthori[sz]ed|unauthenticated)$/i.test(e.message.trim()),
+    );
   }
 
   /** The first message worth showing: a GraphQL error's, else the transport failure's. */

@@ -57,26 +57,35 @@ function hasToken(token: string | null | undefined): token is string {
 
 export interface UserDetailsAnswer {
   user: LoginUser | null;
-  /** The back end gave no answer at all (no network, not reachable). */
+  /**
+   * No answer that says anything of the token: no network, a time-out, an
+   * error page, a failing back end. Only a refused token or a clean answer
+   * without a user means the sign-in is over.
+   */
   unreachable: boolean;
 }
 
 /** The user of the token, telling a refused token from a back end that did not answer. */
 export async function fetchUserDetails(token: string | null): Promise<UserDetailsAnswer> {
+  let result;
   try {
-    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
-      document: GET_SELF,
-    });
-    const unreachable =
-      result.data === null &&
-      result.exception !== null &&
-      result.exception.graphqlErrors.length === 0 &&
-      result.exception.linkException !== null;
-    const self = result.data?.getSelf;
-    return { user: isJsonMap(self) ? LoginUser.fromJson(self) : null, unreachable };
+    result = await AppBackendConfiguration.clientToQuery({ token }).mutate({ document: GET_SELF });
   } catch {
-    return { user: null, unreachable: false };
+    return { user: null, unreachable: true };
   }
+  const exception = result.exception;
+  if (exception?.isUnauthenticated) return { user: null, unreachable: false };
+  const self = result.data?.getSelf;
+  if (isJsonMap(self)) {
+    try {
+      return { user: LoginUser.fromJson(self), unreachable: false };
+    } catch {
+      // A user record that cannot be read is a broken answer, not a refusal.
+      return { user: null, unreachable: true };
+    }
+  }
+  const cleanAnswer = result.data !== null && exception === null;
+  return { user: null, unreachable: !cleanAnswer };
 }
 
 /** The user of the token, or none on any failure. */
@@ -150,14 +159,15 @@ export async function updateUser(
   }
 }
 
-/** The ids of the user's interests, in order; empty on any failure. */
-export async function getUserInterests(token: string | null): Promise<string[]> {
+/** The ids of the user's interests, in order; none on any failure. */
+export async function getUserInterests(token: string | null): Promise<string[] | null> {
   try {
     const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
       document: GET_INTERESTS,
     });
     const list = result.data?.getInterests;
-    if (!Array.isArray(list)) return [];
+    // No answer is not an empty answer: the saved interests must stay.
+    if (!Array.isArray(list)) return null;
     return list
       .filter(
         (entry): entry is JsonMap =>
@@ -165,7 +175,7 @@ export async function getUserInterests(token: string | null): Promise<string[]> 
       )
       .map((entry) => String(entry.id));
   } catch {
-    return [];
+    return null;
   }
 }
 

@@ -41,7 +41,12 @@ export async function startRecordingServer(respond: Responder) {
     url: `http://127.0.0.1:${port}/graphql`,
     origin: `http://127.0.0.1:${port}`,
     requests,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    // Requests still running in the background must not hold the close up.
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }
 

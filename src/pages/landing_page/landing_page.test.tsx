@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
@@ -7,7 +7,7 @@ import { fakeFirebaseAuth } from '../../platform/__fakes__/firebase_auth';
 import { AuthProvider } from '../../providers/auth_provider';
 import { saveToken } from '../../test_support/backend';
 import { BoxReaders, HiveBoxes, HiveHelper, HiveKeys } from '../../utils/hive_helper';
-import { landingDecision, startLandingTimer } from './landing_page';
+import { landingDecision, landingTiming, startLandingTimer } from './landing_page';
 
 async function renderApp() {
   render(
@@ -64,17 +64,45 @@ describe('the landing decision', () => {
     }
   });
 
-  it('keeps the sign-in and stays on the splash when the back end does not answer', async () => {
+  it('keeps the sign-in, says it cannot reach the server and goes on once it answers', async () => {
     await setFirstTime(false);
     await saveToken('tok');
     await renderApp();
     const auth = authAnswering(null, 'unreachable');
+    const heard: boolean[] = [];
 
-    await expect(landingDecision(auth, { current: true })).rejects.toThrow();
+    await act(async () => landingDecision(auth, { current: true }, (r) => heard.push(r)));
 
     expect(auth.logout).not.toHaveBeenCalled();
     expect(BoxReaders.token(await HiveHelper.openBox(HiveBoxes.auth))).toBe('tok');
     expect(screen.getByTestId('landing_page_key')).toBeTruthy();
+    expect(heard).toEqual([false]);
+
+    const back = authAnswering(complete);
+    await act(async () => landingDecision(back, { current: true }, (r) => heard.push(r)));
+    await screen.findByTestId('main_page');
+    expect(heard).toEqual([false, true]);
+  });
+
+  it('shows the unreachable notice on the splash while it keeps trying', async () => {
+    landingTiming.tickMs = 40;
+    try {
+      await setFirstTime(false);
+      await saveToken('tok');
+      const refresh = jest
+        .spyOn(AuthProvider.prototype, 'updateUserInfo')
+        .mockResolvedValue('unreachable');
+      await renderApp();
+
+      expect(await screen.findByTestId('landing_unreachable')).toHaveTextContent(
+        "Can't reach the server. Trying again…",
+      );
+      await waitFor(() => expect(refresh.mock.calls.length).toBeGreaterThanOrEqual(3));
+      expect(screen.getByTestId('landing_page_key')).toBeTruthy();
+      expect(BoxReaders.token(await HiveHelper.openBox(HiveBoxes.auth))).toBe('tok');
+    } finally {
+      landingTiming.tickMs = 3000;
+    }
   });
 
   it('navigates nowhere once the landing page is gone', async () => {

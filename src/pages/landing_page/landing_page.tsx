@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { signOutFirebase } from '../../platform/firebase_auth';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useWatchHolder } from '../../providers/root_holders';
@@ -21,7 +22,8 @@ import { GetStartedPage } from '../get_started/get_started_page';
 import { IntroPage } from '../intro_pages/intro_page';
 import '../main_page';
 
-export const LANDING_TICK_MS = 3000;
+/** The period of the landing decision; tests shorten it. */
+export const landingTiming = { tickMs: 3000 };
 
 type Mounted = { current: boolean };
 
@@ -31,8 +33,15 @@ function openGetStarted(mounted: Mounted): void {
   }
 }
 
-/** Where the landing page sends the user, once. */
-export async function landingDecision(auth: AuthProvider, mounted: Mounted): Promise<void> {
+/**
+ * Where the landing page sends the user, once. `onReachable` hears whether the
+ * back end answered the user refresh, so the splash can say that it keeps trying.
+ */
+export async function landingDecision(
+  auth: AuthProvider,
+  mounted: Mounted,
+  onReachable: (reachable: boolean) => void = () => undefined,
+): Promise<void> {
   const preference = await HiveHelper.openBox(HiveBoxes.preference);
   const authBox = await HiveHelper.openBox(HiveBoxes.auth);
   const token = BoxReaders.token(authBox);
@@ -49,8 +58,13 @@ export async function landingDecision(auth: AuthProvider, mounted: Mounted): Pro
   }
 
   const outcome = await auth.updateUserInfo(token);
-  // No answer at all (no network): keep the sign-in and try again next tick.
-  if (outcome === 'unreachable') throw new Error('back end not reachable');
+  // No answer that speaks of the token (no network, an error page): keep the
+  // sign-in, say so, and try again at the next tick.
+  if (outcome === 'unreachable') {
+    if (mounted.current) onReachable(false);
+    return;
+  }
+  if (mounted.current) onReachable(true);
 
   const user = auth.user;
   if (user && user.isCompletedProfile) {
@@ -81,7 +95,7 @@ export function startLandingTimer(decide: () => Promise<void>): () => void {
       .finally(() => {
         running = false;
       });
-  }, LANDING_TICK_MS);
+  }, landingTiming.tickMs);
   return () => clearInterval(timer);
 }
 
@@ -90,7 +104,9 @@ export function LandingPage() {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   SizeConfig.init({ size: window, padding: insets });
+  const l10n = useAppLocalizations();
   const auth = useWatchHolder(AuthProvider);
+  const [unreachable, setUnreachable] = useState(false);
   const authRef = useRef(auth);
   useEffect(() => {
     authRef.current = auth;
@@ -99,7 +115,9 @@ export function LandingPage() {
   useEffect(() => {
     const mounted = { current: true };
     void initRequestPermissions();
-    const stop = startLandingTimer(() => landingDecision(authRef.current, mounted));
+    const stop = startLandingTimer(() =>
+      landingDecision(authRef.current, mounted, (reachable) => setUnreachable(!reachable)),
+    );
     void getUserCurrentLocation(navigatorKey);
     void EventsTracker.logAppLaunchEvents();
     void addNewAppVisitRequest();
@@ -117,6 +135,11 @@ export function LandingPage() {
       >
         <Text style={[styles.brand, { width: dimen_200() * 1.6 }]}>Corvanta</Text>
         <ActivityIndicator color={AppColors.COLOR_3D98FF} />
+        {unreachable ? (
+          <Text testID="landing_unreachable" accessibilityLiveRegion="polite" style={styles.notice}>
+            {l10n.cannotReachServer}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -128,6 +151,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.COLOR_WHITE,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  notice: {
+    marginTop: 16,
+    fontSize: 15,
+    color: AppColors.COLOR_292731,
+    textAlign: 'center',
   },
   brand: {
     fontSize: 34,
