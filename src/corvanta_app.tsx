@@ -49,8 +49,11 @@ function TapToUnfocus({ children }: { children: ReactNode }) {
 
 /** The home of the root navigator: the landing page. */
 export function MyApp() {
-  // Links are read from here on; undone when this root goes.
-  useEffect(() => MyServices.handleDynamicLinks(), []);
+  // Links are listened to from here on, for as long as the app lives: the
+  // landing page soon replaces this route, and a restart mounts it again.
+  useEffect(() => {
+    MyServices.handleDynamicLinks();
+  }, []);
   return (
     <>
       <LandingPage />

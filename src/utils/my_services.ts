@@ -21,6 +21,10 @@ function segmentsOf(url: URL): string[] {
   return [...host, ...url.pathname.split('/')].filter((s) => s !== '');
 }
 
+// One listener for the life of the process: the pages that start it come and go.
+let stopListening: (() => void) | null = null;
+let initialLinkRead = false;
+
 export class MyServices {
   /** Turns a link into a queued task; it never navigates by itself. */
   static _handleDeepLink(link: string): void {
@@ -53,23 +57,37 @@ export class MyServices {
   }
 
   /**
-   * Listens to incoming links and reads the one that opened the app. Returns
-   * the function that stops listening, so a restarted app listens once.
+   * Listens to incoming links for as long as the process lives and reads the
+   * link that opened the app, once. A restart calls it again and changes
+   * nothing, so every link is handled once. Returns the function that stops
+   * listening (for tests; the app never stops).
    */
   static handleDynamicLinks(): () => void {
-    const stop = onLink((url) => {
-      try {
-        MyServices._handleDeepLink(url);
-      } catch (error) {
-        printLog(`DynamicLink Failed: ${String(error)}`);
-      }
-    });
-    getInitialLink()
-      .then((url) => {
-        if (url) MyServices._handleDeepLink(url);
-      })
-      .catch((error: unknown) => printLog(`DynamicLink Failed: ${String(error)}`));
-    return stop;
+    if (stopListening === null) {
+      stopListening = onLink((url) => {
+        try {
+          MyServices._handleDeepLink(url);
+        } catch (error) {
+          printLog(`DynamicLink Failed: ${String(error)}`);
+        }
+      });
+    }
+    if (!initialLinkRead) {
+      initialLinkRead = true;
+      getInitialLink()
+        .then((url) => {
+          if (url) MyServices._handleDeepLink(url);
+        })
+        .catch((error: unknown) => printLog(`DynamicLink Failed: ${String(error)}`));
+    }
+    return () => MyServices._stopLinksForTests();
+  }
+
+  /** @internal Tests only: no listener and an unread launch link, as in a new process. */
+  static _stopLinksForTests(): void {
+    stopListening?.();
+    stopListening = null;
+    initialLinkRead = false;
   }
 
   /**

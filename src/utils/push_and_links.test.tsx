@@ -3,9 +3,11 @@ import type { ReactElement } from 'react';
 
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
-import { RestartWidget } from '../common/restart_widget';
+import { restartApp, RestartWidget } from '../common/restart_widget';
 import { CorvantaApp } from '../corvanta_app';
 import { FirebaseNotificationModel } from '../models/firebase_notification_model';
+import { landingTiming } from '../pages/landing_page/landing_page';
+import { fakeLinks } from '../platform/__fakes__/incoming_links';
 import { fakeLocalNotifications } from '../platform/__fakes__/local_notifications';
 import { fakeShares } from '../platform/__fakes__/share_sheet';
 import { fakeToasts } from '../platform/__fakes__/toast';
@@ -20,6 +22,7 @@ import {
 import { AppQueuedTasks } from './app_queued_tasks';
 import { AppSharedPreference, PreferenceKeys } from './app_shared_preference';
 import { setMainPageContext } from './globals';
+import { HiveBoxes, HiveHelper, HiveKeys } from './hive_helper';
 import { navigatorKey } from './navigator_key';
 import { DeepLinkParam, MyServices } from './my_services';
 import * as uiUtils from './ui_utils';
@@ -174,6 +177,40 @@ describe('incoming links', () => {
     MyServices._handleDeepLink('https://www.corvanta.com/details?id=x&type=supplierProfile');
     await act(async () => AppQueuedTasks.performAllTasks());
     expect(fakeToasts[0].text).toMatch(/^Can't Open Supplier Profile /);
+  });
+});
+
+describe('the link listener', () => {
+  afterEach(() => {
+    MyServices._stopLinksForTests();
+    landingTiming.tickMs = 3000;
+  });
+
+  it('outlives the landing page and a restart, and takes every link once', async () => {
+    landingTiming.tickMs = 20;
+    const preference = await HiveHelper.openBox(HiveBoxes.preference);
+    await preference.put(HiveKeys.firstTime, false);
+    await HiveHelper.closeBox(preference);
+    fakeLinks.initial = 'https://www.corvanta.com/details?id=7&type=course';
+    await renderApp();
+    // No saved sign-in: the landing page soon gives way to the get-started page.
+    await screen.findByTestId('key_get_started_txt');
+    expect(AppQueuedTasks.tasks).toEqual([['serviceDetails', { id: '7', type: 'course' }]]);
+
+    const arrive = (url: string) => fakeLinks.handlers.forEach((handler) => handler(url));
+    arrive('corvanta://details?id=9&type=boat');
+    expect(AppQueuedTasks.tasks).toEqual([['serviceDetails', { id: '9', type: 'boat' }]]);
+
+    await act(async () => void restartApp());
+    await screen.findByTestId('landing_page_key');
+    expect(fakeLinks.handlers.size).toBe(1);
+    AppQueuedTasks._removeAllTask();
+    const queued = jest.spyOn(AppQueuedTasks, 'addTask');
+    arrive('corvanta://details?id=3&type=service');
+    expect(queued).toHaveBeenCalledTimes(1);
+    // The launch link was read once, before the restart.
+    expect(AppQueuedTasks.tasks).toEqual([['serviceDetails', { id: '3', type: 'service' }]]);
+    queued.mockRestore();
   });
 });
 
