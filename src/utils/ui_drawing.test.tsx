@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { LoginUser } from '../models/login_user';
 import { AppConstants } from './app_constants';
 import { setCurrentUser, setSavedAppLang } from './globals';
 import {
+  createInputWidget,
   createQRCodeImage,
   createServicesPhoto,
   createSignupInputWidget,
@@ -142,6 +145,26 @@ describe('inputs', () => {
     ['ab', '#3D98FF'],
   ])('%j rests with the border %s', (text, colour) => {
     expect(restingBorderColour(text)).toBe(colour);
+  });
+
+  it('turns its resting border blue once typing reaches two characters', () => {
+    function Form() {
+      const [text, setText] = useState('');
+      return createInputWidget('Name', { text, setText }, { key: 'name' });
+    }
+    render(<Form />);
+    const border = () =>
+      StyleSheet.flatten(screen.getByTestId('name').parent?.parent?.props.style).borderColor;
+    expect(border()).toBe('#CBCBD4');
+    fireEvent(screen.getByTestId('name'), 'focus');
+    expect(border()).toBe('#3D98FF');
+    fireEvent.changeText(screen.getByTestId('name'), 'a');
+    fireEvent(screen.getByTestId('name'), 'blur');
+    expect(border()).toBe('#CBCBD4');
+    fireEvent.changeText(screen.getByTestId('name'), 'ab');
+    expect(border()).toBe('#3D98FF');
+    fireEvent.changeText(screen.getByTestId('name'), '');
+    expect(border()).toBe('#CBCBD4');
   });
 
   it('hides a password', () => {

@@ -196,8 +196,8 @@ interface FieldProps {
 
 function InputField(props: FieldProps) {
   const [focused, setFocused] = useState(false);
-  // The resting colour is taken when the input is built, as the form shows it.
-  const [resting] = useState(() => restingBorderColour(props.value));
+  // The resting colour follows the text at every render, so typing turns it blue.
+  const resting = restingBorderColour(props.value);
   const border = props.hasError ? AppColors.red : focused ? AppColors.COLOR_3D98FF : resting;
   return (
     <View style={[styles.field, { borderColor: border, height: props.height }]}>

@@ -43,16 +43,27 @@ afterEach(() => {
 
 describe('alerts', () => {
   it.each([
-    ['en', showPersonsAlert, "No. of people can't be 0, please select at least one person"],
-    ['ar', showPersonsAlert, 'عدد الأشخاص لا يمكن أن يكون صفرًا، يرجى اختيار شخص واحد على الأقل'],
-    ['en', showScheduleSelectionDialog, 'Please select one schedule'],
-    ['ar', showScheduleSelectionDialog, 'الرجاء اختيار جدول زمني واحد على الأقل'],
-  ])('in %s shows %p', async (language, show, message) => {
+    [
+      'en',
+      showPersonsAlert,
+      "No. of people can't be 0, please select at least one person",
+      'Close',
+    ],
+    [
+      'ar',
+      showPersonsAlert,
+      'عدد الأشخاص لا يمكن أن يكون صفرًا، يرجى اختيار شخص واحد على الأقل',
+      'إغلاق',
+    ],
+    ['en', showScheduleSelectionDialog, 'Please select one schedule', 'Close'],
+    ['ar', showScheduleSelectionDialog, 'الرجاء اختيار جدول زمني واحد على الأقل', 'إغلاق'],
+  ])('in %s shows %p', async (language, show, message, close) => {
     setSavedAppLang(language);
     await renderApp();
     await act(async () => show(navigatorKey));
     expect(screen.getByTestId('app_alert')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('app_alert_close')).toHaveTextContent(close);
   });
 
   it('shows any message and closes with its button', async () => {

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppColors } from '../../utils/app_colors';
 
 /** The card of a blocking error: a mark, the message and "Close". */
 export function AppAlert({ message }: { message: string }) {
   const navigation = useNavigation();
+  const l10n = useAppLocalizations();
   return (
     <View style={styles.card} testID="app_alert">
       <View style={styles.mark}>
@@ -13,7 +15,7 @@ export function AppAlert({ message }: { message: string }) {
       </View>
       <Text style={styles.message}>{message}</Text>
       <Pressable testID="app_alert_close" style={styles.button} onPress={() => navigation.goBack()}>
-        <Text style={styles.buttonText}>Close</Text>
+        <Text style={styles.buttonText}>{l10n.close}</Text>
       </Pressable>
     </View>
   );
