@@ -68,3 +68,33 @@ it('starts in Arabic, right to left, when Arabic is the saved language', async (
   expect(await page.getByTestId('skip_intro').textContent()).toBe('تخطي الإعلان');
   expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
 });
+
+it("keeps a card's rating and logo in place in Arabic while the badge and heart follow the reading direction", async () => {
+  const page = await newPage(browserOf(), 'ar-EG');
+  await seedSession(page, { language: 'ar' });
+  await page.goto(backendOf().url);
+  await page.getByTestId('get_started_guest_link').click({ timeout: 10_000 });
+  const card = page.getByTestId('offer_0');
+  await card.waitFor({ timeout: 10_000 });
+  await card.scrollIntoViewIfNeeded();
+  await screenshot(page, 'home_offers_ar');
+
+  const box = async (id: string) => {
+    const found = await card.getByTestId(id).first().boundingBox();
+    if (!found) throw new Error(`${id} is not on the page`);
+    return found;
+  };
+  const whole = await card.boundingBox();
+  if (!whole) throw new Error('the card is not on the page');
+  const middle = whole.x + whole.width / 2;
+  const [rating, logo, badge, heart] = await Promise.all(
+    ['service_rate', 'service_logo', 'offer_badge', 'service_favorite'].map(box),
+  );
+  // Physical places, as in English.
+  expect(rating.x + rating.width).toBeLessThan(middle);
+  expect(logo.x).toBeGreaterThan(middle);
+  // Mirrored places: the top start corner is the right in Arabic.
+  expect(badge.x).toBeGreaterThan(middle);
+  expect(heart.x).toBeGreaterThan(middle);
+  expect(badge.y).toBeLessThan(heart.y);
+});

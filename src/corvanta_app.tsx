@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resolveLocale } from './gen_l10n/app_localizations';
 import { LocalizationsProvider } from './gen_l10n/localizations_context';
 import { LandingPage } from './pages/landing_page/landing_page';
+import { DirectionScope } from './platform/direction_scope';
 import { applyLayoutDirection } from './platform/layout_direction';
 import { ToastHost } from './platform/toast';
 import { RootHoldersScope } from './providers/root_holders';
@@ -88,27 +89,29 @@ export function CorvantaApp() {
           <ScreenScaling>
             <TapToUnfocus>
               <LocalizationsProvider locale={language}>
-                <NavigationContainer
-                  ref={navigatorKey}
-                  theme={DefaultTheme}
-                  direction={rtl ? 'rtl' : 'ltr'}
-                >
-                  <RootStack.Navigator
-                    initialRouteName="home"
-                    screenOptions={{ headerShown: false }}
+                <DirectionScope rtl={rtl} language={language}>
+                  <NavigationContainer
+                    ref={navigatorKey}
+                    theme={DefaultTheme}
+                    direction={rtl ? 'rtl' : 'ltr'}
                   >
-                    <RootStack.Screen name="home" component={MyApp} />
-                    {pageTransitions.map((transition) => (
-                      <RootStack.Screen
-                        key={transition}
-                        name={transition}
-                        component={PageHost}
-                        options={optionsFor(transition)}
-                      />
-                    ))}
-                  </RootStack.Navigator>
-                </NavigationContainer>
-                <ToastHost />
+                    <RootStack.Navigator
+                      initialRouteName="home"
+                      screenOptions={{ headerShown: false }}
+                    >
+                      <RootStack.Screen name="home" component={MyApp} />
+                      {pageTransitions.map((transition) => (
+                        <RootStack.Screen
+                          key={transition}
+                          name={transition}
+                          component={PageHost}
+                          options={optionsFor(transition)}
+                        />
+                      ))}
+                    </RootStack.Navigator>
+                  </NavigationContainer>
+                  <ToastHost />
+                </DirectionScope>
               </LocalizationsProvider>
             </TapToUnfocus>
           </ScreenScaling>

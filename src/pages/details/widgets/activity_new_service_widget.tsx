@@ -173,7 +173,7 @@ export const CategoryNewServiceWidget = memo(function CategoryNewServiceWidget({
         <AppIcon name="star" size={14} color="#FFC107" />
         <Text style={styles.rateText}>{service.rate ?? ''}</Text>
       </View>
-      <View style={styles.logo}>
+      <View style={styles.logo} testID="service_logo">
         {service.logoUrl ? <CachedImage uri={service.logoUrl} style={styles.logoImage} /> : null}
       </View>
     </View>
