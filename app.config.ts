@@ -50,7 +50,24 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.corvanta.app', supportsTablet: false },
   android: { package: 'com.corvanta.app' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: ['expo-status-bar', 'expo-secure-store'],
+  plugins: [
+    'expo-status-bar',
+    'expo-secure-store',
+    [
+      'react-native-notify-kit',
+      {
+        android: {
+          icons: [
+            {
+              name: 'ic_stat_ic_launcher',
+              path: './assets/notifications/ic_stat_ic_launcher.png',
+              type: 'small',
+            },
+          ],
+        },
+      },
+    ],
+  ],
   extra: { env },
 };
 

@@ -17,6 +17,7 @@ const nativeSdkPatterns = [
       'react-native-fbsdk-next',
       'react-native-webview',
       'react-native-maps',
+      'react-native-notify-kit',
       'react-leaflet',
       'leaflet',
     ],

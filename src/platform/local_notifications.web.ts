@@ -1,6 +1,12 @@
 import type { LocalNotification, NotificationChannel } from './local_notifications_contract';
 
-export type { LocalNotification, NotificationChannel } from './local_notifications_contract';
+export type {
+  AndroidNotificationDetails,
+  IOSNotificationDetails,
+  LocalNotification,
+  NotificationChannel,
+  NotificationDetails,
+} from './local_notifications_contract';
 
 // The browser build receives no push messages, so it shows none.
 export async function initLocalNotifications(
@@ -10,7 +16,4 @@ export async function initLocalNotifications(
 
 export async function requestLocalNotificationPermission(): Promise<void> {}
 
-export async function showLocalNotification(
-  _notification: LocalNotification,
-  _channelId: string,
-): Promise<void> {}
+export async function showLocalNotification(_notification: LocalNotification): Promise<void> {}

@@ -3,6 +3,9 @@ import {
   initLocalNotifications,
   requestLocalNotificationPermission,
   showLocalNotification,
+  type AndroidNotificationDetails,
+  type IOSNotificationDetails,
+  type NotificationDetails,
 } from '../platform/local_notifications';
 import {
   getInitialMessage,
@@ -23,6 +26,43 @@ export const notificationChannel = {
   name: 'Notifications',
   description: 'This channel is used for corvanta notifications.',
 } as const;
+
+/** The app's small notification icon (a drawable made from assets/notifications at build). */
+export const notificationSmallIcon = 'ic_stat_ic_launcher';
+export const notificationThreadId = 'corvanta_thread';
+
+/** The Android look: the channel, the icon and, with a picture, the big picture style. */
+export function createAndroidChannel(picture: string | null): AndroidNotificationDetails {
+  return {
+    channelId: notificationChannel.id,
+    channelName: notificationChannel.name,
+    channelDescription: notificationChannel.description,
+    smallIcon: notificationSmallIcon,
+    importance: 'max',
+    priority: 'high',
+    largeIcon: picture,
+    bigPicture: picture ? { picture, hideLargeIconExpanded: true } : null,
+  };
+}
+
+/** The iOS look: shown in front with sound and no badge, the picture attached, one thread. */
+export function createIOSConfig(picture: string | null): IOSNotificationDetails {
+  return {
+    presentAlert: true,
+    presentSound: true,
+    presentBadge: false,
+    attachments: picture ? [picture] : [],
+    threadIdentifier: notificationThreadId,
+  };
+}
+
+/** Downloads the picture (none on any failure) and gives both platforms' details. */
+export async function setNotificationDetails(
+  pictureUrl: string | null | undefined,
+): Promise<NotificationDetails> {
+  const picture = await downloadFileFromUrl(pictureUrl);
+  return { android: createAndroidChannel(picture), ios: createIOSConfig(picture) };
+}
 
 /** The payload of the message that launched the app, cleared once its page was opened. */
 export let initialNotification: FirebaseNotificationModel | null = null;
@@ -98,10 +138,10 @@ export async function handleLocalNotification(
   pictureUrl: string | null | undefined,
 ): Promise<void> {
   const id = createNotificationId();
-  const pictureUri = await downloadFileFromUrl(pictureUrl);
+  const details = await setNotificationDetails(pictureUrl);
   await initLocalNotifications(notificationChannel, onDidReceiveNotificationResponse);
   shownModels.set(id, model);
-  showLocalNotification({ id, title, body, pictureUri }, notificationChannel.id).catch(
+  showLocalNotification({ id, title, body, details }).catch(
     (error: unknown) => printLog(`showLocalNotification ${String(error)}`),
   );
   refreshNotificationsCounter();

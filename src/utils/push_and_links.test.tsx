@@ -13,6 +13,7 @@ import { fakeShares } from '../platform/__fakes__/share_sheet';
 import { fakeToasts } from '../platform/__fakes__/toast';
 import { SupplierProvider } from '../providers/supplier_provider';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { startRecordingServer } from '../test_support/graphql_server';
 import {
   initialNotification,
   onForegroundMessage,
@@ -39,6 +40,7 @@ async function renderApp() {
 const nextFrames = () => act(async () => new Promise((done) => setTimeout(done, 150)));
 
 afterEach(() => {
+  MyServices._stopLinksForTests();
   resetMessagingForTests();
   AppQueuedTasks._removeAllTask();
   setMainPageContext(null);
@@ -119,6 +121,66 @@ describe('foreground messages', () => {
   });
 });
 
+describe('how a notification shows', () => {
+  it('carries the picture as Android big picture and large icon and as the iOS attachment', async () => {
+    const pictures = await startRecordingServer((_r, res) => {
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    });
+    await onForegroundMessage({
+      data: { cityId: '3' },
+      notification: {
+        title: 'Dahab',
+        body: 'New dives',
+        android: { imageUrl: `${pictures.origin}/p.png` },
+      },
+    });
+    await onForegroundMessage({
+      data: { cityId: '3' },
+      notification: {
+        title: 'Dahab',
+        body: 'Gone',
+        android: { imageUrl: `${pictures.origin}/x.png` },
+      },
+    });
+    await pictures.close();
+    await onForegroundMessage({
+      data: {},
+      notification: { title: 'Plain', body: 'No picture', ios: {} },
+    });
+
+    const [withPicture, alsoWithPicture, plain] = fakeLocalNotifications.shown;
+    const picture = withPicture.details.android.largeIcon;
+    expect(picture).toMatch(/\.png$/);
+    expect(alsoWithPicture.details.android.largeIcon).not.toBe(picture);
+    expect(withPicture.details).toEqual({
+      android: {
+        channelId: 'corvanta_notifications_channel',
+        channelName: 'Notifications',
+        channelDescription: 'This channel is used for corvanta notifications.',
+        smallIcon: 'ic_stat_ic_launcher',
+        importance: 'max',
+        priority: 'high',
+        largeIcon: picture,
+        bigPicture: { picture, hideLargeIconExpanded: true },
+      },
+      ios: {
+        presentAlert: true,
+        presentSound: true,
+        presentBadge: false,
+        attachments: [picture],
+        threadIdentifier: 'corvanta_thread',
+      },
+    });
+    expect(plain.details.android).toMatchObject({ largeIcon: null, bigPicture: null });
+    expect(plain.details.ios).toMatchObject({
+      attachments: [],
+      threadIdentifier: 'corvanta_thread',
+    });
+    expect(fakeLocalNotifications.channel?.id).toBe('corvanta_notifications_channel');
+  });
+});
+
 describe('the launch notification', () => {
   it('opens its page once', async () => {
     await renderApp();
@@ -182,7 +244,6 @@ describe('incoming links', () => {
 
 describe('the link listener', () => {
   afterEach(() => {
-    MyServices._stopLinksForTests();
     landingTiming.tickMs = 3000;
   });
 

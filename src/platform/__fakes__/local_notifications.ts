@@ -1,5 +1,13 @@
 import type { LocalNotification, NotificationChannel } from '../local_notifications_contract';
 
+export type {
+  AndroidNotificationDetails,
+  IOSNotificationDetails,
+  LocalNotification,
+  NotificationChannel,
+  NotificationDetails,
+} from '../local_notifications_contract';
+
 export const fakeLocalNotifications: {
   shown: LocalNotification[];
   channel: NotificationChannel | null;
