@@ -141,8 +141,8 @@ export async function handleLocalNotification(
   const details = await setNotificationDetails(pictureUrl);
   await initLocalNotifications(notificationChannel, onDidReceiveNotificationResponse);
   shownModels.set(id, model);
-  showLocalNotification({ id, title, body, details }).catch(
-    (error: unknown) => printLog(`showLocalNotification ${String(error)}`),
+  showLocalNotification({ id, title, body, details }).catch((error: unknown) =>
+    printLog(`showLocalNotification ${String(error)}`),
   );
   refreshNotificationsCounter();
 }
