@@ -196,6 +196,29 @@ function paymentMethods(ctx: Context) {
   return ctx.store.data.paymentMethods.map((m) => ({ ...m, id: String(m.id) }));
 }
 
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+// E-mails (in any case) and phone numbers each belong to one account: every
+// path that sets one goes through these.
+function claimEmail(ctx: Context, user: UserRec | null, email: string): string {
+  const wanted = email.trim();
+  if (!EMAIL_PATTERN.test(wanted)) throw new GraphQLError('Invalid email');
+  const owner = ctx.store.userByEmail(wanted);
+  if (owner && owner !== user) {
+    throw new GraphQLError('Email already registered', { extensions: { code: 'EMAIL_TAKEN' } });
+  }
+  return wanted;
+}
+
+function claimPhone(ctx: Context, user: UserRec | null, phone: string): void {
+  const owner = ctx.store.userByPhone(phone);
+  if (owner && owner !== user) {
+    throw new GraphQLError('The phone number has been already taken', {
+      extensions: { code: 'PHONE_TAKEN' },
+    });
+  }
+}
+
 function checkCode(ctx: Context, code: unknown): void {
   if (code !== ctx.settings.otpCode) throw new GraphQLError('Invalid code');
 }
@@ -339,15 +362,17 @@ export const resolvers = {
       return { id: String(user.id), email: user.email, jwtToken: ctx.tokens.sign(user.id) };
     },
     phoneExist: (_: unknown, args: Args, ctx: Context) =>
-      ctx.store.data.users.some((u) => u.mobileNumber === args.phone),
+      ctx.store.userByPhone(String(args.phone)) !== null,
     findSms: (_: unknown, args: Args, ctx: Context) => {
-      member(ctx);
+      const user = member(ctx);
       const input = args.input as { mobileNumber: string };
+      claimPhone(ctx, user, input.mobileNumber);
       return { data: { mobileNumber: input.mobileNumber }, status: 200 };
     },
     confirmSms: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const input = args.input as { mobileNumber: string; verificationCode: string };
+      claimPhone(ctx, user, input.mobileNumber);
       if (input.verificationCode !== ctx.settings.otpCode) return { status: 400 };
       user.mobileNumber = input.mobileNumber;
       user.isMobileNumberVerified = true;
@@ -420,9 +445,8 @@ export const resolvers = {
   Mutation: {
     registerUser: (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as Record<string, string | undefined>;
-      const email = String(input.email ?? '').trim();
-      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw new GraphQLError('Invalid email');
-      if (ctx.store.userByEmail(email)) throw new GraphQLError('Email already registered');
+      const email = claimEmail(ctx, null, String(input.email ?? ''));
+      if (input.mobileNumber) claimPhone(ctx, null, input.mobileNumber);
       if (String(input.password ?? '').length < 8) throw new GraphQLError('Password too short');
       const id = ctx.store.newId();
       const user: UserRec = {
@@ -493,6 +517,10 @@ export const resolvers = {
     updateUser: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const input = args.input as Record<string, string | null | undefined>;
+      // Check both before changing anything, so a refusal leaves the record whole.
+      const email = typeof input.email === 'string' && input.email.trim() ? input.email : null;
+      if (email !== null) claimEmail(ctx, user, email);
+      if (typeof input.mobileNumber === 'string') claimPhone(ctx, user, input.mobileNumber);
       for (const key of [
         'name',
         'nationality',
@@ -505,7 +533,7 @@ export const resolvers = {
         const value = input[key];
         if (typeof value === 'string') user[key] = value;
       }
-      if (typeof input.email === 'string' && input.email.trim()) user.email = input.email.trim();
+      if (email !== null) user.email = email.trim();
       return { id: String(user.id) };
     },
     addDeviceToken: (_: unknown, args: Args, ctx: Context) => {

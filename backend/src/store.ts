@@ -93,7 +93,18 @@ export class Store {
     return this.data.users.find((u) => u.email.toLowerCase() === wanted) ?? null;
   }
 
+  /** The member holding a phone number; blanks, dashes and brackets don't count. */
+  userByPhone(phone: string): UserRec | null {
+    const wanted = normalizePhone(phone);
+    if (!wanted) return null;
+    return this.data.users.find((u) => normalizePhone(u.mobileNumber) === wanted) ?? null;
+  }
+
   isFavorite(user: UserRec | null, kind: FavoriteKind, id: number): boolean {
     return user?.favorites.some((f) => f.kind === kind && f.refId === id) ?? false;
   }
+}
+
+export function normalizePhone(phone: string): string {
+  return phone.replace(/[\s\-().]/g, '');
 }
