@@ -88,3 +88,106 @@ describe('e-mail and phone belong to one account', () => {
     expect(backend.store.userByEmail(SEED_ACCOUNTS.foreign)?.mobileNumber).not.toBe(TAKEN_PHONE);
   });
 });
+
+const LOGIN = `query ($email: String!, $password: String!) {
+  login(input: {email: $email, password: $password}) { id }
+}`;
+
+function login(url: string, email: string, password: string) {
+  return gqlAt(url, LOGIN, { email, password });
+}
+
+describe('sign-in', () => {
+  it('hashes off the event loop: a burst of wrong passwords does not stall it', async () => {
+    // The server runs in this process, so a blocking hash shows as a late timer.
+    let last = performance.now();
+    let longest = 0;
+    const ticker = setInterval(() => {
+      const at = performance.now();
+      longest = Math.max(longest, at - last);
+      last = at;
+    }, 2);
+    const emails = Object.values(SEED_ACCOUNTS);
+    await Promise.all(
+      emails.flatMap((email) => [1, 2, 3].map(() => login(backend.graphqlUrl, email, 'wrong'))),
+    );
+    clearInterval(ticker);
+    expect(longest).toBeLessThan(100);
+  });
+
+  it('takes as long for an unknown e-mail as for a known one', async () => {
+    const timed = async (email: string) => {
+      const started = performance.now();
+      for (let i = 0; i < 4; i++) await login(backend.graphqlUrl, email, 'wrong-password');
+      return performance.now() - started;
+    };
+    const known = await timed(SEED_ACCOUNTS.foreign);
+    const unknown = await timed('nobody@corvanta.test');
+    expect(unknown).toBeGreaterThan(known * 0.5);
+  });
+});
+
+describe('repeated failures', () => {
+  const LOCKED = 'Too many attempts, try again later';
+  let clock: number;
+  let limited: RunningBackend;
+
+  beforeAll(async () => {
+    limited = await startBackend({ jwtSecret: 'test-secret', now: () => clock });
+  });
+  afterAll(() => limited.close());
+  beforeEach(() => {
+    clock = Date.parse('2026-03-01T10:00:00Z');
+    limited.store.reset();
+  });
+
+  const minutes = (n: number) => (clock += n * 60_000);
+  const failTimes = (email: string, times: number) =>
+    Promise.all(Array.from({ length: times }, () => login(limited.graphqlUrl, email, 'wrong')));
+
+  it.each([
+    ['a known account', SEED_ACCOUNTS.foreign],
+    ['an unknown e-mail', 'nobody@corvanta.test'],
+  ])('locks %s after five failures, for some minutes', async (_case, email) => {
+    const answers = await failTimes(email, 5);
+    expect(answers.map((a) => a.errors?.[0].message)).toEqual(
+      Array(5).fill('Invalid email or password'),
+    );
+    const sixth = await login(limited.graphqlUrl, email, seedPassword());
+    expect(sixth.data?.login).toBeNull();
+    expect(sixth.errors?.[0].message).toBe(LOCKED);
+
+    minutes(14);
+    expect((await login(limited.graphqlUrl, email, seedPassword())).errors?.[0].message).toBe(
+      LOCKED,
+    );
+    minutes(2);
+    const after = await login(limited.graphqlUrl, email, seedPassword());
+    if (email === SEED_ACCOUNTS.foreign) expect(after.data?.login.id).toBe('2');
+    else expect(after.errors?.[0].message).toBe('Invalid email or password');
+  });
+
+  it('checks at most five of a burst of parallel guesses', async () => {
+    const answers = await failTimes(SEED_ACCOUNTS.foreign, 12);
+    const messages = answers.map((a) => a.errors?.[0].message);
+    expect(messages.filter((m) => m === 'Invalid email or password')).toHaveLength(5);
+    expect(messages.filter((m) => m === LOCKED)).toHaveLength(7);
+  });
+
+  it('forgets failures older than the window, and a right password clears them', async () => {
+    await failTimes(SEED_ACCOUNTS.foreign, 4);
+    minutes(16);
+    await failTimes(SEED_ACCOUNTS.foreign, 4);
+    const right = await login(limited.graphqlUrl, SEED_ACCOUNTS.foreign, seedPassword());
+    expect(right.data?.login.id).toBe('2');
+    await failTimes(SEED_ACCOUNTS.foreign, 4);
+    const again = await login(limited.graphqlUrl, SEED_ACCOUNTS.foreign, seedPassword());
+    expect(again.data?.login.id).toBe('2');
+  });
+
+  it('locks a client address that fails on many accounts', async () => {
+    for (let i = 0; i < 5; i++) await failTimes(`guess${i}@corvanta.test`, 4);
+    const fresh = await login(limited.graphqlUrl, SEED_ACCOUNTS.egyptian, seedPassword());
+    expect(fresh.errors?.[0].message).toBe(LOCKED);
+  });
+});

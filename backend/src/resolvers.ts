@@ -1,6 +1,6 @@
 import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 
-import { hashPassword, verifyPassword, type TokenIssuer } from './auth';
+import { dummyHash, hashPassword, verifyPassword, type TokenIssuer } from './auth';
 import { cartAnswer } from './cart';
 import {
   byCity,
@@ -27,6 +27,8 @@ export interface Context {
   settings: Settings;
   /** The member of a valid bearer token, or null for a guest. */
   userId: number | null;
+  /** The peer address of the request, for counting failed guesses. */
+  clientAddress: string;
   now: () => number;
 }
 
@@ -353,12 +355,21 @@ export const resolvers = {
       return boatDetails(ctx.store, b, null);
     },
 
-    login: (_: unknown, args: Args, ctx: Context) => {
+    login: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; password: string };
+      const attempt = ctx.store.attempts.begin(
+        'signIn',
+        input.email.trim().toLowerCase(),
+        ctx.clientAddress,
+      );
       const user = ctx.store.userByEmail(input.email);
-      if (!user || !verifyPassword(input.password, user.passwordHash)) {
+      // An unknown e-mail costs one hash too, so timing tells nothing.
+      const right = await verifyPassword(input.password, user?.passwordHash ?? (await dummyHash()));
+      if (!user || !right) {
+        attempt.failed();
         throw new GraphQLError('Invalid email or password');
       }
+      attempt.succeeded();
       return { id: String(user.id), email: user.email, jwtToken: ctx.tokens.sign(user.id) };
     },
     phoneExist: (_: unknown, args: Args, ctx: Context) =>
@@ -443,16 +454,20 @@ export const resolvers = {
     },
   },
   Mutation: {
-    registerUser: (_: unknown, args: Args, ctx: Context) => {
+    registerUser: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as Record<string, string | undefined>;
       const email = claimEmail(ctx, null, String(input.email ?? ''));
       if (input.mobileNumber) claimPhone(ctx, null, input.mobileNumber);
       if (String(input.password ?? '').length < 8) throw new GraphQLError('Password too short');
+      const passwordHash = await hashPassword(String(input.password));
+      // Another registration may have taken the address while this one hashed.
+      claimEmail(ctx, null, email);
+      if (input.mobileNumber) claimPhone(ctx, null, input.mobileNumber);
       const id = ctx.store.newId();
       const user: UserRec = {
         id,
         email,
-        passwordHash: hashPassword(String(input.password)),
+        passwordHash,
         name: String(input.name ?? ''),
         firstName: '',
         lastName: '',
@@ -494,12 +509,12 @@ export const resolvers = {
       checkCode(ctx, input.otp);
       return 'VERIFIED';
     },
-    resetPassword: (_: unknown, args: Args, ctx: Context) => {
+    resetPassword: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; newPassword: string; otp: string };
       const user = ctx.store.userByEmail(input.email);
       if (!user) throw new GraphQLError('User not found');
       checkCode(ctx, input.otp);
-      user.passwordHash = hashPassword(input.newPassword);
+      user.passwordHash = await hashPassword(input.newPassword);
       return 'SUCCESS';
     },
     verifyEmail: (_: unknown, args: Args, ctx: Context) => {

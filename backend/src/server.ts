@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { createSchema, createYoga } from 'graphql-yoga';
 
 import { createStaticHandler } from '../../scripts/static_server';
-import { bearerToken, TokenIssuer } from './auth';
+import { bearerToken, dummyHash, TokenIssuer } from './auth';
 import { pictureFor } from './png';
 import { resolvers, type Context, type Settings } from './resolvers';
 import { Store } from './store';
@@ -87,12 +87,13 @@ export function createYogaApp(
     graphqlEndpoint: '/graphql',
     landingPage: false,
     graphiql: false,
-    context: ({ request }): Context => ({
+    context: ({ request, req }: { request: Request; req?: IncomingMessage }): Context => ({
       store,
       tokens,
       settings,
       now,
       userId: tokens.verify(bearerToken(request.headers.get('authorization'))),
+      clientAddress: req?.socket.remoteAddress ?? '',
     }),
   });
 }
@@ -106,6 +107,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     otpCode: options.otpCode ?? process.env.OTP_CODE ?? '1234',
   };
   const yoga = createYogaApp(store, tokens, settings, now);
+  // Ready before the first sign-in, so an unknown e-mail's first try is not slower.
+  await dummyHash();
   const serveWeb = options.webDist ? createStaticHandler(options.webDist) : null;
 
   const userOf = (req: IncomingMessage) =>

@@ -1,3 +1,4 @@
+import { AttemptGuard } from './attempts';
 import type {
   BoatRec,
   BranchRec,
@@ -13,15 +14,19 @@ import { buildSeed, type SeedData } from './seed';
 /** The in-memory data of the stand-in back end; `reset` brings back the seed. */
 export class Store {
   data!: SeedData;
+  /** Failed sign-ins and codes; a reset forgets them with the rest. */
+  readonly attempts: AttemptGuard;
   private nextId = 1000;
 
   constructor(private readonly now: () => number = Date.now) {
+    this.attempts = new AttemptGuard(now);
     this.reset();
   }
 
   reset(): void {
     this.data = buildSeed(this.now());
     this.nextId = 1000;
+    this.attempts.reset();
   }
 
   newId(): number {
