@@ -191,3 +191,173 @@ describe('repeated failures', () => {
     expect(fresh.errors?.[0].message).toBe(LOCKED);
   });
 });
+
+describe('verification codes', () => {
+  const INVALID = 'Invalid code';
+  const NO_CODE = 'Code expired or not requested, ask for a new one';
+  let clock: number;
+  let coded: RunningBackend;
+
+  beforeAll(async () => {
+    coded = await startBackend({ jwtSecret: 'test-secret', now: () => clock });
+  });
+  afterAll(() => coded.close());
+  beforeEach(() => {
+    clock = Date.parse('2026-03-01T10:00:00Z');
+    coded.store.reset();
+  });
+
+  const ask = (query: string, variables: Record<string, unknown>, token?: string) =>
+    gqlAt(coded.graphqlUrl, query, variables, token);
+  const NEW_PHONE = '+201009998887';
+
+  /** Each way the app asks for a code and then sends it; `verify` answers the error text or null. */
+  interface Flow {
+    request(token: string): Promise<unknown>;
+    verify(token: string, code: string): Promise<string | null>;
+  }
+  const errorOf = (answer: { errors?: { message: string }[] }) =>
+    answer.errors?.[0].message ?? null;
+  const flows: [string, Flow][] = [
+    [
+      'phone verification',
+      {
+        request: (token) => ask(FIND_SMS, { n: NEW_PHONE }, token),
+        verify: async (token, code) => {
+          const answer = await ask(CONFIRM_SMS, { n: NEW_PHONE, code }, token);
+          if (answer.errors) return errorOf(answer);
+          const status: number = answer.data?.confirmSms.status;
+          return ({ 200: null, 400: INVALID, 410: NO_CODE } as Record<number, string | null>)[
+            status
+          ];
+        },
+      },
+    ],
+    [
+      'e-mail verification',
+      {
+        request: (token) => ask('mutation { resendEmailVerificationOtp }', {}, token),
+        verify: async (token, code) =>
+          errorOf(
+            await ask(
+              'mutation ($otp: String!) { verifyEmail(input: {otp: $otp}) }',
+              { otp: code },
+              token,
+            ),
+          ),
+      },
+    ],
+    [
+      'the forgotten password',
+      {
+        request: () =>
+          ask(
+            'mutation ($e: String!) { requestResetPasswordOtp(input: {email: $e}) { userFound } }',
+            {
+              e: SEED_ACCOUNTS.foreign,
+            },
+          ),
+        verify: async (_token, code) =>
+          errorOf(
+            await ask(
+              'mutation ($e: String!, $otp: String!) { verifyResetPasswordOtp(input: {email: $e, otp: $otp}) }',
+              { e: SEED_ACCOUNTS.foreign, otp: code },
+            ),
+          ),
+      },
+    ],
+    [
+      'the deletion of the account',
+      {
+        request: (token) => ask('query requestDeleteUserOtp { requestDeleteUserOtp }', {}, token),
+        verify: async (token, code) =>
+          errorOf(
+            await ask(
+              'mutation ($otp: String!) { confirmDeleteAccount(otp: $otp) }',
+              { otp: code },
+              token,
+            ),
+          ),
+      },
+    ],
+  ];
+
+  const token = () => signInAt(coded.graphqlUrl, SEED_ACCOUNTS.foreign);
+
+  describe.each(flows)('%s', (_name, flow) => {
+    it('accepts the issued code and nothing before a request', async () => {
+      const t = await token();
+      expect(await flow.verify(t, '1234')).toBe(NO_CODE);
+      await flow.request(t);
+      expect(await flow.verify(t, '1234')).toBeNull();
+    });
+
+    it('burns the code after five wrong tries; a new request gives a new one', async () => {
+      const t = await token();
+      await flow.request(t);
+      for (const guess of ['0000', '0001', '0002', '0003']) {
+        expect(await flow.verify(t, guess)).toBe(INVALID);
+      }
+      expect(await flow.verify(t, '0004')).toBe(INVALID);
+      expect(await flow.verify(t, '1234')).toBe(NO_CODE);
+      await flow.request(t);
+      expect(await flow.verify(t, '1234')).toBeNull();
+    });
+
+    it('lets a code expire after ten minutes', async () => {
+      const t = await token();
+      await flow.request(t);
+      clock += 10 * 60_000 + 1000;
+      expect(await flow.verify(t, '1234')).toBe(NO_CODE);
+    });
+  });
+
+  it('does not fall to a run through every code', async () => {
+    await flows[2][1].request('');
+    const guesses = Array.from({ length: 40 }, (_, i) => String(i).padStart(4, '0'));
+    const answers = await Promise.all(guesses.map((g) => flows[2][1].verify('', g)));
+    expect(answers.filter((a) => a === INVALID).length).toBeLessThanOrEqual(5);
+    expect(await flows[2][1].verify('', '1234')).not.toBeNull();
+  });
+
+  it('locks an account’s code checks after ten wrong codes, over new requests', async () => {
+    const t = await token();
+    for (let round = 0; round < 2; round++) {
+      await flows[0][1].request(t);
+      for (let i = 0; i < 5; i++) await flows[0][1].verify(t, '9999');
+    }
+    await flows[0][1].request(t);
+    expect(await flows[0][1].verify(t, '1234')).toBe('Too many attempts, try again later');
+    clock += 16 * 60_000;
+    await flows[0][1].request(t);
+    expect(await flows[0][1].verify(t, '1234')).toBeNull();
+  });
+
+  it('keeps the reset code through its check and spends it on the new password', async () => {
+    const reset = (otp: string) =>
+      ask(
+        'mutation ($e: String!, $p: String!, $otp: String!) { resetPassword(input: {email: $e, newPassword: $p, otp: $otp}) }',
+        { e: SEED_ACCOUNTS.foreign, p: 'a-new-password', otp },
+      );
+    await flows[2][1].request('');
+    expect(await flows[2][1].verify('', '1234')).toBeNull();
+    expect((await reset('1234')).data?.resetPassword).toBe('SUCCESS');
+    expect((await reset('1234')).errors?.[0].message).toBe(NO_CODE);
+  });
+
+  it('confirms only the phone number the code was sent to', async () => {
+    const t = await token();
+    await flows[0][1].request(t);
+    const other = await ask(CONFIRM_SMS, { n: '+201005554443', code: '1234' }, t);
+    expect(other.data?.confirmSms.status).toBe(400);
+    expect(coded.store.userByEmail(SEED_ACCOUNTS.foreign)?.mobileNumber).not.toBe('+201005554443');
+  });
+
+  it('sends an e-mail code on registration', async () => {
+    const answer = await ask(REGISTER, {
+      input: { name: 'Nour', email: 'nour@corvanta.test', password: 'long-enough-1' },
+    });
+    const t = answer.data?.registerUser.jwtToken;
+    expect(await flows[1][1].verify(t, '1234')).toBeNull();
+  });
+});

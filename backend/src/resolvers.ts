@@ -1,5 +1,6 @@
 import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 
+import type { CodePurpose } from './codes';
 import { dummyHash, hashPassword, verifyPassword, type TokenIssuer } from './auth';
 import { cartAnswer } from './cart';
 import {
@@ -12,12 +13,12 @@ import {
 } from './catalogue';
 import { boatDetails, courseDetails, serviceDetails } from './details';
 import type { FavoriteKind, UserRec } from './model';
-import type { Store } from './store';
+import { normalizePhone, type Store } from './store';
 
 export interface Settings {
   /** Root of this server as the app sees it, ending in "/". */
   publicBase: string;
-  /** The code every verification step of the stand-in accepts. */
+  /** The code the stand-in "sends" on every request for one. */
   otpCode: string;
 }
 
@@ -221,8 +222,38 @@ function claimPhone(ctx: Context, user: UserRec | null, phone: string): void {
   }
 }
 
-function checkCode(ctx: Context, code: unknown): void {
-  if (code !== ctx.settings.otpCode) throw new GraphQLError('Invalid code');
+const CODE_SENT = 'A code was sent to your e-mail';
+
+function sendCode(ctx: Context, user: UserRec, purpose: CodePurpose, target = ''): void {
+  ctx.store.codes.issue(user.id, purpose, ctx.settings.otpCode, target);
+}
+
+/**
+ * Checks a code the member typed: a wrong or missing one counts against the
+ * account and the client address, which are locked after a few; a right one is
+ * spent unless `keep` (a check before the step that spends it).
+ */
+function spendCode(
+  ctx: Context,
+  user: UserRec,
+  purpose: CodePurpose,
+  code: unknown,
+  { keep = false, target = '' }: { keep?: boolean; target?: string } = {},
+): void {
+  const attempt = ctx.store.attempts.begin('code', String(user.id), ctx.clientAddress);
+  const result = ctx.store.codes.check(user.id, purpose, String(code ?? ''), target);
+  if (result === 'right') {
+    attempt.succeeded();
+    if (!keep) ctx.store.codes.take(user.id, purpose);
+    return;
+  }
+  attempt.failed();
+  if (result === 'none') {
+    throw new GraphQLError('Code expired or not requested, ask for a new one', {
+      extensions: { code: 'NO_CODE' },
+    });
+  }
+  throw new GraphQLError('Invalid code', { extensions: { code: 'INVALID_CODE' } });
 }
 
 function favoriteRecord(ctx: Context, user: UserRec, kind: FavoriteKind, refId: number) {
@@ -378,13 +409,24 @@ export const resolvers = {
       const user = member(ctx);
       const input = args.input as { mobileNumber: string };
       claimPhone(ctx, user, input.mobileNumber);
+      sendCode(ctx, user, 'phone', normalizePhone(input.mobileNumber));
       return { data: { mobileNumber: input.mobileNumber }, status: 200 };
     },
     confirmSms: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const input = args.input as { mobileNumber: string; verificationCode: string };
       claimPhone(ctx, user, input.mobileNumber);
-      if (input.verificationCode !== ctx.settings.otpCode) return { status: 400 };
+      const target = normalizePhone(input.mobileNumber);
+      try {
+        spendCode(ctx, user, 'phone', input.verificationCode, { target });
+      } catch (error) {
+        // The app reads a refused code from the status: 410 when none is
+        // pending; a lock stays an error.
+        const code = error instanceof GraphQLError ? error.extensions.code : null;
+        if (code === 'INVALID_CODE') return { status: 400 };
+        if (code === 'NO_CODE') return { status: 410 };
+        throw error;
+      }
       user.mobileNumber = input.mobileNumber;
       user.isMobileNumberVerified = true;
       return { status: 200 };
@@ -440,6 +482,11 @@ export const resolvers = {
 
     myCart: (_: unknown, __: Args, ctx: Context) => cartAnswer(ctx.store, member(ctx)),
 
+    requestDeleteUserOtp: (_: unknown, __: Args, ctx: Context) => {
+      sendCode(ctx, member(ctx), 'deletion');
+      return CODE_SENT;
+    },
+
     userReferralsWithEarnedPoints: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const referred = ctx.store.data.users
@@ -493,39 +540,47 @@ export const resolvers = {
         location: null,
       };
       ctx.store.data.users.push(user);
+      sendCode(ctx, user, 'email');
       return { id: String(id), email, jwtToken: ctx.tokens.sign(id) };
     },
     requestResetPasswordOtp: (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string };
-      const found = ctx.store.userByEmail(input.email) !== null;
+      const user = ctx.store.userByEmail(input.email);
+      if (user) sendCode(ctx, user, 'password');
+      const found = user !== null;
       return {
-        message: found ? 'A code was sent to your e-mail' : 'User not found',
+        message: found ? CODE_SENT : 'User not found',
         userFound: found,
       };
     },
     verifyResetPasswordOtp: (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; otp: string };
-      if (!ctx.store.userByEmail(input.email)) throw new GraphQLError('User not found');
-      checkCode(ctx, input.otp);
+      const user = ctx.store.userByEmail(input.email);
+      if (!user) throw new GraphQLError('User not found');
+      spendCode(ctx, user, 'password', input.otp, { keep: true });
       return 'VERIFIED';
     },
     resetPassword: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; newPassword: string; otp: string };
       const user = ctx.store.userByEmail(input.email);
       if (!user) throw new GraphQLError('User not found');
-      checkCode(ctx, input.otp);
+      spendCode(ctx, user, 'password', input.otp);
       user.passwordHash = await hashPassword(input.newPassword);
       return 'SUCCESS';
     },
     verifyEmail: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
-      checkCode(ctx, (args.input as { otp: string }).otp);
+      spendCode(ctx, user, 'email', (args.input as { otp: string }).otp);
       user.isEmailVerified = true;
       return 'VERIFIED';
     },
+    resendEmailVerificationOtp: (_: unknown, __: Args, ctx: Context) => {
+      sendCode(ctx, member(ctx), 'email');
+      return CODE_SENT;
+    },
     confirmDeleteAccount: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
-      checkCode(ctx, args.otp);
+      spendCode(ctx, user, 'deletion', args.otp);
       ctx.store.data.users = ctx.store.data.users.filter((u) => u.id !== user.id);
       return 'DELETED';
     },

@@ -1,4 +1,5 @@
 import { AttemptGuard } from './attempts';
+import { IssuedCodes } from './codes';
 import type {
   BoatRec,
   BranchRec,
@@ -16,10 +17,13 @@ export class Store {
   data!: SeedData;
   /** Failed sign-ins and codes; a reset forgets them with the rest. */
   readonly attempts: AttemptGuard;
+  /** Verification codes sent and not yet used. */
+  readonly codes: IssuedCodes;
   private nextId = 1000;
 
   constructor(private readonly now: () => number = Date.now) {
     this.attempts = new AttemptGuard(now);
+    this.codes = new IssuedCodes(now);
     this.reset();
   }
 
@@ -27,6 +31,7 @@ export class Store {
     this.data = buildSeed(this.now());
     this.nextId = 1000;
     this.attempts.reset();
+    this.codes.reset();
   }
 
   newId(): number {
