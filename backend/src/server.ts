@@ -135,10 +135,10 @@ function strictParams(search: string): URLSearchParams | null {
   return params;
 }
 
-function requestHeaders(req: IncomingMessage): Headers {
-  const headers = new Headers();
+function requestHeaders(req: IncomingMessage): [string, string][] {
+  const headers: [string, string][] = [];
   for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
-    headers.append(req.rawHeaders[i], req.rawHeaders[i + 1]);
+    headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
   }
   return headers;
 }
@@ -239,7 +239,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         }
         body = read;
       }
-      const request = new Request(`http://localhost${url.pathname}${url.search}`, {
+      // Yoga's own fetch classes: the globals differ between Node and test sandboxes.
+      const request = new yoga.fetchAPI.Request(`http://localhost${url.pathname}${url.search}`, {
         method: req.method,
         headers: requestHeaders(req),
         body: body ? new Uint8Array(body) : undefined,
