@@ -253,9 +253,7 @@ describe('verification codes', () => {
         request: () =>
           ask(
             'mutation ($e: String!) { requestResetPasswordOtp(input: {email: $e}) { userFound } }',
-            {
-              e: SEED_ACCOUNTS.foreign,
-            },
+            { e: SEED_ACCOUNTS.foreign },
           ),
         verify: async (_token, code) =>
           errorOf(
@@ -282,6 +280,7 @@ describe('verification codes', () => {
     ],
   ];
 
+  const [phone, email, password] = flows.map(([, flow]) => flow);
   const token = () => signInAt(coded.graphqlUrl, SEED_ACCOUNTS.foreign);
 
   describe.each(flows)('%s', (_name, flow) => {
@@ -295,10 +294,9 @@ describe('verification codes', () => {
     it('burns the code after five wrong tries; a new request gives a new one', async () => {
       const t = await token();
       await flow.request(t);
-      for (const guess of ['0000', '0001', '0002', '0003']) {
+      for (const guess of ['0000', '0001', '0002', '0003', '0004']) {
         expect(await flow.verify(t, guess)).toBe(INVALID);
       }
-      expect(await flow.verify(t, '0004')).toBe(INVALID);
       expect(await flow.verify(t, '1234')).toBe(NO_CODE);
       await flow.request(t);
       expect(await flow.verify(t, '1234')).toBeNull();
@@ -313,24 +311,24 @@ describe('verification codes', () => {
   });
 
   it('does not fall to a run through every code', async () => {
-    await flows[2][1].request('');
+    await password.request('');
     const guesses = Array.from({ length: 40 }, (_, i) => String(i).padStart(4, '0'));
-    const answers = await Promise.all(guesses.map((g) => flows[2][1].verify('', g)));
+    const answers = await Promise.all(guesses.map((g) => password.verify('', g)));
     expect(answers.filter((a) => a === INVALID).length).toBeLessThanOrEqual(5);
-    expect(await flows[2][1].verify('', '1234')).not.toBeNull();
+    expect(await password.verify('', '1234')).not.toBeNull();
   });
 
   it('locks an account’s code checks after ten wrong codes, over new requests', async () => {
     const t = await token();
     for (let round = 0; round < 2; round++) {
-      await flows[0][1].request(t);
-      for (let i = 0; i < 5; i++) await flows[0][1].verify(t, '9999');
+      await phone.request(t);
+      for (let i = 0; i < 5; i++) await phone.verify(t, '9999');
     }
-    await flows[0][1].request(t);
-    expect(await flows[0][1].verify(t, '1234')).toBe('Too many attempts, try again later');
+    await phone.request(t);
+    expect(await phone.verify(t, '1234')).toBe('Too many attempts, try again later');
     clock += 16 * 60_000;
-    await flows[0][1].request(t);
-    expect(await flows[0][1].verify(t, '1234')).toBeNull();
+    await phone.request(t);
+    expect(await phone.verify(t, '1234')).toBeNull();
   });
 
   it('keeps the reset code through its check and spends it on the new password', async () => {
@@ -339,15 +337,15 @@ describe('verification codes', () => {
         'mutation ($e: String!, $p: String!, $otp: String!) { resetPassword(input: {email: $e, newPassword: $p, otp: $otp}) }',
         { e: SEED_ACCOUNTS.foreign, p: 'a-new-password', otp },
       );
-    await flows[2][1].request('');
-    expect(await flows[2][1].verify('', '1234')).toBeNull();
+    await password.request('');
+    expect(await password.verify('', '1234')).toBeNull();
     expect((await reset('1234')).data?.resetPassword).toBe('SUCCESS');
     expect((await reset('1234')).errors?.[0].message).toBe(NO_CODE);
   });
 
   it('confirms only the phone number the code was sent to', async () => {
     const t = await token();
-    await flows[0][1].request(t);
+    await phone.request(t);
     const other = await ask(CONFIRM_SMS, { n: '+201005554443', code: '1234' }, t);
     expect(other.data?.confirmSms.status).toBe(400);
     expect(coded.store.userByEmail(SEED_ACCOUNTS.foreign)?.mobileNumber).not.toBe('+201005554443');
@@ -358,6 +356,6 @@ describe('verification codes', () => {
       input: { name: 'Nour', email: 'nour@corvanta.test', password: 'long-enough-1' },
     });
     const t = answer.data?.registerUser.jwtToken;
-    expect(await flows[1][1].verify(t, '1234')).toBeNull();
+    expect(await email.verify(t, '1234')).toBeNull();
   });
 });
