@@ -239,7 +239,7 @@ describe('profile photo upload', () => {
     ['a PNG called a JPEG', PNG, 'image/jpeg'],
     ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'],
     ['an empty file', Buffer.alloc(0), 'image/jpeg'],
-  ])('refuses %s with 415 and keeps the old photo', async (_case, bytes, type) => {
+  ])('refuses %s with 415 and stores nothing', async (_case, bytes, type) => {
     expect((await upload(bytes, type)).status).toBe(415);
     expect(backend.store.user(1)?.photo).toBeNull();
   });
