@@ -1,22 +1,49 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 import jwt from 'jsonwebtoken';
 
 const KEY_LENGTH = 32;
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
-  const hash = scryptSync(password, salt, KEY_LENGTH).toString('hex');
-  return `scrypt$${salt}$${hash}`;
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: string,
+  keyLength: number,
+) => Promise<Buffer>;
+
+function newSalt(): string {
+  return randomBytes(16).toString('hex');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** Hashes on the thread pool: scrypt takes tens of milliseconds on purpose. */
+export async function hashPassword(password: string, salt = newSalt()): Promise<string> {
+  const hash = await scryptAsync(password, salt, KEY_LENGTH);
+  return `scrypt$${salt}$${hash.toString('hex')}`;
+}
+
+/** For the seed only, which hashes its few accounts once per process. */
+export function hashPasswordSync(password: string, salt: string): string {
+  return `scrypt$${salt}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, salt, expected.length);
+  const actual = await scryptAsync(password, salt, expected.length);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+let dummy: Promise<string> | null = null;
+
+/**
+ * A hash no password matches, checked for unknown e-mails so that they take as
+ * long as known ones.
+ */
+export function dummyHash(): Promise<string> {
+  dummy ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummy;
+}
 /** Signs and checks member tokens with one key, from JWT_SECRET or made at start. */
 export class TokenIssuer {
   private readonly secret: string;

@@ -5,7 +5,8 @@ import { startBackend } from './server';
 
 // Starts the stand-in back end. Settings come from the environment:
 // PORT (4000), JWT_SECRET (made at start when unset), SEED_PASSWORD, OTP_CODE,
-// BACKEND_ALLOW_RESET=1 for tests. "--web DIR" also serves the web export.
+// CORS_ORIGINS (read by startBackend), BACKEND_ALLOW_RESET=1 for tests.
+// "--web DIR" also serves the web export.
 async function run() {
   const webIndex = process.argv.indexOf('--web');
   const webDist = webIndex > 0 ? resolve(process.argv[webIndex + 1] ?? 'dist') : null;

@@ -272,7 +272,8 @@ export interface UserRec {
   loginType: string;
   createdAt: string;
   timezone: string;
-  photo: Buffer | null;
+  /** An uploaded picture with the type it was checked to be. */
+  photo: { type: string; bytes: Buffer } | null;
   interests: number[];
   favorites: FavoriteRec[];
   wallet: WalletRec | null;

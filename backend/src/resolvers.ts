@@ -1,6 +1,7 @@
 import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 
-import { hashPassword, verifyPassword, type TokenIssuer } from './auth';
+import type { CodePurpose } from './codes';
+import { dummyHash, hashPassword, verifyPassword, type TokenIssuer } from './auth';
 import { cartAnswer } from './cart';
 import {
   byCity,
@@ -12,12 +13,12 @@ import {
 } from './catalogue';
 import { boatDetails, courseDetails, serviceDetails } from './details';
 import type { FavoriteKind, UserRec } from './model';
-import type { Store } from './store';
+import { normalizePhone, type Store } from './store';
 
 export interface Settings {
   /** Root of this server as the app sees it, ending in "/". */
   publicBase: string;
-  /** The code every verification step of the stand-in accepts. */
+  /** The code the stand-in "sends" on every request for one. */
   otpCode: string;
 }
 
@@ -27,6 +28,8 @@ export interface Context {
   settings: Settings;
   /** The member of a valid bearer token, or null for a guest. */
   userId: number | null;
+  /** The peer address of the request, for counting failed guesses. */
+  clientAddress: string;
   now: () => number;
 }
 
@@ -196,8 +199,61 @@ function paymentMethods(ctx: Context) {
   return ctx.store.data.paymentMethods.map((m) => ({ ...m, id: String(m.id) }));
 }
 
-function checkCode(ctx: Context, code: unknown): void {
-  if (code !== ctx.settings.otpCode) throw new GraphQLError('Invalid code');
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+// E-mails (in any case) and phone numbers each belong to one account: every
+// path that sets one goes through these.
+function claimEmail(ctx: Context, user: UserRec | null, email: string): string {
+  const wanted = email.trim();
+  if (!EMAIL_PATTERN.test(wanted)) throw new GraphQLError('Invalid email');
+  const owner = ctx.store.userByEmail(wanted);
+  if (owner && owner !== user) {
+    throw new GraphQLError('Email already registered', { extensions: { code: 'EMAIL_TAKEN' } });
+  }
+  return wanted;
+}
+
+function claimPhone(ctx: Context, user: UserRec | null, phone: string): void {
+  const owner = ctx.store.userByPhone(phone);
+  if (owner && owner !== user) {
+    throw new GraphQLError('The phone number has been already taken', {
+      extensions: { code: 'PHONE_TAKEN' },
+    });
+  }
+}
+
+const CODE_SENT = 'A code was sent to your e-mail';
+
+function sendCode(ctx: Context, user: UserRec, purpose: CodePurpose, target = ''): void {
+  ctx.store.codes.issue(user.id, purpose, ctx.settings.otpCode, target);
+}
+
+/**
+ * Checks a code the member typed: a wrong or missing one counts against the
+ * account and the client address, which are locked after a few; a right one is
+ * spent unless `keep` (a check before the step that spends it).
+ */
+function spendCode(
+  ctx: Context,
+  user: UserRec,
+  purpose: CodePurpose,
+  code: unknown,
+  { keep = false, target = '' }: { keep?: boolean; target?: string } = {},
+): void {
+  const attempt = ctx.store.attempts.begin('code', String(user.id), ctx.clientAddress);
+  const result = ctx.store.codes.check(user.id, purpose, String(code ?? ''), target);
+  if (result === 'right') {
+    attempt.succeeded();
+    if (!keep) ctx.store.codes.take(user.id, purpose);
+    return;
+  }
+  attempt.failed();
+  if (result === 'none') {
+    throw new GraphQLError('Code expired or not requested, ask for a new one', {
+      extensions: { code: 'NO_CODE' },
+    });
+  }
+  throw new GraphQLError('Invalid code', { extensions: { code: 'INVALID_CODE' } });
 }
 
 function favoriteRecord(ctx: Context, user: UserRec, kind: FavoriteKind, refId: number) {
@@ -330,25 +386,47 @@ export const resolvers = {
       return boatDetails(ctx.store, b, null);
     },
 
-    login: (_: unknown, args: Args, ctx: Context) => {
+    login: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; password: string };
+      const attempt = ctx.store.attempts.begin(
+        'signIn',
+        input.email.trim().toLowerCase(),
+        ctx.clientAddress,
+      );
       const user = ctx.store.userByEmail(input.email);
-      if (!user || !verifyPassword(input.password, user.passwordHash)) {
+      // An unknown e-mail costs one hash too, so timing tells nothing.
+      const right = await verifyPassword(input.password, user?.passwordHash ?? (await dummyHash()));
+      if (!user || !right) {
+        attempt.failed();
         throw new GraphQLError('Invalid email or password');
       }
+      attempt.succeeded();
       return { id: String(user.id), email: user.email, jwtToken: ctx.tokens.sign(user.id) };
     },
     phoneExist: (_: unknown, args: Args, ctx: Context) =>
-      ctx.store.data.users.some((u) => u.mobileNumber === args.phone),
+      ctx.store.userByPhone(String(args.phone)) !== null,
     findSms: (_: unknown, args: Args, ctx: Context) => {
-      member(ctx);
+      const user = member(ctx);
       const input = args.input as { mobileNumber: string };
+      claimPhone(ctx, user, input.mobileNumber);
+      sendCode(ctx, user, 'phone', normalizePhone(input.mobileNumber));
       return { data: { mobileNumber: input.mobileNumber }, status: 200 };
     },
     confirmSms: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const input = args.input as { mobileNumber: string; verificationCode: string };
-      if (input.verificationCode !== ctx.settings.otpCode) return { status: 400 };
+      claimPhone(ctx, user, input.mobileNumber);
+      const target = normalizePhone(input.mobileNumber);
+      try {
+        spendCode(ctx, user, 'phone', input.verificationCode, { target });
+      } catch (error) {
+        // The app reads a refused code from the status: 410 when none is
+        // pending; a lock stays an error.
+        const code = error instanceof GraphQLError ? error.extensions.code : null;
+        if (code === 'INVALID_CODE') return { status: 400 };
+        if (code === 'NO_CODE') return { status: 410 };
+        throw error;
+      }
       user.mobileNumber = input.mobileNumber;
       user.isMobileNumberVerified = true;
       return { status: 200 };
@@ -404,6 +482,11 @@ export const resolvers = {
 
     myCart: (_: unknown, __: Args, ctx: Context) => cartAnswer(ctx.store, member(ctx)),
 
+    requestDeleteUserOtp: (_: unknown, __: Args, ctx: Context) => {
+      sendCode(ctx, member(ctx), 'deletion');
+      return CODE_SENT;
+    },
+
     userReferralsWithEarnedPoints: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const referred = ctx.store.data.users
@@ -418,17 +501,20 @@ export const resolvers = {
     },
   },
   Mutation: {
-    registerUser: (_: unknown, args: Args, ctx: Context) => {
+    registerUser: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as Record<string, string | undefined>;
-      const email = String(input.email ?? '').trim();
-      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw new GraphQLError('Invalid email');
-      if (ctx.store.userByEmail(email)) throw new GraphQLError('Email already registered');
+      const email = claimEmail(ctx, null, String(input.email ?? ''));
+      if (input.mobileNumber) claimPhone(ctx, null, input.mobileNumber);
       if (String(input.password ?? '').length < 8) throw new GraphQLError('Password too short');
+      const passwordHash = await hashPassword(String(input.password));
+      // Another registration may have taken the address while this one hashed.
+      claimEmail(ctx, null, email);
+      if (input.mobileNumber) claimPhone(ctx, null, input.mobileNumber);
       const id = ctx.store.newId();
       const user: UserRec = {
         id,
         email,
-        passwordHash: hashPassword(String(input.password)),
+        passwordHash,
         name: String(input.name ?? ''),
         firstName: '',
         lastName: '',
@@ -454,45 +540,57 @@ export const resolvers = {
         location: null,
       };
       ctx.store.data.users.push(user);
+      sendCode(ctx, user, 'email');
       return { id: String(id), email, jwtToken: ctx.tokens.sign(id) };
     },
     requestResetPasswordOtp: (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string };
-      const found = ctx.store.userByEmail(input.email) !== null;
+      const user = ctx.store.userByEmail(input.email);
+      if (user) sendCode(ctx, user, 'password');
+      const found = user !== null;
       return {
-        message: found ? 'A code was sent to your e-mail' : 'User not found',
+        message: found ? CODE_SENT : 'User not found',
         userFound: found,
       };
     },
     verifyResetPasswordOtp: (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; otp: string };
-      if (!ctx.store.userByEmail(input.email)) throw new GraphQLError('User not found');
-      checkCode(ctx, input.otp);
+      const user = ctx.store.userByEmail(input.email);
+      if (!user) throw new GraphQLError('User not found');
+      spendCode(ctx, user, 'password', input.otp, { keep: true });
       return 'VERIFIED';
     },
-    resetPassword: (_: unknown, args: Args, ctx: Context) => {
+    resetPassword: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; newPassword: string; otp: string };
       const user = ctx.store.userByEmail(input.email);
       if (!user) throw new GraphQLError('User not found');
-      checkCode(ctx, input.otp);
-      user.passwordHash = hashPassword(input.newPassword);
+      spendCode(ctx, user, 'password', input.otp);
+      user.passwordHash = await hashPassword(input.newPassword);
       return 'SUCCESS';
     },
     verifyEmail: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
-      checkCode(ctx, (args.input as { otp: string }).otp);
+      spendCode(ctx, user, 'email', (args.input as { otp: string }).otp);
       user.isEmailVerified = true;
       return 'VERIFIED';
     },
+    resendEmailVerificationOtp: (_: unknown, __: Args, ctx: Context) => {
+      sendCode(ctx, member(ctx), 'email');
+      return CODE_SENT;
+    },
     confirmDeleteAccount: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
-      checkCode(ctx, args.otp);
+      spendCode(ctx, user, 'deletion', args.otp);
       ctx.store.data.users = ctx.store.data.users.filter((u) => u.id !== user.id);
       return 'DELETED';
     },
     updateUser: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const input = args.input as Record<string, string | null | undefined>;
+      // Check both before changing anything, so a refusal leaves the record whole.
+      const email = typeof input.email === 'string' && input.email.trim() ? input.email : null;
+      if (email !== null) claimEmail(ctx, user, email);
+      if (typeof input.mobileNumber === 'string') claimPhone(ctx, user, input.mobileNumber);
       for (const key of [
         'name',
         'nationality',
@@ -505,7 +603,7 @@ export const resolvers = {
         const value = input[key];
         if (typeof value === 'string') user[key] = value;
       }
-      if (typeof input.email === 'string' && input.email.trim()) user.email = input.email.trim();
+      if (email !== null) user.email = email.trim();
       return { id: String(user.id) };
     },
     addDeviceToken: (_: unknown, args: Args, ctx: Context) => {

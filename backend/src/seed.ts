@@ -1,4 +1,4 @@
-import { hashPassword } from './auth';
+import { hashPasswordSync } from './auth';
 import type {
   ActivityRec,
   AreaRec,
@@ -265,7 +265,7 @@ function seedHash(password: string, salt: string): string {
   const key = `${salt}:${password}`;
   let hash = seedHashes.get(key);
   if (!hash) {
-    hash = hashPassword(password, salt);
+    hash = hashPasswordSync(password, salt);
     seedHashes.set(key, hash);
   }
   return hash;

@@ -6,10 +6,13 @@ import { join } from 'node:path';
 import { createSchema, createYoga } from 'graphql-yoga';
 
 import { createStaticHandler } from '../../scripts/static_server';
-import { bearerToken, TokenIssuer } from './auth';
+import { bearerToken, dummyHash, TokenIssuer } from './auth';
+import { pictureType } from './pictures';
 import { pictureFor } from './png';
+import { queryLimitsPlugin } from './query_limits';
 import { resolvers, type Context, type Settings } from './resolvers';
 import { Store } from './store';
+import { pageKind, parseOrigins, WebPolicy } from './web_policy';
 
 export const typeDefs = readFileSync(join(__dirname, '..', 'schema.graphql'), 'utf8');
 
@@ -23,6 +26,11 @@ export interface BackendOptions {
   jwtSecret?: string;
   otpCode?: string;
   now?: () => number;
+  /**
+   * Origins besides the server's own whose pages may call it and frame its
+   * checkout; CORS_ORIGINS (comma separated) when unset.
+   */
+  corsOrigins?: string[];
 }
 
 export interface RunningBackend {
@@ -35,19 +43,24 @@ export interface RunningBackend {
 }
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Room for the multipart framing around the photo. */
+const MULTIPART_SLACK = 64 * 1024;
+const MAX_GRAPHQL_BYTES = 100 * 1024;
+/** A refused body is read to its end up to this, so the client sees the 413; past it the connection is cut. */
+const MAX_DRAIN_BYTES = 16 * 1024 * 1024;
 
-const INFO_PAGES: Record<string, [string, string]> = {
-  aboutUs: [
-    'About us',
-    'Corvanta helps you find and book sports and outdoor activities across Egypt.',
+const INFO_PAGES = new Map<string, [string, string]>([
+  [
+    'aboutUs',
+    ['About us', 'Corvanta helps you find and book sports and outdoor activities across Egypt.'],
   ],
-  'terms&conditions': [
-    'Terms & conditions',
-    'Bookings are subject to each supplier’s refund policy.',
+  [
+    'terms&conditions',
+    ['Terms & conditions', 'Bookings are subject to each supplier’s refund policy.'],
   ],
-  privacyPolicy: ['Privacy policy', 'We keep only what we need to run your bookings.'],
-  contactUs: ['Contact us', 'Write to support@corvanta.test or call +20 100 000 0000.'],
-};
+  ['privacyPolicy', ['Privacy policy', 'We keep only what we need to run your bookings.']],
+  ['contactUs', ['Contact us', 'Write to support@corvanta.test or call +20 100 000 0000.']],
+]);
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -58,22 +71,80 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(body);
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+const TOO_LARGE = Symbol('too large');
+
+/** The body, or TOO_LARGE as soon as it (or its declared length) passes `limit`. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | typeof TOO_LARGE> {
+  if (Number(req.headers['content-length']) > limit) return Promise.resolve(TOO_LARGE);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        resolve(null);
-        req.destroy();
+        req.off('data', onData);
+        resolve(TOO_LARGE);
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/**
+ * Answers 413 once the client has sent its body: a client still sending
+ * would not read an earlier answer. A body past MAX_DRAIN_BYTES is cut off.
+ */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse, type: string, body: string) {
+  let drained = 0;
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > MAX_DRAIN_BYTES) req.destroy();
+  });
+  req.on('end', () => {
+    res.setHeader('Connection', 'close');
+    send(res, 413, type, body);
+  });
+  req.resume();
+}
+
+function decodeComponent(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The query parameters, or null for a broken escape (URLSearchParams would keep it as typed). */
+function strictParams(search: string): URLSearchParams | null {
+  const params = new URLSearchParams();
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    // In a query a "+" is a blank.
+    const plain = pair.replace(/\+/g, ' ');
+    const name = decodeComponent(eq < 0 ? plain : plain.slice(0, eq));
+    const value = decodeComponent(eq < 0 ? '' : plain.slice(eq + 1));
+    if (name === null || value === null) return null;
+    params.append(name, value);
+  }
+  return params;
+}
+
+function requestHeaders(req: IncomingMessage): [string, string][] {
+  const headers: [string, string][] = [];
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+    headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+  }
+  return headers;
+}
+
+interface ServerContext {
+  clientAddress: string;
 }
 
 export function createYogaApp(
@@ -82,17 +153,21 @@ export function createYogaApp(
   settings: Settings,
   now: () => number,
 ) {
-  return createYoga({
+  return createYoga<ServerContext>({
     schema: createSchema<Context>({ typeDefs, resolvers }),
     graphqlEndpoint: '/graphql',
     landingPage: false,
     graphiql: false,
-    context: ({ request }): Context => ({
+    // The server answers CORS for every path itself.
+    cors: false,
+    plugins: [queryLimitsPlugin()],
+    context: ({ request, clientAddress }): Context => ({
       store,
       tokens,
       settings,
       now,
       userId: tokens.verify(bearerToken(request.headers.get('authorization'))),
+      clientAddress,
     }),
   });
 }
@@ -106,92 +181,153 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     otpCode: options.otpCode ?? process.env.OTP_CODE ?? '1234',
   };
   const yoga = createYogaApp(store, tokens, settings, now);
+  // Ready before the first sign-in, so an unknown e-mail's first try is not slower.
+  await dummyHash();
   const serveWeb = options.webDist ? createStaticHandler(options.webDist) : null;
 
   const userOf = (req: IncomingMessage) =>
     store.user(tokens.verify(bearerToken(req.headers.authorization)));
 
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = url.pathname;
+  const policy = new WebPolicy(
+    options.corsOrigins
+      ? parseOrigins(options.corsOrigins.join(','))
+      : parseOrigins(process.env.CORS_ORIGINS),
+  );
+  const setHeaders = (res: ServerResponse, headers: Record<string, string>) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Vary', 'Origin');
+    let url: URL;
     try {
-      if (path === '/graphql') {
-        await yoga(req, res);
-        return;
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      setHeaders(res, policy.framing('data'));
+      return send(res, 400, 'text/plain', 'Bad request');
+    }
+    const path = url.pathname;
+    const kind = pageKind(path);
+    setHeaders(res, policy.framing(kind));
+
+    const preflight = req.method === 'OPTIONS';
+    const cors = policy.cors(req.headers.origin, preflight);
+    if (cors) setHeaders(res, cors);
+    if (preflight) {
+      if (req.headers.origin && !cors) return send(res, 403, 'text/plain', 'Origin not allowed');
+      res.writeHead(204, { Allow: 'GET, POST, OPTIONS', 'Content-Length': '0' }).end();
+      return;
+    }
+
+    const params = strictParams(url.search);
+    if (!params) return send(res, 400, 'text/plain', 'Bad request');
+    const param = (name: string) => params.get(name) ?? '';
+
+    if (path === '/graphql') {
+      let body: Buffer | undefined;
+      if (req.method === 'POST') {
+        const read = await readBody(req, MAX_GRAPHQL_BYTES);
+        if (read === TOO_LARGE) {
+          const message = `Request body too large: at most ${MAX_GRAPHQL_BYTES / 1024} KB`;
+          return refuseTooLarge(
+            req,
+            res,
+            'application/json',
+            JSON.stringify({ errors: [{ message }] }),
+          );
+        }
+        body = read;
       }
-      if (path === '/__reset' && req.method === 'POST') {
-        if (!options.allowReset) return send(res, 404, 'text/plain', 'Not found');
-        store.reset();
-        return send(res, 204, 'text/plain', '');
-      }
-      if (req.method === 'GET' && path === '/file/guest-referenced-files') {
-        return send(res, 200, 'image/png', pictureFor(url.searchParams.get('blobValue') ?? ''));
-      }
-      if (req.method === 'GET' && path === '/file/referenced-files') {
-        if (!userOf(req)) return send(res, 401, 'text/plain', 'Unauthorized');
-        return send(res, 200, 'image/png', pictureFor(url.searchParams.get('blobValue') ?? ''));
-      }
-      if (req.method === 'GET' && path === '/file/user-company-logo') {
-        return send(
-          res,
-          200,
-          'image/png',
-          pictureFor(`logo:${url.searchParams.get('logo') ?? ''}`, 96, 96),
-        );
-      }
-      if (req.method === 'GET' && path === '/file/ffa-user-profile-photo') {
-        return send(
-          res,
-          200,
-          'image/png',
-          pictureFor(`review:${url.searchParams.get('photo') ?? ''}`, 64, 64),
-        );
-      }
-      if (req.method === 'GET' && path === '/file/user-profile-photo') {
-        const user = userOf(req);
-        if (!user) return send(res, 401, 'text/plain', 'Unauthorized');
-        if (user.photo) return send(res, 200, 'image/jpeg', user.photo);
-        return send(res, 200, 'image/png', pictureFor(`profile:${user.id}`, 96, 96));
-      }
-      if (req.method === 'POST' && path === '/file/upload/user-profile-photo') {
-        const user = userOf(req);
-        if (!user) return send(res, 401, 'text/plain', 'Unauthorized');
-        const body = await readBody(req, MAX_UPLOAD_BYTES);
-        if (!body) return send(res, 413, 'text/plain', 'Too large');
-        const request = new Request('http://localhost/upload', {
-          method: 'POST',
-          headers: { 'content-type': req.headers['content-type'] ?? '' },
-          body: new Uint8Array(body),
-        });
-        // React Native's FormData typing lacks get(); this is Node's.
-        const form = (await request.formData().catch(() => null)) as {
-          get(name: string): Blob | string | null;
-        } | null;
-        const file = form?.get('file');
-        if (!file || typeof file === 'string') return send(res, 400, 'text/plain', 'No file');
-        user.photo = Buffer.from(await file.arrayBuffer());
-        return send(res, 201, 'application/json', JSON.stringify({ status: 'CREATED' }));
-      }
-      if (req.method === 'GET' && path.startsWith('/info/')) {
-        const page = INFO_PAGES[decodeURIComponent(path.slice('/info/'.length))];
-        if (!page) return send(res, 404, 'text/plain', 'Not found');
-        const [title, text] = page.map(escapeHtml);
-        return send(
-          res,
-          200,
-          'text/html; charset=utf-8',
-          `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
-        );
-      }
-      if (serveWeb && req.method === 'GET') {
-        serveWeb(req, res);
-        return;
-      }
-      send(res, 404, 'text/plain', 'Not found');
-    } catch (error) {
+      // Yoga's own fetch classes: the globals differ between Node and test sandboxes.
+      const request = new yoga.fetchAPI.Request(`http://localhost${url.pathname}${url.search}`, {
+        method: req.method,
+        headers: requestHeaders(req),
+        body: body ? new Uint8Array(body) : undefined,
+      });
+      const response = await yoga.handleRequest(request, {
+        clientAddress: req.socket.remoteAddress ?? '',
+      });
+      res.writeHead(response.status, Object.fromEntries(response.headers.entries()));
+      res.end(Buffer.from(await response.arrayBuffer()));
+      return;
+    }
+    if (path === '/__reset' && req.method === 'POST') {
+      if (!options.allowReset) return send(res, 404, 'text/plain', 'Not found');
+      store.reset();
+      return send(res, 204, 'text/plain', '');
+    }
+    if (req.method === 'GET' && path === '/file/guest-referenced-files') {
+      return send(res, 200, 'image/png', pictureFor(param('blobValue')));
+    }
+    if (req.method === 'GET' && path === '/file/referenced-files') {
+      if (!userOf(req)) return send(res, 401, 'text/plain', 'Unauthorized');
+      return send(res, 200, 'image/png', pictureFor(param('blobValue')));
+    }
+    if (req.method === 'GET' && path === '/file/user-company-logo') {
+      return send(res, 200, 'image/png', pictureFor(`logo:${param('logo')}`, 96, 96));
+    }
+    if (req.method === 'GET' && path === '/file/ffa-user-profile-photo') {
+      return send(res, 200, 'image/png', pictureFor(`review:${param('photo')}`, 64, 64));
+    }
+    if (req.method === 'GET' && path === '/file/user-profile-photo') {
+      const user = userOf(req);
+      if (!user) return send(res, 401, 'text/plain', 'Unauthorized');
+      if (user.photo) return send(res, 200, user.photo.type, user.photo.bytes);
+      return send(res, 200, 'image/png', pictureFor(`profile:${user.id}`, 96, 96));
+    }
+    if (req.method === 'POST' && path === '/file/upload/user-profile-photo') {
+      const user = userOf(req);
+      if (!user) return send(res, 401, 'text/plain', 'Unauthorized');
+      const body = await readBody(req, MAX_UPLOAD_BYTES + MULTIPART_SLACK);
+      if (body === TOO_LARGE)
+        return refuseTooLarge(req, res, 'text/plain', 'Too large: at most 5 MB');
+      const request = new Request('http://localhost/upload', {
+        method: 'POST',
+        headers: { 'content-type': req.headers['content-type'] ?? '' },
+        body: new Uint8Array(body),
+      });
+      // React Native's FormData typing lacks get(); this is Node's.
+      const form = (await request.formData().catch(() => null)) as {
+        get(name: string): Blob | string | null;
+      } | null;
+      const file = form?.get('file');
+      if (!file || typeof file === 'string') return send(res, 400, 'text/plain', 'No file');
+      if (file.size > MAX_UPLOAD_BYTES)
+        return send(res, 413, 'text/plain', 'Too large: at most 5 MB');
+      const bytes = Buffer.from(await file.arrayBuffer());
+      const type = pictureType(file.type, bytes);
+      if (!type) return send(res, 415, 'text/plain', 'Only JPEG, PNG, GIF or WebP pictures');
+      user.photo = { type, bytes };
+      return send(res, 201, 'application/json', JSON.stringify({ status: 'CREATED' }));
+    }
+    if (req.method === 'GET' && path.startsWith('/info/')) {
+      const name = decodeComponent(path.slice('/info/'.length));
+      if (name === null) return send(res, 400, 'text/plain', 'Bad request');
+      const page = INFO_PAGES.get(name);
+      if (!page) return send(res, 404, 'text/plain', 'Not found');
+      const [title, text] = page.map(escapeHtml);
+      return send(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
+      );
+    }
+    if (serveWeb && req.method === 'GET') {
+      if (kind === 'data') setHeaders(res, policy.framing('app'));
+      serveWeb(req, res);
+      return;
+    }
+    send(res, 404, 'text/plain', 'Not found');
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
       console.error('backend error:', error instanceof Error ? error.message : error);
       if (!res.headersSent) send(res, 500, 'text/plain', 'Internal error');
-    }
+      else res.destroy();
+    });
   });
 
   const host = options.host ?? '127.0.0.1';

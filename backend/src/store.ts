@@ -1,3 +1,5 @@
+import { AttemptGuard } from './attempts';
+import { IssuedCodes } from './codes';
 import type {
   BoatRec,
   BranchRec,
@@ -13,15 +15,23 @@ import { buildSeed, type SeedData } from './seed';
 /** The in-memory data of the stand-in back end; `reset` brings back the seed. */
 export class Store {
   data!: SeedData;
+  /** Failed sign-ins and codes; a reset forgets them with the rest. */
+  readonly attempts: AttemptGuard;
+  /** Verification codes sent and not yet used. */
+  readonly codes: IssuedCodes;
   private nextId = 1000;
 
   constructor(private readonly now: () => number = Date.now) {
+    this.attempts = new AttemptGuard(now);
+    this.codes = new IssuedCodes(now);
     this.reset();
   }
 
   reset(): void {
     this.data = buildSeed(this.now());
     this.nextId = 1000;
+    this.attempts.reset();
+    this.codes.reset();
   }
 
   newId(): number {
@@ -93,7 +103,18 @@ export class Store {
     return this.data.users.find((u) => u.email.toLowerCase() === wanted) ?? null;
   }
 
+  /** The member holding a phone number; blanks, dashes and brackets don't count. */
+  userByPhone(phone: string): UserRec | null {
+    const wanted = normalizePhone(phone);
+    if (!wanted) return null;
+    return this.data.users.find((u) => normalizePhone(u.mobileNumber) === wanted) ?? null;
+  }
+
   isFavorite(user: UserRec | null, kind: FavoriteKind, id: number): boolean {
     return user?.favorites.some((f) => f.kind === kind && f.refId === id) ?? false;
   }
+}
+
+export function normalizePhone(phone: string): string {
+  return phone.replace(/[\s\-().]/g, '');
 }

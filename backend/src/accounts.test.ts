@@ -1,0 +1,361 @@
+import { SEED_ACCOUNTS, seedPassword } from './seed';
+import { startBackend, type RunningBackend } from './server';
+import { gqlAt, signInAt } from './test_client';
+
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ jwtSecret: 'test-secret' });
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => backend.store.reset());
+
+function gql(query: string, variables: Record<string, unknown> = {}, token?: string) {
+  return gqlAt(backend.graphqlUrl, query, variables, token);
+}
+
+const REGISTER = `mutation ($input: RegisterUserInput!) {
+  registerUser(input: $input) { id email jwtToken }
+}`;
+const UPDATE_USER = `mutation ($input: UpdateUserInput!) { updateUser(input: $input) { id } }`;
+const FIND_SMS = `query ($n: String!) { findSms(input: {mobileNumber: $n}) { status } }`;
+const CONFIRM_SMS = `query ($n: String!, $code: String!) {
+  confirmSms(input: {mobileNumber: $n, verificationCode: $code}) { status }
+}`;
+
+// Mona's seed e-mail and phone.
+const TAKEN_EMAIL = SEED_ACCOUNTS.egyptian;
+const TAKEN_PHONE = '+201001234567';
+
+describe('e-mail and phone belong to one account', () => {
+  const newcomer = { name: 'Nour', password: 'long-enough-1' };
+
+  it.each([
+    ['the same e-mail', { email: TAKEN_EMAIL }, 'Email already registered'],
+    ['the e-mail in other case', { email: ' MONA@Corvanta.TEST ' }, 'Email already registered'],
+    [
+      'the same phone',
+      { email: 'nour@corvanta.test', mobileNumber: TAKEN_PHONE },
+      'The phone number has been already taken',
+    ],
+    [
+      'the phone written with blanks',
+      { email: 'nour@corvanta.test', mobileNumber: '+20 100 123 4567' },
+      'The phone number has been already taken',
+    ],
+  ])('refuses a registration with %s', async (_case, fields, message) => {
+    const answer = await gql(REGISTER, { input: { ...newcomer, ...fields } });
+    expect(answer.data?.registerUser).toBeNull();
+    expect(answer.errors?.[0].message).toBe(message);
+  });
+
+  it.each([
+    ['e-mail', { email: 'mona@CORVANTA.test' }, 'Email already registered'],
+    ['phone', { mobileNumber: TAKEN_PHONE }, 'The phone number has been already taken'],
+  ])('keeps updateUser from taking another member’s %s', async (_case, input, message) => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    const answer = await gql(UPDATE_USER, { input }, token);
+    expect(answer.errors?.[0].message).toBe(message);
+    const james = backend.store.userByEmail(SEED_ACCOUNTS.foreign);
+    expect(james?.mobileNumber).not.toBe(TAKEN_PHONE);
+    // The owner still signs in with the address, and only the owner.
+    const login = await gql(
+      'query ($e: String!, $p: String!) { login(input: {email: $e, password: $p}) { id } }',
+      { e: TAKEN_EMAIL, p: seedPassword() },
+    );
+    expect(login.data?.login.id).toBe('1');
+  });
+
+  it('lets a member keep or re-case their own e-mail and phone', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    const answer = await gql(
+      UPDATE_USER,
+      { input: { email: 'Mona@corvanta.test', mobileNumber: TAKEN_PHONE } },
+      token,
+    );
+    expect(answer.errors).toBeUndefined();
+    expect(backend.store.user(1)?.email).toBe('Mona@corvanta.test');
+  });
+
+  it('refuses to verify a phone number another member holds', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    const request = await gql(FIND_SMS, { n: TAKEN_PHONE }, token);
+    expect(request.errors?.[0].message).toBe('The phone number has been already taken');
+    const confirm = await gql(CONFIRM_SMS, { n: TAKEN_PHONE, code: '1234' }, token);
+    expect(confirm.data?.confirmSms?.status).not.toBe(200);
+    expect(backend.store.userByEmail(SEED_ACCOUNTS.foreign)?.mobileNumber).not.toBe(TAKEN_PHONE);
+  });
+});
+
+const LOGIN = `query ($email: String!, $password: String!) {
+  login(input: {email: $email, password: $password}) { id }
+}`;
+
+function login(url: string, email: string, password: string) {
+  return gqlAt(url, LOGIN, { email, password });
+}
+
+describe('sign-in', () => {
+  it('hashes off the event loop: a burst of wrong passwords does not stall it', async () => {
+    // The server runs in this process, so a blocking hash shows as a late timer.
+    let last = performance.now();
+    let longest = 0;
+    const ticker = setInterval(() => {
+      const at = performance.now();
+      longest = Math.max(longest, at - last);
+      last = at;
+    }, 2);
+    const emails = Object.values(SEED_ACCOUNTS);
+    await Promise.all(
+      emails.flatMap((email) => [1, 2, 3].map(() => login(backend.graphqlUrl, email, 'wrong'))),
+    );
+    clearInterval(ticker);
+    expect(longest).toBeLessThan(100);
+  });
+
+  it('takes as long for an unknown e-mail as for a known one', async () => {
+    const timed = async (email: string) => {
+      const started = performance.now();
+      for (let i = 0; i < 4; i++) await login(backend.graphqlUrl, email, 'wrong-password');
+      return performance.now() - started;
+    };
+    const known = await timed(SEED_ACCOUNTS.foreign);
+    const unknown = await timed('nobody@corvanta.test');
+    expect(unknown).toBeGreaterThan(known * 0.5);
+  });
+});
+
+describe('repeated failures', () => {
+  const LOCKED = 'Too many attempts, try again later';
+  let clock: number;
+  let limited: RunningBackend;
+
+  beforeAll(async () => {
+    limited = await startBackend({ jwtSecret: 'test-secret', now: () => clock });
+  });
+  afterAll(() => limited.close());
+  beforeEach(() => {
+    clock = Date.parse('2026-03-01T10:00:00Z');
+    limited.store.reset();
+  });
+
+  const minutes = (n: number) => (clock += n * 60_000);
+  const failTimes = (email: string, times: number) =>
+    Promise.all(Array.from({ length: times }, () => login(limited.graphqlUrl, email, 'wrong')));
+
+  it.each([
+    ['a known account', SEED_ACCOUNTS.foreign],
+    ['an unknown e-mail', 'nobody@corvanta.test'],
+  ])('locks %s after five failures, for some minutes', async (_case, email) => {
+    const answers = await failTimes(email, 5);
+    expect(answers.map((a) => a.errors?.[0].message)).toEqual(
+      Array(5).fill('Invalid email or password'),
+    );
+    const sixth = await login(limited.graphqlUrl, email, seedPassword());
+    expect(sixth.data?.login).toBeNull();
+    expect(sixth.errors?.[0].message).toBe(LOCKED);
+
+    minutes(14);
+    expect((await login(limited.graphqlUrl, email, seedPassword())).errors?.[0].message).toBe(
+      LOCKED,
+    );
+    minutes(2);
+    const after = await login(limited.graphqlUrl, email, seedPassword());
+    if (email === SEED_ACCOUNTS.foreign) expect(after.data?.login.id).toBe('2');
+    else expect(after.errors?.[0].message).toBe('Invalid email or password');
+  });
+
+  it('checks at most five of a burst of parallel guesses', async () => {
+    const answers = await failTimes(SEED_ACCOUNTS.foreign, 12);
+    const messages = answers.map((a) => a.errors?.[0].message);
+    expect(messages.filter((m) => m === 'Invalid email or password')).toHaveLength(5);
+    expect(messages.filter((m) => m === LOCKED)).toHaveLength(7);
+  });
+
+  it('forgets failures older than the window, and a right password clears them', async () => {
+    await failTimes(SEED_ACCOUNTS.foreign, 4);
+    minutes(16);
+    await failTimes(SEED_ACCOUNTS.foreign, 4);
+    const right = await login(limited.graphqlUrl, SEED_ACCOUNTS.foreign, seedPassword());
+    expect(right.data?.login.id).toBe('2');
+    await failTimes(SEED_ACCOUNTS.foreign, 4);
+    const again = await login(limited.graphqlUrl, SEED_ACCOUNTS.foreign, seedPassword());
+    expect(again.data?.login.id).toBe('2');
+  });
+
+  it('locks a client address that fails on many accounts', async () => {
+    for (let i = 0; i < 5; i++) await failTimes(`guess${i}@corvanta.test`, 4);
+    const fresh = await login(limited.graphqlUrl, SEED_ACCOUNTS.egyptian, seedPassword());
+    expect(fresh.errors?.[0].message).toBe(LOCKED);
+  });
+});
+
+describe('verification codes', () => {
+  const INVALID = 'Invalid code';
+  const NO_CODE = 'Code expired or not requested, ask for a new one';
+  let clock: number;
+  let coded: RunningBackend;
+
+  beforeAll(async () => {
+    coded = await startBackend({ jwtSecret: 'test-secret', now: () => clock });
+  });
+  afterAll(() => coded.close());
+  beforeEach(() => {
+    clock = Date.parse('2026-03-01T10:00:00Z');
+    coded.store.reset();
+  });
+
+  const ask = (query: string, variables: Record<string, unknown>, token?: string) =>
+    gqlAt(coded.graphqlUrl, query, variables, token);
+  const NEW_PHONE = '+201009998887';
+
+  /** Each way the app asks for a code and then sends it; `verify` answers the error text or null. */
+  interface Flow {
+    request(token: string): Promise<unknown>;
+    verify(token: string, code: string): Promise<string | null>;
+  }
+  const errorOf = (answer: { errors?: { message: string }[] }) =>
+    answer.errors?.[0].message ?? null;
+  const flows: [string, Flow][] = [
+    [
+      'phone verification',
+      {
+        request: (token) => ask(FIND_SMS, { n: NEW_PHONE }, token),
+        verify: async (token, code) => {
+          const answer = await ask(CONFIRM_SMS, { n: NEW_PHONE, code }, token);
+          if (answer.errors) return errorOf(answer);
+          const status: number = answer.data?.confirmSms.status;
+          return ({ 200: null, 400: INVALID, 410: NO_CODE } as Record<number, string | null>)[
+            status
+          ];
+        },
+      },
+    ],
+    [
+      'e-mail verification',
+      {
+        request: (token) => ask('mutation { resendEmailVerificationOtp }', {}, token),
+        verify: async (token, code) =>
+          errorOf(
+            await ask(
+              'mutation ($otp: String!) { verifyEmail(input: {otp: $otp}) }',
+              { otp: code },
+              token,
+            ),
+          ),
+      },
+    ],
+    [
+      'the forgotten password',
+      {
+        request: () =>
+          ask(
+            'mutation ($e: String!) { requestResetPasswordOtp(input: {email: $e}) { userFound } }',
+            { e: SEED_ACCOUNTS.foreign },
+          ),
+        verify: async (_token, code) =>
+          errorOf(
+            await ask(
+              'mutation ($e: String!, $otp: String!) { verifyResetPasswordOtp(input: {email: $e, otp: $otp}) }',
+              { e: SEED_ACCOUNTS.foreign, otp: code },
+            ),
+          ),
+      },
+    ],
+    [
+      'the deletion of the account',
+      {
+        request: (token) => ask('query requestDeleteUserOtp { requestDeleteUserOtp }', {}, token),
+        verify: async (token, code) =>
+          errorOf(
+            await ask(
+              'mutation ($otp: String!) { confirmDeleteAccount(otp: $otp) }',
+              { otp: code },
+              token,
+            ),
+          ),
+      },
+    ],
+  ];
+
+  const [phone, email, password] = flows.map(([, flow]) => flow);
+  const token = () => signInAt(coded.graphqlUrl, SEED_ACCOUNTS.foreign);
+
+  describe.each(flows)('%s', (_name, flow) => {
+    it('accepts the issued code and nothing before a request', async () => {
+      const t = await token();
+      expect(await flow.verify(t, '1234')).toBe(NO_CODE);
+      await flow.request(t);
+      expect(await flow.verify(t, '1234')).toBeNull();
+    });
+
+    it('burns the code after five wrong tries; a new request gives a new one', async () => {
+      const t = await token();
+      await flow.request(t);
+      for (const guess of ['0000', '0001', '0002', '0003', '0004']) {
+        expect(await flow.verify(t, guess)).toBe(INVALID);
+      }
+      expect(await flow.verify(t, '1234')).toBe(NO_CODE);
+      await flow.request(t);
+      expect(await flow.verify(t, '1234')).toBeNull();
+    });
+
+    it('lets a code expire after ten minutes', async () => {
+      const t = await token();
+      await flow.request(t);
+      clock += 10 * 60_000 + 1000;
+      expect(await flow.verify(t, '1234')).toBe(NO_CODE);
+    });
+  });
+
+  it('does not fall to a run through every code', async () => {
+    await password.request('');
+    const guesses = Array.from({ length: 40 }, (_, i) => String(i).padStart(4, '0'));
+    const answers = await Promise.all(guesses.map((g) => password.verify('', g)));
+    expect(answers.filter((a) => a === INVALID).length).toBeLessThanOrEqual(5);
+    expect(await password.verify('', '1234')).not.toBeNull();
+  });
+
+  it('locks an account’s code checks after ten wrong codes, over new requests', async () => {
+    const t = await token();
+    for (let round = 0; round < 2; round++) {
+      await phone.request(t);
+      for (let i = 0; i < 5; i++) await phone.verify(t, '9999');
+    }
+    await phone.request(t);
+    expect(await phone.verify(t, '1234')).toBe('Too many attempts, try again later');
+    clock += 16 * 60_000;
+    await phone.request(t);
+    expect(await phone.verify(t, '1234')).toBeNull();
+  });
+
+  it('keeps the reset code through its check and spends it on the new password', async () => {
+    const reset = (otp: string) =>
+      ask(
+        'mutation ($e: String!, $p: String!, $otp: String!) { resetPassword(input: {email: $e, newPassword: $p, otp: $otp}) }',
+        { e: SEED_ACCOUNTS.foreign, p: 'a-new-password', otp },
+      );
+    await password.request('');
+    expect(await password.verify('', '1234')).toBeNull();
+    expect((await reset('1234')).data?.resetPassword).toBe('SUCCESS');
+    expect((await reset('1234')).errors?.[0].message).toBe(NO_CODE);
+  });
+
+  it('confirms only the phone number the code was sent to', async () => {
+    const t = await token();
+    await phone.request(t);
+    const other = await ask(CONFIRM_SMS, { n: '+201005554443', code: '1234' }, t);
+    expect(other.data?.confirmSms.status).toBe(400);
+    expect(coded.store.userByEmail(SEED_ACCOUNTS.foreign)?.mobileNumber).not.toBe('+201005554443');
+  });
+
+  it('sends an e-mail code on registration', async () => {
+    const answer = await ask(REGISTER, {
+      input: { name: 'Nour', email: 'nour@corvanta.test', password: 'long-enough-1' },
+    });
+    const t = answer.data?.registerUser.jwtToken;
+    expect(await email.verify(t, '1234')).toBeNull();
+  });
+});
