@@ -10,12 +10,12 @@ import { mountedRootScope } from '../providers/root_registry';
 import { saveToken } from '../test_support/backend';
 import { answerJson, startRecordingServer } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
-import { mainPageContext, setCurrentUser } from '../utils/globals';
+import { mainPageBuildContext, mainPageContext, setCurrentUser } from '../utils/globals';
 import { replaceWithMainPage } from '../utils/main_page_opener';
 import { navigatorKey } from '../utils/navigator_key';
-import { closeTopPage } from '../utils/page_routes';
+import { closeTopPage, pushPage } from '../utils/page_routes';
 import { openPage } from '../utils/ui_utils';
-import './main_page';
+import { CustomMainPage } from './main_page';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backHandlers: BackListener[] = [];
@@ -142,6 +142,26 @@ describe('the main page', () => {
     await act(async () => openPage(mainPageContext!, <Text testID="covering">over</Text>));
     expect(await screen.findByTestId('covering')).toBeTruthy();
   });
+});
+
+it('falls back to the main page below when a second one pushed over it closes', async () => {
+  await openMainPage();
+  const first = mainPageContext;
+  const firstBuild = mainPageBuildContext;
+  expect(first).not.toBeNull();
+
+  await act(async () => pushPage(navigatorKey, <CustomMainPage />, 'slideUp300'));
+  await act(async () => new Promise((done) => setTimeout(done, 350)));
+  expect(mainPageContext).not.toBe(first);
+  expect(mainPageContext).not.toBeNull();
+
+  await act(async () => closeTopPage(navigatorKey));
+  await act(async () => new Promise((done) => setTimeout(done, 350)));
+  expect(mainPageContext).toBe(first);
+  expect(mainPageBuildContext).toBe(firstBuild);
+  // The first main page still opens pages over its bar.
+  await act(async () => openPage(mainPageContext!, <Text testID="covering">over</Text>));
+  expect(screen.getByTestId('covering')).toBeTruthy();
 });
 
 it('closes the top page, not the main page, when asked through the main page context', async () => {

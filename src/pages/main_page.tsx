@@ -28,8 +28,8 @@ import { AppColors } from '../utils/app_colors';
 import {
   currentUser,
   mainPageContext,
+  mainPageStarted,
   setMainPageBuildContext,
-  setMainPageContext,
 } from '../utils/globals';
 import { registerMainPageOpener } from '../utils/main_page_opener';
 import { navigatorKey } from '../utils/navigator_key';
@@ -97,11 +97,14 @@ export function CustomMainPage() {
   setMainPageBuildContext(navigation);
 
   useEffect(() => {
-    const timer = setTimeout(() => setMainPageContext(navigation), 0);
+    let stopped: (() => void) | null = null;
+    const timer = setTimeout(() => {
+      stopped = mainPageStarted(navigation);
+    }, 0);
     refreshNotificationsCounter();
     return () => {
       clearTimeout(timer);
-      if (mainPageContext === navigation) setMainPageContext(null);
+      stopped?.();
     };
   }, [navigation]);
 

@@ -38,3 +38,22 @@ export let mainPageBuildContext: PageContext | null = null;
 export function setMainPageBuildContext(context: PageContext | null): void {
   mainPageBuildContext = context;
 }
+
+// The main pages that exist, oldest first: one can be pushed over another.
+const livingMainPages: PageContext[] = [];
+
+/**
+ * A main page that has started. When it goes, the contexts fall back to the
+ * main page below it (the one that still exists), or to none.
+ */
+export function mainPageStarted(context: PageContext): () => void {
+  livingMainPages.push(context);
+  setMainPageContext(context);
+  return () => {
+    const at = livingMainPages.lastIndexOf(context);
+    if (at >= 0) livingMainPages.splice(at, 1);
+    const below = livingMainPages.at(-1) ?? null;
+    if (mainPageContext === context) setMainPageContext(below);
+    if (mainPageBuildContext === context) setMainPageBuildContext(below);
+  };
+}
