@@ -4,6 +4,7 @@ import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
+import { tapAndType } from './support/person';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -90,7 +91,7 @@ it('"Explore by cities" filters the cities as the search is typed', async () => 
   expect(await tiles.count()).toBeGreaterThan(5);
 
   await page.getByTestId('app_bar_search_toggle').last().click();
-  await page.getByTestId('search_text_field').last().pressSequentially('ALEX');
+  await tapAndType(page.getByTestId('search_text_field').last(), 'ALEX');
   await page.waitForTimeout(300);
   expect(await tiles.count()).toBe(1);
   await page.getByTestId('city_tile_2').waitFor();

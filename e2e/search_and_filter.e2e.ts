@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
+import { tapAndType } from './support/person';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -35,8 +36,8 @@ async function openAsGuest(page: Page) {
 it('finds activities from the home search', async () => {
   const page = await newPage(browserOf());
   await openAsGuest(page);
-  await page.getByTestId('home_search').fill('div');
-  await page.getByTestId('home_search').press('Enter');
+  await tapAndType(page.getByTestId('home_search'), 'div');
+  await page.keyboard.press('Enter');
   await page.getByTestId('activities_search_results').waitFor();
   await page.getByTestId('activity_tile_0').waitFor();
   await screenshot(page, 'search_div');

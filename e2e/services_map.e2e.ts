@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot, viewport } from './support/browser';
 import { journeySetup } from './support/journey';
+import { tapAndType } from './support/person';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -135,8 +136,8 @@ it('searches "padel" with a filtered fetch, after asking for a text', async () =
   await page.getByText('please type text').waitFor();
   const before = inputs.length;
 
-  await field.fill('padel');
-  await field.press('Enter');
+  await tapAndType(field, 'padel');
+  await page.keyboard.press('Enter');
   await until(() => inputs.length > before);
   const searched = inputs.slice(before);
   expect(searched).toHaveLength(1);

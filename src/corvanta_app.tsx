@@ -2,13 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Keyboard,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,8 +17,10 @@ import { initFirebaseMessaging } from './utils/app_firebase_messaging';
 import { MyServices } from './utils/my_services';
 import { savedAppLang } from './utils/globals';
 import { navigatorKey } from './utils/navigator_key';
+import { appLinking } from './utils/web_history';
 import { optionsFor, PageHost, pageTransitions } from './utils/page_routes';
 import { ScreenUtil } from './utils/screen_util';
+import { dismissKeyboardOutsideFields } from './utils/ui_utils';
 
 const RootStack = createStackNavigator();
 
@@ -39,10 +35,9 @@ function ScreenScaling({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** A tap that no control takes closes the keyboard. */
 function TapToUnfocus({ children }: { children: ReactNode }) {
   return (
-    <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+    <TouchableWithoutFeedback accessible={false} onPress={dismissKeyboardOutsideFields}>
       <View style={styles.fill}>{children}</View>
     </TouchableWithoutFeedback>
   );
@@ -94,6 +89,8 @@ export function CorvantaApp() {
                     ref={navigatorKey}
                     theme={DefaultTheme}
                     direction={rtl ? 'rtl' : 'ltr'}
+                    linking={appLinking}
+                    documentTitle={{ formatter: () => 'Corvanta' }}
                   >
                     <RootStack.Navigator
                       initialRouteName="home"

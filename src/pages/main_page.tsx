@@ -8,7 +8,7 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 import {
   BackHandler,
-  Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -34,7 +34,11 @@ import {
 import { registerMainPageOpener } from '../utils/main_page_opener';
 import { navigatorKey } from '../utils/navigator_key';
 import { pushPage } from '../utils/page_routes';
-import { openPage, refreshNotificationsCounter } from '../utils/ui_utils';
+import {
+  dismissKeyboardOutsideFields,
+  openPage,
+  refreshNotificationsCounter,
+} from '../utils/ui_utils';
 import { GetStartedPage } from './get_started/get_started_page';
 import { ServicesMapScreen } from './services_map/services_map_screen';
 
@@ -168,11 +172,13 @@ export function CustomMainPage() {
   );
 
   return (
-    <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+    <TouchableWithoutFeedback accessible={false} onPress={dismissKeyboardOutsideFields}>
       <View style={styles.page} testID="main_page">
         <Tabs.Navigator
           initialRouteName={Routes.explore}
-          backBehavior="none"
+          // Phones answer the system back themselves (below); in the browser the
+          // back button leaves another tab for explore first.
+          backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
           screenOptions={{ headerShown: false, lazy: false }}
           tabBar={renderBar}
         >

@@ -198,7 +198,13 @@ export function pushPageForResult<T>(
 }
 
 /** Renders a pushed page; its element is let go with the route. */
-export function PageHost({ route }: { route: { params?: object } }) {
+export function PageHost({
+  route,
+  navigation,
+}: {
+  route: { params?: object };
+  navigation?: { canGoBack(): boolean; goBack(): void };
+}) {
   const pageId = (route.params as PageParams | undefined)?.pageId ?? '';
   const page = pages.get(pageId);
   useEffect(
@@ -208,6 +214,11 @@ export function PageHost({ route }: { route: { params?: object } }) {
     },
     [pageId],
   );
+  // A page already let go (the browser's forward button brings its route back)
+  // has nothing to show: it steps back out at once instead of staying blank.
+  useEffect(() => {
+    if (!page && navigation?.canGoBack()) navigation.goBack();
+  }, [page, navigation]);
   // The page fills its card: on the web a card would otherwise grow with its content,
   // so lists never scroll inside the page and endless lists ask for every page at once.
   return page ? <View style={StyleSheet.absoluteFill}>{page}</View> : null;

@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 import { restartApp } from '../common/restart_widget';
 import { currentLocalizations, useAppLocalizations } from '../gen_l10n/localizations_context';
 import { readAppEnv } from '../platform/app_env';
+import { isTextEntryTarget } from '../platform/text_entry_target';
 import { showToast } from '../platform/toast';
 import { launchExternalUrl } from '../platform/url_launcher';
 import { mountedRootScope } from '../providers/root_registry';
@@ -222,6 +223,11 @@ export async function launchAppUrl(): Promise<void> {
 
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
+}
+
+/** A tap outside a text field closes the keyboard; a tap on a field never does. */
+export function dismissKeyboardOutsideFields(event: unknown): void {
+  if (!isTextEntryTarget(event)) Keyboard.dismiss();
 }
 
 /** Refreshes the unread counter after the next frame, once the root navigator exists. */
