@@ -13,7 +13,7 @@ import { AppConstants } from '../utils/app_constants';
 import { mainPageBuildContext, mainPageContext, setCurrentUser } from '../utils/globals';
 import { replaceWithMainPage } from '../utils/main_page_opener';
 import { navigatorKey } from '../utils/navigator_key';
-import { closeTopPage, pushPage } from '../utils/page_routes';
+import { closeTopPage, keepPageForTests, pushPage } from '../utils/page_routes';
 import { openPage } from '../utils/ui_utils';
 import { CustomMainPage } from './main_page';
 
@@ -73,7 +73,8 @@ describe('the main page', () => {
       return tabs.routes[0].state?.index ?? 0;
     };
     // A page opened inside the explore tab (the focused stack).
-    await act(async () => navigatorKey.dispatch(StackActions.push('platform', { pageId: 'x' })));
+    const pageId = keepPageForTests(<Text>inside explore</Text>);
+    await act(async () => navigatorKey.dispatch(StackActions.push('platform', { pageId })));
     expect(exploreDepth()).toBe(1);
 
     await act(async () => fireEvent.press(screen.getByTestId('tab_profile')));

@@ -224,6 +224,11 @@ export function PageHost({
   return page ? <View style={StyleSheet.absoluteFill}>{page}</View> : null;
 }
 
+/** @internal Tests only: keeps a page for a route a test dispatches itself. */
+export function keepPageForTests(page: ReactElement): string {
+  return keep(page);
+}
+
 /** @internal Tests only: how many pushed pages are still kept. */
 export function keptPageCount(): number {
   return pages.size;
