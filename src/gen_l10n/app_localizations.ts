@@ -150,6 +150,7 @@ export abstract class AppLocalizations {
   abstract readonly myWallet: string;
   abstract readonly nationality: string;
   abstract readonly cannotReachServer: string;
+  abstract readonly linkCopied: string;
   abstract readonly networkConnectionLost: string;
   abstract readonly newPassword: string;
   abstract readonly newUser: string;

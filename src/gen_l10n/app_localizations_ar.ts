@@ -153,6 +153,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly myWallet = 'محفظتي';
   readonly nationality = 'الجنسية';
   readonly cannotReachServer = 'تعذّر الوصول إلى الخادم. جارٍ المحاولة مرة أخرى…';
+  readonly linkCopied = 'تم نسخ الرابط';
   readonly networkConnectionLost = 'فقدت الاتصال بالشبكة';
   readonly newPassword = 'كلمة المرور الجديدة';
   readonly newUser = 'مستخدم جديد';

@@ -153,6 +153,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly myWallet = 'My Wallet';
   readonly nationality = 'Nationality';
   readonly cannotReachServer = "Can't reach the server. Trying again…";
+  readonly linkCopied = 'Link copied';
   readonly networkConnectionLost = 'Network connection lost';
   readonly newPassword = 'New Password';
   readonly newUser = 'New user';

@@ -2,7 +2,8 @@ import { getInitialLink, onLink } from '../platform/incoming_links';
 import { shareLink } from '../platform/share_sheet';
 import { AppQueuedTasks } from './app_queued_tasks';
 import { AppSharedPreference, PreferenceKeys } from './app_shared_preference';
-import { printLog, webSiteUrl } from './ui_utils';
+import { currentLocalizations } from '../gen_l10n/localizations_context';
+import { printLog, showAppMessage, showMessage, webSiteUrl } from './ui_utils';
 
 /** What a share link carries. */
 export class DeepLinkParam {
@@ -108,7 +109,10 @@ export class MyServices {
     return link;
   }
 
-  /** Builds the link and hands it to the share sheet. */
+  /**
+   * Builds the link and hands it to the share sheet; where there is none (a
+   * browser without one) the link was copied, and a toast says so.
+   */
   static async shareContent(
     param: DeepLinkParam,
     { extraUrlData }: { extraUrlData?: string | null } = {},
@@ -116,6 +120,13 @@ export class MyServices {
     if (!param.title) throw new Error('A share needs a title');
     const link = await MyServices.confirmCreateDynamicLink(extraUrlData, param);
     printLog(`deep share = ${link} ${new URL(link).host}`);
-    await shareLink({ chooserTitle: 'Share Activity', title: param.title, url: link });
+    const outcome = await shareLink({
+      chooserTitle: 'Share Activity',
+      title: param.title,
+      url: link,
+    });
+    const l10n = currentLocalizations();
+    if (outcome === 'copied') showMessage(l10n.linkCopied);
+    else if (outcome === 'failed') showAppMessage(l10n.anErrorOccurredTryAgainLater);
   }
 }

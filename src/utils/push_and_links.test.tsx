@@ -5,11 +5,13 @@ import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { restartApp, RestartWidget } from '../common/restart_widget';
 import { CorvantaApp } from '../corvanta_app';
+import { LocalizationsProvider } from '../gen_l10n/localizations_context';
 import { FirebaseNotificationModel } from '../models/firebase_notification_model';
 import { landingTiming } from '../pages/landing_page/landing_page';
 import { fakeLinks } from '../platform/__fakes__/incoming_links';
 import { fakeLocalNotifications } from '../platform/__fakes__/local_notifications';
-import { fakeShares } from '../platform/__fakes__/share_sheet';
+import { fakeShareOutcome, fakeShares } from '../platform/__fakes__/share_sheet';
+import type { ShareOutcome } from '../platform/share_sheet_contract';
 import { fakeToasts } from '../platform/__fakes__/toast';
 import { SupplierProvider } from '../providers/supplier_provider';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
@@ -319,5 +321,19 @@ describe('share links', () => {
     await expect(
       MyServices.shareContent(new DeepLinkParam('', '', '1', 'Course', '')),
     ).rejects.toThrow();
+  });
+
+  it.each<[ShareOutcome, string, { text: string; length: string }[]]>([
+    ['shared', 'en', []],
+    ['dismissed', 'en', []],
+    ['copied', 'en', [{ text: 'Link copied', length: 'short' }]],
+    ['copied', 'ar', [{ text: 'تم نسخ الرابط', length: 'short' }]],
+    ['failed', 'en', [{ text: 'An error occurred, please try again later', length: 'long' }]],
+  ])('say what became of a share answered %s in %s', async (outcome, language, toasts) => {
+    // The texts follow the language of the root that is mounted.
+    render(<LocalizationsProvider locale={language}>{null}</LocalizationsProvider>);
+    fakeShareOutcome.next = outcome;
+    await MyServices.shareContent(new DeepLinkParam('Fleet', 'Red Sea Fleet', '12.0', 'boat', ''));
+    expect(fakeToasts).toEqual(toasts);
   });
 });

@@ -14,7 +14,7 @@ import { fakeImagePicker } from './image_picker';
 import { fakeLinks } from './incoming_links';
 import { fakeKeyValueData } from './key_value_storage';
 import { fakeLocalNotifications } from './local_notifications';
-import { fakeShares } from './share_sheet';
+import { fakeShareOutcome, fakeShares } from './share_sheet';
 import { fakeLayout } from './layout_direction';
 import { fakeMaps } from './map_launcher';
 import { fakeMessaging } from './push_messaging';
@@ -59,6 +59,7 @@ export function resetPlatformFakes(): void {
   fakeLinks.initial = null;
   fakeLinks.handlers.clear();
   fakeShares.length = 0;
+  fakeShareOutcome.next = 'shared';
   Object.assign(fakeImagePicker, {
     permissionAnswers: [],
     permissionRequests: 0,

@@ -1,5 +1,10 @@
-export const fakeShares: { chooserTitle: string; title: string; url: string }[] = [];
+import type { ShareOutcome, ShareRequest } from '../share_sheet_contract';
 
-export async function shareLink(share: { chooserTitle: string; title: string; url: string }) {
+export const fakeShares: ShareRequest[] = [];
+/** What the next shares answer; "shared" unless a test says otherwise. */
+export const fakeShareOutcome: { next: ShareOutcome } = { next: 'shared' };
+
+export async function shareLink(share: ShareRequest): Promise<ShareOutcome> {
   fakeShares.push(share);
+  return fakeShareOutcome.next;
 }

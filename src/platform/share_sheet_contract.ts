@@ -1,0 +1,8 @@
+export interface ShareRequest {
+  chooserTitle: string;
+  title: string;
+  url: string;
+}
+
+/** What became of a share: handed to a share sheet, copied, dismissed, or not possible. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
