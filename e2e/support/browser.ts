@@ -1,15 +1,20 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+// Shared with the test command, which installs Chromium when it can.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium, HOW_TO_INSTALL } = require('../../scripts/chromium.js') as {
+  findChromium: () => string | null;
+  HOW_TO_INSTALL: string;
+};
+
 export const viewport = { width: 375, height: 812 } as const;
 
 function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(path)) {
-    throw new Error(`Chromium not found at ${path}; install it or set CHROMIUM_PATH.`);
-  }
+  const path = findChromium();
+  if (!path) throw new Error(HOW_TO_INSTALL);
   return path;
 }
 
