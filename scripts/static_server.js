@@ -1,5 +1,6 @@
-// Serves the web export; paths that name no file get index.html, so the
-// single-page app can route them.
+// Serves the web export. The app's own paths (no file extension) get
+// index.html, so the single-page app can route them; a missing file is 404,
+// never the index page dressed as a picture or a script.
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
@@ -35,9 +36,10 @@ function createStaticHandler(root) {
     }
     const file = normalize(join(base, path));
     const inside = file === base || file.startsWith(base + sep);
-    const target =
-      inside && existsSync(file) && statSync(file).isFile() ? file : join(base, 'index.html');
-    if (!existsSync(target)) {
+    const found = inside && existsSync(file) && statSync(file).isFile();
+    const asksForFile = extname(path) !== '';
+    const target = found ? file : asksForFile ? null : join(base, 'index.html');
+    if (!target || !existsSync(target)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }

@@ -313,3 +313,49 @@ describe('security headers', () => {
     }
   });
 });
+
+describe('pictures and files', () => {
+  it.each([
+    ['cities', '{ findCities { photo } }', (d: any) => d.findCities.map((c: any) => c.photo)],
+    [
+      'categories and their activities',
+      '{ findCategories { categories { image activities { image } } } }',
+      (d: any) =>
+        d.findCategories.categories.flatMap((c: any) => [
+          c.image,
+          ...c.activities.map((a: any) => a.image),
+        ]),
+    ],
+    [
+      'trending activities',
+      '{ findTrendingActivities(limit: 5, offset: 0) { activities { image } } }',
+      (d: any) => d.findTrendingActivities.activities.map((a: any) => a.image),
+    ],
+  ])(
+    'gives the %s pictures as full addresses that answer with a picture',
+    async (_c, query, pick) => {
+      const answer = (await (await graphql(query)).json()) as { data: unknown };
+      const addresses = pick(answer.data) as string[];
+      expect(addresses.length).toBeGreaterThan(0);
+      for (const address of addresses.slice(0, 3)) {
+        expect(address.startsWith(backend.url)).toBe(true);
+        const picture = await fetch(address);
+        expect(picture.status).toBe(200);
+        expect(picture.headers.get('content-type')).toMatch(/^image\//);
+      }
+    },
+  );
+
+  it.each([
+    ['a missing picture', '/city-cai.png', 404],
+    ['a missing script', '/_expo/static/js/web/gone.js', 404],
+    ['an app page', '/p4/explore/p9', 200],
+    ['the root', '/', 200],
+  ])('answers %s with %d', async (_c, path, status) => {
+    const answer = await fetch(`${backend.url}${path.slice(1)}`);
+    expect(answer.status).toBe(status);
+    const type = answer.headers.get('content-type') ?? '';
+    if (status === 200) expect(type).toMatch(/^text\/html/);
+    else expect(type).not.toMatch(/^text\/html/);
+  });
+});

@@ -85,6 +85,16 @@ function listAnswer(ctx: Context, user: UserRec | null, args: Args) {
   );
 }
 
+/**
+ * The full address of a sample picture, as the real back end sends for the
+ * pictures of cities, categories and activities (the app shows them as given).
+ */
+export function pictureAddress(ctx: Context, name: string | null): string | null {
+  if (!name) return null;
+  if (/^https?:\/\//.test(name)) return name;
+  return `${ctx.settings.publicBase}file/guest-referenced-files?blobValue=${encodeURIComponent(name)}`;
+}
+
 function cityAnswer(ctx: Context, user: UserRec | null, args: Args) {
   const location = (args.userLocation as { location?: (string | null)[] } | null)?.location;
   const now = ctx.now();
@@ -97,6 +107,7 @@ function cityAnswer(ctx: Context, user: UserRec | null, args: Args) {
 function cities(ctx: Context, user: UserRec | null, args: Args) {
   const list = ctx.store.data.cities.map((c) => ({
     ...c,
+    photo: pictureAddress(ctx, c.photo),
     id: String(c.id),
     isFavorite: ctx.store.isFavorite(user, 'city', c.id),
   }));
@@ -111,7 +122,7 @@ function activityAnswer(ctx: Context, id: number) {
   return {
     id: String(a.id),
     name: a.name,
-    image: a.image,
+    image: pictureAddress(ctx, a.image),
     splits: a.splits,
     categoryId: a.categoryId,
     category: category ? { id: String(category.id), name: category.name } : null,
@@ -261,7 +272,17 @@ function favoriteRecord(ctx: Context, user: UserRec, kind: FavoriteKind, refId: 
   const base = { city: null, service: null, course: null, boat: null };
   if (kind === 'city') {
     const city = store.city(refId);
-    return city ? { ...base, city: { ...city, id: String(city.id), isFavorite: true } } : null;
+    return city
+      ? {
+          ...base,
+          city: {
+            ...city,
+            photo: pictureAddress(ctx, city.photo),
+            id: String(city.id),
+            isFavorite: true,
+          },
+        }
+      : null;
   }
   if (kind === 'service') {
     const s = store.service(refId);
@@ -300,7 +321,7 @@ export const resolvers = {
       categories: ctx.store.data.categories.map((c) => ({
         id: String(c.id),
         name: c.name,
-        image: c.image,
+        image: pictureAddress(ctx, c.image),
         servicesCount: ctx.store.offerings.filter(
           (o) =>
             o.status === 'ENABLED' &&
