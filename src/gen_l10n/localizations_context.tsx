@@ -18,6 +18,9 @@ export function LocalizationsProvider({
   children: ReactNode;
 }) {
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  // Set while rendering, not in an effect: the pages below run their effects
+  // first, and a toast one of them shows must already speak this language.
+  active = localizations;
   useEffect(() => {
     active = localizations;
   }, [localizations]);

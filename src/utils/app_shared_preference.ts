@@ -5,6 +5,8 @@ export const PreferenceKeys = {
   pendingReferralCode: 'pendingReferralCode',
   appInstalledTracked: 'appInstalledTracked',
   userData: 'user_data_key',
+  /** A refused location permission was told to the member. */
+  locationRefusalTold: 'locationRefusalTold',
 } as const;
 
 export const defaultAppLang = 'en';
@@ -67,6 +69,14 @@ export class AppSharedPreference {
 
   static appInstalledTracked(): Promise<void> {
     return write(PreferenceKeys.appInstalledTracked, true);
+  }
+
+  static async setFlag(key: string, value: boolean): Promise<void> {
+    return value ? write(key, true) : remove(key).then(() => undefined);
+  }
+
+  static async getFlag(key: string): Promise<boolean> {
+    return (await read(key)) === true;
   }
 
   static async isAppInstalledTracked(): Promise<boolean> {

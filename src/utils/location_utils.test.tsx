@@ -130,6 +130,44 @@ describe('getCurrentLocation', () => {
   );
 });
 
+describe('a refusal the member already gave', () => {
+  it('is told once, across starts and the map button, and again after a grant', async () => {
+    arrange(true, 'denied', ['denied', 'denied', 'denied', 'denied']);
+    await getUserCurrentLocation(navigatorKey);
+    await getUserCurrentLocation(navigatorKey);
+    await expect(getCurrentLocation()).rejects.toThrow('permission');
+    expect(toastTexts()).toEqual([DENIED]);
+
+    arrange(true, 'whileInUse');
+    await getUserCurrentLocation(navigatorKey);
+    arrange(true, 'deniedForever');
+    await getUserCurrentLocation(navigatorKey);
+    await getUserCurrentLocation(navigatorKey);
+    expect(toastTexts()).toEqual([DENIED, FOREVER]);
+  });
+
+  it('still tells that location services are off, every time', async () => {
+    arrange(false, 'whileInUse');
+    await getUserCurrentLocation(navigatorKey);
+    await getUserCurrentLocation(navigatorKey);
+    expect(toastTexts()).toEqual([DISABLED, DISABLED]);
+  });
+
+  it('is told in the language of the root on the very first screen', async () => {
+    setSavedAppLang('ar');
+    arrange(true, 'denied', ['denied']);
+    render(
+      <RestartWidget>
+        <CorvantaApp />
+      </RestartWidget>,
+    );
+    await screen.findByTestId('landing_page_key');
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(toastTexts()).toEqual(['تم رفض أذونات الموقع.']);
+    await act(async () => CorvantaApp.setLocale(null, 'en'));
+  });
+});
+
 describe('getCountryData', () => {
   let base = '';
   let answer: (response: ServerResponse) => void = () => undefined;

@@ -8,6 +8,7 @@ import {
   type GeoPosition,
 } from '../platform/geolocation';
 import { AppConstants } from './app_constants';
+import { AppSharedPreference, PreferenceKeys } from './app_shared_preference';
 import { setUserCurrentPosition } from './globals';
 import type { PageContext } from './page_routes';
 import { printLog, showMessage } from './ui_utils';
@@ -15,6 +16,21 @@ import { timedFetch } from './timed_fetch';
 import { decimalText } from './utils';
 
 export type { GeoPosition } from '../platform/geolocation';
+
+/**
+ * A refused location permission is told once: the member already said no,
+ * and every start (and the map button) would otherwise say it again. Granting
+ * the permission later forgets it, so a new refusal is told again.
+ */
+async function tellRefusalOnce(text: string): Promise<void> {
+  if (await AppSharedPreference.getFlag(PreferenceKeys.locationRefusalTold)) return;
+  await AppSharedPreference.setFlag(PreferenceKeys.locationRefusalTold, true);
+  showMessage(text);
+}
+
+async function forgetRefusal(): Promise<void> {
+  await AppSharedPreference.setFlag(PreferenceKeys.locationRefusalTold, false);
+}
 
 /**
  * The device position after the permission dialogue; null, with a short toast,
@@ -30,14 +46,15 @@ export async function determinePosition(_context: PageContext): Promise<GeoPosit
   if (permission === 'denied') {
     permission = await requestLocationPermission();
     if (permission === 'denied') {
-      showMessage(l10n.locationPermissionDenied);
+      await tellRefusalOnce(l10n.locationPermissionDenied);
       return null;
     }
   }
   if (permission === 'deniedForever') {
-    showMessage(l10n.locationPermissionDeniedForever);
+    await tellRefusalOnce(l10n.locationPermissionDeniedForever);
     return null;
   }
+  await forgetRefusal();
   return getCurrentPosition('best');
 }
 
@@ -68,11 +85,15 @@ export async function getCurrentLocation(): Promise<GeoPosition | null> {
   const l10n = currentLocalizations();
   const permission = await checkLocationPermission();
   if (permission === 'denied') {
-    showMessage(l10n.locationPermissionDenied);
-    if ((await requestLocationPermission()) === 'deniedForever') {
+    await tellRefusalOnce(l10n.locationPermissionDenied);
+    const answer = await requestLocationPermission();
+    if (answer === 'deniedForever') {
       showMessage(l10n.locationPermissionDeniedForever);
       return null;
     }
+    if (answer !== 'denied') await forgetRefusal();
+  } else if (permission !== 'deniedForever') {
+    await forgetRefusal();
   }
   return getCurrentPosition('high');
 }
