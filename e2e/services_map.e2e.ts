@@ -116,6 +116,27 @@ it('opens the panel with the one card of a single marker', async () => {
   await expect(markers(page).count()).resolves.toBe(1);
 });
 
+it("opens a marker's title below the page's buttons, not under them", async () => {
+  const lone = await loneOffering();
+  // The marker sits just below the buttons, so its title would open under them.
+  const page = await pageAt({ latitude: lone.lat - 0.025, longitude: lone.lng });
+  await openMapAsGuest(page);
+  await page.getByTestId('map_services').waitFor();
+  const marker = page.locator('[data-testid="map_marker"]', { hasText: /^1$/ });
+  await marker.waitFor();
+  await marker.click();
+  const popup = page.locator('.leaflet-popup-content-wrapper');
+  await popup.waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'services_map_popup');
+  const box = await popup.boundingBox();
+  const buttons = await page.getByTestId('services_map_filter').boundingBox();
+  const panel = await page.getByTestId('services_panel').boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.y).toBeGreaterThanOrEqual(buttons!.y + buttons!.height);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(panel!.y);
+});
+
 it('searches "padel" with a filtered fetch, after asking for a text', async () => {
   const page = await pageAt(cairo);
   const inputs = recordMapRequests(page);

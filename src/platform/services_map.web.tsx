@@ -67,11 +67,29 @@ function leafletIcon(marker: ServicesMapMarker): L.DivIcon {
   });
 }
 
-const ClusterMarker = memo(function ClusterMarker({ marker }: { marker: ServicesMapMarker }) {
+const ClusterMarker = memo(function ClusterMarker({
+  marker,
+  covered,
+}: {
+  marker: ServicesMapMarker;
+  covered: { top: number; bottom: number };
+}) {
   const icon = useMemo(() => leafletIcon(marker), [marker]);
   const handlers = useMemo(() => ({ click: () => marker.onTap() }), [marker]);
+  const markerRef = useRef<L.Marker | null>(null);
+  const popupRef = useRef<L.Popup | null>(null);
+  // The page may cover more of the map after the tap (its panel): an open
+  // title opens again, so it pans clear of what covers it now.
+  useEffect(() => {
+    const popup = popupRef.current;
+    if (!popup) return;
+    popup.options.autoPanPaddingTopLeft = L.point(12, covered.top + 8);
+    popup.options.autoPanPaddingBottomRight = L.point(12, covered.bottom + 8);
+    if (popup.isOpen()) markerRef.current?.openPopup();
+  }, [covered]);
   return (
     <Marker
+      ref={markerRef}
       position={[marker.position.latitude, marker.position.longitude]}
       icon={icon}
       zIndexOffset={marker.zIndex}
@@ -79,7 +97,17 @@ const ClusterMarker = memo(function ClusterMarker({ marker }: { marker: Services
       draggable={false}
       eventHandlers={handlers}
     >
-      {marker.infoWindowTitle ? <Popup>{marker.infoWindowTitle}</Popup> : null}
+      {marker.infoWindowTitle ? (
+        // Panned into view below the page's buttons, not under them.
+        <Popup
+          ref={popupRef}
+          autoPan
+          autoPanPaddingTopLeft={[12, covered.top + 8]}
+          autoPanPaddingBottomRight={[12, covered.bottom + 8]}
+        >
+          {marker.infoWindowTitle}
+        </Popup>
+      ) : null}
     </Marker>
   );
 });
@@ -140,6 +168,12 @@ export function ServicesMap(props: ServicesMapProps) {
   });
   const { initialCamera } = props;
   const gestures = props.zoomGesturesEnabled !== false;
+  const coveredTop = props.coveredEdges?.top ?? 0;
+  const coveredBottom = props.coveredEdges?.bottom ?? 0;
+  const covered = useMemo(
+    () => ({ top: coveredTop, bottom: coveredBottom }),
+    [coveredTop, coveredBottom],
+  );
   return (
     <div data-testid={props.testID} style={{ width: props.width, height: props.height }}>
       <MapContainer
@@ -162,7 +196,7 @@ export function ServicesMap(props: ServicesMapProps) {
         <ZoomControl position="bottomright" />
         <Bridge latest={latest} />
         {props.markers.map((marker) => (
-          <ClusterMarker key={marker.markerId} marker={marker} />
+          <ClusterMarker key={marker.markerId} marker={marker} covered={covered} />
         ))}
       </MapContainer>
     </div>

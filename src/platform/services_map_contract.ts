@@ -63,6 +63,11 @@ export interface ServicesMapProps {
   zoomGesturesEnabled?: boolean;
   /** The raster tiles of the browser map, with {z}, {x} and {y}. */
   tileUrl?: string;
+  /**
+   * How far the page's own buttons cover the map from its top and bottom
+   * edges: a marker's title opens clear of them.
+   */
+  coveredEdges?: { top: number; bottom: number };
   onMapCreated?: (controller: ServicesMapController) => void;
   onCameraMove?: (camera: MapCameraPosition) => void;
   onCameraIdle?: () => void;

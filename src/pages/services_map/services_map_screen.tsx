@@ -224,6 +224,14 @@ export function ServicesMapScreen() {
       testID="map_services"
       {...mapSize}
       tileUrl={tileUrl()}
+      coveredEdges={{
+        // The map keeps its full height at the bottom of a shorter area while
+        // the panel shows, so its top part is then out of sight as well.
+        top:
+          MAP_COVERED_EDGES.top +
+          (provider.selectedServices ? panelHeight(screenWidth, screenHeight) : 0),
+        bottom: MAP_COVERED_EDGES.bottom,
+      }}
       initialCamera={
         location ? { target: location, zoom: 14, bearing: 0, tilt: 0 } : placeholderCamera
       }
@@ -344,6 +352,9 @@ export function ServicesMapScreen() {
     </View>
   );
 }
+
+// The back, search and filter buttons at the top (16 + 44), the position button at the bottom (24 + 44).
+const MAP_COVERED_EDGES = { top: 60, bottom: 68 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
