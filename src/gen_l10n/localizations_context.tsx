@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
@@ -18,10 +18,9 @@ export function LocalizationsProvider({
   children: ReactNode;
 }) {
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
-  // Set while rendering, not in an effect: the pages below run their effects
-  // first, and a toast one of them shows must already speak this language.
-  active = localizations;
-  useEffect(() => {
+  // A layout effect: it runs before the effects of the pages below, so a toast
+  // that one of them shows at once already speaks this language.
+  useLayoutEffect(() => {
     active = localizations;
   }, [localizations]);
   return (
