@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+interface AxeResult {
+  id: string;
+  impact: 'minor' | 'moderate' | 'serious' | 'critical' | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/**
+ * Colour pairs the app's design gives itself (text on its background), kept as
+ * they are though they fall below the contrast minimum. Lower-case "#rrggbb".
+ */
+export const DESIGN_COLOUR_PAIRS: readonly (readonly [string, string])[] = [];
+
+function isDesignPair(node: AxeNode): boolean {
+  return node.any.some((check) => {
+    const fg = check.data?.fgColor?.toLowerCase();
+    const bg = check.data?.bgColor?.toLowerCase();
+    return DESIGN_COLOUR_PAIRS.some(([f, b]) => f === fg && b === bg);
+  });
+}
+
+/** The serious and critical accessibility violations on the page, as lines to read. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const loaded = await page.evaluate('typeof window.axe === "object"');
+  // Evaluated through the debugging protocol: the page's own policy forbids inline scripts.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
+  // A text, not a function: the test's own compiled helpers do not exist in the page.
+  const results = (await page.evaluate(
+    "axe.run({ resultTypes: ['violations'] }).then((r) => JSON.parse(JSON.stringify(r.violations)))",
+  )) as AxeResult[];
+  const lines: string[] = [];
+  for (const result of results) {
+    if (result.impact !== 'serious' && result.impact !== 'critical') continue;
+    const nodes =
+      result.id === 'color-contrast'
+        ? result.nodes.filter((node) => !isDesignPair(node))
+        : result.nodes;
+    for (const node of nodes) {
+      const colours = node.any.find((c) => c.data?.fgColor)?.data;
+      const pair = colours ? ` ${colours.fgColor} on ${colours.bgColor}` : '';
+      lines.push(`${result.id}${pair}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`);
+    }
+  }
+  return lines;
+}
