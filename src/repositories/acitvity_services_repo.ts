@@ -11,6 +11,16 @@ function isMember(token: string | null): boolean {
   return token !== null && token !== '';
 }
 
+/**
+ * A list answer without its list failed too: the field comes back null when
+ * its resolver fails, beside the errors.
+ */
+function serviceList(data: Record<string, unknown> | null): ServiceResponseData | null {
+  if (!data) return null;
+  const answer = ServiceResponseData.fromAllByActivityJson(data);
+  return answer.services ? answer : null;
+}
+
 /** The services matching the criteria (none for no criteria at all); none on any failure. */
 export async function findAllByFilterRequest(
   filter: AppFilterModel | null | undefined,
@@ -28,8 +38,7 @@ export async function findAllByFilterRequest(
       document: request.document,
       variables: { input },
     });
-    if (!result.data) return null;
-    return ServiceResponseData.fromAllByActivityJson(result.data);
+    return serviceList(result.data);
   } catch {
     return null;
   }
@@ -48,8 +57,7 @@ export async function findAllByCityRequest(
     const result = await AppBackendConfiguration.clientToQuery({ token: token ?? '' }).query(
       request,
     );
-    if (!result.data) return null;
-    return ServiceResponseData.fromAllByActivityJson(result.data);
+    return serviceList(result.data);
   } catch {
     return null;
   }
@@ -61,14 +69,14 @@ const FIND_AREAS = `query findAreas($activityId: Float, $cityId: Float, $provide
   }
 }`;
 
-/** The areas that hold matching offerings; empty when none or on any failure. */
+/** The areas that hold matching offerings; none on any failure. */
 export async function fetchAreas(
   activityId?: number | null,
   cityId?: number | null,
   offer?: boolean | null,
   providerId?: number | null,
   split?: string | null,
-): Promise<AreaModel[]> {
+): Promise<AreaModel[] | null> {
   try {
     const result = await AppBackendConfiguration.clientToQuery().query({
       document: FIND_AREAS,
@@ -80,11 +88,11 @@ export async function fetchAreas(
         offer: offer ?? null,
       },
     });
-    if (!result.data) return [];
+    if (!result.data) return null;
     // Strict: one unreadable area fails the whole list.
-    return optRecordList(result.data, 'findSubCities', AreaModel.fromJson) ?? [];
+    return optRecordList(result.data, 'findSubCities', AreaModel.fromJson);
   } catch {
-    return [];
+    return null;
   }
 }
 
