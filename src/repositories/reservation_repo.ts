@@ -52,13 +52,13 @@ export const getMyCartQuery: GraphQLRequest = {
 }`,
 };
 
-/** The member's cart in the back end's order; any failure, even of one entry, gives an empty cart. */
-export async function getMyCartData(): Promise<MyCart[]> {
+/** The member's cart in the back end's order; none on any failure, even of one entry. */
+export async function getMyCartData(): Promise<MyCart[] | null> {
   try {
     // Without a token the request still goes, unauthorised.
     const token = await AppBackendConfiguration.getSavedUserToken();
     const result = await AppBackendConfiguration.clientToQuery({ token }).query(getMyCartQuery);
-    if (!result.data) return [];
+    if (!result.data) return null;
     const list = result.data.myCart;
     if (!Array.isArray(list)) throw new JsonFormatError('myCart', 'a list', list);
     return list.map((entry, i) => {
@@ -66,6 +66,6 @@ export async function getMyCartData(): Promise<MyCart[]> {
       return MyCart.fromJson(entry);
     });
   } catch {
-    return [];
+    return null;
   }
 }
