@@ -71,6 +71,7 @@ describe('fetching', () => {
   it.each([
     ['fails', (res: ServerResponse) => answerJson(res, { errors: [{ message: 'down' }] }, 500)],
     ['answers nothing', (res: ServerResponse) => answerJson(res, { data: null })],
+    ['answers without its list', (res: ServerResponse) => answerJson(res, { data: {} })],
   ])('holds no offerings and says it failed when the request %s', async (_case, answer) => {
     reply = (_request, res) => answer(res);
     const { holder, notified } = holderWith(['Old']);

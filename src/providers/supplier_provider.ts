@@ -61,7 +61,7 @@ export class SupplierProvider extends DisposableProvider {
     if (generation !== this.generation) return;
     this.services = answer?.services ?? [];
     this.supplier = supplierOf(this.services);
-    this.loadFailed = answer === null;
+    this.loadFailed = !answer?.services;
     this.supplierId = providerId;
     this.isLoading = false;
     this.notifyListeners();

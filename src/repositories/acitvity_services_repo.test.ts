@@ -138,15 +138,22 @@ describe('on the wire', () => {
   it.each([
     ['errors without data', { data: null, errors: [{ message: 'down' }] }],
     ['a list that is no list', { data: { findAllByFilter: { id: 1 } } }],
+  ])('the filter and the city answer none for %s', async (_case, answer) => {
+    reply = (_r, res) => answerJson(res, answer);
+    expect(await findAllByFilterRequest(new AppFilterModel(), 15, 0)).toBeNull();
+    expect(await findAllByCityRequest('1', 0)).toBeNull();
+  });
+
+  it.each([
     [
       'a list that failed alone',
       { data: { findAllByFilter: null }, errors: [{ message: 'down', path: ['findAllByFilter'] }] },
     ],
     ['no list at all', { data: {} }],
-  ])('the filter and the city answer none for %s', async (_case, answer) => {
+  ])('the filter and the city answer no services for %s', async (_case, answer) => {
     reply = (_r, res) => answerJson(res, answer);
-    expect(await findAllByFilterRequest(new AppFilterModel(), 15, 0)).toBeNull();
-    expect(await findAllByCityRequest('1', 0)).toBeNull();
+    expect((await findAllByFilterRequest(new AppFilterModel(), 15, 0))?.services).toBeNull();
+    expect((await findAllByCityRequest('1', 0))?.services).toBeNull();
   });
 
   it('an empty list is an answer, not a failure', async () => {

@@ -12,16 +12,10 @@ function isMember(token: string | null): boolean {
 }
 
 /**
- * A list answer without its list failed too: the field comes back null when
- * its resolver fails, beside the errors.
+ * The services matching the criteria (none for no criteria at all); none on
+ * any failure. A reply without its list (the field is null when its resolver
+ * failed) is no empty list either: lists read its services as none.
  */
-function serviceList(data: Record<string, unknown> | null): ServiceResponseData | null {
-  if (!data) return null;
-  const answer = ServiceResponseData.fromAllByActivityJson(data);
-  return answer.services ? answer : null;
-}
-
-/** The services matching the criteria (none for no criteria at all); none on any failure. */
 export async function findAllByFilterRequest(
   filter: AppFilterModel | null | undefined,
   limit: number,
@@ -38,7 +32,8 @@ export async function findAllByFilterRequest(
       document: request.document,
       variables: { input },
     });
-    return serviceList(result.data);
+    if (!result.data) return null;
+    return ServiceResponseData.fromAllByActivityJson(result.data);
   } catch {
     return null;
   }
@@ -57,7 +52,8 @@ export async function findAllByCityRequest(
     const result = await AppBackendConfiguration.clientToQuery({ token: token ?? '' }).query(
       request,
     );
-    return serviceList(result.data);
+    if (!result.data) return null;
+    return ServiceResponseData.fromAllByActivityJson(result.data);
   } catch {
     return null;
   }
