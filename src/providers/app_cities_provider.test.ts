@@ -88,13 +88,35 @@ describe('on the wire', () => {
     });
   });
 
-  it('a failed area load leaves no areas and clears the flag', async () => {
+  it('a failed area load leaves no areas, says so, and a retry asks the same again', async () => {
     const holder = new AppCitiesProvider();
-    await holder.loadAreas(6, null);
+    await holder.loadAreas(6, 'Courts', { cityId: 1 });
+    expect(holder.areasLoadFailed).toBe(false);
     reply = (_r, res) => answerJson(res, { data: null, errors: [{ message: 'down' }] });
-    await holder.loadAreas(6, null);
+    await holder.loadAreas(6, 'Courts', { cityId: 1 });
     expect(holder.areas).toEqual([]);
+    expect(holder.areasLoadFailed).toBe(true);
     expect(holder.isAreasLoading).toBe(false);
+
+    reply = (_r, res) => answerJson(res, areas());
+    const retry = holder.retryAreas();
+    expect(holder.areasLoadFailed).toBe(false);
+    await retry;
+    expect(holder.areasLoadFailed).toBe(false);
+    expect(server.requests[2].json.variables).toEqual(server.requests[0].json.variables);
+  });
+
+  it.each([
+    ['fails', { data: null, errors: [{ message: 'down' }] }, true],
+    ['finds none', { data: { findCities: [] } }, false],
+  ])('a city load that %s tells it by its flag', async (_case, answer, failed) => {
+    reply = (_r, res) => answerJson(res, answer);
+    const holder = new AppCitiesProvider();
+    const seen = counting(holder);
+    await holder.loadCityList();
+    expect(holder.cities).toEqual([]);
+    expect(holder.citiesLoadFailed).toBe(failed);
+    expect(seen.count).toBe(1);
   });
 
   it.each([

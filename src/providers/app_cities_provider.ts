@@ -11,23 +11,32 @@ export interface MultiSelectItem<T> {
   selected: boolean;
 }
 
+type AreaCriteria = Parameters<AppCitiesProvider['loadAreas']>;
+
 /** The sorted cities of the city chooser and the areas of the area pickers. */
 export class AppCitiesProvider extends ChangeNotifier {
   cities: City[] = [];
   areas: MultiSelectItem<AreaModel>[] = [];
   isCitiesLoading = false;
   isAreasLoading = false;
+  /** The last city load failed (not: found none). */
+  citiesLoadFailed = false;
+  /** The last area load failed (not: found none). */
+  areasLoadFailed = false;
   // Each load restarts its list: a reply to an earlier load is dropped.
   private citiesGeneration = 0;
   private areasGeneration = 0;
+  private lastAreaCriteria: AreaCriteria = [];
 
   /** Told once, at the end: the chooser starts it while it builds. */
   async loadCityList(): Promise<void> {
     const generation = ++this.citiesGeneration;
     this.isCitiesLoading = true;
+    this.citiesLoadFailed = false;
     const answer = await getCitiesData({ isSorted: true });
     if (generation !== this.citiesGeneration) return;
     this.cities = answer?.cities ?? [];
+    this.citiesLoadFailed = !answer?.cities;
     this.isCitiesLoading = false;
     this.notifyListeners();
   }
@@ -43,12 +52,20 @@ export class AppCitiesProvider extends ChangeNotifier {
     }: { cityId?: number | null; providerId?: number | null; offer?: boolean | null } = {},
   ): Promise<void> {
     const generation = ++this.areasGeneration;
+    this.lastAreaCriteria = [activityId, split, { cityId, providerId, offer }];
     this.isAreasLoading = true;
+    this.areasLoadFailed = false;
     this.notifyListeners();
     const areas = await fetchAreas(activityId, cityId, offer, providerId, split);
     if (generation !== this.areasGeneration) return;
-    this.areas = areas.map((area) => ({ value: area, label: area.en, selected: false }));
+    this.areas = (areas ?? []).map((area) => ({ value: area, label: area.en, selected: false }));
+    this.areasLoadFailed = areas === null;
     this.isAreasLoading = false;
     this.notifyListeners();
+  }
+
+  /** Asks again for the areas of the last load. */
+  retryAreas(): Promise<void> {
+    return this.loadAreas(...this.lastAreaCriteria);
   }
 }

@@ -99,7 +99,10 @@ export class AuthProvider extends ChangeNotifier {
     this.tempProfileImage = null;
 
     const cart = mountedRootScope()?.read(CartProvider);
-    if (cart) background(cart.getCartData());
+    if (cart) {
+      cart.clearForSignOut();
+      background(cart.getCartData());
+    }
     this.notifyListeners();
   }
 

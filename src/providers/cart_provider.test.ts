@@ -1,19 +1,28 @@
 import type { ServerResponse } from 'node:http';
 
-import { answerJson, startRecordingServer } from '../test_support/graphql_server';
+import {
+  answerJson,
+  startRecordingServer,
+  type ReceivedRequest,
+} from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { HiveBoxes, HiveHelper, HiveKeys } from '../utils/hive_helper';
+import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { RootHolders } from './root_holders';
+import { setMountedRootScope } from './root_registry';
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
-type Answer = (res: ServerResponse) => void;
+type Answer = (res: ServerResponse, request: ReceivedRequest) => void;
 
 let server: Server;
 let answers: Answer[];
 
 beforeAll(async () => {
-  server = await startRecordingServer((_req, res) => {
-    (answers.shift() ?? ((r) => answerJson(r, { data: { myCart: [] } })))(res);
+  server = await startRecordingServer((request, res) => {
+    // A sign-out's other requests (the device token) get an empty answer.
+    if (!request.json.query.includes('myCart')) return answerJson(res, { data: {} });
+    (answers.shift() ?? ((r) => answerJson(r, { data: { myCart: [] } })))(res, request);
   });
 });
 
@@ -116,6 +125,17 @@ describe('CartProvider.getCartData', () => {
     ]);
   });
 
+  it('an empty answer is no failure, and a new load clears the flag as it starts', async () => {
+    answers.push((res) => answerJson(res, 'oops', 500), cart());
+    const provider = new CartProvider();
+    await provider.getCartData();
+    expect(provider.loadFailed).toBe(true);
+    const failedWhenTold: boolean[] = [];
+    provider.addListener(() => failedWhenTold.push(provider.loadFailed));
+    await provider.getCartData();
+    expect(failedWhenTold).toEqual([false, false]);
+  });
+
   it.each<[string, Answer]>([
     ['an answer without data', (res) => answerJson(res, { errors: [{ message: 'Unauthorized' }] })],
     ['a null cart', (res) => answerJson(res, { data: { myCart: null } })],
@@ -131,6 +151,7 @@ describe('CartProvider.getCartData', () => {
 
     expect(provider.cartList).toEqual([]);
     expect(provider.isLoading).toBe(false);
+    expect(provider.loadFailed).toBe(true);
   });
 
   it.each<[string, Answer]>([
@@ -155,6 +176,72 @@ describe('CartProvider.getCartData', () => {
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].headers.authorization).toBe('');
     expect(provider.cartList).toHaveLength(1);
+  });
+});
+
+describe('answers that a newer load or a sign-out replaced', () => {
+  /** Holds the cart answers until the test sends them, in any order. */
+  function holdAnswers() {
+    const held: { authorization: string; send: (list: unknown[]) => void }[] = [];
+    for (let i = 0; i < 2; i++) {
+      answers.push((res, request) => {
+        const authorization = String(request.headers.authorization ?? '');
+        held.push({ authorization, send: (list) => answerJson(res, { data: { myCart: list } }) });
+      });
+    }
+    const arrived = async (count: number) => {
+      for (let i = 0; i < 400 && held.length < count; i++) {
+        await new Promise((done) => setTimeout(done, 5));
+      }
+      expect(held).toHaveLength(count);
+    };
+    return { held, arrived };
+  }
+
+  it('a late answer to an earlier load is dropped, and the flag waits for the latest', async () => {
+    const { held, arrived } = holdAnswers();
+    const provider = new CartProvider();
+    const first = provider.getCartData();
+    await arrived(1);
+    const second = provider.getCartData();
+    await arrived(2);
+    held[1].send([entry('2', 200, 0)]);
+    await second;
+    held[0].send([entry('1', 300, 60)]);
+    await first;
+    expect(provider.cartList.map((c) => c.id)).toEqual(['2']);
+    expect([provider.totalValue, provider.isLoading]).toEqual([200, false]);
+  });
+
+  it('after a sign-out the cart is the guest’s, never the member’s late answer', async () => {
+    const holders = new RootHolders();
+    setMountedRootScope(holders);
+    try {
+      const cartHolder = holders.read(CartProvider);
+      answers.push(cart(entry('1', 300, 60)));
+      await cartHolder.getCartData();
+      const { held, arrived } = holdAnswers();
+      const memberReload = cartHolder.getCartData();
+      await arrived(1);
+
+      await holders.read(AuthProvider).logout();
+      // The member's entries and totals are gone at once, before any answer.
+      expect(cartHolder.cartList).toEqual([]);
+      expect([cartHolder.totalValue, cartHolder.totalDiscount]).toEqual([0, 0]);
+      expect(cartHolder.isLoading).toBe(true);
+
+      await arrived(2);
+      expect(held.map((h) => h.authorization)).toEqual(['Bearer tok', '']);
+      held[1].send([]);
+      await new Promise((done) => setTimeout(done, 50));
+      held[0].send([entry('1', 300, 60)]);
+      await memberReload;
+      expect(cartHolder.cartList).toEqual([]);
+      expect([cartHolder.totalValue, cartHolder.isLoading]).toEqual([0, false]);
+    } finally {
+      holders.dispose();
+      setMountedRootScope(null);
+    }
   });
 });
 

@@ -7,7 +7,11 @@ import { DisposableProvider } from './base_disposable';
 export class CartProvider extends DisposableProvider {
   cartList: MyCart[] = [];
   isLoading = false;
+  /** The last load failed (the cart is then empty); cleared when one starts. */
+  loadFailed = false;
   isAdded = false;
+  // Only the latest load may fill the cart: a sign-out or a newer load drops the one on its way.
+  private generation = 0;
   private _usePoints = false;
   private _totalValue = 0;
   totalDiscount = 0;
@@ -32,19 +36,40 @@ export class CartProvider extends DisposableProvider {
   }
 
   async getCartData(): Promise<void> {
+    const generation = ++this.generation;
     try {
       this.isLoading = true;
+      this.loadFailed = false;
       this.notifyListeners();
-      this.cartList = await getMyCartData();
+      const list = await getMyCartData();
+      if (generation !== this.generation) return;
+      this.cartList = list ?? [];
+      this.loadFailed = list === null;
       this.calculateTotalPrice();
       this.calculateTotalDiscount();
       this.isLoading = false;
       this.notifyListeners();
     } catch {
+      if (generation !== this.generation) return;
       this.isLoading = false;
+      this.loadFailed = true;
       this.cartList = [];
       this.notifyListeners();
     }
+  }
+
+  /**
+   * A sign-out: the member's entries and totals go at once, and a load still
+   * on its way is dropped. Tells nothing: the guest's reload that follows does.
+   */
+  clearForSignOut(): void {
+    this.generation++;
+    this.cartList = [];
+    this._totalValue = 0;
+    this.totalDiscount = 0;
+    this._usePoints = false;
+    this.isAdded = false;
+    this.loadFailed = false;
   }
 
   /** An empty cart keeps the totals of the last non-empty one. */

@@ -110,7 +110,8 @@ describe('on the wire', () => {
   it.each([
     ['errors without data', { data: null, errors: [{ message: 'down' }] }],
     ['a list that is no list', { data: { guestFindAllByFilter: 'x', findCities: 'x' } }],
-  ])('after %s the offers are an empty list and the cities empty', async (_case, failure) => {
+    ['no list at all', { data: {} }],
+  ])('after %s both loads say they failed, with empty lists', async (_case, failure) => {
     reply = (_r, res) => answerJson(res, failure);
     const home = new HomeProvider();
     expect(home.offers).toEqual([]);
@@ -118,7 +119,41 @@ describe('on the wire', () => {
     expect(home.offerList).toBeNull();
     expect(home.offers).toEqual([]);
     expect(home.cities).toEqual([]);
+    expect([home.offersLoadFailed, home.citiesLoadFailed]).toEqual([true, true]);
     expect([home.isOffersLoading, home.isCitiesLoading]).toEqual([false, false]);
+  });
+
+  it('empty answers are no failure, and a new load clears the flags as it starts', async () => {
+    reply = (_r, res) => answerJson(res, { data: null, errors: [{ message: 'down' }] });
+    const home = new HomeProvider();
+    await Promise.all([home.loadHomeOffers(), home.loadCities()]);
+    reply = (_r, res) => answerJson(res, { data: { guestFindAllByFilter: [], findCities: [] } });
+    const told: boolean[][] = [];
+    home.addListener(() => told.push([home.offersLoadFailed, home.citiesLoadFailed]));
+    await home.loadHomeOffers();
+    await home.loadCities();
+    expect(told).toEqual([
+      [false, true],
+      [false, true],
+      [false, false],
+      [false, false],
+    ]);
+    expect(home.offerList).toEqual([]);
+  });
+
+  it('a pull to refresh also reloads the cities when their load failed', async () => {
+    reply = (request, res) =>
+      isOffers(request)
+        ? answer(request, res)
+        : answerJson(res, { data: null, errors: [{ message: 'down' }] });
+    const home = new HomeProvider();
+    await home.loadCities();
+    reply = answer;
+    server.requests.length = 0;
+    await home.refreshHomeData();
+    expect(server.requests.map(isOffers).sort()).toEqual([false, true]);
+    expect(home.citiesLoadFailed).toBe(false);
+    expect(home.cities).toHaveLength(3);
   });
 
   it.each([

@@ -11,6 +11,10 @@ export class HomeProvider extends ChangeNotifier {
   isCitiesLoading = false;
   isOffersLoading = false;
   offerList: ActivityServiceModel[] | null = null;
+  /** The last offers load failed (not: found none); cleared when one starts. */
+  offersLoadFailed = false;
+  /** The last cities load failed (not: found none); cleared when one starts. */
+  citiesLoadFailed = false;
   // Each load restarts its list: a reply to an earlier load is dropped.
   private offersGeneration = 0;
   private citiesGeneration = 0;
@@ -32,11 +36,13 @@ export class HomeProvider extends ChangeNotifier {
   async loadHomeOffers(): Promise<void> {
     const generation = ++this.offersGeneration;
     this.isOffersLoading = true;
+    this.offersLoadFailed = false;
     this.notifyListeners();
     const filter = new AppFilterModel({ offer: true, isSeaSafari: false });
     const answer = await findAllByFilterRequest(filter, 5, 0);
     if (generation !== this.offersGeneration) return;
     this.offerList = answer?.services ?? null;
+    this.offersLoadFailed = this.offerList === null;
     this.isOffersLoading = false;
     this.notifyListeners();
   }
@@ -44,16 +50,18 @@ export class HomeProvider extends ChangeNotifier {
   async loadCities(): Promise<void> {
     const generation = ++this.citiesGeneration;
     this.isCitiesLoading = true;
+    this.citiesLoadFailed = false;
     this.notifyListeners();
     const answer = await getCitiesData();
     if (generation !== this.citiesGeneration) return;
     this.cities = answer?.cities ?? [];
+    this.citiesLoadFailed = !answer?.cities;
     this.isCitiesLoading = false;
     this.notifyListeners();
   }
 
-  /** Pull to refresh: the cities stay as they are. */
+  /** Pull to refresh: the cities stay as they are, unless their load failed. */
   async refreshHomeData(): Promise<void> {
-    await this.loadHomeOffers();
+    await Promise.all([this.loadHomeOffers(), this.citiesLoadFailed ? this.loadCities() : null]);
   }
 }

@@ -8,7 +8,7 @@ import {
   type ReceivedRequest,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
-import { SupplierProvider } from './supplier_provider';
+import { SupplierProvider, supplierOf } from './supplier_provider';
 
 const service = (title: string | null, id = 1) => new ActivityServiceModel({ id, title });
 
@@ -71,12 +71,107 @@ describe('fetching', () => {
   it.each([
     ['fails', (res: ServerResponse) => answerJson(res, { errors: [{ message: 'down' }] }, 500)],
     ['answers nothing', (res: ServerResponse) => answerJson(res, { data: null })],
-  ])('holds no offerings when the request %s', async (_case, answer) => {
+    ['answers without its list', (res: ServerResponse) => answerJson(res, { data: {} })],
+  ])('holds no offerings and says it failed when the request %s', async (_case, answer) => {
     reply = (_request, res) => answer(res);
-    const { holder } = holderWith(['Old']);
+    const { holder, notified } = holderWith(['Old']);
+    holder.supplier = { name: 'Old', logo: null };
     await holder.fetchSupplierData(3);
     expect(holder.services).toEqual([]);
+    expect(holder.supplier).toBeNull();
+    expect(holder.loadFailed).toBe(true);
     expect(holder.isLoading).toBe(false);
+    expect(notified()).toBe(2);
+
+    reply = (_request, res) => answerJson(res, { data: { guestFindAllByFilter: [] } });
+    const failedWhenTold: boolean[] = [];
+    holder.addListener(() => failedWhenTold.push(holder.loadFailed));
+    await holder.fetchSupplierData(3);
+    // Cleared as the new load starts; an empty answer is no failure.
+    expect(failedWhenTold).toEqual([false, false]);
+  });
+
+  it('takes the supplier’s name and logo from its offerings', async () => {
+    reply = (_request, res) =>
+      answerJson(res, {
+        data: {
+          guestFindAllByFilter: [
+            { id: 1, title: 'Kite', supplierName: null, logo: null },
+            { id: 2, title: 'Dive', supplierName: 'Wind Riders', logo: 'logo-3.png' },
+          ],
+        },
+      });
+    const holder = new SupplierProvider();
+    await holder.fetchSupplierData(3);
+    expect(holder.supplier).toEqual({
+      name: 'Wind Riders',
+      logo: `${AppConstants.companyLogoUrl}logo-3.png`,
+    });
+  });
+
+  describe('drops an answer that a newer load replaced', () => {
+    const pending: [ReceivedRequest, ServerResponse][] = [];
+    const waitForRequests = async (count: number) => {
+      for (let i = 0; i < 400 && pending.length < count; i++) {
+        await new Promise((done) => setTimeout(done, 5));
+      }
+      expect(pending).toHaveLength(count);
+    };
+    const send = ([request, res]: [ReceivedRequest, ServerResponse]) => {
+      const id = (request.json.variables.input as { providerId: number }).providerId;
+      answerJson(res, {
+        data: { guestFindAllByFilter: [{ id, title: `Of ${id}`, supplierName: `Supplier ${id}` }] },
+      });
+    };
+    beforeEach(() => {
+      pending.length = 0;
+      reply = (request, res) => pending.push([request, res]);
+    });
+
+    it('a load of another supplier', async () => {
+      const holder = new SupplierProvider();
+      const first = holder.fetchSupplierData(6);
+      await waitForRequests(1);
+      const second = holder.fetchSupplierData(3);
+      await waitForRequests(2);
+      send(pending[1]);
+      await second;
+      send(pending[0]);
+      await first;
+      expect(titles(holder.services)).toEqual(['Of 3']);
+      expect([holder.supplierId, holder.supplier?.name]).toEqual([3, 'Supplier 3']);
+      expect(holder.isLoading).toBe(false);
+    });
+
+    it('the last supplier page going', async () => {
+      const holder = new SupplierProvider();
+      holder.pageOpened();
+      const load = holder.fetchSupplierData(6);
+      await waitForRequests(1);
+      holder.pageClosed();
+      await nextFrame();
+      send(pending[0]);
+      await load;
+      expect(holder.services).toEqual([]);
+      expect([holder.supplierId, holder.supplier, holder.isLoading]).toEqual([null, null, false]);
+    });
+  });
+});
+
+describe('supplierOf', () => {
+  const summary = (supplierName: string | null, logoUrl: string | null) =>
+    new ActivityServiceModel({ id: 1, supplierName, logoUrl });
+
+  it.each([
+    ['no offerings', [], null],
+    ['offerings that name no supplier', [summary(null, null), summary('  ', null)], null],
+    [
+      'an offering without a logo',
+      [summary('Reef', `${AppConstants.companyLogoUrl}`)],
+      { name: 'Reef', logo: null },
+    ],
+  ])('gives a record from %s', (_case, services, record) => {
+    expect(supplierOf(services)).toEqual(record);
   });
 });
 

@@ -49,8 +49,8 @@ describe('against the stand-in back end', () => {
   });
 
   it('reads the areas of an activity and narrows them to a city', async () => {
-    const all = await fetchAreas(null);
-    const cairo = await fetchAreas(null, 1);
+    const all = (await fetchAreas(null))!;
+    const cairo = (await fetchAreas(null, 1))!;
     expect(all.length).toBeGreaterThan(cairo.length);
     expect(cairo.map((a) => a.en)).toEqual(expect.arrayContaining(['Zamalek']));
     expect(cairo.every((a) => Number(a.id) >= 10 && Number(a.id) < 20)).toBe(true);
@@ -138,9 +138,27 @@ describe('on the wire', () => {
   it.each([
     ['errors without data', { data: null, errors: [{ message: 'down' }] }],
     ['a list that is no list', { data: { findAllByFilter: { id: 1 } } }],
-  ])('the filter answers none for %s', async (_case, answer) => {
+  ])('the filter and the city answer none for %s', async (_case, answer) => {
     reply = (_r, res) => answerJson(res, answer);
     expect(await findAllByFilterRequest(new AppFilterModel(), 15, 0)).toBeNull();
+    expect(await findAllByCityRequest('1', 0)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a list that failed alone',
+      { data: { findAllByFilter: null }, errors: [{ message: 'down', path: ['findAllByFilter'] }] },
+    ],
+    ['no list at all', { data: {} }],
+  ])('the filter and the city answer no services for %s', async (_case, answer) => {
+    reply = (_r, res) => answerJson(res, answer);
+    expect((await findAllByFilterRequest(new AppFilterModel(), 15, 0))?.services).toBeNull();
+    expect((await findAllByCityRequest('1', 0))?.services).toBeNull();
+  });
+
+  it('an empty list is an answer, not a failure', async () => {
+    reply = (_r, res) => answerJson(res, { data: { guestFindAllByCityId: [] } });
+    expect((await findAllByCityRequest('1', 0))?.services).toEqual([]);
   });
 
   it('the city request answers none for a transport failure', async () => {
@@ -151,8 +169,13 @@ describe('on the wire', () => {
   it.each([
     ['no list', { data: { findSubCities: null } }],
     ['errors without data', { data: null, errors: [{ message: 'down' }] }],
-  ])('areas are empty for %s', async (_case, answer) => {
+  ])('areas are none for %s', async (_case, answer) => {
     reply = (_r, res) => answerJson(res, answer);
+    expect(await fetchAreas(1)).toBeNull();
+  });
+
+  it('no areas are an empty list', async () => {
+    reply = (_r, res) => answerJson(res, { data: { findSubCities: [] } });
     expect(await fetchAreas(1)).toEqual([]);
   });
 
@@ -164,6 +187,6 @@ describe('on the wire', () => {
       { id: '12', en: 'Dokki', ar: 'الدقي' },
     ];
     reply = (_r, res) => answerJson(res, { data: { findSubCities } });
-    expect((await fetchAreas(1)).map((a) => a.id)).toEqual(['10', '12']);
+    expect((await fetchAreas(1))?.map((a) => a.id)).toEqual(['10', '12']);
   });
 });

@@ -11,7 +11,11 @@ function isMember(token: string | null): boolean {
   return token !== null && token !== '';
 }
 
-/** The services matching the criteria (none for no criteria at all); none on any failure. */
+/**
+ * The services matching the criteria (none for no criteria at all); none on
+ * any failure. A reply without its list (the field is null when its resolver
+ * failed) is no empty list either: lists read its services as none.
+ */
 export async function findAllByFilterRequest(
   filter: AppFilterModel | null | undefined,
   limit: number,
@@ -61,14 +65,14 @@ const FIND_AREAS = `query findAreas($activityId: Float, $cityId: Float, $provide
   }
 }`;
 
-/** The areas that hold matching offerings; empty when none or on any failure. */
+/** The areas that hold matching offerings; none on any failure. */
 export async function fetchAreas(
   activityId?: number | null,
   cityId?: number | null,
   offer?: boolean | null,
   providerId?: number | null,
   split?: string | null,
-): Promise<AreaModel[]> {
+): Promise<AreaModel[] | null> {
   try {
     const result = await AppBackendConfiguration.clientToQuery().query({
       document: FIND_AREAS,
@@ -80,10 +84,10 @@ export async function fetchAreas(
         offer: offer ?? null,
       },
     });
-    if (!result.data) return [];
-    return optRecordList(result.data, 'findSubCities', AreaModel.fromJson) ?? [];
+    if (!result.data) return null;
+    return optRecordList(result.data, 'findSubCities', AreaModel.fromJson);
   } catch {
-    return [];
+    return null;
   }
 }
 

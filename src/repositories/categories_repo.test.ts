@@ -27,20 +27,20 @@ describe('against the stand-in back end', () => {
   });
 
   it('finds activities whose name holds the text, with their type and category', async () => {
-    const found = await activitySearchFilterRequest('pad');
+    const found = (await activitySearchFilterRequest('pad'))!;
     expect(found.map((a) => a.name)).toEqual(['Padel']);
     expect(found[0]).toMatchObject({ category_type: 2, splits: ['Courts', expect.any(String)] });
     expect(found[0].category?.name).toBe('Sports');
   });
 
   it('reads ten trending activities, most trending first', async () => {
-    const trending = await getTrendingActivities();
+    const trending = (await getTrendingActivities())!;
     expect(trending).toHaveLength(10);
     expect(trending[0].name).toBe('Diving');
   });
 
   it('reads the categories with their activities', async () => {
-    const categories = await getCategoriesDataWithServiceOnly();
+    const categories = (await getCategoriesDataWithServiceOnly())!;
     expect(categories.map((c) => c.name)).toContain('Sports');
     const sports = categories.find((c) => c.name === 'Sports')!;
     expect(sports.activities?.map((a) => a.name)).toContain('Padel');
@@ -110,13 +110,25 @@ describe('on the wire', () => {
     ['trending', getTrendingActivities],
     ['categories', getCategoriesDataWithServiceOnly],
   ])('%s', (_name, call) => {
-    it.each(failures)('answers an empty list for %s', async (_case, answer) => {
+    it.each(failures)('answers none for %s', async (_case, answer) => {
       reply = (_r, res) => answerJson(res, answer);
-      await expect(call()).resolves.toEqual([]);
+      await expect(call()).resolves.toBeNull();
     });
 
-    it('answers an empty list for a transport failure', async () => {
+    it('answers none for a transport failure', async () => {
       reply = (_r, res) => res.end('not json');
+      await expect(call()).resolves.toBeNull();
+    });
+
+    it('answers an empty list for an empty one', async () => {
+      reply = (_r, res) =>
+        answerJson(res, {
+          data: {
+            findActivities: { activities: [] },
+            findTrendingActivities: { activities: [] },
+            findCategories: { categories: [] },
+          },
+        });
       await expect(call()).resolves.toEqual([]);
     });
   });

@@ -21,45 +21,42 @@ const CATEGORIES = `query categories {
 
 export const categoriesDocuments = { TRENDING_ACTIVITIES, CATEGORIES };
 
-/** Activities with services whose name holds the text; empty on any failure. */
-export async function activitySearchFilterRequest(name: string): Promise<Activity[]> {
+/** Activities with services whose name holds the text; none on any failure. */
+export async function activitySearchFilterRequest(name: string): Promise<Activity[] | null> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     const result = await AppBackendConfiguration.clientToQuery({ token: token ?? '' }).query(
       GraphQLQueries.findActivitiesSearch(name),
     );
     const found = result.data ? optMap(result.data, 'findActivities') : null;
-    if (!found) return [];
-    return FindTrendingActivities.fromJson(found).activities ?? [];
+    if (!found) return null;
+    return FindTrendingActivities.fromJson(found).activities;
   } catch {
-    return [];
+    return null;
   }
 }
 
-/**
- * The ten trending activities. An unreadable answer also gives an empty list:
- * the home section would otherwise keep its placeholder for good.
- */
-export async function getTrendingActivities(): Promise<Activity[]> {
+/** The ten trending activities; none on any failure, an unreadable answer too. */
+export async function getTrendingActivities(): Promise<Activity[] | null> {
   try {
     const result = await AppBackendConfiguration.clientToQuery().query({
       document: TRENDING_ACTIVITIES,
     });
     const trending = result.data ? optMap(result.data, 'findTrendingActivities') : null;
-    if (!trending) return [];
-    return FindTrendingActivities.fromJson(trending).activities ?? [];
+    if (!trending) return null;
+    return FindTrendingActivities.fromJson(trending).activities;
   } catch {
-    return [];
+    return null;
   }
 }
 
-/** The categories with their activities that have services; empty on any failure. */
-export async function getCategoriesDataWithServiceOnly(): Promise<CategoryModel[]> {
+/** The categories with their activities that have services; none on any failure. */
+export async function getCategoriesDataWithServiceOnly(): Promise<CategoryModel[] | null> {
   try {
     const result = await AppBackendConfiguration.clientToQuery().query({ document: CATEGORIES });
-    if (!result.data) return [];
-    return CategoriesResponse.fromJson(result.data).findCategories?.categories ?? [];
+    if (!result.data) return null;
+    return CategoriesResponse.fromJson(result.data).findCategories?.categories ?? null;
   } catch {
-    return [];
+    return null;
   }
 }

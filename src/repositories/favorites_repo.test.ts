@@ -41,7 +41,7 @@ describe('against the stand-in back end', () => {
   });
 
   it('lists the seeded favourites with their records', async () => {
-    const favourites = await FavoritesRepository.getMyFavorites();
+    const favourites = (await FavoritesRepository.getMyFavorites())!;
     const kinds = favourites.map((f) => [
       f.service ? 'service' : f.boat ? 'boat' : f.course ? 'course' : 'city',
       f.userId,
@@ -61,13 +61,13 @@ describe('against the stand-in back end', () => {
 
   it('lists a favourite added since', async () => {
     await FavoritesRepository.confirmAddToFavorite('course', '101');
-    const courses = (await FavoritesRepository.getMyFavorites()).filter((f) => f.course);
+    const courses = (await FavoritesRepository.getMyFavorites())!.filter((f) => f.course);
     expect(courses).toHaveLength(1);
   });
 
-  it('a guest gets an empty list', async () => {
+  it('a guest is refused, which is no empty list', async () => {
     await saveToken(null);
-    expect(await FavoritesRepository.getMyFavorites()).toEqual([]);
+    expect(await FavoritesRepository.getMyFavorites()).toBeNull();
   });
 
   it('an offering the back end does not know is not saved', async () => {
@@ -110,11 +110,20 @@ describe('on the wire', () => {
     ['without "favorites"', { data: { getFavorite: { count: 0 } } }],
     ['with null data', { data: null, errors: [{ message: 'Unauthorized' }] }],
     ['with a null answer', { data: { getFavorite: null } }],
-    ['with a favourite that cannot be read', { data: { getFavorite: { favorites: [7] } } }],
-  ])('a favourites answer %s gives an empty list', async (_case, answer) => {
+    ['with favourites that are no list', { data: { getFavorite: { favorites: 'x' } } }],
+  ])('a favourites answer %s gives none', async (_case, answer) => {
     reply = (_r, res) => answerJson(res, answer);
-    expect(await FavoritesRepository.getMyFavorites()).toEqual([]);
+    expect(await FavoritesRepository.getMyFavorites()).toBeNull();
     expect(server.requests[0].json.query).toContain('getFavorite');
+  });
+
+  it.each([
+    ['no favourites', []],
+    // Whether the list fails or drops the odd one, nothing unreadable is shown.
+    ['only one that cannot be read', [7]],
+  ])('a favourites answer with %s shows none', async (_case, favorites) => {
+    reply = (_r, res) => answerJson(res, { data: { getFavorite: { count: 0, favorites } } });
+    expect((await FavoritesRepository.getMyFavorites()) ?? []).toEqual([]);
   });
 
   it.each(['trip', 'Service', ''])('the kind "%s" sends nothing', async (kind) => {

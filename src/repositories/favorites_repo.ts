@@ -65,18 +65,18 @@ const GET_FAVORITES = `query getFavorites {
 export const favoritesDocuments = { GET_FAVORITES } as const;
 
 export class FavoritesRepository {
-  /** The member's favourites; empty on any failure, so the page simply shows none. */
-  static async getMyFavorites(): Promise<Favorites[]> {
+  /** The member's favourites; none on any failure. */
+  static async getMyFavorites(): Promise<Favorites[] | null> {
     try {
       const token = await AppBackendConfiguration.getSavedUserToken();
       const result = await AppBackendConfiguration.clientToQuery({ token }).query({
         document: GET_FAVORITES,
       });
       const answer = result.data?.getFavorite;
-      if (!isJsonMap(answer)) return [];
-      return GetFavorite.fromJson(answer).favorites ?? [];
+      if (!isJsonMap(answer)) return null;
+      return GetFavorite.fromJson(answer).favorites;
     } catch {
-      return [];
+      return null;
     }
   }
 

@@ -29,7 +29,7 @@ describe('getMyCartData against the stand-in back end', () => {
   it('reads the sample cart of the first member', async () => {
     await saveToken(backend.tokens.sign(1));
 
-    const [service, trip] = await getMyCartData();
+    const [service, trip] = (await getMyCartData())!;
 
     expect(service).toMatchObject({ id: '501', type: 'SERVICE', noOfPeople: 2 });
     expect(service.reservationItems).toEqual([]);
@@ -52,11 +52,13 @@ describe('getMyCartData against the stand-in back end', () => {
     expect(trip.priceBeforeDiscount).toBe(trip.price + trip.discountValue);
   });
 
-  it.each([
-    ['a member without cart', () => backend.tokens.sign(2)],
-    ['a guest', () => null],
-  ])('answers an empty cart for %s', async (_case, token) => {
-    await saveToken(token());
+  it('answers an empty cart for a member without cart', async () => {
+    await saveToken(backend.tokens.sign(2));
     expect(await getMyCartData()).toEqual([]);
+  });
+
+  it('answers none for a guest, whom the back end refuses', async () => {
+    await saveToken(null);
+    expect(await getMyCartData()).toBeNull();
   });
 });

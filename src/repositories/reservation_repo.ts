@@ -52,17 +52,17 @@ export const getMyCartQuery: GraphQLRequest = {
 }`,
 };
 
-/** The member's cart in the back end's order; an entry that cannot be read is left out. */
-export async function getMyCartData(): Promise<MyCart[]> {
+/** The member's cart in the back end's order, an entry that cannot be read left out; none on failure. */
+export async function getMyCartData(): Promise<MyCart[] | null> {
   try {
     // Without a token the request still goes, unauthorised.
     const token = await AppBackendConfiguration.getSavedUserToken();
     const result = await AppBackendConfiguration.clientToQuery({ token }).query(getMyCartQuery);
-    if (!result.data) return [];
+    if (!result.data) return null;
     const list = result.data.myCart;
     if (!Array.isArray(list)) throw new JsonFormatError('myCart', 'a list', list);
     return readEachDroppingFailures(list, MyCart.fromJson, 'myCart');
   } catch {
-    return [];
+    return null;
   }
 }

@@ -28,8 +28,6 @@ describe('PagedListController', () => {
     ['a page one short of full', [14], [0], 14],
     ['two full pages and a short one', [15, 15, 3], [0, 15, 30], 33],
     ['a page larger than full', [16, 2], [0, 15], 18],
-    ['a failed first page', [null], [0], 0],
-    ['a failed later page', [15, null], [0, 15], 15],
     ['an empty first page', [0], [0], 0],
   ])('%s (pages of %j)', async (_name, sizes, expectedOffsets, expectedCount) => {
     const fetcher = fakeFetcher();
@@ -74,19 +72,68 @@ describe('PagedListController', () => {
     expect(fetcher.offsets).toEqual([0]);
   });
 
-  it.each([
-    ['rejects', () => Promise.reject(new Error('down'))],
-    [
-      'throws',
-      () => {
-        throw new Error('down');
+  describe('a failed page', () => {
+    it.each([
+      ['first', [] as number[], 0],
+      ['later', [15], 15],
+    ])(
+      '(%s) keeps the items, asks nothing more until retried, then the same offset',
+      async (_n, before, offset) => {
+        const fetcher = fakeFetcher();
+        const list = new PagedListController<number>(fetcher.fetch, 15);
+        list.start();
+        for (const [index, size] of before.entries()) {
+          await fetcher.answer(index, items(size));
+          list.loadMore();
+        }
+        await fetcher.answer(before.length, null);
+        expect(list.getState()).toMatchObject({
+          items: items(before.length ? 15 : 0),
+          loadFailed: true,
+          hasEnded: false,
+          isEmpty: false,
+          isFirstPageLoading: false,
+          isLoading: false,
+        });
+        // The end of the list is reached again while the retry row shows.
+        list.loadMore();
+        expect(fetcher.offsets).toHaveLength(before.length + 1);
+
+        list.retry();
+        expect(list.getState()).toMatchObject({ loadFailed: false, isLoading: true });
+        expect(fetcher.offsets.at(-1)).toBe(offset);
+        await fetcher.answer(before.length + 1, items(3, 500));
+        expect(list.getState()).toMatchObject({ loadFailed: false, hasEnded: true });
+        expect(list.getState().items).toHaveLength(offset + 3);
       },
-    ],
-  ])('ends the list when the fetcher %s', async (_name, fetch) => {
-    const list = new PagedListController<number>(fetch, 15);
-    list.start();
-    await act(async () => undefined);
-    expect(list.getState()).toMatchObject({ isEmpty: true, isLoading: false });
+    );
+
+    it.each([
+      ['rejects', () => Promise.reject(new Error('down'))],
+      [
+        'throws',
+        () => {
+          throw new Error('down');
+        },
+      ],
+    ])('counts as failed when the fetcher %s', async (_name, fetch) => {
+      const list = new PagedListController<number>(fetch, 15);
+      list.start();
+      await act(async () => undefined);
+      expect(list.getState()).toMatchObject({ loadFailed: true, isEmpty: false, isLoading: false });
+    });
+
+    it('is forgotten by a refresh, and a retry without a failure asks nothing', async () => {
+      const fetcher = fakeFetcher();
+      const list = new PagedListController<number>(fetcher.fetch, 2);
+      list.start();
+      list.retry();
+      expect(fetcher.offsets).toEqual([0]);
+      await fetcher.answer(0, null);
+      list.refresh();
+      expect(list.getState()).toMatchObject({ loadFailed: false, isFirstPageLoading: true });
+      expect(fetcher.offsets).toEqual([0, 0]);
+    });
   });
 
   it.each([

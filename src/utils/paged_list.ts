@@ -13,10 +13,15 @@ export interface PagedListState<T> {
   isLoadingMore: boolean;
   /** Any page is on its way. */
   isLoading: boolean;
-  /** A short or failed page came: nothing more is asked for. */
+  /** A short page came: nothing more is asked for. */
   hasEnded: boolean;
   /** Ended without a single item: the screen shows its empty view. */
   isEmpty: boolean;
+  /**
+   * The last page asked for failed: the items so far stay, and nothing more
+   * is asked for until `retry()`.
+   */
+  loadFailed: boolean;
 }
 
 export interface PagedList<T> extends PagedListState<T> {
@@ -24,25 +29,36 @@ export interface PagedList<T> extends PagedListState<T> {
   loadMore: () => void;
   /** Forgets every page and asks again from offset 0 at once. */
   refresh: () => void;
+  /** Asks again for the page that failed. */
+  retry: () => void;
 }
 
-function stateOf<T>(items: readonly T[], nextOffset: number | null, inFlight: boolean) {
+function stateOf<T>(
+  items: readonly T[],
+  nextOffset: number | null,
+  inFlight: boolean,
+  loadFailed: boolean,
+): PagedListState<T> {
   const hasEnded = nextOffset === null;
   return {
     items,
     nextOffset,
-    isFirstPageLoading: items.length === 0 && !hasEnded,
+    isFirstPageLoading: items.length === 0 && !hasEnded && !loadFailed,
     isLoadingMore: inFlight && items.length > 0,
     isLoading: inFlight,
     hasEnded,
     isEmpty: hasEnded && items.length === 0,
+    loadFailed,
   };
 }
 
 /**
  * An offset-paged list: the page key is the offset of the page's first item,
  * from 0. A page of `pageSize` or more items asks for the next one at
- * offset + pageSize; a shorter page, or a failed one, ends the list.
+ * offset + pageSize; a shorter page ends the list. A failed page (none, or
+ * a thrown error) keeps the items and stops asking until `retry()`: the end
+ * of the list is reached again and again while a retry row shows there, and
+ * each time would send a request that fails the same way.
  *
  * Every refresh starts a new generation, and an answer to a request of an
  * older generation is dropped, so a list never mixes pages of two criteria.
@@ -51,7 +67,8 @@ export class PagedListController<T> {
   private generation = 0;
   private inFlight = false;
   private active = false;
-  private state: PagedListState<T> = stateOf<T>([], 0, false);
+  private failed = false;
+  private state: PagedListState<T> = stateOf<T>([], 0, false, false);
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -89,13 +106,20 @@ export class PagedListController<T> {
     if (!this.active) return;
     this.generation++;
     this.inFlight = false;
+    this.failed = false;
     this.set([], 0);
+    this.loadMore();
+  };
+
+  retry = (): void => {
+    if (!this.failed) return;
+    this.failed = false;
     this.loadMore();
   };
 
   loadMore = (): void => {
     const offset = this.state.nextOffset;
-    if (!this.active || this.inFlight || offset === null) return;
+    if (!this.active || this.inFlight || this.failed || offset === null) return;
     const generation = this.generation;
     this.inFlight = true;
     this.set(this.state.items, offset);
@@ -110,14 +134,18 @@ export class PagedListController<T> {
       .then((page) => {
         if (generation !== this.generation) return;
         this.inFlight = false;
-        const found = page ?? [];
-        const full = found.length >= this.pageSize;
-        this.set([...this.state.items, ...found], full ? offset + this.pageSize : null);
+        if (!page) {
+          this.failed = true;
+          this.set(this.state.items, offset);
+          return;
+        }
+        const full = page.length >= this.pageSize;
+        this.set([...this.state.items, ...page], full ? offset + this.pageSize : null);
       });
   };
 
   private set(items: readonly T[], nextOffset: number | null): void {
-    this.state = stateOf(items, nextOffset, this.inFlight);
+    this.state = stateOf(items, nextOffset, this.inFlight, this.failed);
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -136,7 +164,12 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, pageSize: number): Page
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   return useMemo(
-    () => ({ ...state, loadMore: controller.loadMore, refresh: controller.refresh }),
+    () => ({
+      ...state,
+      loadMore: controller.loadMore,
+      refresh: controller.refresh,
+      retry: controller.retry,
+    }),
     [controller, state],
   );
 }

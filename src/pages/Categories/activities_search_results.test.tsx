@@ -45,7 +45,33 @@ describe('activity search results', () => {
     await act(async () => new Promise((done) => setTimeout(done, 100)));
     expect(screen.queryByTestId('activity_tile_0')).toBeNull();
     expect(screen.queryByTestId('empty_widget')).toBeNull();
+    expect(screen.queryByTestId('page_error')).toBeNull();
   });
+});
+
+it('shows the error view when the search fails, and Try Again searches again', async () => {
+  let fail = true;
+  const server = await startRecordingServer((request, res) =>
+    fail && request.json.query.includes('findActivities')
+      ? answerJson(res, { errors: [{ message: 'down' }] }, 500)
+      : answerJson(res, {
+          data: { findActivities: { activities: [{ id: '19', name: 'Padel' }] } },
+        }),
+  );
+  AppConstants.baseUrl = server.url;
+  try {
+    await openResults('pad');
+    expect(await screen.findByTestId('page_error')).toBeTruthy();
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByTestId('try_again')));
+    expect(await screen.findByTestId('activity_tile_0')).toBeTruthy();
+    expect(screen.queryByTestId('page_error')).toBeNull();
+    const searches = server.requests.filter((r) => r.json.query.includes('findActivities'));
+    expect(searches.map((r) => r.json.variables)).toEqual([{ name: 'pad' }, { name: 'pad' }]);
+  } finally {
+    await server.close();
+    AppConstants.resetBaseUrlForTests();
+  }
 });
 
 it('sends the search text as typed, as a variable', async () => {

@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomAppBar } from '../../common/CustomAppBar';
+import { PageErrorWidget } from '../../common/page_error_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { Activity } from '../../models/activity';
 import { activitySearchFilterRequest } from '../../repositories/categories_repo';
@@ -22,17 +23,32 @@ export function ActivitiesSearchResultsPage({ searchWord }: { searchWord: string
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();
   const [activities, setActivities] = useState<Activity[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [offset, setOffset] = useState(0);
+  // Only the latest search is shown, and none after the page went.
+  const request = useRef(0);
+  const shown = useRef(true);
+
+  const search = useCallback(async () => {
+    const mine = ++request.current;
+    const found = await activitySearchFilterRequest(searchWord);
+    if (!shown.current || mine !== request.current) return;
+    setActivities(found ?? []);
+    setLoadFailed(found === null);
+  }, [searchWord]);
 
   useEffect(() => {
-    let alive = true;
-    void activitySearchFilterRequest(searchWord).then((found) => {
-      if (alive) setActivities(found);
-    });
+    shown.current = true;
+    void search();
     return () => {
-      alive = false;
+      shown.current = false;
     };
-  }, [searchWord]);
+  }, [search]);
+
+  const retry = () => {
+    setLoadFailed(false);
+    void search();
+  };
 
   const context = () => mainPageContext ?? navigation;
 
@@ -58,22 +74,26 @@ export function ActivitiesSearchResultsPage({ searchWord }: { searchWord: string
         searchController={{ text: '', setText: () => undefined }}
         scrollOffset={offset}
       />
-      <ScrollView
-        contentContainerStyle={[styles.grid, { paddingBottom: dimen_100() }]}
-        onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={16}
-      >
-        {activities.map((activity, index) => (
-          <Pressable
-            key={`${activity.id}-${index}`}
-            testID={`activity_tile_${index}`}
-            style={{ width: tileWidth, height: tileWidth / 0.75, alignItems: 'center' }}
-            onPress={() => openActivity(activity)}
-          >
-            <ActivityContainer activity={activity} />
-          </Pressable>
-        ))}
-      </ScrollView>
+      {loadFailed ? (
+        <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={retry} />
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.grid, { paddingBottom: dimen_100() }]}
+          onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+        >
+          {activities.map((activity, index) => (
+            <Pressable
+              key={`${activity.id}-${index}`}
+              testID={`activity_tile_${index}`}
+              style={{ width: tileWidth, height: tileWidth / 0.75, alignItems: 'center' }}
+              onPress={() => openActivity(activity)}
+            >
+              <ActivityContainer activity={activity} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }

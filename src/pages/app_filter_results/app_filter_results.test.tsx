@@ -123,23 +123,33 @@ const cards = () => screen.queryAllByTestId(/^city_item_\d+$/);
 
 describe('paging', () => {
   it.each([
-    ['exactly 15 matches ask once more, at offset 15', [15, 0], [0, 15], 15],
-    ['14 matches end after one request', [14], [0], 14],
-    ['a failed later page ends the list', [15, 'fail'], [0, 15], 15],
-  ] as [string, Answer[], number[], number][])('%s', async (_name, answers, expected, count) => {
-    server = await filterServer(answers);
-    await openResults(new AppFilterModel());
-    await waitFor(() => expect(cards()).toHaveLength(answers[0] as number));
-    expect(screen.getByTestId('city_item_0')).toBeTruthy();
-    await scrollToEnd();
-    await settle();
-    await scrollToEnd();
-    await settle();
-    expect(offsets()).toEqual(expected);
-    expect(cards()).toHaveLength(count);
-    expect(screen.queryByTestId('loading_view')).toBeNull();
-    expect(screen.queryByTestId('empty_widget')).toBeNull();
-  });
+    ['exactly 15 matches ask once more, at offset 15', [15, 0], [0, 15], 15, false],
+    ['14 matches end after one request', [14], [0], 14, false],
+    [
+      'a failed later page keeps the cards, with a retry at the end',
+      [15, 'fail'],
+      [0, 15],
+      15,
+      true,
+    ],
+  ] as [string, Answer[], number[], number, boolean][])(
+    '%s',
+    async (_name, answers, expected, count, retry) => {
+      server = await filterServer(answers);
+      await openResults(new AppFilterModel());
+      await waitFor(() => expect(cards()).toHaveLength(answers[0] as number));
+      expect(screen.getByTestId('city_item_0')).toBeTruthy();
+      await scrollToEnd();
+      await settle();
+      await scrollToEnd();
+      await settle();
+      expect(offsets()).toEqual(expected);
+      expect(cards()).toHaveLength(count);
+      expect(screen.queryByTestId('loading_view')).toBeNull();
+      expect(screen.queryByTestId('empty_widget')).toBeNull();
+      expect(screen.queryByTestId('list_load_error') !== null).toBe(retry);
+    },
+  );
 
   it('shows the shimmer for the first page and the loading view for a further one', async () => {
     server = await filterServer([15, 3], [0, 1]);
@@ -160,15 +170,24 @@ describe('paging', () => {
     expect(offsets()).toEqual([0, 15]);
   });
 
-  it.each([
-    ['fails', ['fail'] as Answer[]],
-    ['finds nothing', [0] as Answer[]],
-  ])('shows "No Data Found" when the first page %s', async (_name, answers) => {
-    server = await filterServer(answers);
+  it('shows "No Data Found" when the first page finds nothing', async () => {
+    server = await filterServer([0]);
     await openResults(new AppFilterModel());
     expect(await screen.findByText('No Data Found')).toBeTruthy();
     expect(screen.queryByTestId('sliver_list_shimmer')).toBeNull();
+    expect(screen.queryByTestId('page_error')).toBeNull();
     expect(offsets()).toEqual([0]);
+  });
+
+  it('shows the error view when the first page fails, and Try Again asks again', async () => {
+    server = await filterServer(['fail', 4]);
+    await openResults(new AppFilterModel({ word: 'kite' }));
+    expect(await screen.findByTestId('page_error')).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('try_again')));
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    expect(offsets()).toEqual([0, 0]);
+    expect(inputs().map((input) => input.word)).toEqual(['kite', 'kite']);
   });
 
   it('sends "offer" true with every page of the offers list', async () => {

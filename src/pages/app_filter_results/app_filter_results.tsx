@@ -4,7 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
 import { CustomAppBar } from '../../common/CustomAppBar';
+import { PageErrorWidget } from '../../common/page_error_widget';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { AppFilterModel } from '../../models/app_filter_model';
 import type { ActivityServiceModel } from '../../models/services_model';
 import { findAllByFilterRequest } from '../../repositories/acitvity_services_repo';
@@ -54,6 +56,7 @@ export function handleServiceType(
 
 /** The services matching one search record, 15 at a time. */
 export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
+  const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const covering = useCoveringContext();
   const { width } = useWindowDimensions();
@@ -104,6 +107,8 @@ export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
         <CreateSliverListShimmer />
       </View>
     );
+  } else if (list.loadFailed && list.items.length === 0) {
+    body = <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={list.retry} />;
   } else if (list.isEmpty) {
     body = (
       <View style={styles.centre}>

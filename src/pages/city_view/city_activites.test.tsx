@@ -116,7 +116,6 @@ describe('paging', () => {
   it.each([
     ['15 offerings ask once more, at offset 15', [15, 0], [0, 15], 15],
     ['14 offerings end after one request', [14], [0], 14],
-    ['a failed later page ends the list quietly', [15, 'fail'], [0, 15], 15],
   ] as [string, Answer[], number[], number][])('%s', async (_name, answers, expected, count) => {
     server = await cityServer(answers);
     await openCity();
@@ -131,15 +130,48 @@ describe('paging', () => {
     expect(screen.queryByTestId('empty_widget')).toBeNull();
   });
 
-  it.each([
-    ['fails', ['fail'] as Answer[]],
-    ['finds nothing', [0] as Answer[]],
-  ])('shows "No Data Found" when the first page %s', async (_name, answers) => {
-    server = await cityServer(answers);
+  it('shows "No Data Found" when the first page finds nothing', async () => {
+    server = await cityServer([0]);
     await openCity();
     expect(await screen.findByText('No Data Found')).toBeTruthy();
     expect(screen.queryByTestId('city_activities_shimmer')).toBeNull();
+    expect(screen.queryByTestId('page_error')).toBeNull();
     expect(offsets()).toEqual([0]);
+  });
+
+  it('shows the error view when the first page fails, and Try Again loads it', async () => {
+    server = await cityServer(['fail', 3]);
+    await openCity();
+    expect(await screen.findByTestId('page_error')).toBeTruthy();
+    expect(screen.getByText('An error occurred, please try again later')).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('try_again')));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.queryByTestId('page_error')).toBeNull();
+    expect(offsets()).toEqual([0, 0]);
+  });
+
+  it('keeps the cards when a later page fails, with a retry at the end that goes on', async () => {
+    server = await cityServer([15, 'fail', 2]);
+    await openCity();
+    await waitFor(() => expect(cards()).toHaveLength(15));
+    await scrollToEnd();
+    await screen.findByTestId('list_load_error');
+    // Reaching the end again asks nothing while the retry shows.
+    await scrollToEnd();
+    await settle();
+    expect(offsets()).toEqual([0, 15]);
+    expect(cards()).toHaveLength(15);
+    expect(screen.queryByTestId('loading_view')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('list_load_error_retry')));
+    await waitFor(() => expect(offsets()).toEqual([0, 15, 15]));
+    await waitFor(() => expect(screen.queryByTestId('loading_view')).toBeNull());
+    expect(screen.queryByTestId('list_load_error')).toBeNull();
+    // The short page ended the list.
+    await scrollToEnd();
+    await settle();
+    expect(offsets()).toEqual([0, 15, 15]);
   });
 
   it('names the city in the bar', async () => {

@@ -3,7 +3,9 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomAppBar } from '../../common/CustomAppBar';
+import { PageErrorWidget } from '../../common/page_error_widget';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppFilterModel } from '../../models/app_filter_model';
 import type { City } from '../../models/city';
 import type { ActivityServiceModel } from '../../models/services_model';
@@ -45,13 +47,14 @@ export function cityActivitiesSliverShimmer() {
 
 /** The bookable offerings of one city, 15 at a time. */
 export function CityActivitiesPage({ city }: { city: City }) {
+  const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const covering = useCoveringContext();
   const { width } = useWindowDimensions();
   const [searchText, setSearchText] = useState('');
   const [scrollOffset, setScrollOffset] = useState(0);
 
-  // A failed page comes back as none, which ends the list like a short page.
+  // A failed page comes back as none, which the list tells from an empty page.
   const loadPageData = useCallback(
     async (offset: number) => (await findAllByCityRequest(city.id, offset))?.services ?? null,
     [city],
@@ -102,6 +105,8 @@ export function CityActivitiesPage({ city }: { city: City }) {
   let body;
   if (list.isFirstPageLoading) {
     body = cityActivitiesSliverShimmer();
+  } else if (list.loadFailed && list.items.length === 0) {
+    body = <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={list.retry} />;
   } else if (list.isEmpty) {
     body = (
       <View style={styles.centre}>

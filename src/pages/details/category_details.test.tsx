@@ -133,31 +133,52 @@ const padel = { id: '6', name: 'Padel', category_type: 2, splits: ['COURTS', 'Tr
 
 describe('the list of services', () => {
   it.each([
-    ['10 services ask once more, at offset 10', [10, 0], [0, 10], 10],
-    ['9 services end the list', [9], [0], 9],
-    ['a failed later page ends the list', [10, 'fail'], [0, 10], 10],
-  ] as [string, Answer[], number[], number][])('%s', async (_name, answers, expected, count) => {
-    server = await catalogueServer(answers);
-    await openActivity({ id: '12', name: 'Diving', category_type: 1 });
-    await waitFor(() => expect(cards()).toHaveLength(answers[0] as number));
-    await scrollToEnd();
-    await settle();
-    await scrollToEnd();
-    await settle();
-    expect(offsets()).toEqual(expected);
-    expect(filterRequests().map(limitOf)).toEqual(expected.map(() => 10));
-    expect(cards()).toHaveLength(count);
-    expect(screen.queryByTestId('empty_widget')).toBeNull();
-  });
+    ['10 services ask once more, at offset 10', [10, 0], [0, 10], 10, false],
+    ['9 services end the list', [9], [0], 9, false],
+    [
+      'a failed later page keeps the cards, with a retry at the end',
+      [10, 'fail'],
+      [0, 10],
+      10,
+      true,
+    ],
+  ] as [string, Answer[], number[], number, boolean][])(
+    '%s',
+    async (_name, answers, expected, count, retry) => {
+      server = await catalogueServer(answers);
+      await openActivity({ id: '12', name: 'Diving', category_type: 1 });
+      await waitFor(() => expect(cards()).toHaveLength(answers[0] as number));
+      await scrollToEnd();
+      await settle();
+      await scrollToEnd();
+      await settle();
+      expect(offsets()).toEqual(expected);
+      expect(filterRequests().map(limitOf)).toEqual(expected.map(() => 10));
+      expect(cards()).toHaveLength(count);
+      expect(screen.queryByTestId('empty_widget')).toBeNull();
+      expect(screen.queryByTestId('list_load_error') !== null).toBe(retry);
+    },
+  );
 
-  it.each([
-    ['fails', ['fail'] as Answer[]],
-    ['finds nothing', [0] as Answer[]],
-  ])('shows "No Data Found" when the first page %s', async (_name, answers) => {
-    server = await catalogueServer(answers);
+  it('shows "No Data Found" when the first page finds nothing', async () => {
+    server = await catalogueServer([0]);
     await openActivity({ id: '12', name: 'Diving', category_type: 1 });
     expect(await screen.findByText('No Data Found')).toBeTruthy();
     expect(screen.queryByTestId('sliver_list_shimmer')).toBeNull();
+    expect(screen.queryByTestId('page_error')).toBeNull();
+  });
+
+  it('shows the error view under the tabs when the first page fails; Try Again loads it', async () => {
+    server = await catalogueServer(['fail', 2]);
+    await openActivity(padel);
+    expect(await screen.findByTestId('page_error')).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
+    expect(screen.getByTestId('filter_tab_1')).toBeTruthy();
+    await press('try_again');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.queryByTestId('page_error')).toBeNull();
+    expect(offsets()).toEqual([0, 0]);
+    expect(inputs()[1]).toEqual(inputs()[0]);
   });
 
   it.each([

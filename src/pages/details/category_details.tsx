@@ -4,7 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
 import { CustomAppBar } from '../../common/CustomAppBar';
+import { PageErrorWidget } from '../../common/page_error_widget';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { Activity } from '../../models/activity';
 import { AppFilterModel } from '../../models/app_filter_model';
 import type { ActivityServiceModel } from '../../models/services_model';
@@ -109,6 +111,7 @@ interface ListCriteria {
 
 /** The services of one activity, ten at a time, by split; courts get their own filter. */
 export function CategoryDetails({ activity }: { activity: Activity }) {
+  const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const covering = useCoveringContext();
   const { width } = useWindowDimensions();
@@ -225,6 +228,13 @@ export function CategoryDetails({ activity }: { activity: Activity }) {
   let empty;
   if (list.isFirstPageLoading) {
     empty = <CreateSliverListShimmer />;
+  } else if (list.loadFailed) {
+    // Under the tabs, which stay: another split may still load.
+    empty = (
+      <View style={styles.centre}>
+        <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={list.retry} />
+      </View>
+    );
   } else {
     empty = (
       <View style={styles.centre}>

@@ -121,12 +121,25 @@ describe('the grid', () => {
     expect(tiles()).toEqual(['city_tile_3']);
   });
 
-  it('a failed city list leaves the grid empty, without a message', async () => {
-    server = await citiesServer({ cities: 'fail' });
+  it('an empty city list leaves the grid empty, without a message', async () => {
+    server = await citiesServer({ cities: [] });
     await openPage();
     await waitFor(() => expect(screen.getByTestId('explore_by_cities_listKey')).toBeTruthy());
     expect(tiles()).toEqual([]);
     expect(fakeToasts).toEqual([]);
+    expect(screen.queryByTestId('page_error')).toBeNull();
+  });
+
+  it('a failed city list shows the error view, and Try Again loads the grid', async () => {
+    server = await citiesServer({ cities: 'fail' });
+    await openPage();
+    expect(await screen.findByTestId('page_error')).toBeTruthy();
+    expect(screen.queryByTestId('explore_by_cities_listKey')).toBeNull();
+    await server.close();
+    server = await citiesServer();
+    await act(async () => fireEvent.press(screen.getByTestId('try_again')));
+    await waitFor(() => expect(tiles()).toHaveLength(4));
+    expect(screen.queryByTestId('page_error')).toBeNull();
   });
 
   it('a tile opens its city on the same stack', async () => {

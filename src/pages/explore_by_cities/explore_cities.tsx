@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
+import { PageErrorWidget } from '../../common/page_error_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
-import type { City, CityResponseData } from '../../models/city';
+import type { City } from '../../models/city';
 import { HomeProvider } from '../../providers/home_provider';
 import { useReadHolder } from '../../providers/root_holders';
 import { getCitiesData } from '../../repositories/cities_repo';
@@ -32,28 +33,40 @@ export function ExploreCities() {
   const [allCities, setAllCities] = useState<City[]>([]);
   const [shownCities, setShownCities] = useState<City[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [scrollOffset, setScrollOffset] = useState(0);
   // Hearts change the cities of this load in place.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
+  // Only the latest load is shown, and none after the page went.
+  const request = useRef(0);
+  const shown = useRef(true);
+
+  const loadCitiesData = useCallback(async () => {
+    const mine = ++request.current;
+    const answer = await getCitiesData();
+    if (!shown.current || mine !== request.current) return;
+    const cities = answer?.cities ?? [];
+    setIsLoading(false);
+    setLoadFailed(!answer?.cities);
+    setAllCities(cities);
+    setShownCities(cities);
+  }, []);
+
   useEffect(() => {
-    let shown = true;
-    const setCitiesData = (answer: CityResponseData | null) => {
-      const cities = answer?.cities ?? [];
-      setIsLoading(false);
-      setAllCities(cities);
-      setShownCities(cities);
-    };
-    const loadCitiesData = async () => {
-      const answer = await getCitiesData();
-      if (shown) setCitiesData(answer);
-    };
+    shown.current = true;
     void loadCitiesData();
     return () => {
-      shown = false;
+      shown.current = false;
     };
-  }, []);
+  }, [loadCitiesData]);
+
+  const retry = () => {
+    setIsLoading(true);
+    setLoadFailed(false);
+    void loadCitiesData();
+  };
 
   const search = (text: string) => setShownCities(citiesMatching(allCities, text));
 
@@ -89,6 +102,8 @@ export function ExploreCities() {
         <View style={[styles.shimmer, { paddingBottom: dimen_100() }]}>
           {allCitiesSliverShimmer()}
         </View>
+      ) : loadFailed ? (
+        <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={retry} />
       ) : (
         <FlatList
           testID={exploreByCitiesListKey}

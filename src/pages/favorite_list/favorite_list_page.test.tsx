@@ -97,7 +97,7 @@ const isRemoval = (r: ReceivedRequest) => r.json.query.includes('removeFavorite'
 /** A back end whose favourites answer the test's lists in order (the last one again after). */
 async function favouritesServer(
   answers: Favourites[],
-  { trending = 3, removed = true }: { trending?: number; removed?: boolean } = {},
+  { trending = 3, removed = true }: { trending?: number | 'fail'; removed?: boolean } = {},
 ) {
   let next = 0;
   const server = await startRecordingServer((request, res: ServerResponse) => {
@@ -108,6 +108,7 @@ async function favouritesServer(
       return answerJson(res, { data: { getFavorite: { count: favorites.length, favorites } } });
     }
     if (isTrending(request)) {
+      if (trending === 'fail') return answerJson(res, { errors: [{ message: 'down' }] }, 500);
       const activities = Array.from({ length: trending }, (_, i) => trendingActivity(i));
       return answerJson(res, { data: { findTrendingActivities: { activities } } });
     }
@@ -169,7 +170,6 @@ describe('sorting the favourites', () => {
 
   it.each([
     ['nothing', [] as Favourites],
-    ['a failed load', 'fail' as Favourites],
     ['only favourites whose offering is gone', [{ service: null }, {}] as Favourites],
   ])('%s: no tabs, the empty view and the trending activities', async (_case, answer) => {
     server = await favouritesServer([answer]);
@@ -197,6 +197,31 @@ describe('sorting the favourites', () => {
     await openPage();
     await loaded();
     expect(rows()).toEqual(expected.map((row) => `fav_${row}`));
+  });
+});
+
+describe('a failed load', () => {
+  it('shows the error view, not the empty one, and Try Again loads the favourites', async () => {
+    server = await favouritesServer(['fail', [{ course }]]);
+    await openPage();
+    expect(await screen.findByTestId('page_error')).toBeTruthy();
+    expect([shown('empty_view'), shown('fav_trending')]).toEqual([false, false]);
+    await act(async () => fireEvent.press(screen.getByTestId('try_again')));
+    expect(await screen.findByTestId('fav_course_101')).toBeTruthy();
+    expect(shown('page_error')).toBe(false);
+    expect(server.requests.filter(isFavorites)).toHaveLength(2);
+  });
+
+  it('of the trending activities shows a retry under the empty view', async () => {
+    server = await favouritesServer([[]], { trending: 'fail' });
+    await openPage();
+    expect(await screen.findByTestId('fav_trending_error')).toBeTruthy();
+    expect(shown('empty_view')).toBe(true);
+    await server.close();
+    server = await favouritesServer([[]]);
+    await act(async () => fireEvent.press(screen.getByTestId('fav_trending_error_retry')));
+    await waitFor(() => expect(trendingTiles()).toHaveLength(3));
+    expect(shown('fav_trending_error')).toBe(false);
   });
 });
 

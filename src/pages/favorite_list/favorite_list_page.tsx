@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
+import { InlineErrorWidget, PageErrorWidget } from '../../common/page_error_widget';
 import { TabContainer } from '../../common/widgets/TabContainer';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { Activity } from '../../models/activity';
@@ -177,19 +178,26 @@ export function FavoriteListPage() {
   const [favoriteCities, setFavoriteCities] = useState<City[]>([]);
   const [selectedTab, setSelectedTab] = useState(0);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [isTrendingLoading, setIsTrendingLoading] = useState(true);
+  const [trendingFailed, setTrendingFailed] = useState(false);
   const [trendingActivities, setTrendingActivities] = useState<Activity[]>([]);
   const [searchText, setSearchText] = useState('');
   const [scrollOffset, setScrollOffset] = useState(0);
   const favorites = useRef<Favorites[] | null>(null);
-  // Answers that arrive after the page went are dropped.
+  // Answers that arrive after the page went, or after a newer request, are dropped.
   const shown = useRef(true);
+  const favoritesRequest = useRef(0);
+  const trendingRequest = useRef(0);
 
   const loadTrendingActivitiesData = useCallback(async () => {
+    const request = ++trendingRequest.current;
+    setTrendingFailed(false);
     const activities = await getTrendingActivities();
-    if (!shown.current) return;
+    if (!shown.current || request !== trendingRequest.current) return;
     setIsTrendingLoading(false);
-    setTrendingActivities(activities);
+    setTrendingFailed(activities === null);
+    setTrendingActivities(activities ?? []);
   }, []);
 
   const handleFavorites = useCallback(
@@ -207,10 +215,14 @@ export function FavoriteListPage() {
   );
 
   const loadFavorites = useCallback(async () => {
+    const request = ++favoritesRequest.current;
     const list = await FavoritesRepository.getMyFavorites();
-    if (!shown.current) return;
-    favorites.current = list;
-    handleFavorites(list);
+    if (!shown.current || request !== favoritesRequest.current) return;
+    setLoadFailed(list === null);
+    if (list) {
+      favorites.current = list;
+      handleFavorites(list);
+    }
     setIsLoading(false);
   }, [handleFavorites]);
 
@@ -223,12 +235,17 @@ export function FavoriteListPage() {
     };
   }, [loadFavorites]);
 
-  const addMyFav = () => {
-    void home.loadCities();
+  const reloadFavorites = () => {
     // The placeholder takes the list's place, so the bar opens again.
     setScrollOffset(0);
     setIsLoading(true);
+    setLoadFailed(false);
     setTimeout(() => void loadFavorites(), 0);
+  };
+
+  const addMyFav = () => {
+    void home.loadCities();
+    reloadFavorites();
   };
 
   const removeOffering = async (kind: FavKind, id: string | null) => {
@@ -288,6 +305,21 @@ export function FavoriteListPage() {
 
   const buildTrendingList = () => {
     if (isTrendingLoading) return trendingPlaceholder();
+    if (trendingFailed) {
+      return (
+        <View style={styles.trending}>
+          <Text style={styles.trendingTitle}>{l10n.trendingActivities.toUpperCase()}</Text>
+          <InlineErrorWidget
+            testID="fav_trending_error"
+            message={l10n.anErrorOccurredTryAgainLater}
+            onRetry={() => {
+              setIsTrendingLoading(true);
+              void loadTrendingActivitiesData();
+            }}
+          />
+        </View>
+      );
+    }
     const tiles = trendingActivities.slice(0, shownTrendingCount);
     return (
       <View testID="fav_trending" style={styles.trending}>
@@ -333,7 +365,11 @@ export function FavoriteListPage() {
   };
 
   let body;
-  if (favoriteActivities.length === 0 && favoriteCities.length === 0) {
+  if (loadFailed && !isLoading) {
+    body = (
+      <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={reloadFavorites} />
+    );
+  } else if (favoriteActivities.length === 0 && favoriteCities.length === 0) {
     body = (
       <ScrollView
         bounces

@@ -13,6 +13,7 @@ import { nextDayRange } from '../../platform/range_calendar_contract';
 import { AppCitiesProvider } from '../../providers/app_cities_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { answerJson, startRecordingServer } from '../../test_support/graphql_server';
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
 import { pushPage, type PageContext } from '../../utils/page_routes';
@@ -377,6 +378,37 @@ describe('city and areas', () => {
     const answer = await opened.answer;
     expect(answer?.subCityIds).toEqual([10, Number(areas[other].value.id)]);
     expect(answer?.selectedAreas?.map((a) => a.id)).toEqual(['10', areas[other].value.id]);
+  });
+
+  it('shows an error in place of the areas when they fail, and a retry that loads them', async () => {
+    let fail = true;
+    const server = await startRecordingServer((_r, res) =>
+      fail
+        ? answerJson(res, { errors: [{ message: 'down' }] }, 500)
+        : answerJson(res, {
+            data: { findSubCities: [{ id: '10', en: 'Zamalek', ar: 'الزمالك' }] },
+          }),
+    );
+    try {
+      await renderApp();
+      AppConstants.baseUrl = server.url;
+      await act(async () => {
+        void openFiltersPage(navigatorKey, {
+          filterModel: new AppFilterModel({ city: new City({ id: '1' }) }),
+        });
+      });
+      await screen.findByTestId('areas_load_error');
+      expect(screen.queryByTestId('area_filter_field')).toBeNull();
+      fail = false;
+      await press('areas_load_error_retry');
+      await screen.findByTestId('area_filter_field');
+      const asked = server.requests.filter((r) => r.json.query.includes('findSubCities'));
+      expect(asked).toHaveLength(2);
+      expect(asked[1].json.variables).toEqual(asked[0].json.variables);
+    } finally {
+      await server.close();
+      AppConstants.baseUrl = backend.graphqlUrl;
+    }
   });
 
   it('asks for no areas without a record', async () => {

@@ -97,6 +97,31 @@ describe('the city chooser', () => {
     expect(server.requests.some((r) => r.json.query.includes('sorted: true'))).toBe(true);
   });
 
+  it('shows an error with a retry when the cities fail, and the list once the retry answers', async () => {
+    let fail = true;
+    const server = await startRecordingServer((_r, res) =>
+      fail
+        ? answerJson(res, { errors: [{ message: 'down' }] }, 500)
+        : answerJson(res, { data: { findCities: [{ id: '1', city_name: 'Cairo' }] } }),
+    );
+    AppConstants.baseUrl = server.url;
+    try {
+      await renderApp();
+      await act(async () => {
+        void openSelectCityPage(navigatorKey, null);
+      });
+      await screen.findByTestId('cities_load_error');
+      fail = false;
+      await act(async () => fireEvent.press(screen.getByTestId('cities_load_error_retry')));
+      await screen.findByText('Cairo');
+      expect(screen.queryByTestId('cities_load_error')).toBeNull();
+      expect(server.requests.filter((r) => r.json.query.includes('findCities'))).toHaveLength(2);
+    } finally {
+      await server.close();
+      AppConstants.resetBaseUrlForTests();
+    }
+  });
+
   it('shows the cities at once when the holder has them, marking none for a lost city', async () => {
     await renderApp();
     const holder = mountedRootScope()!.read(AppCitiesProvider);

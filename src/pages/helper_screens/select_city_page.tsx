@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 
+import { InlineErrorWidget } from '../../common/page_error_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { City } from '../../models/city';
 import { AppCitiesProvider } from '../../providers/app_cities_provider';
@@ -18,6 +19,8 @@ export function SelectCityPage({
   const l10n = useAppLocalizations();
   const holder = useWatchHolder(AppCitiesProvider);
   const [selectedIndex, setSelectedIndex] = useState(-1);
+  // The city load tells only at its end; the retry shows its loading view itself.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // An opening without cities asks for them; the holder sets its loading flag
   // at once and tells only at the end, so the first build shows the loading view.
@@ -37,7 +40,20 @@ export function SelectCityPage({
       title={l10n.chooseYourCity}
       rows={holder.cities.map((c, i) => ({ key: c.id ?? String(i), label: c.city_name ?? '' }))}
       selectedIndex={located}
-      loading={holder.isCitiesLoading ? customLoadingView() : undefined}
+      loading={
+        holder.isCitiesLoading ? (
+          customLoadingView()
+        ) : holder.citiesLoadFailed ? (
+          <InlineErrorWidget
+            testID="cities_load_error"
+            message={l10n.anErrorOccurredTryAgainLater}
+            onRetry={() => {
+              void holder.loadCityList();
+              rebuild();
+            }}
+          />
+        ) : undefined
+      }
       onSelect={(index) => {
         setSelectedIndex(index);
         onDone(holder.cities[index]);

@@ -13,6 +13,7 @@ import { resetEventManagersForTests } from '../../repositories/events_manager';
 import { AuthProvider } from '../../providers/auth_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { AppConstants } from '../../utils/app_constants';
 import { replaceWithMainPage } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { pushPage } from '../../utils/page_routes';
@@ -28,17 +29,20 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.store.reset();
+  AppConstants.baseUrl = backend.graphqlUrl;
   resetEventManagersForTests();
   setupDI();
 });
 
-async function openHome() {
+async function openHome({ backendDown = false } = {}) {
   render(
     <RestartWidget>
       <CorvantaApp />
     </RestartWidget>,
   );
   await screen.findByTestId('landing_page_key');
+  // Nothing answers on the discard port: every request fails at once.
+  if (backendDown) AppConstants.baseUrl = 'http://127.0.0.1:9/graphql';
   await act(async () => replaceWithMainPage(navigatorKey));
   await screen.findByTestId('home_page');
 }
@@ -60,6 +64,24 @@ describe('the home page', () => {
     await screen.findByTestId('cities_title');
     expect(screen.getAllByTestId(/^city_card_/)).toHaveLength(5);
     expect(fakeAnalyticsEvents.some((e) => e.name === 'Home_Page_Viewed')).toBe(true);
+  });
+
+  it('with the back end down, says so in each section, and each retry loads its own', async () => {
+    await openHome({ backendDown: true });
+    const sections = ['home_offers_error', 'home_categories_error', 'home_cities_error'];
+    for (const section of sections) expect(await screen.findByTestId(section)).toBeTruthy();
+    expect(screen.getAllByText('An error occurred, please try again later')).toHaveLength(3);
+
+    AppConstants.baseUrl = backend.graphqlUrl;
+    await act(async () => fireEvent.press(screen.getByTestId('home_offers_error_retry')));
+    expect(await screen.findByTestId('offer_0')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('home_categories_error_retry')));
+    expect(await screen.findByTestId('item 3')).toBeTruthy();
+    expect(screen.getByTestId('home_cities_error')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('home_cities_error_retry')));
+    await screen.findByTestId('cities_title_see_all');
+    expect(screen.getAllByTestId(/^city_card_/)).toHaveLength(5);
+    for (const section of sections) expect(screen.queryByTestId(section)).toBeNull();
   });
 
   it('searches only for a text, and empties the field', async () => {

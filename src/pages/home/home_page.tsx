@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -58,16 +58,31 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [categories, setCategories] = useState<CategoryModel[]>([]);
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
+  // Only the latest categories request is shown, and none after the page went.
+  const categoriesRequest = useRef(0);
+  const shown = useRef(true);
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [offset, setOffset] = useState(0);
 
+  const loadCategories = useCallback(async () => {
+    const request = ++categoriesRequest.current;
+    const answer = await getCategoriesDataWithServiceOnly();
+    if (!shown.current || request !== categoriesRequest.current) return;
+    setCategories(answer ?? []);
+    setCategoriesFailed(answer === null);
+  }, []);
+
+  const retryCategories = () => {
+    setCategoriesFailed(false);
+    return loadCategories();
+  };
+
   useEffect(() => {
-    let alive = true;
+    shown.current = true;
     void EventsTracker.logSharedEvent(new EventModel('Home_Page_Viewed'));
-    void getCategoriesDataWithServiceOnly().then((answer) => {
-      if (alive) setCategories(answer);
-    });
+    void loadCategories();
     // Once, just after the first build.
     const timer = setTimeout(() => {
       void auth.getUserInterestsCategories();
@@ -78,7 +93,7 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
       if (auth.user) void AppQueuedTasks.handleCashedReferralCode();
     }, 0);
     return () => {
-      alive = false;
+      shown.current = false;
       clearTimeout(timer);
     };
     // The start-up sequence belongs to the creation of the page only.
@@ -128,7 +143,10 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
           refreshing={refreshing}
           onRefresh={() => {
             setRefreshing(true);
-            void home.refreshHomeData().finally(() => setRefreshing(false));
+            void Promise.all([
+              home.refreshHomeData(),
+              categoriesFailed ? retryCategories() : null,
+            ]).finally(() => setRefreshing(false));
           }}
         />
       }
@@ -167,7 +185,10 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
         <PhoneNumberVerifiedStatusWidget />
         <HomeOffersServices />
         <HomeFeaturedContainer />
-        <HomeCategoriesSection categories={categories} />
+        <HomeCategoriesSection
+          categories={categories}
+          onRetry={categoriesFailed ? () => void retryCategories() : undefined}
+        />
         <HomeCitiesSection />
       </View>
     </ScrollView>

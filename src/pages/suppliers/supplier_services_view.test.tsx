@@ -43,6 +43,11 @@ jest.mock('../liveabroad/boat_details', () => ({
   BoatDetails: mockEcho('boat_details', (p: { id: string }) => p.id),
 }));
 
+// A still placeholder: the sweeping one keeps the test renderer busy while an answer is held back.
+jest.mock('../../common/custom_shimmer', () => ({
+  MyShimmer: () => null,
+}));
+
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backHandlers: BackListener[] = [];
 function systemBack() {
@@ -50,26 +55,40 @@ function systemBack() {
   for (const handler of [...backHandlers].reverse()) if (handler(event)) return;
 }
 
+// The list answers name each offering's supplier and its logo.
+const windRiders = { supplierName: 'Wind Riders', logo: 'logo-3.png' };
 const WIND_RIDERS = [
   { id: 23, type: 'service', title: 'Kitesurfing with Wind Riders', azure_blob_name: 's-23.png' },
   { id: 14, type: 'service', title: 'Windsurfing with Wind Riders', azure_blob_name: '' },
   { id: 103, type: 'course', title: 'Kitesurf School – level 3', azure_blob_name: 'c-103.png' },
-];
-const SINAI = [{ id: 3, type: 'service', title: 'Diving in Sinai' }];
+].map((offering) => ({ ...offering, ...windRiders }));
+const SINAI = [{ id: 3, type: 'service', title: 'Diving in Sinai', supplierName: 'Sinai Divers' }];
 
 const isFilterRequest = (r: ReceivedRequest) => /findAllByFilter/i.test(r.json.query);
 const providerOf = (r: ReceivedRequest) =>
   (r.json.variables.input as { providerId?: number } | undefined)?.providerId;
 
 let server: Awaited<ReturnType<typeof startRecordingServer>> | null = null;
-async function supplierServer(bySupplier: Record<number, unknown[] | 'fail'>) {
+let held: (() => void)[] = [];
+/** Answers each supplier's offerings as the table says then; those in `hold` wait for `release()`. */
+async function supplierServer(
+  bySupplier: Record<number, unknown[] | 'fail'>,
+  { hold = [] }: { hold?: number[] } = {},
+) {
+  held = [];
   server = await startRecordingServer((request, res) => {
-    const answer = bySupplier[providerOf(request) ?? -1] ?? [];
-    if (answer === 'fail') return answerJson(res, { errors: [{ message: 'down' }] }, 500);
-    answerJson(res, { data: { guestFindAllByFilter: answer } });
+    const id = providerOf(request) ?? -1;
+    const answer = bySupplier[id] ?? [];
+    const send = () => {
+      if (answer === 'fail') return answerJson(res, { errors: [{ message: 'down' }] }, 500);
+      answerJson(res, { data: { guestFindAllByFilter: answer } });
+    };
+    if (hold.includes(id)) held.push(send);
+    else send();
   });
   AppConstants.baseUrl = server.url;
 }
+const release = () => held.splice(0).forEach((send) => send());
 
 beforeEach(() => {
   backHandlers = [];
@@ -79,16 +98,24 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
+  release();
   await server?.close();
   server = null;
   AppConstants.resetBaseUrlForTests();
 });
 
-const LOGO = 'http://127.0.0.1:4000/file/user-company-logo?logo=logo-3.png';
+// What a link carries: anyone may have written it.
+const LINK_LOGO = 'https://elsewhere.example/logo.png';
+const loadedLogo = () => `${AppConstants.companyLogoUrl}logo-3.png`;
 
 function supplierPage(providerId: number, name: string, onBack = jest.fn()) {
   return (
-    <SupplierServicesViewPage providerId={providerId} image={LOGO} name={name} onBack={onBack} />
+    <SupplierServicesViewPage
+      providerId={providerId}
+      image={LINK_LOGO}
+      name={name}
+      onBack={onBack}
+    />
   );
 }
 
@@ -128,18 +155,53 @@ describe('the grid', () => {
       `${AppConstants.guestBaseImageUrl}s-23.png`,
     );
     expect(within(withoutPhoto).getByTestId('activity_placeholder')).toBeTruthy();
-    expect(screen.getByTestId('supplier_logo').props.uri).toBe(LOGO);
+    expect(screen.getByTestId('supplier_logo').props.uri).toBe(loadedLogo());
     expect(server!.requests.filter(isFilterRequest).map(providerOf)).toEqual([3]);
   });
 
-  it.each([
-    ['fails', 'fail' as const],
-    ['finds nothing', []],
-  ])('shows "No Data Found" when the request %s', async (_case, answer) => {
-    await supplierServer({ 3: answer });
+  it('shows "No Data Found" when the supplier offers nothing', async () => {
+    await supplierServer({ 3: [] });
     await openSupplier();
     expect(screen.getByText('No Data Found')).toBeTruthy();
     expect(tiles()).toHaveLength(0);
+    expect(screen.queryByTestId('page_error')).toBeNull();
+  });
+
+  it('shows the error view when the request fails, and Try Again loads again', async () => {
+    const answers: Record<number, unknown[] | 'fail'> = { 3: 'fail' };
+    await supplierServer(answers);
+    await openSupplier();
+    expect(screen.getByTestId('page_error')).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
+    answers[3] = WIND_RIDERS;
+    await act(async () => fireEvent.press(screen.getByTestId('try_again')));
+    await settle();
+    expect(tiles()).toHaveLength(3);
+    expect(screen.queryByTestId('page_error')).toBeNull();
+  });
+});
+
+describe('the supplier shown', () => {
+  it('is the link’s only until the back end’s record is loaded', async () => {
+    await supplierServer({ 3: WIND_RIDERS }, { hold: [3] });
+    await openSupplier(3, 'Best Deals Ltd');
+    expect(screen.getByTestId('supplier_name').props.children).toBe('Best Deals Ltd');
+    expect(screen.getByTestId('supplier_logo').props.uri).toBe(LINK_LOGO);
+    // Nothing is shared on from the link alone.
+    await act(async () => fireEvent.press(screen.getByTestId('supplier_share')));
+    expect(fakeShares).toEqual([]);
+
+    await act(async () => release());
+    await settle();
+    expect(screen.getByTestId('supplier_name').props.children).toBe('Wind Riders');
+    expect(screen.getByTestId('supplier_logo').props.uri).toBe(loadedLogo());
+  });
+
+  it('keeps no logo of the link when the back end’s supplier has none', async () => {
+    await supplierServer({ 3: SINAI });
+    await openSupplier(3, 'Best Deals Ltd');
+    expect(screen.getByTestId('supplier_name').props.children).toBe('Sinai Divers');
+    expect(screen.queryByTestId('supplier_logo')).toBeNull();
   });
 });
 
@@ -184,17 +246,20 @@ describe('opening a tile', () => {
 });
 
 describe('the bar', () => {
-  it('shares a link to the supplier with its id as a real number, name and logo', async () => {
-    await supplierServer({ 12: [] });
-    await openSupplier(12, 'Red Sea & Co');
+  it('shares a link to the supplier with its id as a real number, and the loaded name and logo', async () => {
+    await supplierServer({
+      12: [{ id: 5, title: 'Dive', supplierName: 'Red Sea & Co', logo: 'rs.png' }],
+    });
+    await openSupplier(12, 'Somebody Else');
     await act(async () => fireEvent.press(screen.getByTestId('supplier_share')));
+    const logo = `${AppConstants.companyLogoUrl}rs.png`;
     expect(fakeShares).toEqual([
       {
         chooserTitle: 'Share Activity',
         title: 'Red Sea & Co',
         url:
           'https://www.corvanta.com/details?id=12.0&type=supplierProfile' +
-          `&name=Red%20Sea%20%26%20Co&image=${encodeURIComponent(LOGO)}`,
+          `&name=Red%20Sea%20%26%20Co&image=${encodeURIComponent(logo)}`,
       },
     ]);
   });
@@ -255,6 +320,21 @@ describe('a supplier page above another', () => {
     expect(tileTitles()).toEqual(['Kitesurfing with Wind Riders', 'Kitesurf School – level 3']);
     expect(holder().supplierId).toBe(3);
     expect(server!.requests.filter(isFilterRequest).map(providerOf)).toEqual([3, 6, 3]);
+  });
+
+  it('keeps its own offerings when the page above goes before its answer comes', async () => {
+    await supplierServer({ 3: WIND_RIDERS, 6: SINAI }, { hold: [6] });
+    await openSupplier();
+    await act(async () => pushPage(navigatorKey, supplierPage(6, 'Sinai Adventures'), 'platform'));
+    await settle();
+    await act(async () => closeTopPage(navigatorKey));
+    await settle();
+    await act(async () => release());
+    await settle();
+    expect(tileTitles()).toEqual(WIND_RIDERS.map((s) => s.title));
+    expect(screen.queryByText('Diving in Sinai')).toBeNull();
+    expect(screen.getByTestId('supplier_name').props.children).toBe('Wind Riders');
+    expect(holder().supplierId).toBe(3);
   });
 
   it('keeps the lists while a supplier page is left, and empties them after the last', async () => {

@@ -13,6 +13,7 @@ import {
 
 import { AppIcon } from '../../common/app_icon';
 import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
+import { PageErrorWidget } from '../../common/page_error_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { Activity } from '../../models/activity';
 import { AppFilterModel } from '../../models/app_filter_model';
@@ -55,7 +56,12 @@ export function openSupplierService(context: PageContext, service: ActivityServi
   }
 }
 
-/** Every offering of one supplier in a grid, with an in-page search. */
+/**
+ * Every offering of one supplier in a grid, with an in-page search. The name
+ * and logo it is opened with come from a link, so anyone may have written
+ * them: they show only until the back end's record of the supplier is loaded,
+ * and only that record is shared on.
+ */
 export function SupplierServicesViewPage({
   providerId,
   image,
@@ -93,7 +99,8 @@ export function SupplierServicesViewPage({
   useEffect(() => {
     const showOwnOfferings = async () => {
       let reloaded = false;
-      if (supplierProvider.supplierId !== Math.trunc(providerId)) {
+      // The page above may have gone before its own load answered.
+      if (supplierProvider.requestedSupplierId !== Math.trunc(providerId)) {
         await supplierProvider.fetchSupplierData(providerId);
         reloaded = true;
       }
@@ -153,12 +160,20 @@ export function SupplierServicesViewPage({
     });
   };
 
+  // The holder's record, once it is this supplier's.
+  const loaded =
+    supplierProvider.supplierId === Math.trunc(providerId) ? supplierProvider.supplier : null;
+  const shownName = loaded ? loaded.name : name;
+  const shownLogo = loaded ? loaded.logo : image;
+
   const shareSupplierProfile = () => {
-    const logo = image;
+    if (!loaded) return;
+    const title = loaded.name;
+    const logo = loaded.logo ?? '';
     MyServices.shareContent(
-      new DeepLinkParam(name, name, supplierIdText(providerId), 'supplierProfile', logo),
+      new DeepLinkParam(title, title, supplierIdText(providerId), 'supplierProfile', logo),
       {
-        extraUrlData: `name=${encodeURIComponent(name)}&image=${encodeURIComponent(logo)}`,
+        extraUrlData: `name=${encodeURIComponent(title)}&image=${encodeURIComponent(logo)}`,
       },
     ).catch((error: unknown) => printLog(`Share failed: ${String(error)}`));
   };
@@ -216,6 +231,13 @@ export function SupplierServicesViewPage({
   let content;
   if (supplierProvider.isLoading) {
     content = serviceSLiver([], allCitiesSliverShimmer());
+  } else if (supplierProvider.loadFailed) {
+    content = (
+      <PageErrorWidget
+        message={l10n.anErrorOccurredTryAgainLater}
+        onRetry={() => void supplierProvider.fetchSupplierData(providerId)}
+      />
+    );
   } else if (supplierProvider.services.length === 0) {
     content = serviceSLiver([], emptyView);
   } else if (supplierProvider.isSearchActive) {
@@ -230,12 +252,16 @@ export function SupplierServicesViewPage({
   return (
     <View style={styles.page} testID="supplier_services_view_page">
       <CustomAppBar
-        title={name}
+        title={shownName}
         titleView={
           <View style={styles.titleRow}>
             <View style={styles.logo}>
-              {image ? (
-                <CachedImage testID="supplier_logo" uri={image} style={StyleSheet.absoluteFill} />
+              {shownLogo ? (
+                <CachedImage
+                  testID="supplier_logo"
+                  uri={shownLogo}
+                  style={StyleSheet.absoluteFill}
+                />
               ) : null}
             </View>
             <Text
@@ -243,7 +269,7 @@ export function SupplierServicesViewPage({
               style={[styles.name, { fontSize: SizeConfig.blockSize * 2.2 }]}
               numberOfLines={1}
             >
-              {name}
+              {shownName}
             </Text>
           </View>
         }
@@ -253,7 +279,14 @@ export function SupplierServicesViewPage({
         searchHint=""
         showFilter
         trailing={
-          <Pressable testID="supplier_share" hitSlop={8} onPress={shareSupplierProfile}>
+          <Pressable
+            testID="supplier_share"
+            hitSlop={8}
+            disabled={!loaded}
+            accessibilityState={{ disabled: !loaded }}
+            style={loaded ? null : styles.shareWaiting}
+            onPress={shareSupplierProfile}
+          >
             <AppIcon name="share" size={23} color={AppColors.COLOR_WHITE} />
           </Pressable>
         }
@@ -280,6 +313,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0xff084583),
   },
   name: { flex: 1, color: AppColors.COLOR_WHITE, fontFamily: AppFonts.sfProTxtSemiBold },
+  shareWaiting: { opacity: 0.5 },
   tile: { alignItems: 'center' },
   tileTitle: { color: AppColors.COLOR_WHITE, fontFamily: AppFonts.sfProTxtMedium },
   empty: { alignItems: 'center', paddingHorizontal: 24 },

@@ -91,9 +91,15 @@ const settle = () => act(() => new Promise((done) => setTimeout(done, 100)));
 const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState.disabled as boolean;
 
-async function openFilter(activityId: string | null, { locale }: { locale?: string } = {}) {
-  server = await startRecordingServer((_request, res: ServerResponse) =>
-    answerJson(res, { data: { findSubCities: AREAS } }),
+async function openFilter(
+  activityId: string | null,
+  { locale, failures = 0 }: { locale?: string; failures?: number } = {},
+) {
+  let failed = 0;
+  server = await startRecordingServer((request, res: ServerResponse) =>
+    /findSubCities/.test(request.json.query) && failed++ < failures
+      ? answerJson(res, { errors: [{ message: 'down' }] }, 500)
+      : answerJson(res, { data: { findSubCities: AREAS } }),
   );
   AppConstants.baseUrl = server.url;
   const onApply = jest.fn<void, [AppFilterModel]>();
@@ -191,6 +197,18 @@ describe('the courts filter', () => {
     await press('courts_solo');
     await press('apply_courts_filter');
     expect(onApply.mock.calls[0][0]).toMatchObject({ subCityIds: [3, 7], solo: true });
+  });
+
+  it('shows an error in place of the areas when they fail, and a retry that loads them', async () => {
+    await openFilter('6', { failures: 1 });
+    await screen.findByTestId('areas_load_error');
+    expect(screen.queryByTestId('courts_areas_field')).toBeNull();
+    await press('areas_load_error_retry');
+    await screen.findByTestId('courts_areas_field');
+    expect(areaRequests().map((r) => r.json.variables)).toEqual([
+      expect.objectContaining({ activityId: 6, split: 'Courts' }),
+      expect.objectContaining({ activityId: 6, split: 'Courts' }),
+    ]);
   });
 
   it('loads no areas for an activity id that is not a number', async () => {

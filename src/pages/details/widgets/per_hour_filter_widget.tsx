@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { InlineErrorWidget } from '../../../common/page_error_widget';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { Activity } from '../../../models/activity';
 import { AppFilterModel } from '../../../models/app_filter_model';
@@ -171,6 +172,12 @@ export function PerHourFilterWidget({
       <View style={styles.areas}>
         {cities.isAreasLoading ? (
           <View style={styles.centre}>{customLoadingView()}</View>
+        ) : cities.areasLoadFailed ? (
+          <InlineErrorWidget
+            testID="areas_load_error"
+            message={l10n.anErrorOccurredTryAgainLater}
+            onRetry={() => void cities.retryAreas()}
+          />
         ) : (
           <AreasMultiSelectField selected={selectedAreas} onPress={openAreas} />
         )}

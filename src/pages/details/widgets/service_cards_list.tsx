@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { appBarScrollOffset } from '../../../common/CustomAppBar';
+import { InlineErrorWidget } from '../../../common/page_error_widget';
+import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { ActivityServiceModel } from '../../../models/services_model';
 import { createCustomKey } from '../../../utils/app_keys';
 import type { PagedList } from '../../../utils/paged_list';
@@ -17,7 +19,8 @@ import { CategoryNewServiceWidget } from './activity_new_service_widget';
 
 /**
  * The endless list of service cards under a collapsing app bar: cards keyed
- * "city_item_N", the next page near the end, the loader below while it comes.
+ * "city_item_N", the next page near the end, the loader below while it comes,
+ * and a retry there when it failed.
  */
 export function ServiceCardsList({
   testID,
@@ -45,6 +48,18 @@ export function ServiceCardsList({
   header?: ReactElement;
   empty?: ReactElement;
 }) {
+  const l10n = useAppLocalizations();
+  let footer: ReactElement | null = null;
+  if (list.isLoadingMore) footer = <View style={styles.more}>{customLoadingView()}</View>;
+  else if (list.loadFailed && list.items.length > 0) {
+    footer = (
+      <InlineErrorWidget
+        testID="list_load_error"
+        message={l10n.anErrorOccurredTryAgainLater}
+        onRetry={list.retry}
+      />
+    );
+  }
   return (
     <FlatList
       ref={listRef}
@@ -71,9 +86,7 @@ export function ServiceCardsList({
           />
         </Pressable>
       )}
-      ListFooterComponent={
-        list.isLoadingMore ? <View style={styles.more}>{customLoadingView()}</View> : null
-      }
+      ListFooterComponent={footer}
     />
   );
 }

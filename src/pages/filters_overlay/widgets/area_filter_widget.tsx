@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../common/app_icon';
+import { InlineErrorWidget } from '../../../common/page_error_widget';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { AreaModel } from '../../../models/areas_model';
 import { AppCitiesProvider } from '../../../providers/app_cities_provider';
@@ -117,6 +118,15 @@ export function AreaFilterWidget({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   if (holder.isAreasLoading) return customLoadingView();
+  if (holder.areasLoadFailed) {
+    return (
+      <InlineErrorWidget
+        testID="areas_load_error"
+        message={l10n.anErrorOccurredTryAgainLater}
+        onRetry={() => void holder.retryAreas()}
+      />
+    );
+  }
 
   const open = async () => {
     const confirmed = await openAreasSheet(navigation, selectedAreas ?? null);

@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 
+import { InlineErrorWidget } from '../../../common/page_error_widget';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { CategoryModel } from '../../../models/category';
 import { pushPage } from '../../../utils/page_routes';
@@ -10,13 +11,27 @@ import { CategoriesContainer } from '../../Categories/widgets/categoriesContaine
 import { useCoveringContext } from '../navigation_target';
 import { SectionTitle } from '../section_title';
 
-/** Every category, each opening its category page. */
-export function HomeCategoriesSection({ categories }: { categories: CategoryModel[] }) {
+/** Every category, each opening its category page; a retry when they failed to load. */
+export function HomeCategoriesSection({
+  categories,
+  onRetry,
+}: {
+  categories: CategoryModel[];
+  /** Given when the categories failed to load. */
+  onRetry?: () => void;
+}) {
   const l10n = useAppLocalizations();
   const covering = useCoveringContext();
   return (
     <View>
       <SectionTitle title={l10n.categories} testID="categories_title" />
+      {onRetry ? (
+        <InlineErrorWidget
+          testID="home_categories_error"
+          message={l10n.anErrorOccurredTryAgainLater}
+          onRetry={onRetry}
+        />
+      ) : null}
       {categories.map((category, index) => {
         category.category_type = getCategoryType(category.name ?? '');
         return (

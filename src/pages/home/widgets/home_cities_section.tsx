@@ -1,5 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
+import { InlineErrorWidget } from '../../../common/page_error_widget';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import { HomeProvider } from '../../../providers/home_provider';
 import { useWatchHolder } from '../../../providers/root_holders';
@@ -17,6 +18,18 @@ export function HomeCitiesSection() {
   const home = useWatchHolder(HomeProvider);
   const covering = useCoveringContext();
   if (home.isCitiesLoading) return citiesListShimmer();
+  if (home.citiesLoadFailed) {
+    return (
+      <View testID="home_cities">
+        <SectionTitle testID="cities_title" title={l10n.exploreByCities} />
+        <InlineErrorWidget
+          testID="home_cities_error"
+          message={l10n.anErrorOccurredTryAgainLater}
+          onRetry={() => void home.loadCities()}
+        />
+      </View>
+    );
+  }
   if (home.cities.length === 0) return null;
   return (
     <View testID="home_cities">

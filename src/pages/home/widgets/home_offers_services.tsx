@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { InlineErrorWidget } from '../../../common/page_error_widget';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import { AppFilterModel } from '../../../models/app_filter_model';
 import { EventModel } from '../../../models/event_model';
@@ -42,6 +43,18 @@ export function HomeOffersServices() {
   const home = useWatchHolder(HomeProvider);
   const covering = useCoveringContext();
   if (home.isOffersLoading) return citiesListShimmer();
+  if (home.offersLoadFailed) {
+    return (
+      <View testID="home_offers">
+        <SectionTitle testID="offers_title" title={l10n.offersHotDeals} />
+        <InlineErrorWidget
+          testID="home_offers_error"
+          message={l10n.anErrorOccurredTryAgainLater}
+          onRetry={() => void home.loadHomeOffers()}
+        />
+      </View>
+    );
+  }
   const offers = home.offers;
   if (offers.length === 0) return null;
   return (

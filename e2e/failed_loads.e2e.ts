@@ -1,0 +1,74 @@
+import type { Page, Route } from 'playwright-core';
+
+import { newPage, screenshot } from './support/browser';
+import { journeySetup } from './support/journey';
+import { seedSession } from './support/session';
+
+const setup = journeySetup();
+const backendOf = () => setup.backend();
+const browserOf = () => setup.browser();
+
+/**
+ * Makes the back end fail the GraphQL requests whose text matches, until the
+ * returned function lets them through again; every other request goes on.
+ */
+async function failRequests(page: Page, matching: RegExp): Promise<() => void> {
+  let down = true;
+  await page.route('**/graphql', async (route: Route) => {
+    const query = (route.request().postDataJSON() as { query?: string } | null)?.query ?? '';
+    if (!down || !matching.test(query)) return route.continue();
+    await route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ errors: [{ message: 'down' }] }),
+    });
+  });
+  return () => {
+    down = false;
+  };
+}
+
+async function openAsGuest(page: Page) {
+  await seedSession(page, {});
+  await page.goto(backendOf().url);
+  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
+  await page.getByTestId('get_started_guest_link').click();
+  await page.getByTestId('home_page').waitFor();
+}
+
+it('with the catalogue down the home sections say so, and a retry loads each', async () => {
+  const page = await newPage(browserOf());
+  const backUp = await failRequests(page, /FindAllByFilter|findCities|findCategories/i);
+  await openAsGuest(page);
+  for (const section of ['home_offers_error', 'home_categories_error', 'home_cities_error']) {
+    await page.getByTestId(section).waitFor();
+  }
+  expect(await page.getByText('An error occurred, please try again later').count()).toBe(3);
+  await screenshot(page, 'home_sections_failed');
+
+  backUp();
+  await page.getByTestId('home_cities_error_retry').click();
+  await page.getByTestId('city_card_1').waitFor();
+  expect(await page.getByTestId('home_cities_error').count()).toBe(0);
+  await page.getByTestId('home_offers_error_retry').click();
+  await page.getByTestId('offer_0').waitFor();
+  await page.getByTestId('home_categories_error_retry').click();
+  await page.getByTestId('item 0').waitFor();
+});
+
+it('a city page whose offerings fail shows the error view, and Try Again loads them', async () => {
+  const page = await newPage(browserOf());
+  await openAsGuest(page);
+  await page.getByTestId('city_card_1').waitFor();
+  const backUp = await failRequests(page, /FindAllByCityId/i);
+  await page.getByTestId('city_card_1').click();
+  await page.getByTestId('city_activities_page').waitFor();
+  await page.getByTestId('page_error').waitFor();
+  expect(await page.getByTestId('empty_widget').count()).toBe(0);
+  await screenshot(page, 'city_page_failed');
+
+  backUp();
+  await page.getByTestId('try_again').click();
+  await page.getByTestId('city_item_0').waitFor();
+  expect(await page.getByTestId('page_error').count()).toBe(0);
+});
