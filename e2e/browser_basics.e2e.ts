@@ -3,32 +3,25 @@ import type { Page } from 'playwright-core';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
 import { tapAndType } from './support/person';
-import { seedSession } from './support/session';
+import { openAsGuest } from './support/session';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
 const browserOf = () => setup.browser();
-
-async function openAsGuest(page: Page, language?: string) {
-  await seedSession(page, { language });
-  await page.goto(backendOf().url);
-  await page.getByTestId('get_started_guest_link').click({ timeout: 10_000 });
-  await page.getByTestId('home_page').waitFor();
-}
 
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
 
 it('takes typing in the home search after a tap, key by key', async () => {
   const page = await newPage(browserOf());
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   await tapAndType(page.getByTestId('home_search'), 'padel');
   await screenshot(page, 'home_search_typed');
 });
 
 it("goes back one page with the browser's back, the address following every page", async () => {
   const page = await newPage(browserOf());
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   const home = page.url();
 
   await page.locator('[data-testid^="city_card_"]').first().click();

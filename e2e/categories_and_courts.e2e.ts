@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { seedSession } from './support/session';
+import { openAsGuest } from './support/session';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
@@ -24,14 +24,6 @@ function recordFilterInputs(page: Page): Record<string, unknown>[] {
   return inputs;
 }
 
-async function openAsGuest(page: Page) {
-  await seedSession(page, {});
-  await page.goto(backendOf().url);
-  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
-  await page.getByTestId('get_started_guest_link').click();
-  await page.getByTestId('home_page').waitFor();
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The local day `days` after today as the courts filter writes it. */
@@ -44,7 +36,7 @@ function dayText(days: number): string {
 it('opens the featured padel in courts mode, and applies a day with Solo', async () => {
   const page = await newPage(browserOf());
   const inputs = recordFilterInputs(page);
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   await page.waitForTimeout(300);
   const home = inputs.length;
   await page.getByTestId('home_featured').click();
@@ -80,7 +72,7 @@ it('opens the featured padel in courts mode, and applies a day with Solo', async
 it('opens a category grid, then an activity, and a court at the time picked', async () => {
   const page = await newPage(browserOf());
   const inputs = recordFilterInputs(page);
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   await page.getByTestId('item 1').click();
   await page.getByTestId('details_page').waitFor();
   await page

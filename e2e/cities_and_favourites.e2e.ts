@@ -5,7 +5,7 @@ import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
 import { tapAndType } from './support/person';
-import { seedSession } from './support/session';
+import { openAsGuest, seedSession } from './support/session';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
@@ -34,14 +34,6 @@ const cityOffsets = (sent: SentRequest[]) =>
 const favouriteChanges = (sent: SentRequest[]) =>
   sent.filter((r) => /(add|remove)Favorite/.test(r.query));
 
-async function openAsGuest(page: Page) {
-  await seedSession(page, {});
-  await page.goto(backendOf().url);
-  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
-  await page.getByTestId('get_started_guest_link').click();
-  await page.getByTestId('home_page').waitFor();
-}
-
 async function openAsMember(page: Page) {
   await seedSession(page, {
     token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian),
@@ -61,7 +53,7 @@ async function openCairo(page: Page) {
 it('a guest opens a city from the home page, pages through it and opens a card', async () => {
   const page = await newPage(browserOf());
   const sent = recordRequests(page);
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   await openCairo(page);
   expect(await page.getByTestId('app_bar_title').last().textContent()).toBe('Cairo');
   expect(cityOffsets(sent)).toEqual([0]);
@@ -83,7 +75,7 @@ it('a guest opens a city from the home page, pages through it and opens a card',
 
 it('"Explore by cities" filters the cities as the search is typed', async () => {
   const page = await newPage(browserOf());
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   await page.getByTestId('cities_title_see_all').click();
   await page.getByTestId('explore_by_cities_listKey').waitFor();
   await page.getByTestId('city_tile_1').waitFor();
@@ -135,7 +127,7 @@ it('a member adds a service from a card, finds it in the favourites and removes 
 it("a guest's heart opens the sign-in page and sends nothing", async () => {
   const page = await newPage(browserOf());
   const sent = recordRequests(page);
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   await openCairo(page);
   await page.getByTestId('city_item_0').getByTestId('service_favorite').click();
   await page.getByTestId('key_login_page_widget').waitFor();

@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { seedSession } from './support/session';
+import { openAsGuest } from './support/session';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
@@ -28,18 +28,10 @@ async function failRequests(page: Page, matching: RegExp): Promise<() => void> {
   };
 }
 
-async function openAsGuest(page: Page) {
-  await seedSession(page, {});
-  await page.goto(backendOf().url);
-  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
-  await page.getByTestId('get_started_guest_link').click();
-  await page.getByTestId('home_page').waitFor();
-}
-
 it('with the catalogue down the home sections say so, and a retry loads each', async () => {
   const page = await newPage(browserOf());
   const backUp = await failRequests(page, /FindAllByFilter|findCities|findCategories/i);
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   for (const section of ['home_offers_error', 'home_categories_error', 'home_cities_error']) {
     await page.getByTestId(section).waitFor();
   }
@@ -58,7 +50,7 @@ it('with the catalogue down the home sections say so, and a retry loads each', a
 
 it('a city page whose offerings fail shows the error view, and Try Again loads them', async () => {
   const page = await newPage(browserOf());
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   await page.getByTestId('city_card_1').waitFor();
   const backUp = await failRequests(page, /FindAllByCityId/i);
   await page.getByTestId('city_card_1').click();

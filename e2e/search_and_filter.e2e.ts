@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
 import { tapAndType } from './support/person';
-import { seedSession } from './support/session';
+import { openAsGuest } from './support/session';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
@@ -25,17 +25,9 @@ function recordFilterInputs(page: Page): Record<string, unknown>[] {
   return inputs;
 }
 
-async function openAsGuest(page: Page) {
-  await seedSession(page, {});
-  await page.goto(backendOf().url);
-  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
-  await page.getByTestId('get_started_guest_link').click();
-  await page.getByTestId('home_page').waitFor();
-}
-
 it('finds activities from the home search', async () => {
   const page = await newPage(browserOf());
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   await tapAndType(page.getByTestId('home_search'), 'div');
   await page.keyboard.press('Enter');
   await page.getByTestId('activities_search_results').waitFor();
@@ -46,7 +38,7 @@ it('finds activities from the home search', async () => {
 it('lists all offers, then filters them by stars', async () => {
   const page = await newPage(browserOf());
   const inputs = recordFilterInputs(page);
-  await openAsGuest(page);
+  await openAsGuest(page, backendOf().url);
   await page.getByTestId('offers_title_see_all').click();
   await page.getByTestId('app_filter_results').waitFor();
   await page.getByTestId('city_item_0').waitFor();

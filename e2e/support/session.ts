@@ -21,3 +21,16 @@ export async function seedSession(
     { token, firstRunDone, language },
   );
 }
+
+/** Opens the app at `url` as a guest, from the get-started page to the home page. */
+export async function openAsGuest(
+  page: Page,
+  url: string,
+  { language }: { language?: string } = {},
+): Promise<void> {
+  await seedSession(page, { language });
+  await page.goto(url);
+  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
+  await page.getByTestId('get_started_guest_link').click();
+  await page.getByTestId('home_page').waitFor();
+}
