@@ -13,7 +13,11 @@ import { mainPageContext } from '../../utils/globals';
 import { pushPage } from '../../utils/page_routes';
 import { CategoryDetails } from '../details/category_details';
 import { openFiltersPage } from '../filters_overlay/filters_page';
-import { ActivityContainer } from '../home/widgets/ActivityContainer';
+import {
+  ActivityContainer,
+  activityGridCell,
+  activityGridEdges,
+} from '../home/widgets/ActivityContainer';
 
 const header = require('../../../assets/images/activities_cat.png');
 
@@ -57,7 +61,7 @@ export function ActivitiesSearchResultsPage({ searchWord }: { searchWord: string
     pushPage(context(), <CategoryDetails activity={activity} />, 'slideUp200');
   };
 
-  const tileWidth = width / 2;
+  const cell = activityGridCell(width);
   return (
     <View style={styles.page} testID="activities_search_results">
       <CustomAppBar
@@ -78,7 +82,7 @@ export function ActivitiesSearchResultsPage({ searchWord }: { searchWord: string
         <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={retry} />
       ) : (
         <ScrollView
-          contentContainerStyle={[styles.grid, { paddingBottom: dimen_100() }]}
+          contentContainerStyle={[styles.grid, activityGridEdges, { paddingBottom: dimen_100() }]}
           onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
           scrollEventThrottle={16}
         >
@@ -86,7 +90,7 @@ export function ActivitiesSearchResultsPage({ searchWord }: { searchWord: string
             <Pressable
               key={`${activity.id}-${index}`}
               testID={`activity_tile_${index}`}
-              style={{ width: tileWidth, height: tileWidth / 0.75, alignItems: 'center' }}
+              style={cell}
               onPress={() => openActivity(activity)}
             >
               <ActivityContainer activity={activity} />

@@ -31,7 +31,7 @@ import { getTrendingActivities } from '../../repositories/categories_repo';
 import { FavoritesRepository } from '../../repositories/favorites_repo';
 import { removeFavoriteRequest } from '../../repositories/service_providers';
 import { AppColors } from '../../utils/app_colors';
-import { dimen_100, dimen_30 } from '../../utils/app_dimens';
+import { dimen_100, dimen_200, dimen_30 } from '../../utils/app_dimens';
 import {
   emptyViewKey,
   favAppBarKey,
@@ -343,6 +343,7 @@ export function FavoriteListPage() {
             return (
               <Pressable
                 testID={`fav_trending_${index}`}
+                style={{ width: dimen_200(), height: (width - 2 * TRENDING_SIDE) / 1.5 }}
                 onPress={() =>
                   pushPage(navigation, <CategoryDetails activity={item} />, 'slideUp200')
                 }

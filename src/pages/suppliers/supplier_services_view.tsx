@@ -31,7 +31,11 @@ import { pushPage, type PageContext } from '../../utils/page_routes';
 import { allCitiesSliverShimmer, printLog } from '../../utils/ui_utils';
 import { CourseViewScreen } from '../course_view/course_view_screen';
 import { openFiltersPage } from '../filters_overlay/filters_page';
-import { ActivityContainer } from '../home/widgets/ActivityContainer';
+import {
+  ActivityContainer,
+  activityGridCell,
+  activityGridEdges,
+} from '../home/widgets/ActivityContainer';
 import { useCoveringContext } from '../home/navigation_target';
 import { BoatDetails } from '../liveabroad/boat_details';
 import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
@@ -185,7 +189,7 @@ export function SupplierServicesViewPage({
     </View>
   );
 
-  const tileWidth = width / 2;
+  const cell = activityGridCell(width);
   // One scrolling view in every state, so the bar shrinks the same way.
   const serviceSLiver = (services: ActivityServiceModel[], placeholder: ReactElement | null) => (
     <FlatList
@@ -194,7 +198,9 @@ export function SupplierServicesViewPage({
       numColumns={2}
       keyExtractor={(service, index) => `${service.type}-${service.id}-${index}`}
       alwaysBounceVertical
-      contentContainerStyle={placeholder ? null : { paddingTop: 25, paddingBottom: dimen_100() }}
+      contentContainerStyle={
+        placeholder ? null : [activityGridEdges, { paddingTop: 25, paddingBottom: dimen_100() }]
+      }
       onScroll={(event) =>
         setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, (width * 10) / 25))
       }
@@ -203,8 +209,7 @@ export function SupplierServicesViewPage({
       renderItem={({ item, index }) => (
         <Pressable
           testID={createCustomKey(`supplier_service_${index}`)}
-          // Tiles of 0.75 width to height.
-          style={[styles.tile, { width: tileWidth, height: tileWidth / 0.75 }]}
+          style={cell}
           onPress={() => openSupplierService(navigation, item)}
         >
           <ActivityContainer
@@ -314,7 +319,6 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, color: AppColors.COLOR_WHITE, fontFamily: AppFonts.sfProTxtSemiBold },
   shareWaiting: { opacity: 0.5 },
-  tile: { alignItems: 'center' },
   tileTitle: { color: AppColors.COLOR_WHITE, fontFamily: AppFonts.sfProTxtMedium },
   empty: { alignItems: 'center', paddingHorizontal: 24 },
   emptyImage: { width: 294, height: 196, marginVertical: 35 },

@@ -2,7 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Activity } from '../../../models/activity';
-import { ActivityContainer } from '../../home/widgets/ActivityContainer';
+import {
+  ActivityContainer,
+  activityGridCell,
+  activityGridEdges,
+} from '../../home/widgets/ActivityContainer';
 
 /**
  * A page of activity tiles in two columns under a bar that shrinks as the
@@ -25,14 +29,14 @@ export function ActivitiesGridPage({
 }) {
   const { width } = useWindowDimensions();
   const [offset, setOffset] = useState(0);
-  const tileWidth = width / 2;
+  const cell = activityGridCell(width);
   return (
     <View style={styles.page} testID={testID}>
       {bar(offset)}
       <ScrollView
         testID="activities_grid"
         alwaysBounceVertical
-        contentContainerStyle={[styles.grid, { paddingTop, paddingBottom }]}
+        contentContainerStyle={[styles.grid, activityGridEdges, { paddingTop, paddingBottom }]}
         onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
       >
@@ -40,8 +44,7 @@ export function ActivitiesGridPage({
           <Pressable
             key={`${activity.id}-${index}`}
             testID={`activity_tile_${index}`}
-            // Tiles of 0.75 width to height.
-            style={{ width: tileWidth, height: tileWidth / 0.75, alignItems: 'center' }}
+            style={cell}
             onPress={() => onActivityTap(activity)}
           >
             <ActivityContainer activity={activity} />
