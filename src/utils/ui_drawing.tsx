@@ -64,6 +64,14 @@ function alignment(horizontal: 'left' | 'right', vertical: 'top' | 'center'): Al
   };
 }
 
+/**
+ * Text set against the start side. The browser would otherwise align each
+ * text by its own script, so a Latin name would sit left of an Arabic greeting.
+ */
+export function textAlignStart(): TextStyle {
+  return { textAlign: isArabic() ? 'right' : 'left' };
+}
+
 export function setAlignmentStart(): Alignment {
   return alignment(isArabic() ? 'right' : 'left', 'center');
 }
@@ -203,7 +211,7 @@ function InputField(props: FieldProps) {
     <View style={[styles.field, { borderColor: border, height: props.height }]}>
       <TextInput
         testID={props.testID}
-        style={styles.fieldText}
+        style={[styles.fieldText, textAlignStart()]}
         placeholder={props.hint}
         placeholderTextColor={AppColors.COLOR_E0E0E0}
         value={props.value}
@@ -579,6 +587,9 @@ const styles = StyleSheet.create({
   },
   fieldText: {
     flex: 1,
+    // A browser input is wider than a narrow box by itself; right to left,
+    // the overflow would carry its text out past the box's start.
+    minWidth: 0,
     color: AppColors.COLOR_BLACK,
     fontFamily: AppFonts.sfProTxtRegular,
     fontSize: 14,

@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
 import type { SearchTextFieldStyle } from '../../utils/styles';
-import type { TextController } from '../../utils/ui_drawing';
+import { textAlignStart, type TextController } from '../../utils/ui_drawing';
 import { AppIcon } from '../app_icon';
 
 /** The rounded search input of the headers. */
@@ -39,7 +39,8 @@ export function SearchTextField({
       </View>
       <TextInput
         testID={testID ?? 'search_text_field'}
-        style={[styles.input, style.textStyle]}
+        // The hint and the text start at the start side in both languages.
+        style={[styles.input, style.textStyle, textAlignStart()]}
         placeholder={hint}
         placeholderTextColor={AppColors.COLOR_828282}
         value={controller.text}
@@ -58,5 +59,6 @@ export function SearchTextField({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, marginStart: 8 },
+  // minWidth 0: a browser input is wider than a narrow box by itself.
+  input: { flex: 1, minWidth: 0, marginStart: 8 },
 });

@@ -31,7 +31,7 @@ import { AppQueuedTasks } from '../../utils/app_queued_tasks';
 import { EventsTracker } from '../../utils/events_tracker';
 import { pushPage } from '../../utils/page_routes';
 import { HomeStyle } from '../../utils/styles';
-import { getProfileImage, showMessage } from '../../utils/ui_utils';
+import { getProfileImage, showMessage, textAlignStart } from '../../utils/ui_utils';
 import { ActivitiesSearchResultsPage } from '../Categories/activities_search_results';
 import { HomeFeaturedContainer } from './home-featured/home-featured-widget';
 import { imageHostUrl } from './image_host';
@@ -101,7 +101,10 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
   }, []);
 
   const expanded = (width * 13) / 25;
-  const headerHeight = Math.max(expanded - offset, 110);
+  // Collapsed, the header keeps the greeting and the search whole, with room above them.
+  const [contentHeight, setContentHeight] = useState(108);
+  const collapsed = Math.min(expanded, contentHeight + HEADER_BOTTOM + HEADER_TOP_ROOM);
+  const headerHeight = Math.max(expanded - offset, collapsed);
   const [pictureOpacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     Animated.timing(pictureOpacity, {
@@ -160,25 +163,33 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
           />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
         </Animated.View>
-        <View style={styles.greetingRow}>
-          <View style={styles.greeting}>
-            <Text style={styles.hello}>{l10n.hello}</Text>
-            <Text testID="home_user_name" style={styles.name} numberOfLines={1}>
-              {greetingName(user, l10n.guest)}
-            </Text>
+        <View onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
+          <View style={styles.greetingRow}>
+            <View style={styles.greeting}>
+              <Text testID="home_hello" style={[styles.hello, textAlignStart()]}>
+                {l10n.hello}
+              </Text>
+              <Text
+                testID="home_user_name"
+                style={[styles.name, textAlignStart()]}
+                numberOfLines={1}
+              >
+                {greetingName(user, l10n.guest)}
+              </Text>
+            </View>
+            <Pressable testID="home_avatar" style={styles.avatar} onPress={() => onProfileTap?.()}>
+              {avatar}
+            </Pressable>
           </View>
-          <Pressable testID="home_avatar" style={styles.avatar} onPress={() => onProfileTap?.()}>
-            {avatar}
-          </Pressable>
-        </View>
-        <View style={styles.search}>
-          <SearchTextField
-            testID="home_search"
-            style={HomeStyle.header.searchTextFieldStyle}
-            hint={l10n.searchForSportActivityOrCity}
-            controller={{ text: search, setText: setSearch }}
-            onSubmitted={submitSearch}
-          />
+          <View style={styles.search}>
+            <SearchTextField
+              testID="home_search"
+              style={HomeStyle.header.searchTextFieldStyle}
+              hint={l10n.searchForSportActivityOrCity}
+              controller={{ text: search, setText: setSearch }}
+              onSubmitted={submitSearch}
+            />
+          </View>
         </View>
       </View>
       <View style={styles.body}>
@@ -195,13 +206,16 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
   );
 }
 
+const HEADER_BOTTOM = 14;
+const HEADER_TOP_ROOM = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   header: {
     backgroundColor: AppColors.COLOR_0B5EB2,
     justifyContent: 'flex-end',
     paddingHorizontal: HomeStyle.header.horizontalPadding,
-    paddingBottom: 14,
+    paddingBottom: HEADER_BOTTOM,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     overflow: 'hidden',

@@ -13,7 +13,11 @@ import { NumberParsing } from '../../../utils/app_extension';
 import { AppColors } from '../../../utils/app_colors';
 import { SizeConfig } from '../../../utils/app_dimens';
 import { discountPriceStyle } from '../../../utils/app_fonts';
-import { createServicesPhoto, setHasOfferBorderRadius } from '../../../utils/ui_utils';
+import {
+  createServicesPhoto,
+  setHasOfferBorderRadius,
+  textAlignStart,
+} from '../../../utils/ui_utils';
 
 const FAVORITE_KEYS: Record<string, string> = {
   service: 'serviceId',
@@ -122,16 +126,20 @@ export const CategoryNewServiceWidget = memo(function CategoryNewServiceWidget({
           </Pressable>
         </View>
         <View style={styles.texts}>
-          <Text style={styles.supplier} numberOfLines={2}>
+          <Text
+            testID="service_supplier"
+            style={[styles.supplier, textAlignStart()]}
+            numberOfLines={2}
+          >
             {service.supplierName ?? ''}
           </Text>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={[styles.title, textAlignStart()]} numberOfLines={1}>
             {service.title ?? ''}
           </Text>
           {service.address ? (
             <View style={styles.place}>
               <AppIcon name="place" size={14} color={AppColors.COLOR_828282} />
-              <Text style={styles.placeText} numberOfLines={1}>
+              <Text style={[styles.placeText, textAlignStart()]} numberOfLines={1}>
                 {`${service.address} - ${service.country ?? ''}`}
               </Text>
             </View>

@@ -10,6 +10,7 @@ import {
   removeFavoriteRequest,
 } from '../../../repositories/service_providers';
 import { AppColors } from '../../../utils/app_colors';
+import { textAlignStart } from '../../../utils/ui_drawing';
 
 const emptyImage = require('../../../../assets/images/empty_image.png');
 
@@ -54,8 +55,12 @@ export function CityContainer({ city, onOpen }: { city: City; onOpen: () => void
       </View>
       <View style={styles.footer}>
         <View style={styles.names}>
-          <Text style={styles.name}>{city.city_name ?? ''}</Text>
-          <Text style={styles.subName}>{city.city_name ?? ''}</Text>
+          <Text testID="city_name" style={[styles.name, textAlignStart()]} numberOfLines={1}>
+            {city.city_name ?? ''}
+          </Text>
+          <Text style={[styles.subName, textAlignStart()]} numberOfLines={1}>
+            {city.city_name ?? ''}
+          </Text>
         </View>
         <Pressable testID="city_explore" style={styles.explore} onPress={onOpen}>
           <Text style={styles.exploreText}>{l10n.explore}</Text>
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footer: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   names: { flex: 1 },
   name: { fontSize: 15, fontWeight: '700', color: AppColors.COLOR_333333 },
   subName: { fontSize: 12, color: AppColors.COLOR_828282 },
