@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
+import { tapAndType } from './support/person';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -41,14 +42,30 @@ it('lists a supplier’s offerings and narrows them as "kite" is typed', async (
   await page.getByTestId('supplier_service_0').waitFor();
   expect(await page.getByTestId('supplier_name').textContent()).toBe('Wind Riders');
   expect(await tiles(page).count()).toBe(9);
+  // Rows and columns of tiles stand one even gutter apart.
+  const [first, second, third] = await Promise.all(
+    [0, 1, 2].map(async (i) => {
+      const box = await page
+        .getByTestId(`supplier_service_${i}`)
+        .locator('> div')
+        .first()
+        .boundingBox();
+      if (!box) throw new Error(`tile ${i} is not on the page`);
+      return box;
+    }),
+  );
+  const across = second.x - (first.x + first.width);
+  const down = third.y - (first.y + first.height);
+  expect(across).toBeGreaterThan(4);
+  expect(Math.abs(down - across)).toBeLessThan(2);
   await screenshot(page, 'supplier_page');
 
   await page.getByTestId('app_bar_search_toggle').last().click();
   const field = page.getByTestId('search_text_field').last();
   // "ki" still holds the kayaking trips.
-  await field.pressSequentially('ki');
+  await tapAndType(field, 'ki');
   await tileCountBecomes(page, 5);
-  await field.pressSequentially('te');
+  await tapAndType(field, 'te');
   await tileCountBecomes(page, 3);
   const titles = await tiles(page).allTextContents();
   expect(titles.every((title) => title.toLowerCase().includes('kite'))).toBe(true);
