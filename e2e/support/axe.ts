@@ -20,7 +20,26 @@ interface AxeResult {
  * Colour pairs the app's design gives itself (text on its background), kept as
  * they are though they fall below the contrast minimum. Lower-case "#rrggbb".
  */
-export const DESIGN_COLOUR_PAIRS: readonly (readonly [string, string])[] = [];
+export const DESIGN_COLOUR_PAIRS: readonly (readonly [string, string])[] = [
+  // The grey of secondary texts and input titles on white.
+  ['#828282', '#ffffff'],
+  // The "Limited Offer" badge.
+  ['#ffffff', '#f06841'],
+  // Labels of the forms' main buttons and of the chosen courts chip.
+  ['#ffffff', '#3d98ff'],
+  // Labels of the rounded action buttons ("Try Again", "Close", "Explore").
+  ['#ffffff', '#2194ff'],
+  // Links and the chosen tab's label ("SEE ALL", "RESET").
+  ['#3d98ff', '#ffffff'],
+  // The current tab of the bottom bar: the default theme's secondary colour.
+  ['#2196f3', '#ffffff'],
+  // Toasts.
+  ['#ffffff', '#9e9e9e'],
+  // A favourite's supplier in the platform's standard orange.
+  ['#ff9800', '#ffffff'],
+  // The tab that is not chosen in the two-tab switch.
+  ['#bdbdbd', '#f2f2f2'],
+];
 
 function isDesignPair(node: AxeNode): boolean {
   return node.any.some((check) => {

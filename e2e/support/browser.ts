@@ -1,7 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { accessibilityViolations } from './axe';
 
 // Shared with the test command, which installs Chromium when it can.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,9 +41,20 @@ export async function newPage(browser: Browser, locale = 'en-US'): Promise<Page>
   return context.newPage();
 }
 
-/** Keeps a picture of the page for a failed journey. */
+/**
+ * Keeps a picture of the page and checks it with the accessibility rules
+ * engine: a serious or critical violation fails the journey (the design's own
+ * colour pairs aside, see ./axe). AXE_LOG names a file that collects them
+ * instead.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = join(__dirname, '..', '..', 'e2e-results');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
+  const lines = await accessibilityViolations(page);
+  if (process.env.AXE_LOG) {
+    appendFileSync(process.env.AXE_LOG, `== ${name}\n${lines.join('\n')}\n`);
+  } else if (lines.length > 0) {
+    throw new Error(`accessibility violations on "${name}":\n${lines.join('\n')}`);
+  }
 }

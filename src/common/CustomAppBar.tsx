@@ -103,7 +103,13 @@ export function CustomAppBar(props: CustomAppBarProps) {
         )}
       </Animated.View>
       <View style={[styles.row, { bottom: h > 107 ? 20 : 8 }]}>
-        <Pressable testID="app_bar_back" onPress={props.onBack} hitSlop={10}>
+        <Pressable
+          testID="app_bar_back"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.back}
+          onPress={props.onBack}
+          hitSlop={10}
+        >
           <AppIcon name="arrow-back" size={24} color={AppColors.COLOR_WHITE} />
         </Pressable>
         <View style={styles.middle}>
@@ -127,6 +133,8 @@ export function CustomAppBar(props: CustomAppBarProps) {
         {props.showSearch ? (
           <Pressable
             testID="app_bar_search_toggle"
+            accessibilityRole="button"
+            accessibilityLabel={isSearching ? l10n.close : l10n.accessibilitySearch}
             hitSlop={8}
             onPress={() => {
               if (isSearching) props.onSearchClosed?.();
@@ -143,6 +151,8 @@ export function CustomAppBar(props: CustomAppBarProps) {
         {props.showFilter ? (
           <Pressable
             testID="app_bar_filter"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.filters}
             style={styles.filter}
             onPress={() => props.onFilterTap?.()}
           >

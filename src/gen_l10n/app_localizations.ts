@@ -151,6 +151,12 @@ export abstract class AppLocalizations {
   abstract readonly nationality: string;
   abstract readonly cannotReachServer: string;
   abstract readonly linkCopied: string;
+  abstract readonly accessibilityMap: string;
+  abstract readonly accessibilitySearch: string;
+  abstract readonly accessibilityShare: string;
+  abstract readonly addToFavourites: string;
+  abstract readonly removeFromFavourites: string;
+  abstract readonly myLocation: string;
   abstract readonly networkConnectionLost: string;
   abstract readonly newPassword: string;
   abstract readonly newUser: string;

@@ -154,6 +154,12 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly nationality = 'الجنسية';
   readonly cannotReachServer = 'تعذّر الوصول إلى الخادم. جارٍ المحاولة مرة أخرى…';
   readonly linkCopied = 'تم نسخ الرابط';
+  readonly accessibilityMap = 'الخريطة';
+  readonly accessibilitySearch = 'بحث';
+  readonly accessibilityShare = 'مشاركة';
+  readonly addToFavourites = 'أضف إلى المفضلة';
+  readonly removeFromFavourites = 'إزالة من المفضلة';
+  readonly myLocation = 'موقعي';
   readonly networkConnectionLost = 'فقدت الاتصال بالشبكة';
   readonly newPassword = 'كلمة المرور الجديدة';
   readonly newUser = 'مستخدم جديد';

@@ -154,6 +154,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly nationality = 'Nationality';
   readonly cannotReachServer = "Can't reach the server. Trying again…";
   readonly linkCopied = 'Link copied';
+  readonly accessibilityMap = 'Map';
+  readonly accessibilitySearch = 'Search';
+  readonly accessibilityShare = 'Share';
+  readonly addToFavourites = 'Add to favourites';
+  readonly removeFromFavourites = 'Remove from favourites';
+  readonly myLocation = 'My location';
   readonly networkConnectionLost = 'Network connection lost';
   readonly newPassword = 'New Password';
   readonly newUser = 'New user';

@@ -51,7 +51,9 @@ const BAR_ITEMS: Record<Routes, { icon: AppIconName; testID: string }> = {
   [Routes.profile]: { icon: 'person-outline', testID: 'tab_profile' },
 };
 
-const SELECTED = '#018786';
+// The default theme's secondary colour for the current tab, its unselected grey for the others.
+const SELECTED = '#2196F3';
+const UNSELECTED = '#757575';
 
 function BarItem({
   tab,
@@ -66,12 +68,12 @@ function BarItem({
   onPress: () => void;
   badge?: number;
 }) {
-  const colour = selected ? SELECTED : AppColors.COLOR_828282;
+  const colour = selected ? SELECTED : UNSELECTED;
   return (
     <Pressable
       testID={BAR_ITEMS[tab].testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.item}
       onPress={onPress}
     >
@@ -214,6 +216,7 @@ function MainTabBar({
   register: (nav: BottomTabBarProps['navigation']) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const mapLabel = useAppLocalizations().accessibilityMap;
   const unread = useWatchHolder(UserNotificationsProvider).unreadCount;
   useEffect(() => register(navigation));
   const item = (index: number) => (
@@ -227,18 +230,28 @@ function MainTabBar({
   );
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      <View style={styles.half}>
-        {item(0)}
-        {item(1)}
+      {/* The four tabs make one tab list; the map button stands apart in the notch. */}
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        <View style={styles.half}>
+          {item(0)}
+          {item(1)}
+        </View>
+        <View style={styles.notch} />
+        <View style={styles.half}>
+          {item(2)}
+          {item(3)}
+        </View>
       </View>
-      <View style={styles.notch}>
-        <Pressable testID="map_button" style={styles.mapButton} onPress={onMap}>
+      <View style={styles.notchButton} pointerEvents="box-none">
+        <Pressable
+          testID="map_button"
+          accessibilityRole="button"
+          accessibilityLabel={mapLabel}
+          style={styles.mapButton}
+          onPress={onMap}
+        >
           <AppIcon name="map" size={26} color={AppColors.COLOR_WHITE} />
         </Pressable>
-      </View>
-      <View style={styles.half}>
-        {item(2)}
-        {item(3)}
       </View>
     </View>
   );
@@ -254,10 +267,12 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AppColors.COLOR_E0E0E0,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   half: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   label: { fontSize: 11, marginTop: 2 },
-  notch: { width: 72, alignItems: 'center' },
+  notch: { width: 72 },
+  notchButton: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center' },
   mapButton: {
     marginTop: -24,
     width: 56,

@@ -10,6 +10,11 @@ export interface CachedImageProps {
   placeholder?: number | { uri: string };
   contentFit?: 'cover' | 'contain' | 'fill';
   testID?: string;
+  /**
+   * What the picture shows (the offering's or the city's name). Without one it
+   * is decorative: screen readers skip it and the browser gets an empty text.
+   */
+  accessibilityLabel?: string | null;
 }
 
 /** A network picture kept in the memory and disk cache. */
@@ -20,6 +25,7 @@ export function CachedImage({
   placeholder,
   contentFit = 'cover',
   testID,
+  accessibilityLabel,
 }: CachedImageProps) {
   // One source object per address and headers: on the web a new object makes the
   // picture be fetched again at every render of the card that holds it.
@@ -40,6 +46,8 @@ export function CachedImage({
       placeholderContentFit="cover"
       contentFit={contentFit}
       cachePolicy="memory-disk"
+      accessible={Boolean(accessibilityLabel)}
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

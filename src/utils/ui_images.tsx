@@ -46,12 +46,14 @@ export function getProfileImage(
   height: number,
   photo: string | null | undefined,
   width: number,
+  label?: string | null,
 ): ReactElement {
   if (!photo) return <EmptyImage height={height} width={width} />;
   const uri = profileImageUrl(photo);
   return (
     <CachedImage
       testID="profile_image"
+      accessibilityLabel={label}
       uri={uri}
       headers={imageHeaders(uri, currentUser?.jwtToken ?? '')}
       style={{ height, width }}
@@ -64,12 +66,14 @@ export function createServicesPhoto(
   height: number,
   photo: string | null | undefined,
   width: number,
+  label?: string | null,
 ): ReactElement {
   if (!photo) return <EmptyImage height={height} width={width} />;
   const uri = servicesPhotoUrl(photo);
   return (
     <CachedImage
       testID="services_photo"
+      accessibilityLabel={label}
       uri={uri}
       headers={currentUser ? imageHeaders(uri, currentUser.jwtToken ?? '') : undefined}
       style={{ height, width }}

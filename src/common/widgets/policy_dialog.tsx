@@ -30,7 +30,7 @@ export function CancellationPolicyDialog({
         <Pressable
           testID="policy_accept"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isAccepted }}
+          aria-checked={isAccepted}
           style={styles.row}
           onPress={() => setAccepted((accepted) => !accepted)}
         >
@@ -45,7 +45,7 @@ export function CancellationPolicyDialog({
         <Pressable
           testID="policy_approve"
           disabled={!isAccepted}
-          accessibilityState={{ disabled: !isAccepted }}
+          aria-disabled={!isAccepted}
           onPress={() => onAnswer(true)}
         >
           <Text style={[styles.approve, !isAccepted && styles.disabled]}>{l10n.approve}</Text>

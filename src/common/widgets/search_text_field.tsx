@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppColors } from '../../utils/app_colors';
 import type { SearchTextFieldStyle } from '../../utils/styles';
 import { textAlignStart, type TextController } from '../../utils/ui_drawing';
@@ -21,6 +22,7 @@ export function SearchTextField({
   controller: TextController;
   testID?: string;
 }) {
+  const l10n = useAppLocalizations();
   return (
     <View
       style={[
@@ -42,6 +44,7 @@ export function SearchTextField({
         // The hint and the text start at the start side in both languages.
         style={[styles.input, style.textStyle, textAlignStart()]}
         placeholder={hint}
+        accessibilityLabel={hint || l10n.accessibilitySearch}
         placeholderTextColor={AppColors.COLOR_828282}
         value={controller.text}
         onChangeText={(text) => {

@@ -80,6 +80,7 @@ export function DynamicFilterTabWidget({
   return (
     <View style={styles.tabBar}>
       <FlatList
+        accessibilityRole="tablist"
         horizontal
         data={splits}
         keyExtractor={(_, index) => String(index)}

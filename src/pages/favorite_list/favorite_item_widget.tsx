@@ -32,6 +32,7 @@ export function FavoriteItemContainer({
         {item.image ? (
           <CachedImage
             testID="fav_item_image"
+            accessibilityLabel={item.title}
             uri={item.image}
             style={StyleSheet.absoluteFill}
             placeholder={emptyImage}

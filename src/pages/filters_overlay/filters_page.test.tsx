@@ -369,7 +369,7 @@ describe('city and areas', () => {
     const other = areas.findIndex((item) => item.value.id !== '10');
 
     await press('area_filter_field');
-    expect(screen.getByTestId(`area_chip_${earlier}`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`area_chip_${earlier}`).props.accessibilityState.checked).toBe(true);
     await press(`area_chip_${other}`);
     await press('areas_sheet_confirm');
     expect(screen.getByTestId('selected_area_1')).toBeTruthy();

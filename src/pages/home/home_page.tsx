@@ -128,7 +128,7 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
   const avatar = auth.tempProfileImage ? (
     <Image source={{ uri: auth.tempProfileImage.uri }} style={styles.avatarImage} />
   ) : user?.photo ? (
-    getProfileImage(44, user.photo, 44)
+    getProfileImage(44, user.photo, 44, greetingName(user, l10n.guest))
   ) : (
     <AppIcon name="person" size={28} color={AppColors.COLOR_828282} />
   );
@@ -177,7 +177,13 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
                 {greetingName(user, l10n.guest)}
               </Text>
             </View>
-            <Pressable testID="home_avatar" style={styles.avatar} onPress={() => onProfileTap?.()}>
+            <Pressable
+              testID="home_avatar"
+              accessibilityRole="button"
+              accessibilityLabel={l10n.profile}
+              style={styles.avatar}
+              onPress={() => onProfileTap?.()}
+            >
               {avatar}
             </Pressable>
           </View>
@@ -210,7 +216,7 @@ const HEADER_BOTTOM = 14;
 const HEADER_TOP_ROOM = 16;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
   header: {
     backgroundColor: AppColors.COLOR_0B5EB2,
     justifyContent: 'flex-end',

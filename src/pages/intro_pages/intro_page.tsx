@@ -76,6 +76,8 @@ export function IntroPage() {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         testID="intro_pager"
+        // Reachable by keyboard too, where the arrows page it.
+        focusable
       >
         <IntroFirstPage width={width} />
         <IntroSecondPage width={width} />

@@ -69,12 +69,15 @@ export function panelHeight(screenWidth: number, screenHeight: number): number {
 
 function WhiteBox({
   testID,
+  label,
   onPress,
   children,
   style,
   disabled,
 }: {
   testID: string;
+  /** What the button does, for screen readers: it shows only an icon. */
+  label: string;
   onPress: () => void;
   children: ReactNode;
   style?: ViewStyle;
@@ -84,7 +87,8 @@ function WhiteBox({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled === true }}
+      accessibilityLabel={label}
+      aria-disabled={disabled === true}
       disabled={disabled}
       style={[styles.box, style]}
       onPress={onPress}
@@ -266,6 +270,7 @@ export function ServicesMapScreen() {
 
         <WhiteBox
           testID="services_map_my_location"
+          label={l10n.myLocation}
           style={styles.locationButton}
           disabled={!location}
           onPress={() => {
@@ -287,7 +292,7 @@ export function ServicesMapScreen() {
 
         {isSearching ? (
           <View style={styles.searchBar}>
-            <WhiteBox testID="services_map_search_close" onPress={closeSearch}>
+            <WhiteBox testID="services_map_search_close" label={l10n.close} onPress={closeSearch}>
               <AppIcon name="close" size={22} color={AppColors.COLOR_333333} />
             </WhiteBox>
             <View style={styles.flex}>
@@ -304,6 +309,7 @@ export function ServicesMapScreen() {
           <>
             <WhiteBox
               testID="services_map_back"
+              label={l10n.back}
               style={styles.back}
               onPress={() => navigation.goBack()}
             >
@@ -313,10 +319,18 @@ export function ServicesMapScreen() {
             </WhiteBox>
             {location ? (
               <View style={styles.topEnd}>
-                <WhiteBox testID="services_map_search" onPress={() => setSearching(true)}>
+                <WhiteBox
+                  testID="services_map_search"
+                  label={l10n.accessibilitySearch}
+                  onPress={() => setSearching(true)}
+                >
                   <AppIcon name="search" size={22} color={AppColors.COLOR_333333} />
                 </WhiteBox>
-                <WhiteBox testID="services_map_filter" onPress={() => void openFilters()}>
+                <WhiteBox
+                  testID="services_map_filter"
+                  label={l10n.filters}
+                  onPress={() => void openFilters()}
+                >
                   {/* In place of the filter picture. */}
                   <AppIcon name="tune" size={22} color={AppColors.COLOR_0B5EB2} />
                 </WhiteBox>

@@ -214,6 +214,7 @@ export function SupplierServicesViewPage({
         >
           <ActivityContainer
             activity={new Activity()}
+            label={item.title}
             imageUrl={
               item.azure_blob_name
                 ? `${AppConstants.guestBaseImageUrl}${item.azure_blob_name}`
@@ -264,6 +265,7 @@ export function SupplierServicesViewPage({
               {shownLogo ? (
                 <CachedImage
                   testID="supplier_logo"
+                  accessibilityLabel={shownName}
                   uri={shownLogo}
                   style={StyleSheet.absoluteFill}
                 />
@@ -286,9 +288,11 @@ export function SupplierServicesViewPage({
         trailing={
           <Pressable
             testID="supplier_share"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.accessibilityShare}
             hitSlop={8}
             disabled={!loaded}
-            accessibilityState={{ disabled: !loaded }}
+            aria-disabled={!loaded}
             style={loaded ? null : styles.shareWaiting}
             onPress={shareSupplierProfile}
           >

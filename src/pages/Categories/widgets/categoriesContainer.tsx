@@ -8,7 +8,13 @@ import { AppColors } from '../../../utils/app_colors';
 export function CategoriesContainer({ category }: { category: CategoryModel }) {
   return (
     <View style={styles.card}>
-      {category.image ? <CachedImage uri={category.image} style={StyleSheet.absoluteFill} /> : null}
+      {category.image ? (
+        <CachedImage
+          uri={category.image}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={category.name}
+        />
+      ) : null}
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
       <View style={[styles.band, { backgroundColor: `${category.panelColor}66` }]}>
         <Text style={styles.name}>{(category.name ?? '').toUpperCase()}</Text>

@@ -110,7 +110,7 @@ export const CategoryNewServiceWidget = memo(function CategoryNewServiceWidget({
     >
       <View style={styles.row}>
         <View style={styles.photo}>
-          {createServicesPhoto(height, service.azure_blob_name, height * 0.85)}
+          {createServicesPhoto(height, service.azure_blob_name, height * 0.85, service.title)}
           <Pressable
             testID="service_favorite"
             accessibilityRole="button"
@@ -182,7 +182,13 @@ export const CategoryNewServiceWidget = memo(function CategoryNewServiceWidget({
         <Text style={styles.rateText}>{service.rate ?? ''}</Text>
       </View>
       <View style={styles.logo} testID="service_logo">
-        {service.logoUrl ? <CachedImage uri={service.logoUrl} style={styles.logoImage} /> : null}
+        {service.logoUrl ? (
+          <CachedImage
+            uri={service.logoUrl}
+            style={styles.logoImage}
+            accessibilityLabel={service.supplierName}
+          />
+        ) : null}
       </View>
     </View>
   );

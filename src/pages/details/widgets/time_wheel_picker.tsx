@@ -93,6 +93,7 @@ function Wheel({
       <ScrollView
         ref={scroller}
         testID={testID}
+        accessibilityRole="radiogroup"
         showsVerticalScrollIndicator={false}
         snapToInterval={ITEM_HEIGHT}
         decelerationRate="fast"
@@ -108,8 +109,8 @@ function Wheel({
             <Pressable
               key={label}
               testID={`${testID}_${label}`}
-              accessibilityRole="button"
-              aria-selected={selected}
+              accessibilityRole="radio"
+              aria-checked={selected}
               aria-disabled={!enabled}
               disabled={!enabled}
               style={styles.row}

@@ -31,7 +31,12 @@ export function CityVerticalContainer({
       onPress={() => pushPage(navigation, <CityActivitiesPage city={city} />, 'platform')}
     >
       {city.photo ? (
-        <CachedImage uri={city.photo} style={StyleSheet.absoluteFill} placeholder={emptyImage} />
+        <CachedImage
+          uri={city.photo}
+          style={StyleSheet.absoluteFill}
+          placeholder={emptyImage}
+          accessibilityLabel={city.city_name}
+        />
       ) : (
         <Image source={emptyImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
       )}

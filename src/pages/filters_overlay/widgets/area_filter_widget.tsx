@@ -28,7 +28,8 @@ function Chip({
   return (
     <Pressable
       testID={testID}
-      accessibilityState={{ selected }}
+      accessibilityRole="checkbox"
+      aria-checked={selected}
       onPress={onPress}
       disabled={!onPress}
       style={[styles.chip, selected && styles.chipSelected]}

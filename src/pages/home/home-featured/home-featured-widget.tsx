@@ -29,7 +29,11 @@ export function HomeFeaturedWidget({ activity }: { activity: Activity }) {
       style={styles.card}
       onPress={() => pushPage(covering(), <CategoryDetails activity={activity} />, 'slideUp200')}
     >
-      <CachedImage uri={imageHostUrl('featured.jpeg')} style={StyleSheet.absoluteFill} />
+      <CachedImage
+        uri={imageHostUrl('featured.jpeg')}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={activity.name}
+      />
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
       <Text style={styles.name}>{(activity.name ?? '').toUpperCase()}</Text>
     </Pressable>

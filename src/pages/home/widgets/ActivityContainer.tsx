@@ -32,11 +32,14 @@ export function ActivityContainer({
   activity,
   imageUrl,
   title,
+  label,
   testID,
 }: {
   activity: Activity;
   imageUrl?: string | null;
   title?: ReactNode;
+  /** What the picture shows; the activity's name unless given. */
+  label?: string | null;
   testID?: string;
 }) {
   const picture = imageUrl ?? (activity.image ? activity.image : null);
@@ -46,6 +49,7 @@ export function ActivityContainer({
       {picture ? (
         <CachedImage
           testID="activity_image"
+          accessibilityLabel={label ?? activity.name}
           uri={picture}
           style={StyleSheet.absoluteFill}
           placeholder={emptyImage}

@@ -40,7 +40,12 @@ export function CityContainer({ city, onOpen }: { city: City; onOpen: () => void
     <Pressable testID={`city_card_${city.id ?? ''}`} style={styles.card} onPress={onOpen}>
       <View style={styles.photo}>
         {city.photo ? (
-          <CachedImage uri={city.photo} style={StyleSheet.absoluteFill} placeholder={emptyImage} />
+          <CachedImage
+            uri={city.photo}
+            style={StyleSheet.absoluteFill}
+            placeholder={emptyImage}
+            accessibilityLabel={city.city_name}
+          />
         ) : (
           <Image source={emptyImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
         )}

@@ -61,7 +61,7 @@ describe('the strip', () => {
   const start = new Date(2024, 4, 1, 10, 0);
   const end = new Date(start.getTime() + YEAR);
   const isHighlighted = (index: number) =>
-    screen.getByTestId(`date_slot_${index}`).props.accessibilityState.selected as boolean;
+    screen.getByTestId(`date_slot_${index}`).props.accessibilityState.checked as boolean;
   const scrollTo = (x: number, contentWidth: number) =>
     act(async () =>
       fireEvent.scroll(screen.getByTestId('DateSlotsKey'), {

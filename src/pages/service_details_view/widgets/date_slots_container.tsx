@@ -90,8 +90,9 @@ function DayCard({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
+      // One day of the strip is chosen at a time.
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.cell, { width }]}
     >
@@ -174,6 +175,7 @@ export function DateSlotsWidget({
       <FlatList
         ref={list}
         testID="DateSlotsKey"
+        accessibilityRole="radiogroup"
         horizontal
         data={days}
         extraData={schedule.version}
