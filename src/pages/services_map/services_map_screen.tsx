@@ -374,7 +374,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
   flex: { flex: 1 },
   mapArea: { flex: 1, overflow: 'hidden' },
-  mapHolder: { position: 'absolute', bottom: 0, start: 0 },
+  mapHolder: { position: 'absolute', bottom: 0, left: 0 },
   box: {
     width: 44,
     height: 44,
@@ -385,8 +385,9 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.2)' }],
   },
   mirrored: { transform: [{ scaleX: -1 }] },
-  back: { position: 'absolute', top: 16, start: 16 },
-  topEnd: { position: 'absolute', top: 16, end: 16, flexDirection: 'row', gap: 10 },
+  // The buttons keep their corners in Arabic too.
+  back: { position: 'absolute', top: 16, left: 16 },
+  topEnd: { position: 'absolute', top: 16, right: 16, flexDirection: 'row', gap: 10 },
   searchBar: {
     position: 'absolute',
     top: 16,
@@ -396,7 +397,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  locationButton: { position: 'absolute', bottom: 24, start: 16, borderRadius: 22 },
+  locationButton: { position: 'absolute', bottom: 24, left: 16, borderRadius: 22 },
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
