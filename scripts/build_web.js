@@ -14,4 +14,11 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...proce
   stdio: 'inherit',
   env,
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The export folder: "--output-dir X" when given, else "dist".
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-dir');
+const output = at >= 0 && args[at + 1] ? args[at + 1] : 'dist';
+const { raw, brotli } = require('./compress_web').compressWeb(output);
+console.log(`Compressed ${raw} bytes of text to ${brotli} (Brotli)`);

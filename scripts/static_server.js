@@ -17,7 +17,46 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
   '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
 };
+
+// A content hash in the name (Expo writes one into every chunk and asset): the
+// file never changes under that name, so browsers may keep it for a year.
+const HASHED = /[.-][0-9a-f]{16,}[.@]/i;
+
+/** The Cache-Control of a file of the export; the index page is always asked for again. */
+function cacheControl(path) {
+  if (path.endsWith('.html')) return 'no-cache';
+  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
+/** The precompressed copy the client takes, best first, if there is one. */
+function encodedCopy(file, acceptEncoding) {
+  const accepted = String(acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';')[0].toLowerCase());
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (accepted.includes(encoding) && existsSync(file + suffix))
+      return { encoding, path: file + suffix };
+  }
+  return null;
+}
+
+function addVary(res, value) {
+  const current = res.getHeader('Vary');
+  const list = current
+    ? String(current)
+        .split(',')
+        .map((v) => v.trim())
+    : [];
+  if (!list.includes(value)) list.push(value);
+  res.setHeader('Vary', list.join(', '));
+}
 
 /**
  * A request handler for the files under `root`.
@@ -43,8 +82,21 @@ function createStaticHandler(root) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream' });
-    createReadStream(target).pipe(res);
+    const copy = encodedCopy(target, req.headers['accept-encoding']);
+    const sent = copy ? copy.path : target;
+    addVary(res, 'Accept-Encoding');
+    const headers = {
+      'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
+      'Content-Length': String(statSync(sent).size),
+      'Cache-Control': cacheControl(target),
+    };
+    if (copy) headers['Content-Encoding'] = copy.encoding;
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(sent).pipe(res);
   };
 }
 

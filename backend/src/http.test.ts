@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { compressWeb } from '../../scripts/compress_web';
 import { SEED_ACCOUNTS } from './seed';
 import { startBackend, type RunningBackend } from './server';
 import { signInAt } from './test_client';
@@ -357,5 +358,44 @@ describe('pictures and files', () => {
     const type = answer.headers.get('content-type') ?? '';
     if (status === 200) expect(type).toMatch(/^text\/html/);
     else expect(type).not.toMatch(/^text\/html/);
+  });
+});
+
+describe('the web export on the wire', () => {
+  const chunk = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const script = `console.log(${JSON.stringify('corvanta '.repeat(400))});`;
+
+  beforeAll(() => {
+    const dir = join(web, '_expo/static/js/web');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(web, chunk), script);
+    compressWeb(web);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1.0, br;q=0.5', 'br'],
+    ['identity', null],
+  ])('sends a chunk asked with %j as %s, and keeps it a year', async (accept, encoding) => {
+    const answer = await fetch(`${backend.url}${chunk}`, {
+      headers: { 'Accept-Encoding': accept },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('vary')).toMatch(/Accept-Encoding/);
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    // fetch undoes the encoding: the script arrives whole.
+    expect(await answer.text()).toBe(script);
+    if (encoding) {
+      expect(Number(answer.headers.get('content-length'))).toBeLessThan(script.length / 5);
+    }
+  });
+
+  it('asks for the index page again every time', async () => {
+    for (const path of ['', 'p4/explore']) {
+      const answer = await fetch(`${backend.url}${path}`);
+      expect(answer.headers.get('cache-control')).toBe('no-cache');
+    }
   });
 });

@@ -314,7 +314,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
       );
     }
-    if (serveWeb && req.method === 'GET') {
+    if (serveWeb && (req.method === 'GET' || req.method === 'HEAD')) {
       if (kind === 'data') setHeaders(res, policy.framing('app'));
       serveWeb(req, res);
       return;
