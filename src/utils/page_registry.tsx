@@ -1,0 +1,182 @@
+import {
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { PageErrorWidget } from '../common/page_error_widget';
+import { useAppLocalizations } from '../gen_l10n/localizations_context';
+import { AppColors } from './app_colors';
+
+// Every page but the landing page, the main page and its home tab, by name.
+// A page opens another through here, never by importing its module: on the
+// web each loads on first open from its own chunk, and pages never import
+// each other in circles.
+const loaders = {
+  ActivitiesSearchResultsPage: () =>
+    import('../pages/Categories/activities_search_results').then(
+      (m) => m.ActivitiesSearchResultsPage,
+    ),
+  ActivityDetails: () => import('../pages/activity/activityDetails').then((m) => m.ActivityDetails),
+  AppFilterResultsPage: () =>
+    import('../pages/app_filter_results/app_filter_results').then((m) => m.AppFilterResultsPage),
+  AppWebPage: () => import('../pages/helper_screens/app_web_page').then((m) => m.AppWebPage),
+  BoatDetails: () => import('../pages/liveabroad/boat_details').then((m) => m.BoatDetails),
+  CategoryDetails: () => import('../pages/details/category_details').then((m) => m.CategoryDetails),
+  CityActivitiesPage: () =>
+    import('../pages/city_view/city_activites').then((m) => m.CityActivitiesPage),
+  CourseViewScreen: () =>
+    import('../pages/course_view/course_view_screen').then((m) => m.CourseViewScreen),
+  DetailsPage: () => import('../pages/Categories/details_page').then((m) => m.DetailsPage),
+  ExploreCities: () =>
+    import('../pages/explore_by_cities/explore_cities').then((m) => m.ExploreCities),
+  FavoriteListPage: () =>
+    import('../pages/favorite_list/favorite_list_page').then((m) => m.FavoriteListPage),
+  FiltersPage: () => import('../pages/filters_overlay/filters_page').then((m) => m.FiltersPage),
+  GetStartedPage: () =>
+    import('../pages/get_started/get_started_page').then((m) => m.GetStartedPage),
+  IntroPage: () => import('../pages/intro_pages/intro_page').then((m) => m.IntroPage),
+  MainProfilePage: () =>
+    import('../pages/profile/main_profile_page').then((m) => m.MainProfilePage),
+  MyReservationPage: () =>
+    import('../pages/reservations/my_reservation_page').then((m) => m.MyReservationPage),
+  MyReservationsDetails: () =>
+    import('../pages/reservations/my_reservations_details').then((m) => m.MyReservationsDetails),
+  MyWalletPage: () => import('../pages/my_wallet/my_wallet_page').then((m) => m.MyWalletPage),
+  NotificationScreen: () =>
+    import('../pages/notifications/notification_screen').then((m) => m.NotificationScreen),
+  SelectCityPage: () =>
+    import('../pages/helper_screens/select_city_page').then((m) => m.SelectCityPage),
+  SelectCountryPage: () =>
+    import('../pages/helper_screens/select_country_page').then((m) => m.SelectCountryPage),
+  ServiceDetailsViewPage: () =>
+    import('../pages/service_details_view/service_details_view_page').then(
+      (m) => m.ServiceDetailsViewPage,
+    ),
+  ServicesMapScreen: () =>
+    import('../pages/services_map/services_map_screen').then((m) => m.ServicesMapScreen),
+  SignInPage: () => import('../pages/login/sign_in_page').then((m) => m.SignInPage),
+  SignupStep1Page: () =>
+    import('../pages/finish_signing_up/signup_step1_page').then((m) => m.SignupStep1Page),
+  SupplierServicesViewPage: () =>
+    import('../pages/suppliers/supplier_services_view').then((m) => m.SupplierServicesViewPage),
+  TrendingActivitesPage: () =>
+    import('../pages/trending_activites/trending_activites_page').then(
+      (m) => m.TrendingActivitesPage,
+    ),
+  WaterActivityServiceView: () =>
+    import('../pages/details/water_activity_service_view').then((m) => m.WaterActivityServiceView),
+};
+
+export type PageName = keyof typeof loaders;
+type PageComponent<N extends PageName> = Awaited<ReturnType<(typeof loaders)[N]>>;
+export type PageProps<N extends PageName> = ComponentProps<PageComponent<N>>;
+
+// Pages already loaded, by name: they render at once from then on.
+const loaded = new Map<PageName, ComponentType<object>>();
+const loading = new Map<PageName, Promise<ComponentType<object>>>();
+
+/** Loads a page's module (once; a failed load may be tried again). */
+export function loadPage(name: PageName): Promise<ComponentType<object>> {
+  const done = loaded.get(name);
+  if (done) return Promise.resolve(done);
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = (loaders[name]() as Promise<ComponentType<object>>).then(
+      (component) => {
+        loaded.set(name, component);
+        loading.delete(name);
+        return component;
+      },
+      (error: unknown) => {
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/**
+ * Loads every page in the background. A phone's bundle is one file, so this
+ * costs no download: it only means no page ever waits for its module.
+ */
+export function preloadAllPages(): void {
+  for (const name of Object.keys(loaders) as PageName[]) {
+    loadPage(name).catch(() => undefined);
+  }
+}
+
+function LazyPage({ name, props }: { name: PageName; props: object }) {
+  const l10n = useAppLocalizations();
+  const [component, setComponent] = useState<ComponentType<object> | null>(
+    () => loaded.get(name) ?? null,
+  );
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (component) return;
+    let alive = true;
+    loadPage(name).then(
+      (loadedComponent) => {
+        if (alive) setComponent(() => loadedComponent);
+      },
+      () => {
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [name, component, attempt]);
+
+  if (component) {
+    const Page = component;
+    return <Page {...props} />;
+  }
+  if (failed) {
+    return (
+      <View style={styles.fill} testID="page_load_failed">
+        <PageErrorWidget
+          message={l10n.anErrorOccurredTryAgainLater}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, styles.centre]} testID="page_loading">
+      <ActivityIndicator color={AppColors.COLOR_3D98FF} />
+    </View>
+  );
+}
+
+type PropsArgument<N extends PageName> =
+  object extends PageProps<N> ? [props?: PageProps<N>] : [props: PageProps<N>];
+
+/** The element of a page by its name, loaded on first open. */
+export function page<N extends PageName>(name: N, ...[props]: PropsArgument<N>): ReactElement {
+  return <LazyPage name={name} props={(props ?? {}) as object} />;
+}
+
+/** Whether the build loads pages on demand (the web build does). */
+export const pagesLoadOnDemand = Platform.OS === 'web';
+
+/** @internal Tests only: forgets loaded pages, as in a fresh process. */
+export function forgetLoadedPagesForTests(): void {
+  loaded.clear();
+  loading.clear();
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
