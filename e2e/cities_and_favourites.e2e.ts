@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
@@ -132,4 +132,36 @@ it("a guest's heart opens the sign-in page and sends nothing", async () => {
   await page.getByTestId('city_item_0').getByTestId('service_favorite').click();
   await page.getByTestId('key_login_page_widget').waitFor();
   expect(favouriteChanges(sent)).toEqual([]);
+});
+
+const homeOffer = (page: Page, index: number) => page.getByTestId(`offer_${index}`);
+/** A text without the icon font's glyphs. */
+const shownText = async (element: Locator) =>
+  ((await element.textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+
+async function openFavourites(page: Page) {
+  await page.getByTestId('tab_profile').click();
+  await page.getByTestId('profile_favourites').click();
+  await page.getByTestId('favorite_list_page').waitFor();
+}
+
+it("a member's favourite rows show the rating and unit of the offering's card", async () => {
+  const page = await newPage(browserOf());
+  await openAsMember(page);
+  // Service 2, the first offer of the home page, is one of Mona's favourites.
+  const card = homeOffer(page, 0);
+  await card.waitFor();
+  const title = await card.getByText(/#2$/).textContent();
+  const rate = await shownText(card.getByTestId('service_rate'));
+  const unit = await shownText(card.locator('[data-testid^="unit_"]'));
+  expect(rate).toBe('4.1');
+
+  await openFavourites(page);
+  const row = page.getByTestId('fav_service_2');
+  await row.waitFor();
+  await screenshot(page, 'favourites_rated');
+  expect(await row.getByTestId('fav_item_title').textContent()).toBe(title);
+  expect(await row.getByTestId('fav_item_rate').textContent()).toBe(rate);
+  expect(unit).toBe('/ timeframe');
+  expect(await shownText(row.getByTestId('fav_item_price'))).toMatch(new RegExp(` ${unit}$`));
 });

@@ -33,6 +33,7 @@ const GET_FAVORITES = `query getFavorites {
       id userId
       boat {
         isFavorite id navigationAndSafety features
+        reviews { totalRate count }
         activity { category { name } }
         photos { azureBlobName }
         title
@@ -42,6 +43,7 @@ const GET_FAVORITES = `query getFavorites {
       }
       course {
         isFavorite id
+        reviews { totalRate count }
         activity { category { name } }
         languages prerequisites
         photos { azureBlobName }
@@ -51,6 +53,7 @@ const GET_FAVORITES = `query getFavorites {
       }
       service {
         isFavorite id
+        reviews { totalRate count }
         activity { category { name } }
         photos { azureBlobName }
         title

@@ -22,7 +22,7 @@ import type { BoatDetailsModel } from '../../models/boat_details_model';
 import { CategoryModel } from '../../models/category';
 import type { City } from '../../models/city';
 import type { CourseDetailsModel } from '../../models/course_details_model';
-import { FavItem, FavItemError } from '../../models/fav_item';
+import { FavItem, FavItemError, rateOf, unitOf } from '../../models/fav_item';
 import { FavoriteActivities, type Favorites } from '../../models/my_favorites_model';
 import type { ServiceDetailsModel } from '../../models/service_details_model';
 import { HomeProvider } from '../../providers/home_provider';
@@ -89,6 +89,7 @@ function partialRow(kind: FavKind, record: FavRecord): FavItem {
         boat.activity.length === 0
           ? BOAT_CATEGORY_FALLBACK
           : (boat.activity[0].category?.name ?? ''),
+      rate: rateOf(boat.reviews),
     });
   }
   const offering = record as ServiceDetailsModel | CourseDetailsModel;
@@ -102,6 +103,8 @@ function partialRow(kind: FavKind, record: FavRecord): FavItem {
     price: offering.lowestPrice ?? '',
     currency: offering.lowestPriceCurrencyCode ?? '',
     category: offering.activity?.category?.name ?? '',
+    rate: rateOf(offering.reviews),
+    unit: unitOf(offering),
   });
 }
 
