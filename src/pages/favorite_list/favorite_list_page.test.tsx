@@ -10,6 +10,7 @@ import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
 import type { Activity } from '../../models/activity';
 import type { CategoryModel } from '../../models/category';
+import { ActivityServiceModel } from '../../models/services_model';
 import { HomeProvider } from '../../providers/home_provider';
 import { saveToken, startTestBackend } from '../../test_support/backend';
 import {
@@ -19,7 +20,8 @@ import {
 } from '../../test_support/graphql_server';
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
-import { replaceAllWith } from '../../utils/page_routes';
+import { pushPage, replaceAllWith } from '../../utils/page_routes';
+import { CategoryNewServiceWidget } from '../details/widgets/activity_new_service_widget';
 import { FavoriteListPage } from './favorite_list_page';
 
 // The pages opened from here show what they were opened with.
@@ -320,6 +322,46 @@ describe('removing', () => {
       expect([shown('favTab1Key'), shown('empty_view')]).toEqual([false, true]);
     },
   );
+
+  it("turns the offering's heart off on the cards below at once, so their next tap adds", async () => {
+    server = await favouritesServer([[{ service: service() }], []]);
+    render(
+      <RestartWidget>
+        <CorvantaApp />
+      </RestartWidget>,
+    );
+    await screen.findByTestId('landing_page_key');
+    // A card of the same offering, from a list answer that called it a favourite.
+    const record = Object.assign(ActivityServiceModel.fromJson({}), {
+      type: 'service',
+      id: 2,
+      favorite: true,
+    });
+    await act(async () =>
+      replaceAllWith(
+        navigatorKey,
+        <CategoryNewServiceWidget testID="home_card" service={record} />,
+        'platform',
+      ),
+    );
+    await act(async () => pushPage(navigatorKey, <FavoriteListPage />, 'platform'));
+    const heart = within(await screen.findByTestId('fav_service_2')).getByTestId('fav_item_heart');
+    await act(async () => fireEvent.press(heart));
+    await waitFor(() => expect(trendingTiles()).toHaveLength(3));
+    const cardHeart = () =>
+      within(screen.getByTestId('home_card', { includeHiddenElements: true })).getByTestId(
+        'service_favorite',
+        { includeHiddenElements: true },
+      );
+    expect(cardHeart().props.accessibilityState.selected).toBe(false);
+
+    await act(async () => navigatorKey.goBack());
+    await act(async () => fireEvent.press(cardHeart()));
+    await waitFor(() =>
+      expect(server!.requests.filter((r) => r.json.query.includes('addFavorite'))).toHaveLength(1),
+    );
+    expect(server.requests.filter(isRemoval)).toHaveLength(1);
+  });
 
   it('a city that the back end keeps stays, and the home cities reload all the same', async () => {
     server = await favouritesServer([[{ city: hurghada }]], { removed: false });

@@ -25,6 +25,7 @@ import type { CourseDetailsModel } from '../../models/course_details_model';
 import { FavItem, FavItemError, rateOf, unitOf } from '../../models/fav_item';
 import { FavoriteActivities, type Favorites } from '../../models/my_favorites_model';
 import type { ServiceDetailsModel } from '../../models/service_details_model';
+import { FavoritesProvider } from '../../providers/favorites_provider';
 import { HomeProvider } from '../../providers/home_provider';
 import { useReadHolder } from '../../providers/root_holders';
 import { getTrendingActivities } from '../../repositories/categories_repo';
@@ -176,6 +177,7 @@ export function FavoriteListPage() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const home = useReadHolder(HomeProvider);
+  const sessionFavorites = useReadHolder(FavoritesProvider);
   const { width } = useWindowDimensions();
   const [favoriteActivities, setFavoriteActivities] = useState<FavoriteActivities[]>([]);
   const [favoriteCities, setFavoriteCities] = useState<City[]>([]);
@@ -252,13 +254,18 @@ export function FavoriteListPage() {
   };
 
   const removeOffering = async (kind: FavKind, id: string | null) => {
-    await FavoritesRepository.removeFavorite(kind, id ?? '');
+    // The cards elsewhere turn off at once, before the list comes back.
+    if (await FavoritesRepository.removeFavorite(kind, id ?? '')) {
+      sessionFavorites.setFavorite(kind, id, false);
+    }
     // Whatever the answer: a failed removal simply shows the favourite again.
     addMyFav();
   };
 
   const removeCity = async (city: City) => {
-    await removeFavoriteRequest({ cityId: String(city.id ?? '') });
+    if (await removeFavoriteRequest({ cityId: String(city.id ?? '') })) {
+      sessionFavorites.setFavorite('city', city.id, false);
+    }
     addMyFav();
   };
 
