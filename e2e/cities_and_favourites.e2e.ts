@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
@@ -132,4 +132,83 @@ it("a guest's heart opens the sign-in page and sends nothing", async () => {
   await page.getByTestId('city_item_0').getByTestId('service_favorite').click();
   await page.getByTestId('key_login_page_widget').waitFor();
   expect(favouriteChanges(sent)).toEqual([]);
+});
+
+const homeOffer = (page: Page, index: number) => page.getByTestId(`offer_${index}`);
+/** What a person sees: the heart's icon in red. */
+const heartIsRed = (card: Locator) =>
+  card
+    .getByTestId('service_favorite')
+    .locator('div')
+    .first()
+    .evaluate((icon) => getComputedStyle(icon).color === 'rgb(207, 42, 42)');
+/** A text without the icon font's glyphs. */
+const shownText = async (element: Locator) =>
+  ((await element.textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+
+async function openFavourites(page: Page) {
+  await page.getByTestId('tab_profile').click();
+  await page.getByTestId('profile_favourites').click();
+  await page.getByTestId('favorite_list_page').waitFor();
+}
+
+it('a favourite removed on the favourites page is no longer red on its home card', async () => {
+  const page = await newPage(browserOf());
+  const sent = recordRequests(page);
+  await openAsMember(page);
+  // The second offer of the home page is none of Mona's favourites.
+  const card = homeOffer(page, 1);
+  await card.waitFor();
+  expect(await heartIsRed(card)).toBe(false);
+  await card.getByTestId('service_favorite').click();
+  await page.waitForTimeout(500);
+  expect(await heartIsRed(card)).toBe(true);
+  const [added] = favouriteChanges(sent);
+  const id = added.variables.id as number;
+
+  await openFavourites(page);
+  const row = page.getByTestId(`fav_service_${id}`);
+  await row.getByTestId('fav_item_heart').click();
+  await row.waitFor({ state: 'detached' });
+
+  // Back to the profile tab, then to the home tab.
+  await page.goBack();
+  await page.getByTestId('favorite_list_page').waitFor({ state: 'detached' });
+  await page.goBack();
+  await card.waitFor({ state: 'visible' });
+  await screenshot(page, 'home_after_favourite_removed');
+  expect(await heartIsRed(card)).toBe(false);
+
+  await card.getByTestId('service_favorite').click();
+  await page.waitForTimeout(500);
+  expect(await heartIsRed(card)).toBe(true);
+  expect(
+    favouriteChanges(sent).map((r) => [/(add|remove)Favorite/.exec(r.query)?.[0], r.variables]),
+  ).toEqual([
+    ['addFavorite', { id }],
+    ['removeFavorite', { id }],
+    ['addFavorite', { id }],
+  ]);
+  expect(backendOf().store.isFavorite(backendOf().store.user(1), 'service', id)).toBe(true);
+});
+
+it("a member's favourite rows show the rating and unit of the offering's card", async () => {
+  const page = await newPage(browserOf());
+  await openAsMember(page);
+  // Service 2, the first offer of the home page, is one of Mona's favourites.
+  const card = homeOffer(page, 0);
+  await card.waitFor();
+  const title = await card.getByText(/#2$/).textContent();
+  const rate = await shownText(card.getByTestId('service_rate'));
+  const unit = await shownText(card.locator('[data-testid^="unit_"]'));
+  expect(rate).toBe('4.1');
+
+  await openFavourites(page);
+  const row = page.getByTestId('fav_service_2');
+  await row.waitFor();
+  await screenshot(page, 'favourites_rated');
+  expect(await row.getByTestId('fav_item_title').textContent()).toBe(title);
+  expect(await row.getByTestId('fav_item_rate').textContent()).toBe(rate);
+  expect(unit).toBe('/ timeframe');
+  expect(await shownText(row.getByTestId('fav_item_price'))).toMatch(new RegExp(` ${unit}$`));
 });

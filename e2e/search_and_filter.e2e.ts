@@ -67,3 +67,36 @@ it('lists all offers, then filters them by stars', async () => {
   expect(applied[0].range).toBeLessThan(200);
   expect(applied[0].offer).toBe(true);
 });
+
+it('filters on a city page stay in the city, and back returns to it, then home', async () => {
+  const page = await newPage(browserOf());
+  const inputs = recordFilterInputs(page);
+  await openAsGuest(page, backendOf().url);
+  await page.getByTestId('city_card_1').click();
+  const cityPage = page.getByTestId('city_activities_page');
+  await cityPage.getByTestId('city_item_0').waitFor();
+
+  await page.getByTestId('app_bar_filter').last().click();
+  await page.getByTestId('filter_page').waitFor();
+  await page.getByTestId('apply_filter_btn').click();
+  const results = page.getByTestId('app_filter_results');
+  await results.getByTestId('city_item_0').waitFor();
+  await screenshot(page, 'city_filter_results');
+
+  // Cairo's id and its name above the results; every card a place in Cairo.
+  expect(inputs.at(-1)?.cityId).toBe(1);
+  expect(await results.getByTestId('app_bar_title').textContent()).toBe('Cairo');
+  const places = await results.locator('[data-testid^="city_item_"]').allTextContents();
+  expect(places.length).toBeGreaterThan(0);
+  for (const card of places) expect(card).toContain('Cairo - Egypt');
+
+  await page.goBack();
+  await results.waitFor({ state: 'detached' });
+  await cityPage.getByTestId('city_item_0').waitFor();
+  expect(await cityPage.getByTestId('app_bar_title').textContent()).toBe('Cairo');
+
+  await page.goBack();
+  await cityPage.waitFor({ state: 'detached' });
+  await page.getByTestId('home_page').waitFor();
+  expect(await page.getByTestId('city_card_1').isVisible()).toBe(true);
+});

@@ -127,6 +127,13 @@ function readLocation(location: (string | null)[] | null | undefined): [number, 
   return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
 }
 
+/** The unit of the package whose price a summary shows, as a favourite's row reads it. */
+function unitOf(offering: OfferingRec, shown: PriceRec | null): string {
+  if (offering.kind === 'boat') return 'trip';
+  const priced = offering.schedules.find((s) => shown !== null && s.prices.includes(shown));
+  return (priced ?? offering.schedules[0])?.serviceUnit ?? 'timeframe';
+}
+
 function money(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(2);
 }
@@ -145,8 +152,7 @@ export function summary(
   const currency = price ? store.currency(price.entry.currencyId) : null;
   const country = address ? store.country(address.countryId) : null;
   const type = offering.kind;
-  const unit =
-    offering.kind === 'boat' ? 'trip' : (offering.schedules[0]?.serviceUnit ?? 'timeframe');
+  const unit = unitOf(offering, price?.entry ?? null);
   const distance =
     from && address
       ? `${distanceKm(from[0], from[1], address.lat, address.lng).toFixed(1)} km`

@@ -49,6 +49,7 @@ describe('FavItem.fromBoatFav', () => {
       country: 'Egypt',
       image: `${AppConstants.guestBaseImageUrl}a.png`,
       rate: 0,
+      unit: null,
       ...expected,
     });
   });
@@ -114,7 +115,23 @@ describe.each([
       currency,
       category: 'Diving',
       rate: 0,
+      unit: null,
     });
+  });
+
+  it.each([
+    ['one package', [{ ...soloPrice(300), serviceUnit: 'timeframe' }], 'timeframe'],
+    [
+      'the cheaper package of two',
+      [
+        { ...soloPrice(300), serviceUnit: 'timeframe' },
+        { ...soloPrice(200), serviceUnit: 'multiple_sessions' },
+      ],
+      'multiple_sessions',
+    ],
+    ['a package without a unit', [soloPrice(300)], null],
+  ])('reads the unit of %s, as the card shows it', (_case, schedules, unit) => {
+    expect(build(offering(schedules)).unit).toBe(unit);
   });
 
   it.each([
@@ -123,5 +140,19 @@ describe.each([
     ['no branches', { ...offering([soloPrice(1)]), branches: [] }],
   ])('cannot be built with %s', (_case, json) => {
     expect(() => build(json)).toThrow(FavItemError);
+  });
+});
+
+describe('the rating of a row', () => {
+  const rated = (reviews: unknown) => ({ ...offering([soloPrice(300)]), reviews });
+  it.each([
+    ['a total rate', { totalRate: 4.1, count: 12 }, 4.1],
+    ['a total rate sent as text', { totalRate: '4.7' }, '4.7'],
+    ['no total rate', { count: 0 }, 0],
+    ['no reviews', null, 0],
+  ])("is the offering's total rate with %s", (_case, reviews, rate) => {
+    expect(FavItem.fromServiceFav(ServiceDetailsModel.fromJson(rated(reviews))).rate).toBe(rate);
+    expect(FavItem.fromCourseFav(CourseDetailsModel.fromJson(rated(reviews))).rate).toBe(rate);
+    expect(FavItem.fromBoatFav(boat({ reviews })).rate).toBe(rate);
   });
 });

@@ -1,6 +1,6 @@
 import type { BoatDetailsModel } from './boat_details_model';
 import type { CourseDetailsModel } from './course_details_model';
-import type { ServiceDetailsModel } from './service_details_model';
+import { cheapestEntry, type ReviewsRate, type ServiceDetailsModel } from './service_details_model';
 
 /** Boats are offered as sea safaris: the category of a boat without activities. */
 const BOAT_CATEGORY_FALLBACK = 'Sea Safari';
@@ -27,6 +27,21 @@ interface FavItemFields {
   currency: string;
   category: string;
   price: unknown;
+  rate?: number | string;
+  unit?: string | null;
+}
+
+/** The rating as the cards show it: the total rate as sent, 0 without reviews. */
+export function rateOf(reviews: ReviewsRate | null | undefined): number | string {
+  const total = reviews?.totalRate;
+  return typeof total === 'number' || typeof total === 'string' ? total : 0;
+}
+
+/** The unit of the package whose price the row shows; none when it has no unit. */
+export function unitOf(offering: CourseDetailsModel | ServiceDetailsModel): string | null {
+  const entry = cheapestEntry(offering.schedules);
+  const schedule = entry ? offering.schedules?.find((s) => s.prices?.includes(entry)) : null;
+  return schedule?.serviceUnit ? schedule.serviceUnit : null;
 }
 
 /** One row of the favourites page for a service, course or boat. */
@@ -38,9 +53,12 @@ export class FavItem {
   image: string;
   currency: string;
   category: string;
-  rate = 0;
+  /** The offering's total rate as received, as its card shows it; 0 without reviews. */
+  rate: number | string;
   /** As received, a number in practice; the empty text for a boat without trips. */
   price: unknown;
+  /** What the price is for, as the offering's card says it; none when unknown. */
+  unit: string | null;
 
   constructor(fields: FavItemFields) {
     this.title = fields.title;
@@ -51,6 +69,8 @@ export class FavItem {
     this.currency = fields.currency;
     this.category = fields.category;
     this.price = fields.price;
+    this.rate = fields.rate ?? 0;
+    this.unit = fields.unit ?? null;
   }
 
   static fromBoatFav(boat: BoatDetailsModel): FavItem {
@@ -68,6 +88,7 @@ export class FavItem {
         boat.activity.length === 0
           ? BOAT_CATEGORY_FALLBACK
           : required(boat.activity[0].category?.name, 'a category'),
+      rate: rateOf(boat.reviews),
     });
   }
 
@@ -91,6 +112,8 @@ export class FavItem {
       price: required(offering.lowestPrice, 'a lowest price'),
       currency: offering.lowestPriceCurrencyCode ?? '',
       category: required(activity.category?.name, 'a category'),
+      rate: rateOf(offering.reviews),
+      unit: unitOf(offering),
     });
   }
 }

@@ -10,6 +10,7 @@ import { currentUser, setCurrentUser } from '../utils/globals';
 import { BoxReaders, HiveBoxes, HiveHelper, HiveKeys } from '../utils/hive_helper';
 import { AuthProvider, WALLET_RETRY_DELAYS_MS } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { FavoritesProvider } from './favorites_provider';
 import { PhoneNumberVerificationNotifier } from './phone_number_verification_provider';
 import { RootHolders } from './root_holders';
 import { setMountedRootScope } from './root_registry';
@@ -175,10 +176,13 @@ describe('logout', () => {
     await auth.updateUserInfo(token);
     auth.setTempProfileImg({ uri: 'file:///cache/me.jpg', name: 'me.jpg' });
     expect(auth.wallet).not.toBeNull();
+    const favorites = holders.read(FavoritesProvider);
+    favorites.setFavorite('service', 2, true);
     const seen = counting(auth);
 
     await auth.logout();
 
+    expect(favorites.isFavorite('service', 2, true)).toBe(false);
     expect(seen.count).toBe(1);
     expect(auth.user).toBeNull();
     expect(currentUser).toBeNull();

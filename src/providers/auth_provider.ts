@@ -26,6 +26,7 @@ import { BoxReaders, HiveBoxes, HiveHelper, HiveKeys } from '../utils/hive_helpe
 import { printLog } from '../utils/ui_utils';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
+import { mountedFavorites } from './favorites_provider';
 import { mountedRootScope } from './root_registry';
 
 function background(work: Promise<unknown>): void {
@@ -103,6 +104,7 @@ export class AuthProvider extends ChangeNotifier {
       cart.clearForSignOut();
       background(cart.getCartData());
     }
+    mountedFavorites()?.clearForSignOut();
     this.notifyListeners();
   }
 

@@ -19,7 +19,7 @@ import { mountedRootScope } from './root_registry';
 import { UserNotificationsProvider } from './user_notifications_provider';
 
 describe('RootHolders', () => {
-  it('offers the 21 holders in their order and makes each on its first lookup', () => {
+  it('offers the 22 holders in their order and makes each on its first lookup', () => {
     expect(rootHolderTypes.map((t) => t.name)).toEqual([
       'AuthProvider',
       'PerHourScheduleProvider',
@@ -42,6 +42,7 @@ describe('RootHolders', () => {
       'ServicePaymentMethodProvider',
       'CountriesProvider',
       'PhoneNumberVerificationNotifier',
+      'FavoritesProvider',
     ]);
     const holders = new RootHolders();
     expect(holders.created).toEqual([]);

@@ -8,6 +8,7 @@ import { CartProvider } from './cart_provider';
 import { useListenable, type ChangeNotifier } from './change_notifier';
 import { CountriesProvider } from './countries_provider';
 import { CourseProvider } from './course_provider';
+import { FavoritesProvider } from './favorites_provider';
 import { HomeProvider } from './home_provider';
 import { ReviewsProvider } from './my_reviews_provider';
 import { PaymentMethodProvider } from './payment_methods_provider';
@@ -52,6 +53,7 @@ export const rootHolderTypes = [
   ServicePaymentMethodProvider,
   CountriesProvider,
   PhoneNumberVerificationNotifier,
+  FavoritesProvider,
 ] as const;
 
 const known = new Set<unknown>(rootHolderTypes);

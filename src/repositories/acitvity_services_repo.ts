@@ -1,7 +1,8 @@
 import { AreaModel } from '../models/areas_model';
 import type { AppFilterModel } from '../models/app_filter_model';
-import { optRecordList } from '../models/json_readers';
+import { optRecordList, type JsonMap } from '../models/json_readers';
 import { ServiceResponseData } from '../models/services_model';
+import { favoritesMark, noteFavoriteAnswer } from '../providers/favorites_provider';
 import { userCurrentPosition } from '../utils/globals';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import { GraphQLQueries } from './queries';
@@ -9,6 +10,20 @@ import { GraphQLQueries } from './queries';
 /** Whether the saved token makes the request a member's. */
 function isMember(token: string | null): boolean {
   return token !== null && token !== '';
+}
+
+/** The list read, its hearts told to the favourites of the session (a member's only). */
+function readList(data: JsonMap, member: boolean, sentAt: number): ServiceResponseData {
+  const answer = ServiceResponseData.fromAllByActivityJson(data);
+  if (member && answer.services) {
+    noteFavoriteAnswer(
+      answer.services
+        .filter((s) => typeof s.favorite === 'boolean')
+        .map((s) => ({ kind: s.type, id: s.id, favorite: s.favorite === true })),
+      sentAt,
+    );
+  }
+  return answer;
 }
 
 /**
@@ -24,6 +39,7 @@ export async function findAllByFilterRequest(
   try {
     // Read inline as the city list does, so requests started in order go out in order.
     const token = await AppBackendConfiguration.getSavedUserToken();
+    const sentAt = favoritesMark();
     const request = isMember(token)
       ? GraphQLQueries.appFilterAllQuery(limit, offset)
       : GraphQLQueries.guestAppFilterAllQuery(limit, offset);
@@ -33,7 +49,7 @@ export async function findAllByFilterRequest(
       variables: { input },
     });
     if (!result.data) return null;
-    return ServiceResponseData.fromAllByActivityJson(result.data);
+    return readList(result.data, isMember(token), sentAt);
   } catch {
     return null;
   }
@@ -46,6 +62,7 @@ export async function findAllByCityRequest(
 ): Promise<ServiceResponseData | null> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
+    const sentAt = favoritesMark();
     const request = isMember(token)
       ? GraphQLQueries.findAllByCityId(cityId, offset, userCurrentPosition)
       : GraphQLQueries.guestFindAllByCityId(cityId, offset, userCurrentPosition);
@@ -53,7 +70,7 @@ export async function findAllByCityRequest(
       request,
     );
     if (!result.data) return null;
-    return ServiceResponseData.fromAllByActivityJson(result.data);
+    return readList(result.data, isMember(token), sentAt);
   } catch {
     return null;
   }

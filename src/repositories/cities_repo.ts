@@ -1,4 +1,5 @@
 import { CityResponseData } from '../models/city';
+import { favoritesMark, noteFavoriteAnswer } from '../providers/favorites_provider';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import { GraphQLQueries } from './queries';
 
@@ -9,6 +10,7 @@ export async function getCitiesData({
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     const member = token !== null && token !== '';
+    const sentAt = favoritesMark();
     const request = member
       ? GraphQLQueries.userFindCities(isSorted)
       : GraphQLQueries.findCities(isSorted);
@@ -16,7 +18,14 @@ export async function getCitiesData({
       request,
     );
     if (!result.data) return null;
-    return CityResponseData.fromJson(result.data);
+    const answer = CityResponseData.fromJson(result.data);
+    if (member && answer.cities) {
+      noteFavoriteAnswer(
+        answer.cities.map((c) => ({ kind: 'city', id: c.id, favorite: c.isFavorite })),
+        sentAt,
+      );
+    }
+    return answer;
   } catch {
     return null;
   }

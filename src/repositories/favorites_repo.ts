@@ -1,5 +1,10 @@
 import { isJsonMap } from '../models/json_readers';
 import { GetFavorite, type Favorites } from '../models/my_favorites_model';
+import {
+  favoritesMark,
+  noteFavoritesList,
+  type FavoriteEntry,
+} from '../providers/favorites_provider';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { FavoriteInput } from './queries';
 import { addToFavoriteRequest, removeFavoriteRequest } from './service_providers';
@@ -15,6 +20,16 @@ const KEY_OF_KIND: Readonly<Record<string, string>> = {
 function favoriteInput(kind: string, id: string): FavoriteInput {
   const key = Object.prototype.hasOwnProperty.call(KEY_OF_KIND, kind) ? KEY_OF_KIND[kind] : null;
   return key ? { [key]: id } : {};
+}
+
+/** What one favourite holds, by kind and id. */
+function entriesOf(favorite: Favorites): Omit<FavoriteEntry, 'favorite'>[] {
+  return [
+    { kind: 'service', id: favorite.service?.id },
+    { kind: 'course', id: favorite.course?.id },
+    { kind: 'boat', id: favorite.boat?.id },
+    { kind: 'city', id: favorite.city?.id },
+  ].filter((entry) => entry.id !== null && entry.id !== undefined);
 }
 
 const OFFERING_BRANCHES_AND_SCHEDULES = `branches {
@@ -33,6 +48,7 @@ const GET_FAVORITES = `query getFavorites {
       id userId
       boat {
         isFavorite id navigationAndSafety features
+        reviews { totalRate count }
         activity { category { name } }
         photos { azureBlobName }
         title
@@ -42,6 +58,7 @@ const GET_FAVORITES = `query getFavorites {
       }
       course {
         isFavorite id
+        reviews { totalRate count }
         activity { category { name } }
         languages prerequisites
         photos { azureBlobName }
@@ -51,6 +68,7 @@ const GET_FAVORITES = `query getFavorites {
       }
       service {
         isFavorite id
+        reviews { totalRate count }
         activity { category { name } }
         photos { azureBlobName }
         title
@@ -69,12 +87,15 @@ export class FavoritesRepository {
   static async getMyFavorites(): Promise<Favorites[] | null> {
     try {
       const token = await AppBackendConfiguration.getSavedUserToken();
+      const sentAt = favoritesMark();
       const result = await AppBackendConfiguration.clientToQuery({ token }).query({
         document: GET_FAVORITES,
       });
       const answer = result.data?.getFavorite;
       if (!isJsonMap(answer)) return null;
-      return GetFavorite.fromJson(answer).favorites;
+      const favorites = GetFavorite.fromJson(answer).favorites;
+      if (favorites) noteFavoritesList(favorites.flatMap(entriesOf), sentAt);
+      return favorites;
     } catch {
       return null;
     }

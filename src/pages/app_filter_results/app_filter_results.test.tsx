@@ -99,7 +99,7 @@ afterEach(async () => {
   AppConstants.resetBaseUrlForTests();
 });
 
-async function openResults(filter: AppFilterModel) {
+async function openResults(filter: AppFilterModel, city: City | null = null) {
   render(
     <RestartWidget>
       <CorvantaApp />
@@ -108,7 +108,7 @@ async function openResults(filter: AppFilterModel) {
   await screen.findByTestId('landing_page_key');
   // In place of the landing page, so its start-up decision cannot replace this page.
   await act(async () =>
-    replaceAllWith(navigatorKey, <AppFilterResultsPage filter={filter} />, 'platform'),
+    replaceAllWith(navigatorKey, <AppFilterResultsPage filter={filter} city={city} />, 'platform'),
   );
   await screen.findByTestId('app_filter_results');
 }
@@ -280,10 +280,29 @@ describe('filters', () => {
       filterModel: filter,
       showDistanceFilter: true,
       showCityFilter: false,
+      keepCity: false,
       openResults: false,
     });
     expect(options.filterModel).toBe(filter);
   });
+
+  it.each([
+    ['no city', null, null, { title: null, search: '' }],
+    ['a city', 'Cairo', null, { title: 'Cairo', search: null }],
+    ['a city and a word', 'Cairo', 'kayak', { title: null, search: 'kayak' }],
+  ])(
+    'opened for %s: what the bar shows, and the overlay keeps the city',
+    async (_, name, word, bar) => {
+      server = await filterServer([1]);
+      const city = name === null ? null : Object.assign(new City(), { id: '1', city_name: name });
+      await openResults(new AppFilterModel({ city, word }), city);
+      await screen.findByTestId('city_item_0');
+      expect(screen.queryByTestId('app_bar_title')?.props.children ?? null).toBe(bar.title);
+      expect(screen.queryByTestId('search_text_field')?.props.value ?? null).toBe(bar.search);
+      await act(async () => fireEvent.press(screen.getByTestId('app_bar_filter')));
+      expect(openFiltersPage.mock.calls[0][1].keepCity).toBe(city !== null);
+    },
+  );
 
   it('reloads only after the overlay returns a record, and then with that record', async () => {
     server = await filterServer([15, 1]);

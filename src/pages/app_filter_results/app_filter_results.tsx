@@ -8,6 +8,7 @@ import { PageErrorWidget } from '../../common/page_error_widget';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { AppFilterModel } from '../../models/app_filter_model';
+import type { City } from '../../models/city';
 import type { ActivityServiceModel } from '../../models/services_model';
 import { findAllByFilterRequest } from '../../repositories/acitvity_services_repo';
 import { dimen_100 } from '../../utils/app_dimens';
@@ -54,8 +55,17 @@ export function handleServiceType(
   }
 }
 
-/** The services matching one search record, 15 at a time. */
-export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
+/**
+ * The services matching one search record, 15 at a time. Opened for one city's
+ * page, it is that city's: its name for the title and its filters keep it.
+ */
+export function AppFilterResultsPage({
+  filter,
+  city = null,
+}: {
+  filter: AppFilterModel;
+  city?: City | null;
+}) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const covering = useCoveringContext();
@@ -92,6 +102,7 @@ export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
       applyTypes: !model.isSeaSafari,
       showDistanceFilter: true,
       showCityFilter: false,
+      keepCity: city !== null,
       openResults: false,
     });
     // Closed without Apply: the list stays as it is.
@@ -133,12 +144,13 @@ export function AppFilterResultsPage({ filter }: { filter: AppFilterModel }) {
     <View style={styles.page} testID="app_filter_results">
       <CustomAppBar
         testID={cityViewAppBarKey}
-        // The same English title in both languages.
-        title="Search And Filter"
+        // "Search And Filter" in both languages; a city's results carry its name.
+        title={city ? (city.city_name ?? '') : 'Search And Filter'}
         image={header}
         expandedHeight={(width * 10) / 35}
         onBack={() => navigation.goBack()}
-        isSearchMode
+        // A city's results show its name, unless they answer a search.
+        isSearchMode={city === null || Boolean(filter.word)}
         showSearch
         showFilter
         searchController={{ text: searchText, setText: setSearchText }}

@@ -217,6 +217,7 @@ describe('filters and search', () => {
       applyTypes: true,
       showDistanceFilter: true,
       showCityFilter: false,
+      keepCity: true,
       openResults: false,
     });
     expect(options.filterModel).toBeInstanceOf(AppFilterModel);
@@ -234,21 +235,27 @@ describe('filters and search', () => {
     expect(routeCount()).toBe(2);
   });
 
-  it('Apply puts the results in its place, and their back button skips it', async () => {
+  const barTitles = () =>
+    screen.queryAllByTestId('app_bar_title').map((title) => title.props.children as string);
+
+  it("Apply opens the city's results over the page, and back returns to it", async () => {
     server = await cityServer([1]);
-    await openCity();
-    const applied = new AppFilterModel({ rate: 4 });
+    const city = alexandria();
+    await openCity(city);
+    // The overlay keeps the city it was handed (keepCity).
+    const applied = new AppFilterModel({ rate: 4, city });
     openFiltersPage.mockResolvedValueOnce(applied);
     await act(async () => fireEvent.press(screen.getByTestId('app_bar_filter')));
     expect(await screen.findByText('Found')).toBeTruthy();
-    expect(screen.queryByTestId('city_activities_page')).toBeNull();
-    expect(routeCount()).toBe(2);
+    expect(routeCount()).toBe(3);
+    expect(barTitles().at(-1)).toBe('Alexandria');
     const filterInput = server.requests.filter(isFilterRequest)[0].json.variables.input;
-    expect(filterInput).toMatchObject({ rate: [4] });
+    expect(filterInput).toMatchObject({ rate: [4], cityId: 12 });
 
-    await act(async () => fireEvent.press(screen.getByTestId('app_bar_back')));
-    await waitFor(() => expect(routeCount()).toBe(1));
-    expect(screen.getByTestId('page_below')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByTestId('app_bar_back').at(-1)!));
+    await waitFor(() => expect(routeCount()).toBe(2));
+    expect(screen.getByTestId('city_activities_page')).toBeTruthy();
+    expect(barTitles()).toEqual(['Alexandria']);
   });
 
   const submit = (text: string) =>
@@ -276,11 +283,11 @@ describe('filters and search', () => {
       await act(async () => fireEvent.press(screen.getByTestId('app_bar_search_toggle')));
       await submit(word);
       expect(await screen.findByText('Found')).toBeTruthy();
-      expect(screen.queryByTestId('city_activities_page')).toBeNull();
       const [request] = server.requests.filter(isFilterRequest);
       // Blanks are trimmed away when the record is written, the city stays.
       expect(request.json.variables.input).toMatchObject({ cityId: 12 });
-      expect(routeCount()).toBe(2);
+      // Over the city page, which back shows again.
+      expect(routeCount()).toBe(3);
     },
   );
 });

@@ -12,7 +12,7 @@ import type { ActivityServiceModel } from '../../models/services_model';
 import { findAllByCityRequest } from '../../repositories/acitvity_services_repo';
 import { dimen_100, dimen_200, SizeConfig } from '../../utils/app_dimens';
 import { cityViewAppBarKey } from '../../utils/app_keys';
-import { pushPage, replaceTopPage, type PageContext } from '../../utils/page_routes';
+import { pushPage, type PageContext } from '../../utils/page_routes';
 import { usePagedList } from '../../utils/paged_list';
 import { containerShimmer } from '../../utils/ui_utils';
 import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
@@ -77,9 +77,9 @@ export function CityActivitiesPage({ city }: { city: City }) {
     }
   };
 
-  // The results take this page's place: their back button skips it.
+  // The results open over this page, as this city's: back comes here again.
   const openFilterResultsPage = (filter: AppFilterModel) => {
-    replaceTopPage(covering(), <AppFilterResultsPage filter={filter} />, 'platform');
+    pushPage(covering(), <AppFilterResultsPage filter={filter} city={city} />, 'platform');
   };
 
   const openFilterPage = async () => {
@@ -89,6 +89,7 @@ export function CityActivitiesPage({ city }: { city: City }) {
       applyTypes: true,
       showDistanceFilter: true,
       showCityFilter: false,
+      keepCity: true,
       openResults: false,
     });
     if (returned instanceof AppFilterModel) openFilterResultsPage(returned);

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 
 import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
-import type { City } from '../../models/city';
+import { City } from '../../models/city';
+import { AppIcon } from '../../common/app_icon';
+import { CityContainer } from '../home/widgets/CityContainer';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { HomeProvider } from '../../providers/home_provider';
 import { saveToken } from '../../test_support/backend';
@@ -15,7 +17,7 @@ import {
 } from '../../test_support/graphql_server';
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
-import { replaceAllWith } from '../../utils/page_routes';
+import { pushPage, replaceAllWith } from '../../utils/page_routes';
 import { citiesMatching, ExploreCities } from './explore_cities';
 
 function MockCityPage({ city }: { city: City }) {
@@ -38,20 +40,25 @@ type Reply = boolean | 'fail';
 const isCities = (r: ReceivedRequest) => /findCities/i.test(r.json.query);
 const isFavorite = (r: ReceivedRequest) => /(add|remove)Favorite/.test(r.json.query);
 
-/** A back end with the test's cities; favourite changes answer as told. */
+/** A back end with the test's cities; favourite changes answer as told, and stay when true. */
 async function citiesServer({
   cities = CITIES as unknown,
   favorite = true as Reply,
 }: { cities?: unknown; favorite?: Reply } = {}) {
+  const list = Array.isArray(cities) ? cities.map((city) => ({ ...city })) : cities;
   const server = await startRecordingServer((request, res: ServerResponse) => {
     if (isCities(request)) {
-      if (cities === 'fail') return answerJson(res, { errors: [{ message: 'down' }] }, 500);
+      if (list === 'fail') return answerJson(res, { errors: [{ message: 'down' }] }, 500);
       const key = request.json.query.includes('userFindCities') ? 'userFindCities' : 'findCities';
-      return answerJson(res, { data: { [key]: cities } });
+      return answerJson(res, { data: { [key]: list } });
     }
     if (isFavorite(request)) {
       if (favorite === 'fail') return answerJson(res, { errors: [{ message: 'down' }] }, 500);
       const field = request.json.query.includes('addFavorite') ? 'addFavorite' : 'removeFavorite';
+      const city = Array.isArray(list)
+        ? list.find((c: { id: string }) => c.id === String(request.json.variables.id))
+        : null;
+      if (city && favorite === true) city.isFavorite = field === 'addFavorite';
       return answerJson(res, { data: { [field]: favorite } });
     }
     answerJson(res, { data: null });
@@ -175,6 +182,34 @@ describe('hearts', () => {
       expect(sent.json.variables).toEqual({ id: Number(id) });
     },
   );
+
+  it("a tile's heart shows at once on the city's home card below", async () => {
+    await saveToken('tok');
+    server = await citiesServer();
+    render(
+      <RestartWidget>
+        <CorvantaApp />
+      </RestartWidget>,
+    );
+    await screen.findByTestId('landing_page_key');
+    const cairo = Object.assign(new City(), { id: '1', city_name: 'Cairo', isFavorite: false });
+    await act(async () =>
+      replaceAllWith(
+        navigatorKey,
+        <CityContainer city={Object.assign(new City(), cairo)} onOpen={() => undefined} />,
+        'platform',
+      ),
+    );
+    await act(async () => pushPage(navigatorKey, <ExploreCities />, 'platform'));
+    await screen.findByTestId('city_tile_1');
+    const homeHeart = () =>
+      within(screen.getByTestId('city_card_1', { includeHiddenElements: true })).UNSAFE_getByType(
+        AppIcon,
+      ).props.name as string;
+    expect(homeHeart()).toBe('favorite-border');
+    await act(async () => fireEvent.press(heartOf('1')));
+    await waitFor(() => expect(homeHeart()).toBe('favorite'));
+  });
 
   it('a guest gets the reminder, the heart stays and the home cities still reload', async () => {
     server = await citiesServer();

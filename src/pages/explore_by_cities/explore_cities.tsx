@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
 import { PageErrorWidget } from '../../common/page_error_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { City } from '../../models/city';
+import { FavoritesProvider } from '../../providers/favorites_provider';
 import { HomeProvider } from '../../providers/home_provider';
 import { useReadHolder } from '../../providers/root_holders';
+import { useFavorite } from '../../providers/use_favorite';
 import { getCitiesData } from '../../repositories/cities_repo';
 import {
   addToFavoriteRequestWithIds,
@@ -24,11 +26,30 @@ export function citiesMatching(cities: readonly City[], text: string): City[] {
   return cities.filter((city) => (city.city_name ?? '').toLowerCase().includes(word));
 }
 
+/** A tile whose heart follows the session's favourites. */
+function ExploreCityTile({
+  city,
+  onFavoriteTap,
+}: {
+  city: City;
+  onFavoriteTap: (favorite: boolean) => void;
+}) {
+  const { favorite } = useFavorite('city', city.id, city.isFavorite);
+  return (
+    <CityVerticalContainer
+      city={city}
+      isFavorite={favorite}
+      onFavoriteTap={() => onFavoriteTap(favorite)}
+    />
+  );
+}
+
 /** Every city in a two-column grid, with a live search and a heart per city. */
 export function ExploreCities() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
   const home = useReadHolder(HomeProvider);
+  const favorites = useReadHolder(FavoritesProvider);
   const { width } = useWindowDimensions();
   const [allCities, setAllCities] = useState<City[]>([]);
   const [shownCities, setShownCities] = useState<City[]>([]);
@@ -36,8 +57,6 @@ export function ExploreCities() {
   const [loadFailed, setLoadFailed] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [scrollOffset, setScrollOffset] = useState(0);
-  // Hearts change the cities of this load in place.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // Only the latest load is shown, and none after the page went.
   const request = useRef(0);
@@ -70,15 +89,16 @@ export function ExploreCities() {
 
   const search = (text: string) => setShownCities(citiesMatching(allCities, text));
 
-  const toggleFavorite = async (city: City) => {
-    if (city.isFavorite) {
+  // The cities of this load change in place; the session's favourites redraw the tiles.
+  const toggleFavorite = async (city: City, favorite: boolean) => {
+    if (favorite) {
       if (await removeFavoriteRequest({ cityId: String(city.id ?? '') })) {
         city.isFavorite = false;
-        rebuild();
+        favorites.setFavorite('city', city.id, false);
       }
     } else if (await addToFavoriteRequestWithIds(city.id)) {
       city.isFavorite = true;
-      rebuild();
+      favorites.setFavorite('city', city.id, true);
     }
     // Whatever the answer, so the home cities show the hearts as the back end has them.
     void home.loadCities();
@@ -118,10 +138,9 @@ export function ExploreCities() {
           scrollEventThrottle={16}
           renderItem={({ item }) => (
             <View style={styles.cell}>
-              <CityVerticalContainer
+              <ExploreCityTile
                 city={item}
-                isFavorite={item.isFavorite}
-                onFavoriteTap={() => void toggleFavorite(item)}
+                onFavoriteTap={(favorite) => void toggleFavorite(item, favorite)}
               />
             </View>
           )}

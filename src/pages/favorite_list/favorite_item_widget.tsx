@@ -57,7 +57,9 @@ export function FavoriteItemContainer({
           </Text>
           <View style={styles.rate}>
             <AppIcon name="star" size={14} color="#FFC107" />
-            <Text style={styles.rateText}>{item.rate}</Text>
+            <Text testID="fav_item_rate" style={styles.rateText}>
+              {item.rate}
+            </Text>
           </View>
         </View>
         <Text testID="fav_item_provider" style={styles.provider} numberOfLines={1}>
@@ -76,7 +78,8 @@ export function FavoriteItemContainer({
         {price === null ? null : (
           <Text testID="fav_item_price" style={styles.price} numberOfLines={1}>
             {`${price} ${item.currency}`.trimEnd()}
-            <Text style={styles.unit}>{` / ${l10n.person}`}</Text>
+            {/* The card's unit where the favourite tells it; a boat's trip is priced per person. */}
+            <Text style={styles.unit}>{` / ${item.unit ?? l10n.person}`}</Text>
           </Text>
         )}
       </View>

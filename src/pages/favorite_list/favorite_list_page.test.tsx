@@ -3,11 +3,14 @@ import type { ServerResponse } from 'node:http';
 import { StyleSheet, Text } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
+import { summary } from '../../../backend/src/catalogue';
+import type { OfferingRec } from '../../../backend/src/model';
 import { signInAt } from '../../../backend/src/test_client';
 import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
 import type { Activity } from '../../models/activity';
 import type { CategoryModel } from '../../models/category';
+import { ActivityServiceModel } from '../../models/services_model';
 import { HomeProvider } from '../../providers/home_provider';
 import { saveToken, startTestBackend } from '../../test_support/backend';
 import {
@@ -17,7 +20,8 @@ import {
 } from '../../test_support/graphql_server';
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
-import { replaceAllWith } from '../../utils/page_routes';
+import { pushPage, replaceAllWith } from '../../utils/page_routes';
+import { CategoryNewServiceWidget } from '../details/widgets/activity_new_service_widget';
 import { FavoriteListPage } from './favorite_list_page';
 
 // The pages opened from here show what they were opened with.
@@ -226,15 +230,32 @@ describe('a failed load', () => {
 });
 
 describe('rows', () => {
-  it('shows a service with its price per person', async () => {
-    server = await favouritesServer([[{ service: service() }]]);
+  it.each([
+    ['no unit or reviews: per person, rated 0', {}, '300.00 EGP / Person', 0],
+    [
+      "its package's unit and its total rate",
+      {
+        reviews: { totalRate: 4.1, count: 9 },
+        schedules: [
+          {
+            serviceUnit: 'timeframe',
+            prices: [{ type: 'egyptian', price: 300, currency: { code: 'EGP' } }],
+          },
+        ],
+      },
+      '300.00 EGP / timeframe',
+      4.1,
+    ],
+  ])('shows a service with %s', async (_case, extra, price, rate) => {
+    server = await favouritesServer([[{ service: service(extra) }]]);
     await openPage();
     const row = within(await screen.findByTestId('fav_service_2'));
     expect(row.getByTestId('fav_item_title').props.children).toBe('Reef dive');
     expect(row.getByTestId('fav_item_provider').props.children).toBe('Blue Reef');
     expect(row.getByTestId('fav_item_place').props.children).toBe('Hurghada, Egypt');
     expect(row.getByTestId('fav_item_category').props.children).toBe('Water Activites');
-    expect(row.getByText('300.00 EGP / Person')).toBeTruthy();
+    expect(row.getByText(price)).toBeTruthy();
+    expect(row.getByTestId('fav_item_rate').props.children).toBe(rate);
   });
 
   it('a boat without trips or activities is a sea safari without a price', async () => {
@@ -301,6 +322,46 @@ describe('removing', () => {
       expect([shown('favTab1Key'), shown('empty_view')]).toEqual([false, true]);
     },
   );
+
+  it("turns the offering's heart off on the cards below at once, so their next tap adds", async () => {
+    server = await favouritesServer([[{ service: service() }], []]);
+    render(
+      <RestartWidget>
+        <CorvantaApp />
+      </RestartWidget>,
+    );
+    await screen.findByTestId('landing_page_key');
+    // A card of the same offering, from a list answer that called it a favourite.
+    const record = Object.assign(ActivityServiceModel.fromJson({}), {
+      type: 'service',
+      id: 2,
+      favorite: true,
+    });
+    await act(async () =>
+      replaceAllWith(
+        navigatorKey,
+        <CategoryNewServiceWidget testID="home_card" service={record} />,
+        'platform',
+      ),
+    );
+    await act(async () => pushPage(navigatorKey, <FavoriteListPage />, 'platform'));
+    const heart = within(await screen.findByTestId('fav_service_2')).getByTestId('fav_item_heart');
+    await act(async () => fireEvent.press(heart));
+    await waitFor(() => expect(trendingTiles()).toHaveLength(3));
+    const cardHeart = () =>
+      within(screen.getByTestId('home_card', { includeHiddenElements: true })).getByTestId(
+        'service_favorite',
+        { includeHiddenElements: true },
+      );
+    expect(cardHeart().props.accessibilityState.selected).toBe(false);
+
+    await act(async () => navigatorKey.goBack());
+    await act(async () => fireEvent.press(cardHeart()));
+    await waitFor(() =>
+      expect(server!.requests.filter((r) => r.json.query.includes('addFavorite'))).toHaveLength(1),
+    );
+    expect(server.requests.filter(isRemoval)).toHaveLength(1);
+  });
 
   it('a city that the back end keeps stays, and the home cities reload all the same', async () => {
     server = await favouritesServer([[{ city: hurghada }]], { removed: false });
@@ -384,12 +445,28 @@ describe('trending activities', () => {
   });
 });
 
-it("lists a member's seeded favourites from the stand-in back end", async () => {
+it("lists a member's seeded favourites from the stand-in back end, rated and priced as their cards", async () => {
   const backend = await startTestBackend();
   try {
     await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian));
     await openPage();
     await waitFor(() => expect(rows()).toEqual(['fav_service_2', 'fav_boat_201']));
+
+    // What the offerings' cards read from a list answer.
+    const { store } = backend;
+    const card = (offering: OfferingRec) =>
+      summary(store, offering, store.user(1), Date.now(), null);
+    const serviceCard = card(store.service(2)!);
+    const serviceRow = within(screen.getByTestId('fav_service_2'));
+    expect(serviceRow.getByTestId('fav_item_rate').props.children).toBe(Number(serviceCard.rate));
+    expect(serviceRow.getByTestId('fav_item_price')).toHaveTextContent(
+      new RegExp(` / ${serviceCard.service_unit}$`),
+    );
+    const boatRow = within(screen.getByTestId('fav_boat_201'));
+    expect(boatRow.getByTestId('fav_item_rate').props.children).toBe(
+      Number(card(store.boat(201)!).rate),
+    );
+
     await act(async () => fireEvent.press(screen.getByTestId('favTab2Key')));
     expect(shown('city_tile_3')).toBe(true);
   } finally {

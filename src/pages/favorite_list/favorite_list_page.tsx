@@ -22,9 +22,10 @@ import type { BoatDetailsModel } from '../../models/boat_details_model';
 import { CategoryModel } from '../../models/category';
 import type { City } from '../../models/city';
 import type { CourseDetailsModel } from '../../models/course_details_model';
-import { FavItem, FavItemError } from '../../models/fav_item';
+import { FavItem, FavItemError, rateOf, unitOf } from '../../models/fav_item';
 import { FavoriteActivities, type Favorites } from '../../models/my_favorites_model';
 import type { ServiceDetailsModel } from '../../models/service_details_model';
+import { FavoritesProvider } from '../../providers/favorites_provider';
 import { HomeProvider } from '../../providers/home_provider';
 import { useReadHolder } from '../../providers/root_holders';
 import { getTrendingActivities } from '../../repositories/categories_repo';
@@ -89,6 +90,7 @@ function partialRow(kind: FavKind, record: FavRecord): FavItem {
         boat.activity.length === 0
           ? BOAT_CATEGORY_FALLBACK
           : (boat.activity[0].category?.name ?? ''),
+      rate: rateOf(boat.reviews),
     });
   }
   const offering = record as ServiceDetailsModel | CourseDetailsModel;
@@ -102,6 +104,8 @@ function partialRow(kind: FavKind, record: FavRecord): FavItem {
     price: offering.lowestPrice ?? '',
     currency: offering.lowestPriceCurrencyCode ?? '',
     category: offering.activity?.category?.name ?? '',
+    rate: rateOf(offering.reviews),
+    unit: unitOf(offering),
   });
 }
 
@@ -173,6 +177,7 @@ export function FavoriteListPage() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const home = useReadHolder(HomeProvider);
+  const sessionFavorites = useReadHolder(FavoritesProvider);
   const { width } = useWindowDimensions();
   const [favoriteActivities, setFavoriteActivities] = useState<FavoriteActivities[]>([]);
   const [favoriteCities, setFavoriteCities] = useState<City[]>([]);
@@ -249,13 +254,18 @@ export function FavoriteListPage() {
   };
 
   const removeOffering = async (kind: FavKind, id: string | null) => {
-    await FavoritesRepository.removeFavorite(kind, id ?? '');
+    // The cards elsewhere turn off at once, before the list comes back.
+    if (await FavoritesRepository.removeFavorite(kind, id ?? '')) {
+      sessionFavorites.setFavorite(kind, id, false);
+    }
     // Whatever the answer: a failed removal simply shows the favourite again.
     addMyFav();
   };
 
   const removeCity = async (city: City) => {
-    await removeFavoriteRequest({ cityId: String(city.id ?? '') });
+    if (await removeFavoriteRequest({ cityId: String(city.id ?? '') })) {
+      sessionFavorites.setFavorite('city', city.id, false);
+    }
     addMyFav();
   };
 

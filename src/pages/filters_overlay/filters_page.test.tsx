@@ -143,6 +143,12 @@ describe('Apply', () => {
   it.each([
     [
       'city page',
+      { showDistanceFilter: true, applyTypes: true, keepCity: true },
+      { minDistance: null, maxDistance: null, dateFrom: null, dateTo: null },
+      { city: expect.objectContaining({ id: '1' }), type: ['course'] },
+    ],
+    [
+      'supplier page',
       { showDistanceFilter: true, applyTypes: true },
       { city: null, minDistance: null, maxDistance: null, dateFrom: null, dateTo: null },
       { type: ['course'] },
@@ -166,6 +172,17 @@ describe('Apply', () => {
     const answer = await opened.answer;
     expect(answer).toBe(record);
     expect(answer).toMatchObject({ ...cleared, ...kept, userLocation: [], rate: 4 });
+  });
+
+  it.each([
+    [true, expect.objectContaining({ id: '1', city_name: 'Cairo' })],
+    [false, null],
+  ])('with keepCity %s, Reset then Apply leaves the city %p', async (keepCity, city) => {
+    const record = fullRecord();
+    const opened = await openFilters({ keepCity, showDistanceFilter: true, filterModel: record });
+    await press('filters_reset');
+    await press('apply_filter_btn');
+    expect((await opened.answer)?.city ?? null).toEqual(city);
   });
 
   it('writes the distances only once the slider has moved', async () => {

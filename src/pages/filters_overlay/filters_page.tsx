@@ -59,8 +59,10 @@ export interface FiltersPageOptions {
   applyTypes?: boolean;
   /** Shows the distance section; without it Apply clears the distances. */
   showDistanceFilter?: boolean;
-  /** Shows the city section; without it Apply clears the city. */
+  /** Shows the city section; without it Apply clears the city, unless kept. */
   showCityFilter?: boolean;
+  /** The opener's city is the page's own (a city page): Apply keeps it, section or not. */
+  keepCity?: boolean;
   /** The opener's record: edited as a copy and written back on Apply. */
   filterModel?: AppFilterModel | null;
   /** Apply opens the filter results instead of answering the record. */
@@ -109,6 +111,7 @@ export function FiltersPage({
   applyTypes = false,
   showDistanceFilter = false,
   showCityFilter = false,
+  keepCity = false,
   filterModel = null,
   openResults = false,
   testID = filterPage,
@@ -171,7 +174,8 @@ export function FiltersPage({
   const applyFilter = () => {
     working.current ??= new AppFilterModel({ isSeaSafari: false });
     const model = working.current;
-    model.city = showCityFilter ? selectedCity : null;
+    // Reset clears the copy's city; a kept one is the opener's, as handed in.
+    model.city = showCityFilter ? selectedCity : keepCity ? (filterModel?.city ?? null) : null;
     // Ids that are not whole numbers cannot be sent as areas; they are left out.
     const ids = (selectedAreas ?? [])
       .map((area) => NumberParsing.convertStringToInt(area.id))

@@ -1,8 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RestartWidget } from '../../../common/restart_widget';
 import { CorvantaApp } from '../../../corvanta_app';
 import { ActivityServiceModel } from '../../../models/services_model';
+import { saveToken } from '../../../test_support/backend';
+import { answerJson, startRecordingServer } from '../../../test_support/graphql_server';
+import { renderWithApp } from '../../../test_support/render';
+import { AppConstants } from '../../../utils/app_constants';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { pushPage } from '../../../utils/page_routes';
 import {
@@ -59,7 +63,7 @@ describe('the prices of a card', () => {
   });
 
   it('shows no price block without a current price', async () => {
-    render(<CategoryNewServiceWidget service={service({ price: '' })} />);
+    renderWithApp(<CategoryNewServiceWidget service={service({ price: '' })} />);
     expect(screen.queryByTestId('price_block')).toBeNull();
   });
 });
@@ -72,6 +76,44 @@ describe('the favourite of a card', () => {
     ['trip', 5, {}],
   ])('a %s with id %d sends %j', (type, id, input) => {
     expect(favoriteInputOf(service({ type, id }))).toEqual(input);
+  });
+
+  it('a change on one card shows on every card of the offering, and its next tap undoes it', async () => {
+    const server = await startRecordingServer((request, res) => {
+      const field = request.json.query.includes('addFavorite') ? 'addFavorite' : 'removeFavorite';
+      answerJson(res, { data: { [field]: true } });
+    });
+    AppConstants.baseUrl = server.url;
+    await saveToken('tok');
+    // The same favourite offering in two lists, as two records.
+    renderWithApp(
+      <>
+        <CategoryNewServiceWidget
+          testID="home"
+          service={service({ type: 'service', id: 3, favorite: true })}
+        />
+        <CategoryNewServiceWidget
+          testID="city"
+          service={service({ type: 'service', id: 3, favorite: true })}
+        />
+      </>,
+    );
+    const heart = (card: string) =>
+      within(screen.getByTestId(card)).getByTestId('service_favorite');
+    const filled = () =>
+      ['home', 'city'].map((card) => heart(card).props.accessibilityState.selected);
+    const sent = () => server.requests.map((r) => /(add|remove)Favorite/.exec(r.json.query)?.[0]);
+    try {
+      await act(async () => fireEvent.press(heart('home')));
+      await waitFor(() => expect(filled()).toEqual([false, false]));
+      await act(async () => fireEvent.press(heart('city')));
+      await waitFor(() => expect(filled()).toEqual([true, true]));
+      expect(sent()).toEqual(['removeFavorite', 'addFavorite']);
+    } finally {
+      await server.close();
+      AppConstants.resetBaseUrlForTests();
+      await saveToken(null);
+    }
   });
 
   it('opens the sign-in page for a guest and leaves the heart as it was', async () => {

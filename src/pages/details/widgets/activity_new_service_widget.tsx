@@ -1,10 +1,11 @@
-import { memo, useReducer } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../common/app_icon';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { ActivityServiceModel } from '../../../models/services_model';
 import { CachedImage } from '../../../platform/cached_image';
+import { useFavorite } from '../../../providers/use_favorite';
 import {
   addToFavoriteRequest,
   removeFavoriteRequest,
@@ -62,7 +63,8 @@ export function cardPrices(service: ActivityServiceModel, isCompact: boolean): C
   };
 }
 
-// The list that owns the record shares it, so the new heart shows there too.
+// The session's favourites carry the new heart to every card of the offering;
+// the record keeps it too, for whoever reads the list that owns it.
 function markFavorite(service: ActivityServiceModel, favorite: boolean): void {
   service.favorite = favorite;
 }
@@ -83,7 +85,7 @@ export const CategoryNewServiceWidget = memo(function CategoryNewServiceWidget({
   testID?: string;
 }) {
   const l10n = useAppLocalizations();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { favorites, favorite } = useFavorite(service.type, service.id, service.favorite);
   const wide = SizeConfig.screenWidth > 500;
   const side = wide ? SizeConfig.screenHeight : SizeConfig.screenWidth;
   const height = Math.max(150, side * 0.38);
@@ -92,14 +94,14 @@ export const CategoryNewServiceWidget = memo(function CategoryNewServiceWidget({
 
   const toggleFavorite = async () => {
     const input = favoriteInputOf(service);
-    if (service.favorite === true) {
+    if (favorite) {
       if (await removeFavoriteRequest(input)) {
         markFavorite(service, false);
-        rebuild();
+        favorites.setFavorite(service.type, service.id, false);
       }
     } else if (await addToFavoriteRequest(input)) {
       markFavorite(service, true);
-      rebuild();
+      favorites.setFavorite(service.type, service.id, true);
     }
   };
 
@@ -114,14 +116,14 @@ export const CategoryNewServiceWidget = memo(function CategoryNewServiceWidget({
           <Pressable
             testID="service_favorite"
             accessibilityRole="button"
-            accessibilityState={{ selected: service.favorite === true }}
+            accessibilityState={{ selected: favorite }}
             style={[styles.favorite, { top: offer ? 34 : 8 }]}
             onPress={() => void toggleFavorite()}
           >
             <AppIcon
-              name={service.favorite === true ? 'favorite' : 'favorite-border'}
+              name={favorite ? 'favorite' : 'favorite-border'}
               size={22}
-              color={service.favorite === true ? AppColors.red : AppColors.COLOR_WHITE}
+              color={favorite ? AppColors.red : AppColors.COLOR_WHITE}
             />
           </Pressable>
         </View>

@@ -1,10 +1,10 @@
-import { useReducer } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../common/app_icon';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { City } from '../../../models/city';
 import { CachedImage } from '../../../platform/cached_image';
+import { useFavorite } from '../../../providers/use_favorite';
 import {
   addToFavoriteRequestWithIds,
   removeFavoriteRequest,
@@ -14,7 +14,8 @@ import { textAlignStart } from '../../../utils/ui_drawing';
 
 const emptyImage = require('../../../../assets/images/empty_image.png');
 
-// The city is the home holder's own object: its heart follows everywhere.
+// The city is the home holder's own object; the session's favourites carry
+// the heart to every other tile of the city.
 function markFavorite(city: City, favorite: boolean): void {
   city.isFavorite = favorite;
 }
@@ -22,17 +23,17 @@ function markFavorite(city: City, favorite: boolean): void {
 /** One city of the home row, with its favourite heart. */
 export function CityContainer({ city, onOpen }: { city: City; onOpen: () => void }) {
   const l10n = useAppLocalizations();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { favorites, favorite } = useFavorite('city', city.id, city.isFavorite);
 
   const toggle = async () => {
-    if (city.isFavorite) {
+    if (favorite) {
       if (await removeFavoriteRequest({ cityId: String(city.id ?? '') })) {
         markFavorite(city, false);
-        rebuild();
+        favorites.setFavorite('city', city.id, false);
       }
     } else if (await addToFavoriteRequestWithIds(city.id)) {
       markFavorite(city, true);
-      rebuild();
+      favorites.setFavorite('city', city.id, true);
     }
   };
 
@@ -52,9 +53,9 @@ export function CityContainer({ city, onOpen }: { city: City; onOpen: () => void
         <View style={[StyleSheet.absoluteFill, styles.overlay]} />
         <Pressable testID="city_favorite" style={styles.heart} onPress={() => void toggle()}>
           <AppIcon
-            name={city.isFavorite ? 'favorite' : 'favorite-border'}
+            name={favorite ? 'favorite' : 'favorite-border'}
             size={18}
-            color={city.isFavorite ? AppColors.COLOR_2194ff : AppColors.COLOR_828282}
+            color={favorite ? AppColors.COLOR_2194ff : AppColors.COLOR_828282}
           />
         </Pressable>
       </View>
