@@ -43,6 +43,7 @@ export function FavoriteItemContainer({
         <Pressable
           testID="fav_item_heart"
           accessibilityRole="button"
+          accessibilityLabel={l10n.removeFromFavourites}
           style={styles.heart}
           hitSlop={6}
           onPress={onFavoriteTap}

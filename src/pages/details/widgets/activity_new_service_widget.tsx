@@ -117,6 +117,7 @@ export const CategoryNewServiceWidget = memo(function CategoryNewServiceWidget({
             testID="service_favorite"
             accessibilityRole="button"
             accessibilityState={{ selected: favorite }}
+            accessibilityLabel={favorite ? l10n.removeFromFavourites : l10n.addToFavourites}
             style={[styles.favorite, { top: offer ? 34 : 8 }]}
             onPress={() => void toggleFavorite()}
           >

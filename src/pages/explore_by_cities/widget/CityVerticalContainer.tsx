@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from '../../../common/app_icon';
+import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { City } from '../../../models/city';
 import { CachedImage } from '../../../platform/cached_image';
 import { Gradient } from '../../../platform/gradient';
@@ -24,6 +25,7 @@ export function CityVerticalContainer({
   onFavoriteTap: () => void;
 }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const l10n = useAppLocalizations();
   return (
     <Pressable
       testID={`city_tile_${city.id ?? ''}`}
@@ -50,6 +52,7 @@ export function CityVerticalContainer({
         testID="city_tile_favorite"
         accessibilityRole="button"
         accessibilityState={{ selected: isFavorite }}
+        accessibilityLabel={isFavorite ? l10n.removeFromFavourites : l10n.addToFavourites}
         style={styles.heart}
         hitSlop={6}
         onPress={onFavoriteTap}

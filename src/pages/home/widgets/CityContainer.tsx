@@ -51,7 +51,14 @@ export function CityContainer({ city, onOpen }: { city: City; onOpen: () => void
           <Image source={emptyImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
         )}
         <View style={[StyleSheet.absoluteFill, styles.overlay]} />
-        <Pressable testID="city_favorite" style={styles.heart} onPress={() => void toggle()}>
+        <Pressable
+          testID="city_favorite"
+          accessibilityRole="button"
+          accessibilityState={{ selected: favorite }}
+          accessibilityLabel={favorite ? l10n.removeFromFavourites : l10n.addToFavourites}
+          style={styles.heart}
+          onPress={() => void toggle()}
+        >
           <AppIcon
             name={favorite ? 'favorite' : 'favorite-border'}
             size={18}
