@@ -12,7 +12,7 @@ import { cityViewAppBarKey } from '../../utils/app_keys';
 import { mainPageContext } from '../../utils/globals';
 import { pushPage } from '../../utils/page_routes';
 import { CategoryDetails } from '../details/category_details';
-import { openFiltersPage } from '../filters_overlay/filters_page';
+import { openFiltersPage } from '../../utils/page_openers';
 import {
   ActivityContainer,
   activityGridCell,

@@ -11,7 +11,7 @@ import { EventsTracker } from '../../utils/events_tracker';
 import { pushPage } from '../../utils/page_routes';
 import { CategoryDetails } from '../details/category_details';
 import { appBarImageOf } from '../details/widgets/app_bar_image';
-import { openFiltersPage } from '../filters_overlay/filters_page';
+import { openFiltersPage } from '../../utils/page_openers';
 import { useCoveringContext } from '../home/navigation_target';
 import { ActivitiesGridPage } from './widgets/activities_grid';
 

@@ -10,7 +10,7 @@ import { mainPageBuildContext, mainPageContext } from '../../utils/globals';
 import { pushPage } from '../../utils/page_routes';
 import { appBarImageOf } from '../details/widgets/app_bar_image';
 import { WaterActivityServiceView } from '../details/water_activity_service_view';
-import { openFiltersPage } from '../filters_overlay/filters_page';
+import { openFiltersPage } from '../../utils/page_openers';
 
 /** What a push message tells of an activity; an `Activity` has all of it. */
 export type ActivityDetailsActivity = Pick<Activity, 'id' | 'name'> & { image?: string | null };

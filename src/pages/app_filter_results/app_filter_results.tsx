@@ -20,18 +20,13 @@ import { ServiceCardsList } from '../details/widgets/service_cards_list';
 import { useCoveringContext } from '../home/navigation_target';
 import { BoatDetails } from '../liveabroad/boat_details';
 import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
+import { openFiltersPage } from '../../utils/page_openers';
 
 const header = require('../../../assets/images/activities_cat.png');
 
 export const filterResultsPageSize = 15;
 
-type FiltersOverlay = typeof import('../filters_overlay/filters_page');
 
-// Loaded when used: the overlay imports this page for its own results.
-function filtersOverlay(): FiltersOverlay {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../filters_overlay/filters_page') as FiltersOverlay;
-}
 
 /** Opens the detail page of a result by its type; another type opens nothing. */
 export function handleServiceType(
@@ -96,7 +91,7 @@ export function AppFilterResultsPage({
 
   const openFilterPage = async () => {
     const model = filterModel.current;
-    const returned = await filtersOverlay().openFiltersPage(covering(), {
+    const returned = await openFiltersPage(covering(), {
       filterModel: model,
       showDateFilter: model.isSeaSafari,
       applyTypes: !model.isSeaSafari,

@@ -21,17 +21,12 @@ import { ServiceCardsList } from '../details/widgets/service_cards_list';
 import { useCoveringContext } from '../home/navigation_target';
 import { BoatDetails } from '../liveabroad/boat_details';
 import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
+import { openFiltersPage } from '../../utils/page_openers';
 
 /** The back end answers a city's services 15 at a time. */
 export const cityPageSize = 15;
 
-type FiltersOverlay = typeof import('../filters_overlay/filters_page');
 
-// Loaded when used: the overlay imports the results page, which this page opens too.
-function filtersOverlay(): FiltersOverlay {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../filters_overlay/filters_page') as FiltersOverlay;
-}
 
 export function cityActivitiesSliverShimmer() {
   return (
@@ -83,7 +78,7 @@ export function CityActivitiesPage({ city }: { city: City }) {
   };
 
   const openFilterPage = async () => {
-    const returned = await filtersOverlay().openFiltersPage(covering(), {
+    const returned = await openFiltersPage(covering(), {
       filterModel: new AppFilterModel({ city, isSeaSafari: false }),
       showDateFilter: false,
       applyTypes: true,

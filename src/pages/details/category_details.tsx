@@ -20,7 +20,7 @@ import { usePagedList } from '../../utils/paged_list';
 import { printLog } from '../../utils/ui_utils';
 import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
 import { CourseViewScreen } from '../course_view/course_view_screen';
-import { openFiltersPage } from '../filters_overlay/filters_page';
+import { openFiltersPage } from '../../utils/page_openers';
 import { useCoveringContext } from '../home/navigation_target';
 import { BoatDetails } from '../liveabroad/boat_details';
 import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';

@@ -19,7 +19,8 @@ import { navigatorKey } from '../../utils/navigator_key';
 import { pushPage, type PageContext } from '../../utils/page_routes';
 import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
 import { clone } from './filter_model_copy';
-import { openFiltersPage, type FiltersPageOptions } from './filters_page';
+import { openFiltersPage } from '../../utils/page_openers';
+import type { FiltersPageOptions } from './filters_page';
 
 // The results page is built elsewhere; here only what it is handed matters.
 jest.mock('../app_filter_results/app_filter_results', () => {

@@ -42,7 +42,7 @@ import {
   type TextController,
 } from '../../utils/ui_utils';
 import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
-import { openSelectCityPage } from '../helper_screens/select_city_page';
+import { openSelectCityPage } from '../../utils/page_openers';
 import { clone, copyInto } from './filter_model_copy';
 import { AreaFilterWidget } from './widgets/area_filter_widget';
 
@@ -370,14 +370,6 @@ export function FiltersPage({
  * nothing when the page is closed; with `openResults` Apply shows the results
  * itself and the page answers nothing.
  */
-export function openFiltersPage(
-  context: PageContext,
-  options: FiltersPageOptions = {},
-): Promise<AppFilterModel | undefined> {
-  return pushPageForResult<AppFilterModel>(context, 'ios', (close) => (
-    <FiltersPage {...options} onDone={close} />
-  ));
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },

@@ -11,8 +11,8 @@ import { answerJson, startRecordingServer } from '../../test_support/graphql_ser
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
 import { shouldLoadInApp } from './app_web_page';
-import { openSelectCityPage } from './select_city_page';
-import { initialCountryIndex, openSelectCountryPage } from './select_country_page';
+import { openSelectCityPage, openSelectCountryPage } from '../../utils/page_openers';
+import { initialCountryIndex } from './select_country_page';
 
 async function renderApp() {
   render(

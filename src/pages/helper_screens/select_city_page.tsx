@@ -64,8 +64,3 @@ export function SelectCityPage({
 }
 
 /** Opens the city chooser sliding up; answers the tapped city, or none. */
-export function openSelectCityPage(context: PageContext, selectedCity: City | null) {
-  return pushPageForResult<City>(context, 'slideUp300', (close) => (
-    <SelectCityPage selectedCity={selectedCity} onDone={close} />
-  ));
-}

@@ -48,20 +48,3 @@ export function SelectCountryPage({
   );
 }
 
-/** Opens the country chooser sliding up; answers the tapped country, or none. */
-export function openSelectCountryPage(
-  context: PageContext,
-  countries: CountryItem[],
-  selectedCountry: CountryItem | null,
-  showIsoCode: boolean,
-): Promise<CountryItem | undefined> {
-  dismissKeyboard();
-  return pushPageForResult<CountryItem>(context, 'slideUp300', (close) => (
-    <SelectCountryPage
-      countries={countries}
-      selectedCountry={selectedCountry}
-      showIsoCode={showIsoCode}
-      onDone={close}
-    />
-  ));
-}

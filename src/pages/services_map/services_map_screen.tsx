@@ -31,14 +31,9 @@ import { CourseViewScreen } from '../course_view/course_view_screen';
 import { CategoryNewServiceWidget } from '../details/widgets/activity_new_service_widget';
 import { BoatDetails } from '../liveabroad/boat_details';
 import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
+import { openFiltersPage } from '../../utils/page_openers';
 
-type FiltersOverlay = typeof import('../filters_overlay/filters_page');
 
-// Loaded when used, as the results page does: the overlay pulls in the results pages.
-function filtersOverlay(): FiltersOverlay {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../filters_overlay/filters_page') as FiltersOverlay;
-}
 
 /** Where the camera looks before anything is known: Egypt from afar. */
 const placeholderCamera: MapCameraPosition = {
@@ -183,7 +178,7 @@ export function ServicesMapScreen() {
   }, [provider]);
 
   const openFilters = async () => {
-    const returned = await filtersOverlay().openFiltersPage(navigation, {
+    const returned = await openFiltersPage(navigation, {
       testID: null,
       filterModel: provider.currentFilter,
       showDateFilter: false,

@@ -30,7 +30,7 @@ import { DeepLinkParam, MyServices } from '../../utils/my_services';
 import { pushPage, type PageContext } from '../../utils/page_routes';
 import { allCitiesSliverShimmer, printLog } from '../../utils/ui_utils';
 import { CourseViewScreen } from '../course_view/course_view_screen';
-import { openFiltersPage } from '../filters_overlay/filters_page';
+import { openFiltersPage } from '../../utils/page_openers';
 import {
   ActivityContainer,
   activityGridCell,
