@@ -14,6 +14,7 @@ import { readLaunchMessage, registerBackgroundHandler } from './utils/app_fireba
 import { AppConstants, resolveConfiguredUrl } from './utils/app_constants';
 import { AppSharedPreference } from './utils/app_shared_preference';
 import { setSavedAppLang } from './utils/globals';
+import { pagesLoadOnDemand, preloadAllPages } from './utils/page_registry';
 
 /** A start-up step that could not be carried out; the root is never run. */
 export class StartupError extends Error {
@@ -97,7 +98,12 @@ export function AppEntry() {
   const [state, setState] = useState<'starting' | 'ready' | Error>('starting');
   useEffect(() => {
     main().then(
-      () => setState('ready'),
+      () => {
+        setState('ready');
+        // A phone's bundle holds every page already: load them all now, so no
+        // page ever waits for its module. The web build loads each on first open.
+        if (!pagesLoadOnDemand) preloadAllPages();
+      },
       (error: unknown) => {
         console.error('Start-up stopped:', error);
         setState(error instanceof Error ? error : new Error(String(error)));

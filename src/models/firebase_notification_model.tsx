@@ -1,16 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { ActivityDetails } from '../pages/activity/activityDetails';
-import { CityActivitiesPage } from '../pages/city_view/city_activites';
-import { CourseViewScreen } from '../pages/course_view/course_view_screen';
-import { BoatDetails } from '../pages/liveabroad/boat_details';
-import { MyWalletPage } from '../pages/my_wallet/my_wallet_page';
-import { MyReservationsDetails } from '../pages/reservations/my_reservations_details';
-import { ServiceDetailsViewPage } from '../pages/service_details_view/service_details_view_page';
 import { mainPageContext } from '../utils/globals';
 import { closeTopPage } from '../utils/page_routes';
 import { City } from './city';
 import { scalarText } from './json_readers';
+import { page } from '../utils/page_registry';
 
 const KEYS = [
   'cityId',
@@ -64,28 +58,29 @@ export class FirebaseNotificationModel {
         photo: this.cityPhoto ?? '',
         isFavorite: false,
       });
-      return <CityActivitiesPage city={city} />;
+      return page('CityActivitiesPage', { city });
     }
     if (filled(this.activityId)) {
-      return (
-        <ActivityDetails
-          activity={{ id: this.activityId, name: this.activityName, image: this.activityImage }}
-        />
-      );
+      return page('ActivityDetails', {
+        activity: { id: this.activityId, name: this.activityName, image: this.activityImage },
+      });
     }
-    if (filled(this.boatId)) return <BoatDetails id={this.boatId} />;
-    if (filled(this.courseId)) return <CourseViewScreen id={this.courseId} cityId={null} />;
+    if (filled(this.boatId)) return page('BoatDetails', { id: this.boatId });
+    if (filled(this.courseId)) return page('CourseViewScreen', { id: this.courseId, cityId: null });
     if (filled(this.serviceId))
-      return <ServiceDetailsViewPage id={this.serviceId} soloOnly={false} />;
+      return page('ServiceDetailsViewPage', { id: this.serviceId, soloOnly: false });
     if (this.reservationId !== null) {
       const context = mainPageContext;
       if (!context) return null;
       // A reservation id that is not a number names no reservation.
       const id = Number(this.reservationId.trim());
       if (this.reservationId.trim() === '' || !Number.isFinite(id)) return null;
-      return <MyReservationsDetails reservationId={id} onBack={() => closeTopPage(context)} />;
+      return page('MyReservationsDetails', {
+        reservationId: id,
+        onBack: () => closeTopPage(context),
+      });
     }
-    if (this.type === 'POINTS') return <MyWalletPage />;
+    if (this.type === 'POINTS') return page('MyWalletPage');
     return null;
   }
 }

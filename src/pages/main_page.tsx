@@ -39,8 +39,7 @@ import {
   openPage,
   refreshNotificationsCounter,
 } from '../utils/ui_utils';
-import { GetStartedPage } from './get_started/get_started_page';
-import { ServicesMapScreen } from './services_map/services_map_screen';
+import { page } from '../utils/page_registry';
 
 const Tabs = createBottomTabNavigator();
 
@@ -159,13 +158,16 @@ export function CustomMainPage() {
       onTab={(tab, index) => {
         tabNavigation.current = props.navigation;
         if (tab === Routes.categories && !currentUser) {
-          openPage(mainPageContext ?? navigation, <GetStartedPage testID="get_started_page_key" />);
+          openPage(
+            mainPageContext ?? navigation,
+            page('GetStartedPage', { testID: 'get_started_page_key' }),
+          );
           return;
         }
         onSelectTab(tab, index);
         if (tab === Routes.notifications) void notifications.clearNotification();
       }}
-      onMap={() => pushPage(navigatorKey, <ServicesMapScreen />, 'slideUp200')}
+      onMap={() => pushPage(navigatorKey, page('ServicesMapScreen'), 'slideUp200')}
       register={(nav) => {
         tabNavigation.current = nav;
         currentIndex.current = props.state.index;

@@ -1,13 +1,10 @@
-import { CourseViewScreen } from '../pages/course_view/course_view_screen';
-import { BoatDetails } from '../pages/liveabroad/boat_details';
-import { ServiceDetailsViewPage } from '../pages/service_details_view/service_details_view_page';
-import { SupplierServicesViewPage } from '../pages/suppliers/supplier_services_view';
 import { addReferralCodeRequest } from '../repositories/user_repo';
 import { initialNotification, setInitialNotification } from './app_firebase_messaging';
 import { AppSharedPreference, PreferenceKeys } from './app_shared_preference';
 import { navigatorKey } from './navigator_key';
 import { closeTopPage, pushPage } from './page_routes';
 import { printLog, showAppMessage } from './ui_utils';
+import { page } from './page_registry';
 
 export type TaskPayload = Record<string, unknown> | null;
 
@@ -73,12 +70,12 @@ export class AppQueuedTasks {
       if (name === null || image === null) throw new Error('the supplier name or image is missing');
       pushPage(
         navigatorKey,
-        <SupplierServicesViewPage
-          providerId={providerId}
-          image={image}
-          name={name}
-          onBack={() => closeTopPage(navigatorKey)}
-        />,
+        page('SupplierServicesViewPage', {
+          providerId,
+          image,
+          name,
+          onBack: () => closeTopPage(navigatorKey),
+        }),
         'platform',
       );
     } catch (error) {
@@ -90,10 +87,10 @@ export class AppQueuedTasks {
 
   /** Opens the detail page of a course, service or boat over the tab bar. */
   static handleServiceType(id: string, type: string): void {
-    if (type === 'course') pushPage(navigatorKey, <CourseViewScreen id={id} />, 'platform');
+    if (type === 'course') pushPage(navigatorKey, page('CourseViewScreen', { id }), 'platform');
     else if (type === 'service') {
-      pushPage(navigatorKey, <ServiceDetailsViewPage id={id} soloOnly={false} />, 'platform');
-    } else if (type === 'boat') pushPage(navigatorKey, <BoatDetails id={id} />, 'ios');
+      pushPage(navigatorKey, page('ServiceDetailsViewPage', { id, soloOnly: false }), 'platform');
+    } else if (type === 'boat') pushPage(navigatorKey, page('BoatDetails', { id }), 'ios');
   }
 
   /** Sends a referral code; a success forgets the saved one; the answer shows as a toast. */

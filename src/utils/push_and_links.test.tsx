@@ -76,16 +76,19 @@ describe('the page a push message names', () => {
     ['a boat before a course', { boatId: '201', courseId: '101' }, 'BoatDetails'],
     ['the wallet for points', { type: 'POINTS' }, 'MyWalletPage'],
   ])('%s', (_case, data, name) => {
-    const page = pageOf(data);
-    expect((page?.type as { name?: string } | undefined)?.name).toBe(name);
+    // Pages come by name from the registry.
+    expect((pageOf(data)?.props as { name?: string } | undefined)?.name).toBe(name);
   });
 
   it('opens a reservation only once a main page exists, and only for a number', () => {
     expect(pageOf({ reservationId: '12', type: 'POINTS' })).toBeNull();
     setMainPageContext(navigatorKey);
-    expect(
-      (pageOf({ reservationId: '12' })?.props as { reservationId?: number }).reservationId,
-    ).toBe(12);
+    const reservation = pageOf({ reservationId: '12' })?.props as {
+      name?: string;
+      props?: { reservationId?: number };
+    };
+    expect(reservation.name).toBe('MyReservationsDetails');
+    expect(reservation.props?.reservationId).toBe(12);
     expect(pageOf({ reservationId: 'abc' })).toBeNull();
     expect(pageOf({})).toBeNull();
   });

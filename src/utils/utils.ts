@@ -19,7 +19,6 @@ import { AppIcon } from '../common/app_icon';
 import { scalarText } from '../models/json_readers';
 import { AppAlert } from '../common/widgets/app_alert';
 import { currentLocalizations, useAppLocalizations } from '../gen_l10n/localizations_context';
-import { SignInPage } from '../pages/login/sign_in_page';
 import { hasNetwork } from '../platform/connectivity';
 import { getDeviceId as readDeviceId } from '../platform/device_id';
 import { fileSize, writeCacheFile, type LocalFile } from '../platform/files';
@@ -40,6 +39,7 @@ import { logiPageWidgetKey } from './app_keys';
 import { currentUser, savedAppLang } from './globals';
 import { openFreshMainPage } from './main_page_opener';
 import { navigatorKey } from './navigator_key';
+import { page } from './page_registry';
 import { timedFetch } from './timed_fetch';
 import { pushPage, type PageContext } from './page_routes';
 import { containerBlueNewBg, printLog, showAppMessage, showDialog } from './ui_utils';
@@ -517,7 +517,7 @@ export function showScheduleSelectionDialog(context: PageContext): void {
 
 /** Slides the sign-in page up over everything, on the root navigator; does not wait for it. */
 export function openLoginPage(_context: PageContext): void {
-  pushPage(navigatorKey, createElement(SignInPage, { testID: logiPageWidgetKey }), 'slideUp300');
+  pushPage(navigatorKey, page('SignInPage', { testID: logiPageWidgetKey }), 'slideUp300');
 }
 
 /**

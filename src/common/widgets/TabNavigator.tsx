@@ -4,10 +4,8 @@ import { useEffect } from 'react';
 
 import { Routes } from '../../models/Routes';
 import { HomePage } from '../../pages/home/home_page';
-import { MainProfilePage } from '../../pages/profile/main_profile_page';
-import { MyReservationPage } from '../../pages/reservations/my_reservation_page';
-import { NotificationScreen } from '../../pages/notifications/notification_screen';
 import { optionsFor, PageHost, pageTransitions } from '../../utils/page_routes';
+import { page } from '../../utils/page_registry';
 
 const TabStack = createStackNavigator();
 
@@ -27,11 +25,11 @@ function FirstPage({ tabItem, onSelectTab, onOpenTab, onStackReady }: TabNavigat
     case Routes.explore:
       return <HomePage onProfileTap={() => onOpenTab(Routes.profile, 3)} />;
     case Routes.categories:
-      return <MyReservationPage onBack={back} exploreUsesOnBack />;
+      return page('MyReservationPage', { onBack: back, exploreUsesOnBack: true });
     case Routes.notifications:
-      return <NotificationScreen onBack={back} />;
+      return page('NotificationScreen', { onBack: back });
     case Routes.profile:
-      return <MainProfilePage onBack={back} />;
+      return page('MainProfilePage', { onBack: back });
   }
 }
 

@@ -11,13 +11,13 @@ import { dimen_100 } from '../../utils/app_dimens';
 import { cityViewAppBarKey } from '../../utils/app_keys';
 import { mainPageContext } from '../../utils/globals';
 import { pushPage } from '../../utils/page_routes';
-import { CategoryDetails } from '../details/category_details';
 import { openFiltersPage } from '../../utils/page_openers';
 import {
   ActivityContainer,
   activityGridCell,
   activityGridEdges,
 } from '../home/widgets/ActivityContainer';
+import { page } from '../../utils/page_registry';
 
 const header = require('../../../assets/images/activities_cat.png');
 
@@ -58,7 +58,7 @@ export function ActivitiesSearchResultsPage({ searchWord }: { searchWord: string
 
   const openActivity = (activity: Activity) => {
     if (activity.category) activity.category.category_type = activity.category_type;
-    pushPage(context(), <CategoryDetails activity={activity} />, 'slideUp200');
+    pushPage(context(), page('CategoryDetails', { activity }), 'slideUp200');
   };
 
   const cell = activityGridCell(width);

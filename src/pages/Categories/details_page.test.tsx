@@ -13,10 +13,11 @@ import { navigatorKey } from '../../utils/navigator_key';
 import { pushPage } from '../../utils/page_routes';
 import { DetailsPage } from './details_page';
 
-jest.mock('../filters_overlay/filters_page', () => ({
+jest.mock('../../utils/page_openers', () => ({
+  ...jest.requireActual('../../utils/page_openers'),
   openFiltersPage: jest.fn(() => Promise.resolve(undefined)),
 }));
-const { openFiltersPage } = jest.requireMock('../filters_overlay/filters_page') as {
+const { openFiltersPage } = jest.requireMock('../../utils/page_openers') as {
   openFiltersPage: jest.Mock;
 };
 function MockActivityPage({ activity }: { activity: Activity }) {

@@ -9,11 +9,11 @@ import type { CategoryModel } from '../../models/category';
 import { EventModel } from '../../models/event_model';
 import { EventsTracker } from '../../utils/events_tracker';
 import { pushPage } from '../../utils/page_routes';
-import { CategoryDetails } from '../details/category_details';
 import { appBarImageOf } from '../details/widgets/app_bar_image';
 import { openFiltersPage } from '../../utils/page_openers';
 import { useCoveringContext } from '../home/navigation_target';
 import { ActivitiesGridPage } from './widgets/activities_grid';
+import { page } from '../../utils/page_registry';
 
 const appBarImage = require('../../../assets/images/appbar.png');
 // The bar offers no search here.
@@ -62,7 +62,7 @@ export function DetailsPage({ category }: { category: CategoryModel }) {
 
   const openActivity = (activity: Activity) => {
     activity.category_type = category.category_type;
-    pushPage(covering(), <CategoryDetails activity={activity} />, 'slideUp200');
+    pushPage(covering(), page('CategoryDetails', { activity }), 'slideUp200');
   };
 
   const openFilters = () => {

@@ -9,8 +9,8 @@ import { AppFonts } from '../../utils/app_fonts';
 import { mainPageBuildContext, mainPageContext } from '../../utils/globals';
 import { pushPage } from '../../utils/page_routes';
 import { appBarImageOf } from '../details/widgets/app_bar_image';
-import { WaterActivityServiceView } from '../details/water_activity_service_view';
 import { openFiltersPage } from '../../utils/page_openers';
+import { page } from '../../utils/page_registry';
 
 /** What a push message tells of an activity; an `Activity` has all of it. */
 export type ActivityDetailsActivity = Pick<Activity, 'id' | 'name'> & { image?: string | null };
@@ -61,7 +61,7 @@ export function ActivityDetails({ activity }: { activity: ActivityDetailsActivit
             onPress={() =>
               pushPage(
                 mainPageBuildContext ?? navigation,
-                <WaterActivityServiceView />,
+                page('WaterActivityServiceView'),
                 'slideUp200',
               )
             }

@@ -17,10 +17,11 @@ import { navigatorKey } from '../../utils/navigator_key';
 import { replaceAllWith } from '../../utils/page_routes';
 import { AppFilterResultsPage } from './app_filter_results';
 
-jest.mock('../filters_overlay/filters_page', () => ({
+jest.mock('../../utils/page_openers', () => ({
+  ...jest.requireActual('../../utils/page_openers'),
   openFiltersPage: jest.fn(() => Promise.resolve(undefined)),
 }));
-const { openFiltersPage } = jest.requireMock('../filters_overlay/filters_page') as {
+const { openFiltersPage } = jest.requireMock('../../utils/page_openers') as {
   openFiltersPage: jest.Mock;
 };
 

@@ -15,18 +15,14 @@ import { dimen_100 } from '../../utils/app_dimens';
 import { cityViewAppBarKey } from '../../utils/app_keys';
 import { pushPage, type PageContext } from '../../utils/page_routes';
 import { usePagedList } from '../../utils/paged_list';
-import { CourseViewScreen } from '../course_view/course_view_screen';
 import { ServiceCardsList } from '../details/widgets/service_cards_list';
 import { useCoveringContext } from '../home/navigation_target';
-import { BoatDetails } from '../liveabroad/boat_details';
-import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
 import { openFiltersPage } from '../../utils/page_openers';
+import { page } from '../../utils/page_registry';
 
 const header = require('../../../assets/images/activities_cat.png');
 
 export const filterResultsPageSize = 15;
-
-
 
 /** Opens the detail page of a result by its type; another type opens nothing. */
 export function handleServiceType(
@@ -38,15 +34,15 @@ export function handleServiceType(
   const id = String(service.id ?? 0);
   const cityId = filter.city?.id ?? null;
   if (type === 'course') {
-    pushPage(context, <CourseViewScreen id={id} cityId={cityId} />, 'platform');
+    pushPage(context, page('CourseViewScreen', { id, cityId }), 'platform');
   } else if (type === 'service') {
     pushPage(
       context,
-      <ServiceDetailsViewPage id={id} cityId={cityId} date={null} soloOnly={false} />,
+      page('ServiceDetailsViewPage', { id, cityId, date: null, soloOnly: false }),
       'platform',
     );
   } else if (type === 'boat') {
-    pushPage(context, <BoatDetails id={id} />, 'ios');
+    pushPage(context, page('BoatDetails', { id }), 'ios');
   }
 }
 

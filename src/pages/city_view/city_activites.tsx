@@ -15,18 +15,13 @@ import { cityViewAppBarKey } from '../../utils/app_keys';
 import { pushPage, type PageContext } from '../../utils/page_routes';
 import { usePagedList } from '../../utils/paged_list';
 import { containerShimmer } from '../../utils/ui_utils';
-import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
-import { CourseViewScreen } from '../course_view/course_view_screen';
 import { ServiceCardsList } from '../details/widgets/service_cards_list';
 import { useCoveringContext } from '../home/navigation_target';
-import { BoatDetails } from '../liveabroad/boat_details';
-import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
 import { openFiltersPage } from '../../utils/page_openers';
+import { page } from '../../utils/page_registry';
 
 /** The back end answers a city's services 15 at a time. */
 export const cityPageSize = 15;
-
-
 
 export function cityActivitiesSliverShimmer() {
   return (
@@ -60,21 +55,21 @@ export function CityActivitiesPage({ city }: { city: City }) {
   const handleServiceType = (type: string, id: string) => {
     const context: PageContext = navigation;
     if (type === 'course') {
-      pushPage(context, <CourseViewScreen id={id} cityId={city.id} />, 'platform');
+      pushPage(context, page('CourseViewScreen', { id, cityId: city.id }), 'platform');
     } else if (type === 'service') {
       pushPage(
         context,
-        <ServiceDetailsViewPage id={id} cityId={city.id} date={null} soloOnly={false} />,
+        page('ServiceDetailsViewPage', { id, cityId: city.id, date: null, soloOnly: false }),
         'platform',
       );
     } else if (type === 'boat') {
-      pushPage(context, <BoatDetails id={id} />, 'ios');
+      pushPage(context, page('BoatDetails', { id }), 'ios');
     }
   };
 
   // The results open over this page, as this city's: back comes here again.
   const openFilterResultsPage = (filter: AppFilterModel) => {
-    pushPage(covering(), <AppFilterResultsPage filter={filter} city={city} />, 'platform');
+    pushPage(covering(), page('AppFilterResultsPage', { filter, city }), 'platform');
   };
 
   const openFilterPage = async () => {

@@ -18,15 +18,12 @@ import { dimen_100 } from '../../utils/app_dimens';
 import { pushPage, replaceTopPage } from '../../utils/page_routes';
 import { usePagedList } from '../../utils/paged_list';
 import { printLog } from '../../utils/ui_utils';
-import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
-import { CourseViewScreen } from '../course_view/course_view_screen';
 import { openFiltersPage } from '../../utils/page_openers';
 import { useCoveringContext } from '../home/navigation_target';
-import { BoatDetails } from '../liveabroad/boat_details';
-import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
 import { PerHourFilterWidget, readAvailabilityDate } from './widgets/per_hour_filter_widget';
 import { ServiceCardsList } from './widgets/service_cards_list';
 import { appBarImageOf } from './widgets/app_bar_image';
+import { page } from '../../utils/page_registry';
 
 export { PerHourFilterWidget } from './widgets/per_hour_filter_widget';
 
@@ -181,21 +178,25 @@ export function CategoryDetails({ activity }: { activity: Activity }) {
   const handleServiceType = (type: string, id: string) => {
     printLog(`id: ${id}, type: ${type}`);
     if (type === 'course') {
-      pushPage(covering(), <CourseViewScreen id={id} />, 'platform');
+      pushPage(covering(), page('CourseViewScreen', { id }), 'platform');
     } else if (type === 'service') {
       pushPage(
         covering(),
-        <ServiceDetailsViewPage id={id} date={selectedDate.current} soloOnly={soloOnly.current} />,
+        page('ServiceDetailsViewPage', {
+          id,
+          date: selectedDate.current,
+          soloOnly: soloOnly.current,
+        }),
         'platform',
       );
     } else if (type === 'boat') {
-      pushPage(navigation, <BoatDetails id={id} />, 'ios');
+      pushPage(navigation, page('BoatDetails', { id }), 'ios');
     }
   };
 
   // The activity page itself gives way to the results; back leads below it.
   const openFilterResultsPage = (criteria: AppFilterModel) =>
-    replaceTopPage(navigation, <AppFilterResultsPage filter={criteria} />, 'platform');
+    replaceTopPage(navigation, page('AppFilterResultsPage', { filter: criteria }), 'platform');
 
   const openFilterPage = async () => {
     const isSeaSafari = activity.category_type === SEA_SAFARI;

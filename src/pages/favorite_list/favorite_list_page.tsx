@@ -50,14 +50,10 @@ import {
   verticalShimmerList,
 } from '../../utils/ui_utils';
 import { getCategoryType } from '../../utils/utils';
-import { CourseViewScreen } from '../course_view/course_view_screen';
-import { CategoryDetails } from '../details/category_details';
 import { CityVerticalContainer } from '../explore_by_cities/widget/CityVerticalContainer';
 import { ActivityContainer } from '../home/widgets/ActivityContainer';
-import { BoatDetails } from '../liveabroad/boat_details';
-import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
-import { TrendingActivitesPage } from '../trending_activites/trending_activites_page';
 import { FavoriteItemContainer } from './favorite_item_widget';
+import { page } from '../../utils/page_registry';
 
 const emptyListImage = require('../../../assets/images/fav_empty_list.png');
 
@@ -273,13 +269,13 @@ export function FavoriteListPage() {
     if (kind === 'service') {
       pushPage(
         navigation,
-        <ServiceDetailsViewPage id={id} cityId={null} date={null} soloOnly={false} />,
+        page('ServiceDetailsViewPage', { id, cityId: null, date: null, soloOnly: false }),
         'platform',
       );
     } else if (kind === 'course') {
-      pushPage(navigation, <CourseViewScreen id={id} cityId={null} />, 'platform');
+      pushPage(navigation, page('CourseViewScreen', { id, cityId: null }), 'platform');
     } else {
-      pushPage(navigation, <BoatDetails id={id} />, 'ios');
+      pushPage(navigation, page('BoatDetails', { id }), 'ios');
     }
   };
 
@@ -308,7 +304,7 @@ export function FavoriteListPage() {
     const category = new CategoryModel({ name: l10n.trendingActivities, category_type: 0 });
     pushPage(
       navigation,
-      <TrendingActivitesPage category={category} activities={trendingActivities} />,
+      page('TrendingActivitesPage', { category, activities: trendingActivities }),
       'fade',
     );
   };
@@ -355,7 +351,7 @@ export function FavoriteListPage() {
                 testID={`fav_trending_${index}`}
                 style={{ width: dimen_200(), height: (width - 2 * TRENDING_SIDE) / 1.5 }}
                 onPress={() =>
-                  pushPage(navigation, <CategoryDetails activity={item} />, 'slideUp200')
+                  pushPage(navigation, page('CategoryDetails', { activity: item }), 'slideUp200')
                 }
               >
                 <ActivityContainer activity={item} />

@@ -33,7 +33,7 @@ import {
   filtersTitleKey,
 } from '../../utils/app_keys';
 import { mainPageContext } from '../../utils/globals';
-import { pushPage, pushPageForResult, type PageContext } from '../../utils/page_routes';
+import { pushPage } from '../../utils/page_routes';
 import {
   containerBtnBlueBg,
   createCheckBox,
@@ -41,10 +41,10 @@ import {
   printLog,
   type TextController,
 } from '../../utils/ui_utils';
-import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
 import { openSelectCityPage } from '../../utils/page_openers';
 import { clone, copyInto } from './filter_model_copy';
 import { AreaFilterWidget } from './widgets/area_filter_widget';
+import { page } from '../../utils/page_registry';
 
 const MIN_DISTANCE = 0;
 const MAX_DISTANCE = 200;
@@ -207,7 +207,7 @@ export function FiltersPage({
       // Each results page keeps its own criteria, apart from this page's copy.
       pushPage(
         mainPageContext ?? navigation,
-        <AppFilterResultsPage filter={clone(result)} />,
+        page('AppFilterResultsPage', { filter: clone(result) }),
         'platform',
       );
     } else {

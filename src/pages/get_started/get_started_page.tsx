@@ -14,17 +14,16 @@ import {
 import { replaceWithMainPage } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { pushPage } from '../../utils/page_routes';
-import { SignupStep1Page } from '../finish_signing_up/signup_step1_page';
-import { SignInPage } from '../login/sign_in_page';
+import { page } from '../../utils/page_registry';
 
 const background = require('../../../assets/images/getstarted_bg.png');
 
 export function openFinishPhoneNumberSigningUpPage(): void {
-  pushPage(navigatorKey, <SignupStep1Page testID={logiPageWidgetKey} />, 'slideUp300');
+  pushPage(navigatorKey, page('SignupStep1Page', { testID: logiPageWidgetKey }), 'slideUp300');
 }
 
 export function openLoginPage(): void {
-  pushPage(navigatorKey, <SignInPage testID={logiPageWidgetKey} />, 'slideUp300');
+  pushPage(navigatorKey, page('SignInPage', { testID: logiPageWidgetKey }), 'slideUp300');
 }
 
 /** "a Guest": a new main page in place of the current page of the root navigator. */

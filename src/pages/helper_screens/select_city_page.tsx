@@ -5,7 +5,6 @@ import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { City } from '../../models/city';
 import { AppCitiesProvider } from '../../providers/app_cities_provider';
 import { useWatchHolder } from '../../providers/root_holders';
-import { pushPageForResult, type PageContext } from '../../utils/page_routes';
 import { customLoadingView } from '../../utils/ui_utils';
 import { ChooserSheet } from './chooser_sheet';
 

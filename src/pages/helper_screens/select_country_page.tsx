@@ -2,8 +2,6 @@ import { useState } from 'react';
 
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { CountryItem } from '../../models/country_item';
-import { dismissKeyboard } from '../../utils/ui_utils';
-import { pushPageForResult, type PageContext } from '../../utils/page_routes';
 import { ChooserSheet } from './chooser_sheet';
 
 /** The first country of the list on the dial code of the previous choice. */
@@ -47,4 +45,3 @@ export function SelectCountryPage({
     />
   );
 }
-

@@ -32,13 +32,13 @@ import { EventsTracker } from '../../utils/events_tracker';
 import { pushPage } from '../../utils/page_routes';
 import { HomeStyle } from '../../utils/styles';
 import { getProfileImage, showMessage, textAlignStart } from '../../utils/ui_utils';
-import { ActivitiesSearchResultsPage } from '../Categories/activities_search_results';
 import { HomeFeaturedContainer } from './home-featured/home-featured-widget';
 import { imageHostUrl } from './image_host';
 import { useCoveringContext } from './navigation_target';
 import { HomeCategoriesSection } from './widgets/home_categoires_section';
 import { HomeCitiesSection } from './widgets/home_cities_section';
 import { HomeOffersServices } from './widgets/home_offers_services';
+import { page } from '../../utils/page_registry';
 
 /** Who the header greets: the name, else the e-mail, else "Guest". */
 export function greetingName(
@@ -121,7 +121,7 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
     }
     setSearch('');
     Keyboard.dismiss();
-    pushPage(covering(), <ActivitiesSearchResultsPage searchWord={text} />, 'platform');
+    pushPage(covering(), page('ActivitiesSearchResultsPage', { searchWord: text }), 'platform');
   };
 
   const user = auth.user;

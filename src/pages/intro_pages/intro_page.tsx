@@ -17,10 +17,10 @@ import { savedAppLang } from '../../utils/globals';
 import { HiveBoxes, HiveHelper, HiveKeys } from '../../utils/hive_helper';
 import { navigatorKey } from '../../utils/navigator_key';
 import { replaceTopPage } from '../../utils/page_routes';
-import { GetStartedPage } from '../get_started/get_started_page';
 import { IntroFirstPage } from './intro_first_page';
 import { IntroSecondPage } from './intro_second_page';
 import { IntroThirdPage } from './intro_third_page';
+import { page } from '../../utils/page_registry';
 
 const SLIDES = 3;
 
@@ -35,7 +35,11 @@ async function markIntroSeen(): Promise<void> {
 }
 
 export function openGetStartedPage(): void {
-  replaceTopPage(navigatorKey, <GetStartedPage testID="get_started_page_key" />, 'platform');
+  replaceTopPage(
+    navigatorKey,
+    page('GetStartedPage', { testID: 'get_started_page_key' }),
+    'platform',
+  );
 }
 
 /** The three onboarding slides of the first run. */

@@ -18,9 +18,8 @@ import { replaceWithMainPage } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { replaceTopPage } from '../../utils/page_routes';
 import { printLog } from '../../utils/ui_utils';
-import { GetStartedPage } from '../get_started/get_started_page';
-import { IntroPage } from '../intro_pages/intro_page';
 import '../main_page';
+import { page } from '../../utils/page_registry';
 
 /** The period of the landing decision; tests shorten it. */
 export const landingTiming = { tickMs: 3000 };
@@ -29,7 +28,11 @@ type Mounted = { current: boolean };
 
 function openGetStarted(mounted: Mounted): void {
   if (mounted.current) {
-    replaceTopPage(navigatorKey, <GetStartedPage testID="get_started_page_key" />, 'platform');
+    replaceTopPage(
+      navigatorKey,
+      page('GetStartedPage', { testID: 'get_started_page_key' }),
+      'platform',
+    );
   }
 }
 
@@ -47,7 +50,7 @@ export async function landingDecision(
   const token = BoxReaders.token(authBox);
 
   if (BoxReaders.firstTime(preference)) {
-    if (mounted.current) replaceTopPage(navigatorKey, <IntroPage />, 'platform');
+    if (mounted.current) replaceTopPage(navigatorKey, page('IntroPage'), 'platform');
     await HiveHelper.closeBox(preference);
     return;
   }

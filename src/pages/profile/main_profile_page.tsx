@@ -9,7 +9,7 @@ import { useWatchHolder } from '../../providers/root_holders';
 import { AppColors } from '../../utils/app_colors';
 import { currentUser, mainPageContext } from '../../utils/globals';
 import { pushPage } from '../../utils/page_routes';
-import { FavoriteListPage } from '../favorite_list/favorite_list_page';
+import { page } from '../../utils/page_registry';
 
 // The profile tab's first page; its menu comes with the member area. Until
 // then it only leads to the favourites, for a signed-in member.
@@ -20,7 +20,7 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
 
   const openFavoriteListPage = () => {
     if (!currentUser) return;
-    pushPage(mainPageContext ?? navigation, <FavoriteListPage />, 'platform');
+    pushPage(mainPageContext ?? navigation, page('FavoriteListPage'), 'platform');
   };
 
   return (

@@ -25,10 +25,11 @@ import { h } from '../../utils/screen_util';
 import '../main_page';
 import { panelHeight, ServicesMapScreen } from './services_map_screen';
 
-jest.mock('../filters_overlay/filters_page', () => ({
+jest.mock('../../utils/page_openers', () => ({
+  ...jest.requireActual('../../utils/page_openers'),
   openFiltersPage: jest.fn(() => Promise.resolve(undefined)),
 }));
-const { openFiltersPage } = jest.requireMock('../filters_overlay/filters_page') as {
+const { openFiltersPage } = jest.requireMock('../../utils/page_openers') as {
   openFiltersPage: jest.Mock;
 };
 

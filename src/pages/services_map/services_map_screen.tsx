@@ -27,13 +27,9 @@ import { pushPage, type PageContext } from '../../utils/page_routes';
 import { h } from '../../utils/screen_util';
 import { HomeStyle } from '../../utils/styles';
 import { customLoadingView, showMessage } from '../../utils/ui_utils';
-import { CourseViewScreen } from '../course_view/course_view_screen';
 import { CategoryNewServiceWidget } from '../details/widgets/activity_new_service_widget';
-import { BoatDetails } from '../liveabroad/boat_details';
-import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
 import { openFiltersPage } from '../../utils/page_openers';
-
-
+import { page } from '../../utils/page_registry';
 
 /** Where the camera looks before anything is known: Egypt from afar. */
 const placeholderCamera: MapCameraPosition = {
@@ -49,11 +45,15 @@ const narrowMargin = 6;
 /** Opens the detail page of a panel card by its type as sent; another type opens nothing. */
 export function handleServiceType(context: PageContext, type: string, id: string): void {
   if (type === 'course') {
-    pushPage(context, <CourseViewScreen id={id} />, 'platform');
+    pushPage(context, page('CourseViewScreen', { id }), 'platform');
   } else if (type === 'service') {
-    pushPage(context, <ServiceDetailsViewPage id={id} date={null} soloOnly={false} />, 'platform');
+    pushPage(
+      context,
+      page('ServiceDetailsViewPage', { id, date: null, soloOnly: false }),
+      'platform',
+    );
   } else if (type === 'boat') {
-    pushPage(context, <BoatDetails id={id} />, 'ios');
+    pushPage(context, page('BoatDetails', { id }), 'ios');
   }
 }
 

@@ -29,7 +29,6 @@ import { createCustomKey, emptyViewKey, filterPage } from '../../utils/app_keys'
 import { DeepLinkParam, MyServices } from '../../utils/my_services';
 import { pushPage, type PageContext } from '../../utils/page_routes';
 import { allCitiesSliverShimmer, printLog } from '../../utils/ui_utils';
-import { CourseViewScreen } from '../course_view/course_view_screen';
 import { openFiltersPage } from '../../utils/page_openers';
 import {
   ActivityContainer,
@@ -37,8 +36,7 @@ import {
   activityGridEdges,
 } from '../home/widgets/ActivityContainer';
 import { useCoveringContext } from '../home/navigation_target';
-import { BoatDetails } from '../liveabroad/boat_details';
-import { ServiceDetailsViewPage } from '../service_details_view/service_details_view_page';
+import { page } from '../../utils/page_registry';
 
 const emptyListImage = require('../../../assets/images/fav_empty_list.png');
 
@@ -52,11 +50,11 @@ export function openSupplierService(context: PageContext, service: ActivityServi
   const type = service.type ?? '';
   const id = String(service.id ?? 0);
   if (type === 'service') {
-    pushPage(context, <ServiceDetailsViewPage id={id} soloOnly={false} />, 'platform');
+    pushPage(context, page('ServiceDetailsViewPage', { id, soloOnly: false }), 'platform');
   } else if (type === 'course') {
-    pushPage(context, <CourseViewScreen id={id} />, 'platform');
+    pushPage(context, page('CourseViewScreen', { id }), 'platform');
   } else {
-    pushPage(context, <BoatDetails id={id} />, 'ios');
+    pushPage(context, page('BoatDetails', { id }), 'ios');
   }
 }
 

@@ -9,8 +9,8 @@ import { dimen_100 } from '../../utils/app_dimens';
 import { pushPage } from '../../utils/page_routes';
 import { getCategoryType } from '../../utils/utils';
 import { ActivitiesGridPage } from '../Categories/widgets/activities_grid';
-import { CategoryDetails } from '../details/category_details';
 import { appBarImageOf } from '../details/widgets/app_bar_image';
+import { page } from '../../utils/page_registry';
 
 const appBarImage = require('../../../assets/images/appbar.png');
 
@@ -39,7 +39,7 @@ export function TrendingActivitesPage({
   const openActivity = (activity: Activity) => {
     // The activity page picks its criteria by the type of the activity's category.
     activity.category_type = getCategoryType(activity.category?.name ?? '');
-    pushPage(navigation, <CategoryDetails activity={activity} />, 'slideUp200');
+    pushPage(navigation, page('CategoryDetails', { activity }), 'slideUp200');
   };
 
   return (

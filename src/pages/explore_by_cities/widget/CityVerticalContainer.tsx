@@ -10,7 +10,7 @@ import { AppColors } from '../../../utils/app_colors';
 import { AppConstants } from '../../../utils/app_constants';
 import { dimen_200 } from '../../../utils/app_dimens';
 import { pushPage } from '../../../utils/page_routes';
-import { CityActivitiesPage } from '../../city_view/city_activites';
+import { page } from '../../../utils/page_registry';
 
 const emptyImage = require('../../../../assets/images/empty_image.png');
 
@@ -30,7 +30,7 @@ export function CityVerticalContainer({
     <Pressable
       testID={`city_tile_${city.id ?? ''}`}
       style={[styles.tile, AppConstants.basicShadow, { width: dimen_200() }]}
-      onPress={() => pushPage(navigation, <CityActivitiesPage city={city} />, 'platform')}
+      onPress={() => pushPage(navigation, page('CityActivitiesPage', { city }), 'platform')}
     >
       {city.photo ? (
         <CachedImage

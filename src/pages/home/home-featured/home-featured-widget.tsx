@@ -4,10 +4,10 @@ import { Activity } from '../../../models/activity';
 import { CachedImage } from '../../../platform/cached_image';
 import { AppColors } from '../../../utils/app_colors';
 import { pushPage } from '../../../utils/page_routes';
-import { CategoryDetails } from '../../details/category_details';
 import { imageHostUrl } from '../image_host';
 import { useCoveringContext } from '../navigation_target';
 import { SectionTitle } from '../section_title';
+import { page } from '../../../utils/page_registry';
 
 /** The one featured activity, made anew at every build. */
 export function featuredActivity(): Activity {
@@ -27,7 +27,7 @@ export function HomeFeaturedWidget({ activity }: { activity: Activity }) {
     <Pressable
       testID="home_featured"
       style={styles.card}
-      onPress={() => pushPage(covering(), <CategoryDetails activity={activity} />, 'slideUp200')}
+      onPress={() => pushPage(covering(), page('CategoryDetails', { activity }), 'slideUp200')}
     >
       <CachedImage
         uri={imageHostUrl('featured.jpeg')}

@@ -6,10 +6,10 @@ import type { CategoryModel } from '../../../models/category';
 import { pushPage } from '../../../utils/page_routes';
 import { dismissKeyboard } from '../../../utils/ui_utils';
 import { getCategoryType } from '../../../utils/utils';
-import { DetailsPage } from '../../Categories/details_page';
 import { CategoriesContainer } from '../../Categories/widgets/categoriesContainer';
 import { useCoveringContext } from '../navigation_target';
 import { SectionTitle } from '../section_title';
+import { page } from '../../../utils/page_registry';
 
 /** Every category, each opening its category page; a retry when they failed to load. */
 export function HomeCategoriesSection({
@@ -40,7 +40,7 @@ export function HomeCategoriesSection({
             testID={`item ${index}`}
             onPress={() => {
               dismissKeyboard();
-              pushPage(covering(), <DetailsPage category={category} />, 'fade');
+              pushPage(covering(), page('DetailsPage', { category }), 'fade');
             }}
           >
             <CategoriesContainer category={category} />

@@ -6,11 +6,10 @@ import { HomeProvider } from '../../../providers/home_provider';
 import { useWatchHolder } from '../../../providers/root_holders';
 import { pushPage } from '../../../utils/page_routes';
 import { citiesListShimmer } from '../../../utils/ui_utils';
-import { CityActivitiesPage } from '../../city_view/city_activites';
-import { ExploreCities } from '../../explore_by_cities/explore_cities';
 import { useCoveringContext } from '../navigation_target';
 import { SectionTitle } from '../section_title';
 import { CityContainer } from './CityContainer';
+import { page } from '../../../utils/page_registry';
 
 /** "Explore by cities": the first five cities and the way to all of them. */
 export function HomeCitiesSection() {
@@ -36,7 +35,7 @@ export function HomeCitiesSection() {
       <SectionTitle
         testID="cities_title"
         title={l10n.exploreByCities}
-        onSeeAll={() => pushPage(covering(), <ExploreCities />, 'ios')}
+        onSeeAll={() => pushPage(covering(), page('ExploreCities'), 'ios')}
       />
       <ScrollView
         horizontal
@@ -47,7 +46,7 @@ export function HomeCitiesSection() {
           <CityContainer
             key={city.id ?? city.city_name ?? ''}
             city={city}
-            onOpen={() => pushPage(covering(), <CityActivitiesPage city={city} />, 'platform')}
+            onOpen={() => pushPage(covering(), page('CityActivitiesPage', { city }), 'platform')}
           />
         ))}
       </ScrollView>

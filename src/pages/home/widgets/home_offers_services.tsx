@@ -11,20 +11,17 @@ import { SizeConfig } from '../../../utils/app_dimens';
 import { EventsTracker } from '../../../utils/events_tracker';
 import { pushPage, type PageContext } from '../../../utils/page_routes';
 import { citiesListShimmer } from '../../../utils/ui_utils';
-import { AppFilterResultsPage } from '../../app_filter_results/app_filter_results';
-import { CourseViewScreen } from '../../course_view/course_view_screen';
 import { CategoryNewServiceWidget } from '../../details/widgets/activity_new_service_widget';
-import { BoatDetails } from '../../liveabroad/boat_details';
-import { ServiceDetailsViewPage } from '../../service_details_view/service_details_view_page';
 import { useCoveringContext } from '../navigation_target';
 import { SectionTitle } from '../section_title';
+import { page } from '../../../utils/page_registry';
 
 /** Opens the detail page of an offering by its type; another type opens nothing. */
 export function handleServiceType(context: PageContext, type: string, id: string): void {
-  if (type === 'course') pushPage(context, <CourseViewScreen id={id} />, 'platform');
+  if (type === 'course') pushPage(context, page('CourseViewScreen', { id }), 'platform');
   else if (type === 'service') {
-    pushPage(context, <ServiceDetailsViewPage id={id} soloOnly={false} />, 'platform');
-  } else if (type === 'boat') pushPage(context, <BoatDetails id={id} />, 'ios');
+    pushPage(context, page('ServiceDetailsViewPage', { id, soloOnly: false }), 'platform');
+  } else if (type === 'boat') pushPage(context, page('BoatDetails', { id }), 'ios');
 }
 
 export function openOffer(context: PageContext, service: ActivityServiceModel): void {
@@ -67,7 +64,7 @@ export function HomeOffersServices() {
           const filter = new AppFilterModel();
           filter.offer = true;
           filter.isSeaSafari = false;
-          pushPage(covering(), <AppFilterResultsPage filter={filter} />, 'ios');
+          pushPage(covering(), page('AppFilterResultsPage', { filter }), 'ios');
         }}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
