@@ -31,7 +31,6 @@ import {
   mainPageStarted,
   setMainPageBuildContext,
 } from '../utils/globals';
-import { registerMainPageOpener } from '../utils/main_page_opener';
 import { navigatorKey } from '../utils/navigator_key';
 import { pushPage } from '../utils/page_routes';
 import {
@@ -258,8 +257,6 @@ function MainTabBar({
     </View>
   );
 }
-
-registerMainPageOpener(() => <CustomMainPage />);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -5,9 +5,9 @@ import MapView, { Marker, type Region } from 'react-native-maps';
 import {
   longitudeDeltaForZoom,
   markerDisplaySize,
+  registerMapView,
   zoomForLongitudeDelta,
   type MapCameraPosition,
-  type MapViewState,
   type ServicesMapController,
   type ServicesMapMarker,
   type ServicesMapProps,
@@ -17,13 +17,7 @@ export * from './services_map_contract';
 
 const ANIMATION_MS = 500;
 
-const liveMaps = new Map<number, () => Promise<MapViewState | null>>();
 let nextMapId = 1;
-
-/** The visible region and zoom of a map by its id; none once it is gone. */
-export async function getMapView(mapId: number): Promise<MapViewState | null> {
-  return (await liveMaps.get(mapId)?.()) ?? null;
-}
 
 // The round picture is a view of its own; once drawn it is kept as a bitmap.
 const ClusterMarker = memo(function ClusterMarker({ marker }: { marker: ServicesMapMarker }) {
@@ -78,12 +72,13 @@ export function ServicesMap(props: ServicesMapProps) {
   const region = useRef<Region | null>(null);
   const mapId = useMemo(() => nextMapId++, []);
   const gone = useRef(false);
+  const unregister = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     gone.current = false;
     return () => {
       gone.current = true;
-      liveMaps.delete(mapId);
+      unregister.current?.();
     };
   }, [mapId]);
 
@@ -104,7 +99,7 @@ export function ServicesMap(props: ServicesMapProps) {
   });
 
   const onReady = () => {
-    liveMaps.set(mapId, async () => {
+    unregister.current = registerMapView(mapId, async () => {
       const map = ref.current;
       if (!map || gone.current) return null;
       const box = await map.getMapBoundaries();

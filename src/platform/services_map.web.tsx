@@ -7,6 +7,7 @@ import { MapContainer, Marker, Popup, TileLayer, useMap, ZoomControl } from 'rea
 import {
   markerDisplaySize,
   type MapCameraPosition,
+  registerMapView,
   type MapViewState,
   type MarkerIcon,
   type ServicesMapController,
@@ -16,15 +17,11 @@ import {
 
 export * from './services_map_contract';
 
-const liveMaps = new Map<number, L.Map>();
 let nextMapId = 1;
 // Past this the camera is taken to have arrived, even without an end event.
 const ARRIVAL_MS = 1000;
 
-/** The visible region and zoom of a map by its id; none once it is gone. */
-export async function getMapView(mapId: number): Promise<MapViewState | null> {
-  const map = liveMaps.get(mapId);
-  if (!map) return null;
+function viewOf(map: L.Map): MapViewState {
   const bounds = map.getBounds();
   return {
     bounds: {
@@ -128,7 +125,7 @@ function Bridge({ latest }: { latest: { current: ServicesMapProps } }) {
   useEffect(() => {
     const mapId = nextMapId++;
     let gone = false;
-    liveMaps.set(mapId, map);
+    const unregister = registerMapView(mapId, async () => viewOf(map));
     const onMove = () => latest.current.onCameraMove?.(cameraOf(map));
     const onIdle = () => latest.current.onCameraIdle?.();
     map.on('move', onMove);
@@ -154,7 +151,7 @@ function Bridge({ latest }: { latest: { current: ServicesMapProps } }) {
       gone = true;
       map.off('move', onMove);
       map.off('moveend', onIdle);
-      liveMaps.delete(mapId);
+      unregister();
     };
   }, [map, latest]);
   return null;

@@ -125,3 +125,24 @@ export function zoomForLongitudeDelta(longitudeDelta: number, width: number): nu
 export function longitudeDeltaForZoom(zoom: number, width: number): number {
   return (360 * width) / (TILE * 2 ** zoom);
 }
+
+// The maps on screen, by id, each with the way to read its visible region.
+// Kept here, apart from the map views, so what reads a map (the services map's
+// holder) does not load the map library with it.
+const liveMapViews = new Map<number, () => Promise<MapViewState | null>>();
+
+/** A map view that is shown; returns the function to call when it goes. */
+export function registerMapView(
+  mapId: number,
+  read: () => Promise<MapViewState | null>,
+): () => void {
+  liveMapViews.set(mapId, read);
+  return () => {
+    if (liveMapViews.get(mapId) === read) liveMapViews.delete(mapId);
+  };
+}
+
+/** The visible region and zoom of a map by its id; none once it is gone. */
+export async function getMapView(mapId: number): Promise<MapViewState | null> {
+  return (await liveMapViews.get(mapId)?.()) ?? null;
+}

@@ -6,7 +6,7 @@ import {
   type MarkerIcon,
   type ServicesMapController,
   type ServicesMapMarker,
-} from '../platform/services_map';
+} from '../platform/services_map_contract';
 import { findAllByFilterRequest } from '../repositories/acitvity_services_repo';
 import { AppColors, argb } from '../utils/app_colors';
 import { getCurrentLocation } from '../utils/location_utils';

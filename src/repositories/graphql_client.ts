@@ -1,12 +1,10 @@
-import {
-  Kind,
-  parse,
-  print,
-  visit,
-  type DocumentNode,
-  type FieldNode,
-  type SelectionSetNode,
-} from 'graphql';
+// The language parts of graphql only: its root also brings validation and
+// execution, which a client never runs (a fifth of the web bundle).
+import type { DocumentNode, FieldNode, SelectionSetNode } from 'graphql/language/ast';
+import { Kind } from 'graphql/language/kinds';
+import { parse } from 'graphql/language/parser';
+import { print } from 'graphql/language/printer';
+import { visit } from 'graphql/language/visitor';
 
 import { isRedirected, timedFetch, TransportError } from '../utils/timed_fetch';
 

@@ -1,23 +1,26 @@
 import type { ReactElement } from 'react';
 
+import { page } from './page_registry';
 import { replaceAllWith, replaceTopPage, type PageContext } from './page_routes';
 
-// The main page registers how it is built, so that helpers used by the main
-// page itself can start over on a fresh one without importing it.
+// The main page comes by name, like every page; tests may put another in its place.
 let buildMainPage: (() => ReactElement) | null = null;
 
+/** @internal Tests only: what a fresh main page is, or null for the real one. */
 export function registerMainPageOpener(build: (() => ReactElement) | null): void {
   buildMainPage = build;
 }
 
-/** Slides a new main page up in 300 ms and removes every page below it; nothing until one is registered. */
+function mainPage(): ReactElement {
+  return buildMainPage ? buildMainPage() : page('CustomMainPage');
+}
+
+/** Slides a new main page up in 300 ms and removes every page below it. */
 export function openFreshMainPage(context: PageContext): void {
-  if (!buildMainPage) return;
-  replaceAllWith(context, buildMainPage(), 'slideUp300');
+  replaceAllWith(context, mainPage(), 'slideUp300');
 }
 
 /** Slides a new main page up in place of the top page of the context's navigator. */
 export function replaceWithMainPage(context: PageContext): void {
-  if (!buildMainPage) return;
-  replaceTopPage(context, buildMainPage(), 'slideUp300');
+  replaceTopPage(context, mainPage(), 'slideUp300');
 }

@@ -28,6 +28,8 @@ const loaders = {
   CategoryDetails: () => import('../pages/details/category_details').then((m) => m.CategoryDetails),
   CityActivitiesPage: () =>
     import('../pages/city_view/city_activites').then((m) => m.CityActivitiesPage),
+  // Loaded while the landing page shows, ahead of its decision.
+  CustomMainPage: () => import('../pages/main_page').then((m) => m.CustomMainPage),
   CourseViewScreen: () =>
     import('../pages/course_view/course_view_screen').then((m) => m.CourseViewScreen),
   DetailsPage: () => import('../pages/Categories/details_page').then((m) => m.DetailsPage),

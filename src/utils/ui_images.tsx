@@ -1,6 +1,5 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { AppIcon } from '../common/app_icon';
 import { CachedImage } from '../platform/cached_image';
@@ -87,11 +86,43 @@ export function getLocalImage(source: ImageSourcePropType): ReactElement {
   return <Image source={source} style={{ height: 22, aspectRatio: 1 }} resizeMode="contain" />;
 }
 
+interface QRCodeProps {
+  value: string;
+  size: number;
+  ecl: 'L' | 'M' | 'Q' | 'H';
+  color: string;
+  backgroundColor: string;
+}
+
+// The QR code library (and the SVG drawing under it) loads with the first code
+// shown, not with the app.
+let qrCode: ComponentType<QRCodeProps> | null = null;
+
+function QRCodeImage({ text, side }: { text: string; side: number }) {
+  const [Code, setCode] = useState<ComponentType<QRCodeProps> | null>(() => qrCode);
+  useEffect(() => {
+    if (Code) return;
+    let alive = true;
+    import('react-native-qrcode-svg')
+      .then((module) => {
+        qrCode = module.default as unknown as ComponentType<QRCodeProps>;
+        if (alive) setCode(() => qrCode);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [Code]);
+  return Code ? (
+    <Code value={text} size={side - 20} ecl="L" color="#000000" backgroundColor="transparent" />
+  ) : null;
+}
+
 export function createQRCodeImage(size: number | null | undefined, text: string): ReactElement {
   const side = size ?? 200;
   return (
     <View testID="qr_code" style={{ width: side, height: side, padding: 10 }}>
-      <QRCode value={text} size={side - 20} ecl="L" color="#000000" backgroundColor="transparent" />
+      <QRCodeImage text={text} side={side} />
     </View>
   );
 }

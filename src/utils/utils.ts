@@ -22,13 +22,7 @@ import { currentLocalizations, useAppLocalizations } from '../gen_l10n/localizat
 import { hasNetwork } from '../platform/connectivity';
 import { getDeviceId as readDeviceId } from '../platform/device_id';
 import { fileSize, writeCacheFile, type LocalFile } from '../platform/files';
-import {
-  compressToJpeg,
-  cropImageFile,
-  readImageSize,
-  type CropRect,
-} from '../platform/image_manipulator';
-import { pickImage, requestGalleryPermission } from '../platform/image_picker';
+import type { CropRect } from '../platform/image_manipulator';
 import { installedMapApps, showMarker } from '../platform/map_launcher';
 import { launchExternalUrl } from '../platform/url_launcher';
 import { NumberParsing, type TimeOfDay } from './app_extension';
@@ -193,6 +187,10 @@ export function getBirthDataAvailable(): Date {
   return Number.isNaN(date.getTime()) ? now : date;
 }
 
+// The image libraries load with the first photo picked, not with the app.
+const imagePicker = () => import('../platform/image_picker');
+const imageManipulator = () => import('../platform/image_manipulator');
+
 // ---- Parsing and small tests ----
 
 /** The value's text read as a whole number; 0 when it is not one ("12.5" and "12.0" give 0). */
@@ -263,7 +261,7 @@ export function getCategoryDescHint(name: string): string {
 
 /** A photo from the camera, cropped and compressed; null when the user cancels a step. */
 export async function onCameraPick(): Promise<LocalFile | null> {
-  const picked = await pickImage('camera');
+  const picked = await (await imagePicker()).pickImage('camera');
   if (!picked) return null;
   return resizeImageToNeedSize2(await cropImage(picked));
 }
@@ -274,15 +272,15 @@ export async function onImagePick(): Promise<LocalFile | null> {
     showAppMessage('Permission isDenied');
     return null;
   }
-  const picked = await pickImage('gallery');
+  const picked = await (await imagePicker()).pickImage('gallery');
   if (!picked) return null;
   return resizeImageToNeedSize2(await cropImage(picked));
 }
 
 /** Asks for access to the photos, once more when the first answer is not a grant. */
 export async function checkPermission(): Promise<boolean> {
-  if (await requestGalleryPermission()) return true;
-  return requestGalleryPermission();
+  if (await (await imagePicker()).requestGalleryPermission()) return true;
+  return (await imagePicker()).requestGalleryPermission();
 }
 
 interface CropPreset {
@@ -357,13 +355,15 @@ function ImageCropPage({ file, onResult, onError }: ImageCropPageProps) {
 
   useEffect(() => {
     let live = true;
-    readImageSize(file).then(
-      (size) => live && setImageSize(size),
-      (error: unknown) => {
-        onError(error);
-        if (live) navigation.goBack();
-      },
-    );
+    imageManipulator()
+      .then((manipulator) => manipulator.readImageSize(file))
+      .then(
+        (size) => live && setImageSize(size),
+        (error: unknown) => {
+          onError(error);
+          if (live) navigation.goBack();
+        },
+      );
     return () => {
       live = false;
     };
@@ -380,7 +380,11 @@ function ImageCropPage({ file, onResult, onError }: ImageCropPageProps) {
     setBusy(true);
     try {
       const rect = centredCrop(imageSize, ratio);
-      onResult(await cropImageFile(file, rect, { maxSize: CROP_MAX_SIZE, quality: CROP_QUALITY }));
+      onResult(
+        await (
+          await imageManipulator()
+        ).cropImageFile(file, rect, { maxSize: CROP_MAX_SIZE, quality: CROP_QUALITY }),
+      );
     } catch (error) {
       onError(error);
     }
@@ -494,7 +498,7 @@ export async function resizeImageToNeedSize2(
   try {
     const quality = recompressionQuality(await fileSize(file));
     if (quality === null) return file;
-    return await compressToJpeg(file, quality / 100, '_compressed.jpg');
+    return await (await imageManipulator()).compressToJpeg(file, quality / 100, '_compressed.jpg');
   } catch (error) {
     printLog(`resizeImageToNeedSize2 ${String(error)}`);
     return file;

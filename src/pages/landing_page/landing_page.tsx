@@ -18,8 +18,7 @@ import { replaceWithMainPage } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { replaceTopPage } from '../../utils/page_routes';
 import { printLog } from '../../utils/ui_utils';
-import '../main_page';
-import { page } from '../../utils/page_registry';
+import { loadPage, page } from '../../utils/page_registry';
 
 /** The period of the landing decision; tests shorten it. */
 export const landingTiming = { tickMs: 3000 };
@@ -117,6 +116,9 @@ export function LandingPage() {
 
   useEffect(() => {
     const mounted = { current: true };
+    // The main page (with the home tab) comes in its own chunk: fetch it now,
+    // while the splash shows, so the decision never waits for it.
+    loadPage('CustomMainPage').catch(() => undefined);
     void initRequestPermissions();
     const stop = startLandingTimer(() =>
       landingDecision(authRef.current, mounted, (reachable) => setUnreachable(!reachable)),

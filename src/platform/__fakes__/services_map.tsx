@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import {
   boundsAround,
+  registerMapView,
   type MapCameraPosition,
   type MapViewState,
   type ServicesMapController,
@@ -28,7 +29,10 @@ export class FakeMapController implements ServicesMapController {
     this.mapId = fakeServicesMap.nextId++;
     this.camera = camera;
     fakeServicesMap.maps.set(this.mapId, this);
+    this.unregister = registerMapView(this.mapId, async () => (this.gone ? null : this.view()));
   }
+
+  readonly unregister: () => void;
 
   async animateCamera(camera: MapCameraPosition): Promise<void> {
     if (this.gone) return;
@@ -77,11 +81,6 @@ export function createFakeMapController(
   return new FakeMapController(camera);
 }
 
-export async function getMapView(mapId: number): Promise<MapViewState | null> {
-  const map = fakeServicesMap.maps.get(mapId);
-  return map && !map.gone ? map.view() : null;
-}
-
 /** Markers as buttons named "map_marker_<id>" that show their text, colour and title. */
 export function ServicesMap(props: ServicesMapProps) {
   const latest = useRef(props);
@@ -98,6 +97,7 @@ export function ServicesMap(props: ServicesMapProps) {
     latest.current.onMapCreated?.(controller);
     return () => {
       controller.gone = true;
+      controller.unregister();
       fakeServicesMap.maps.delete(controller.mapId);
     };
   }, []);
