@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   note(`${options.runs} run${options.runs === 1 ? '' : 's'} per figure; medians below`);
   const dist = needsDist ? (options.dist ?? (await buildOurDist())) : null;
   try {
-    if (dist && wanted('bundle')) await benchBundle(dist);
+    if (dist && wanted('bundle')) await benchBundle(dist, options);
     if (dist && wanted('startup')) await benchStartup(dist, options);
     if (dist && wanted('lists')) await benchLists(dist, options);
     if (dist && wanted('memory')) await benchMemory(dist, options);
