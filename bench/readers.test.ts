@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { jsSize, loadedBy, type ScriptLoad } from './bundle';
+import { readReport, type Report } from './lighthouse';
 
 describe('jsSize', () => {
   it('lists each chunk of a split export once, without its compressed copies', () => {
@@ -72,6 +73,79 @@ describe('loadedBy', () => {
       assert.equal(early.bytes, 100 * paths.length);
       assert.equal(early.gzip, 40 * paths.length);
       assert.equal(early.transferred, 10 * paths.length);
+    });
+  }
+});
+
+describe('readReport', () => {
+  const report = (over: Partial<Report> = {}, audits: Report['audits'] = {}): Report => ({
+    lighthouseVersion: '12.8.2',
+    finalDisplayedUrl: 'http://127.0.0.1/p2/explore/first',
+    runWarnings: [],
+    configSettings: { formFactor: 'mobile', throttlingMethod: 'simulate' },
+    categories: { performance: { score: 0.73 } },
+    audits: {
+      'first-contentful-paint': { numericValue: 4467.2 },
+      'largest-contentful-paint': { numericValue: 4525.7 },
+      'total-blocking-time': { numericValue: 57 },
+      'speed-index': { numericValue: 4467.2 },
+      'unused-javascript': { score: 0, details: { overallSavingsBytes: 338717 } },
+      'largest-contentful-paint-element': {
+        details: { items: [{ items: [{ node: { nodeLabel: 'Corvanta' } }] }] },
+      },
+      'user-timings': { details: { items: [{ name: 'bench:home-shown' }] } },
+      ...audits,
+    },
+    ...over,
+  });
+
+  it('reads the score out of 100, the metrics and the unused bytes', () => {
+    const figures = readReport(report(), 'bench:home-shown');
+    assert.deepEqual(figures, {
+      score: 73,
+      fcp: 4467.2,
+      lcp: 4525.7,
+      tbt: 57,
+      speedIndex: 4467.2,
+      unusedJs: 338717,
+      lcpElement: 'Corvanta',
+      warnings: [],
+    });
+  });
+
+  const unusedCases: [string, Report['audits'][string], number][] = [
+    ['no script wastes enough to be listed', { score: 1, details: {} }, 0],
+    ['the audit failed', { score: null, errorMessage: 'no coverage' }, NaN],
+  ];
+  for (const [name, audit, expected] of unusedCases) {
+    it(`unused JS when ${name}`, () => {
+      assert.equal(readReport(report({}, { 'unused-javascript': audit })).unusedJs, expected);
+    });
+  }
+
+  const errorCases: [string, Report, RegExp][] = [
+    [
+      'Lighthouse could not load the page',
+      report({ runtimeError: { code: 'NO_FCP', message: 'The page did not paint' } }),
+      /NO_FCP: The page did not paint/,
+    ],
+    [
+      'the score is missing',
+      report(
+        { categories: { performance: { score: null } } },
+        { 'speed-index': { errorMessage: 'no frames' } },
+      ),
+      /no performance score; speed-index: no frames/,
+    ],
+    [
+      'the trace ended before the home page',
+      report({}, { 'user-timings': { details: { items: [] } } }),
+      /trace ended before "bench:home-shown"/,
+    ],
+  ];
+  for (const [name, bad, message] of errorCases) {
+    it(`fails when ${name}`, () => {
+      assert.throws(() => readReport(bad, 'bench:home-shown'), message);
     });
   }
 });
