@@ -35,8 +35,21 @@ interface Audit {
   errorMessage?: string;
   details?: {
     overallSavingsBytes?: number;
-    items?: { name?: string; items?: { node?: { nodeLabel?: string; snippet?: string } }[] }[];
+    items?: { name?: string; items?: { node?: ReportNode }[] }[];
   };
+}
+
+interface ReportNode {
+  nodeLabel?: string;
+  selector?: string;
+  snippet?: string;
+}
+
+/** A text's words; else (a picture, whose label is its selector) its markup, which names its source. */
+function nodeName(node: ReportNode | undefined): string | null {
+  if (!node) return null;
+  if (node.nodeLabel && node.nodeLabel !== node.selector) return node.nodeLabel;
+  return node.snippet ?? node.nodeLabel ?? null;
 }
 
 export interface Figures {
@@ -94,7 +107,7 @@ export function readReport(report: Report, requiredMark?: string): Figures {
     speedIndex: metric(METRICS.speedIndex),
     // No script wastes enough to be listed: the audit passes without the sum.
     unusedJs: !unused || unused.errorMessage ? NaN : (unused.details?.overallSavingsBytes ?? 0),
-    lcpElement: node ? (node.nodeLabel ?? node.snippet ?? null) : null,
+    lcpElement: nodeName(node),
     warnings: report.runWarnings ?? [],
   };
 }

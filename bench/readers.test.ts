@@ -113,6 +113,22 @@ describe('readReport', () => {
     });
   });
 
+  it('names a picture of the largest paint by its markup, a text by its words', () => {
+    const element = (node: object) =>
+      readReport(
+        report(
+          {},
+          { 'largest-contentful-paint-element': { details: { items: [{ items: [{ node }] }] } } },
+        ),
+      ).lcpElement;
+    const img = '<img alt="" src="/file/guest-referenced-files?blobValue=banner">';
+    assert.equal(element({ nodeLabel: 'div > img', selector: 'div > img', snippet: img }), img);
+    assert.equal(
+      element({ nodeLabel: 'Corvanta', selector: 'div.css', snippet: '<div>' }),
+      'Corvanta',
+    );
+  });
+
   const unusedCases: [string, Report['audits'][string], number][] = [
     ['no script wastes enough to be listed', { score: 1, details: {} }, 0],
     ['the audit failed', { score: null, errorMessage: 'no coverage' }, NaN],
