@@ -1,17 +1,18 @@
 // `npm run bench`: the performance figures, each beside a reference measured in
 // the same run. Options: --runs N (BENCH_RUNS, default 5), --only a,b
-// (BENCH_ONLY; bundle, startup, lists, memory, clustering), --dist DIR
+// (BENCH_ONLY; bundle, startup, lists, memory, clustering, lighthouse), --dist DIR
 // (BENCH_DIST: measure an existing export), --verbose.
 import { rmSync } from 'node:fs';
 
 import { benchBundle, buildOurDist } from './bundle';
 import { benchClustering } from './clustering';
+import { benchLighthouse } from './lighthouse';
 import { benchLists } from './lists';
 import { benchMemory } from './memory';
 import { benchStartup } from './startup';
 import { note, readOptions } from './support';
 
-const FIGURES = ['bundle', 'startup', 'lists', 'memory', 'clustering'] as const;
+const FIGURES = ['bundle', 'startup', 'lists', 'memory', 'clustering', 'lighthouse'] as const;
 type Figure = (typeof FIGURES)[number];
 
 async function main(): Promise<void> {
@@ -25,11 +26,12 @@ async function main(): Promise<void> {
   note(`${options.runs} run${options.runs === 1 ? '' : 's'} per figure; medians below`);
   const dist = needsDist ? (options.dist ?? (await buildOurDist())) : null;
   try {
-    if (dist && wanted('bundle')) await benchBundle(dist);
+    if (dist && wanted('bundle')) await benchBundle(dist, options);
     if (dist && wanted('startup')) await benchStartup(dist, options);
     if (dist && wanted('lists')) await benchLists(dist, options);
     if (dist && wanted('memory')) await benchMemory(dist, options);
     if (wanted('clustering')) await benchClustering(options);
+    if (dist && wanted('lighthouse')) await benchLighthouse(dist, options);
   } finally {
     if (dist && !options.dist) rmSync(dist, { recursive: true, force: true });
   }
