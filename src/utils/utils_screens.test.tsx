@@ -122,10 +122,12 @@ describe('exploreButton', () => {
     expect(routeNames()).toEqual(['home', 'fade', 'fade']);
   });
 
-  it('does nothing while no main page is registered', async () => {
+  it('starts over on the real main page when no other stands in for it', async () => {
     await openBar();
     await act(async () => fireEvent.press(screen.getByTestId('explore_button')));
-    expect(routeNames()).toEqual(['home', 'fade', 'fade']);
+    await settle();
+    expect(routeNames()).toEqual(['slideUp300']);
+    expect(await screen.findByTestId('main_page')).toBeTruthy();
   });
 });
 
