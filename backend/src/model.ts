@@ -227,9 +227,14 @@ export interface CartItemRec {
   quantity: number;
   price: number;
   discountValue: number;
-  /** TIME items: the slot as ISO date-times. */
+  /** TIME items: the slot as the court's clock reads (ISO, or the app's local text). */
   startTime?: string;
   endTime?: string;
+}
+
+/** A paid cart entry, waiting for the supplier's confirmation. */
+export interface ReservationRec extends CartEntryRec {
+  paidAt: string;
 }
 
 export interface CartEntryRec {
@@ -285,6 +290,8 @@ export interface UserRec {
   location: { lat: string; lng: string } | null;
   /** Entries put in the cart and not yet paid. */
   cart?: CartEntryRec[];
+  /** Paid entries. */
+  reservations?: ReservationRec[];
 }
 
 export interface CountryRec {

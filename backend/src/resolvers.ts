@@ -13,6 +13,7 @@ import {
 } from './catalogue';
 import { boatDetails, courseDetails, serviceDetails } from './details';
 import type { FavoriteKind, UserRec } from './model';
+import { createReservations, reserveCart, type ReservationInput } from './reservations';
 import { normalizePhone, type Store } from './store';
 
 export interface Settings {
@@ -667,6 +668,35 @@ export const resolvers = {
       if (!target) throw new GraphQLError('Nothing to remove');
       const [kind, refId] = target;
       user.favorites = user.favorites.filter((f) => !(f.kind === kind && f.refId === refId));
+      return true;
+    },
+    createReservation: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const input = args.input as { reservation: ReservationInput[] };
+      return createReservations(ctx.store, user, input.reservation, ctx.now()).map((entry) => {
+        const boat = entry.type === 'TRIP' ? ctx.store.boat(entry.offeringId) : null;
+        const trip = boat
+          ? boatDetails(ctx.store, boat, user).trips.find((t) => t.id === String(entry.tripId))
+          : null;
+        return {
+          id: String(entry.id),
+          price: entry.price,
+          type: entry.type,
+          user: { name: user.name },
+          tripId: entry.tripId,
+          trip: trip ?? null,
+          discounted: entry.discountValue > 0,
+          reservationItems: entry.items.map((item) => ({
+            price: item.price,
+            type: item.type,
+            discounted: item.discountValue > 0,
+            quantity: item.quantity,
+          })),
+        };
+      });
+    },
+    reservationStatusUpdate: (_: unknown, __: Args, ctx: Context) => {
+      reserveCart(ctx.store, member(ctx), ctx.now());
       return true;
     },
     addReferralCode: (_: unknown, args: Args, ctx: Context) => {

@@ -8,7 +8,13 @@ import { printForWire } from './graphql_client';
 import { GraphQLQueries, type GraphQLRequest } from './queries';
 import { settingsDocuments } from './app_settings_repo';
 import { paymentMethodDocuments } from './payment_methods_repo';
-import { getMyCartQuery } from './reservation_repo';
+import {
+  createReservationDocument,
+  getMyCartQuery,
+  reservationStatusUpdateDocument,
+} from './reservation_repo';
+import { ReservationData, ReservationDataModel } from '../models/ReservationData';
+import { Guests, ReservationInput, ReservationItems } from '../models/ReservationInput';
 import { activityServicesDocuments } from './acitvity_services_repo';
 import { categoriesDocuments } from './categories_repo';
 import { favoritesDocuments } from './favorites_repo';
@@ -80,6 +86,54 @@ const appDocuments: [string, GraphQLRequest][] = [
   ['confirmDeleteAccount', GraphQLQueries.confirmDeleteAccount('1234')],
   ['confirmVerifyEmailQuery', GraphQLQueries.confirmVerifyEmailQuery('1234')],
   ['getMyCart', getMyCartQuery],
+  ...(
+    [
+      ['COURSE', null, null],
+      [
+        'TRIP',
+        [new Guests({ title: 'Ms.', firstName: 'Mona', lastName: 'Adel' })],
+        [
+          new ReservationItems({ quantity: 1, name: 'Suite', type: 'ROOM', roomId: 2012 }),
+          new ReservationItems({ quantity: 2, type: 'EQUIPMENT', equipmentId: 2015 }),
+        ],
+      ],
+      [
+        'SERVICE',
+        null,
+        [
+          new ReservationItems({
+            quantity: 1,
+            name: 'Padel Court 1',
+            type: 'TIME',
+            itemId: 7,
+            startTime: '2026-12-22 18:00:00.000',
+            endTime: '2026-12-22 19:00:00.000',
+            perHourPriceRangeId: 70,
+          }),
+        ],
+      ],
+    ] as const
+  ).map(([type, guests, items]): [string, GraphQLRequest] => [
+    `createReservation ${type}`,
+    {
+      document: createReservationDocument,
+      variables: new ReservationDataModel(
+        new ReservationData([
+          new ReservationInput({
+            reservationDate: new Date(),
+            providerId: 4,
+            noOfPeople: 1,
+            type,
+            tripId: type === 'TRIP' ? 20101 : null,
+            scheduleId: type === 'TRIP' ? null : 2,
+            guests: guests === null ? null : [...guests],
+            items: items === null ? null : [...items],
+          }),
+        ]),
+      ).toJson(),
+    },
+  ]),
+  ['reservationStatusUpdate', { document: reservationStatusUpdateDocument }],
   ['getSelf', { document: userDocuments.GET_SELF }],
   ['getInterests', { document: userDocuments.GET_INTERESTS }],
   ['wallet', { document: userDocuments.WALLET }],

@@ -1,4 +1,5 @@
 import { readAppEnv } from '../platform/app_env';
+import { formatAmount } from './money';
 
 // Helpers on optional texts (phone texts, numbers, addresses) and on times of day.
 
@@ -81,9 +82,10 @@ export const NumberParsing = {
     return text === null || text === undefined ? null : readRealNumber(text);
   },
 
-  /** The number with exactly two decimals; null when it is not a number. */
+  /** The number with exactly two decimals, halves away from zero; null when it is not a number. */
   formatNumbers(text: OptionalText): string | null {
-    return NumberParsing.parseToNum(text)?.toFixed(2) ?? null;
+    const value = NumberParsing.parseToNum(text);
+    return value === null ? null : formatAmount(value);
   },
 
   /** A whole number; none reads as "0", and "12.5" is not one. */
