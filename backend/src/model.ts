@@ -285,6 +285,8 @@ export interface UserRec {
   location: { lat: string; lng: string } | null;
   /** Entries put in the cart and not yet paid. */
   cart?: CartEntryRec[];
+  /** The identity provider's uid of a social account. */
+  socialUid?: string;
 }
 
 export interface CountryRec {

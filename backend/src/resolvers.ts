@@ -12,6 +12,7 @@ import {
   type FilterInput,
 } from './catalogue';
 import { boatDetails, courseDetails, serviceDetails } from './details';
+import { placeholderEmail, type TestIdentityProvider } from './identity';
 import type { FavoriteKind, UserRec } from './model';
 import { normalizePhone, type Store } from './store';
 
@@ -20,11 +21,15 @@ export interface Settings {
   publicBase: string;
   /** The code the stand-in "sends" on every request for one. */
   otpCode: string;
+  /** The mail domain of placeholder addresses of social accounts without e-mail. */
+  tempEmailDomain: string;
 }
 
 export interface Context {
   store: Store;
   tokens: TokenIssuer;
+  /** Checks the ID tokens of social sign-in. */
+  identity: TestIdentityProvider;
   settings: Settings;
   /** The member of a valid bearer token, or null for a guest. */
   userId: number | null;
@@ -563,6 +568,80 @@ export const resolvers = {
       ctx.store.data.users.push(user);
       sendCode(ctx, user, 'email');
       return { id: String(id), email, jwtToken: ctx.tokens.sign(id) };
+    },
+    loginSignUpSocial: (_: unknown, args: Args, ctx: Context) => {
+      const input = args.input as { token?: string; name?: string | null };
+      // Who signs in comes from the verified ID token alone, never from the
+      // e-mail or name sent beside it.
+      const attempt = ctx.store.attempts.begin(
+        'signIn',
+        `social:${ctx.clientAddress}`,
+        ctx.clientAddress,
+      );
+      const identity = ctx.identity.verify(input.token);
+      if (!identity) {
+        attempt.failed();
+        throw new GraphQLError('Invalid ID token', { extensions: { code: 'UNAUTHENTICATED' } });
+      }
+      attempt.succeeded();
+
+      let user = ctx.store.data.users.find((u) => u.socialUid === identity.uid) ?? null;
+      let returningUser = user !== null;
+      if (!user && identity.email && identity.emailVerified) {
+        // The provider vouches for the address: the account that holds it signs in.
+        user = ctx.store.userByEmail(identity.email);
+        if (user) {
+          user.socialUid = identity.uid;
+          returningUser = true;
+        }
+      }
+      if (!user) {
+        const email = claimEmail(
+          ctx,
+          null,
+          identity.email ?? placeholderEmail(identity, ctx.settings.tempEmailDomain),
+        );
+        const id = ctx.store.newId();
+        // A display name only; Apple tells it to the app, not in its token.
+        const name = identity.name ?? (typeof input.name === 'string' ? input.name.trim() : '');
+        user = {
+          id,
+          email,
+          passwordHash: '',
+          name: name.slice(0, 100),
+          firstName: '',
+          lastName: '',
+          nationality: '',
+          mobileNumber: '',
+          gender: '',
+          dateOfBirth: '',
+          language: 'English',
+          isEmailVerified: identity.emailVerified,
+          isMobileNumberVerified: false,
+          loginType: 'firebase',
+          createdAt: new Date(ctx.now()).toISOString(),
+          timezone: 'Africa/Cairo',
+          photo: null,
+          interests: [],
+          favorites: [],
+          wallet: null,
+          referralCode: `REF${id}`,
+          referredBy: null,
+          unreadNotifications: 0,
+          visits: 0,
+          deviceTokens: {},
+          location: null,
+          socialUid: identity.uid,
+        };
+        ctx.store.data.users.push(user);
+      }
+      return {
+        id: String(user.id),
+        timezone: user.timezone,
+        email: user.email,
+        jwtToken: ctx.tokens.sign(user.id),
+        returningUser,
+      };
     },
     requestResetPasswordOtp: (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string };
