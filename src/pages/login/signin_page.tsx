@@ -385,7 +385,11 @@ export function SignInPage({ testID }: { testID?: string }) {
           {showsError ? (
             <View style={styles.errorLine} testID="login_error_line">
               <AppIcon name="cancel" size={14} color={AppColors.red} />
-              <Text style={styles.errorText} accessibilityLiveRegion="polite">
+              <Text
+                style={styles.errorText}
+                testID="login_error_text"
+                accessibilityLiveRegion="polite"
+              >
                 {errorMessage}
               </Text>
             </View>
