@@ -229,6 +229,41 @@ function claimEmail(ctx: Context, user: UserRec | null, email: string): string {
   return wanted;
 }
 
+/** A new member record: the given fields over empty defaults. */
+function newMember(
+  ctx: Context,
+  id: number,
+  fields: Partial<UserRec> & Pick<UserRec, 'email' | 'name'>,
+): UserRec {
+  return {
+    id,
+    passwordHash: '',
+    firstName: '',
+    lastName: '',
+    nationality: '',
+    mobileNumber: '',
+    gender: '',
+    dateOfBirth: '',
+    language: 'English',
+    isEmailVerified: false,
+    isMobileNumberVerified: false,
+    loginType: 'email',
+    createdAt: new Date(ctx.now()).toISOString(),
+    timezone: 'Africa/Cairo',
+    photo: null,
+    interests: [],
+    favorites: [],
+    wallet: null,
+    referralCode: `REF${id}`,
+    referredBy: null,
+    unreadNotifications: 0,
+    visits: 0,
+    deviceTokens: {},
+    location: null,
+    ...fields,
+  };
+}
+
 function claimPhone(ctx: Context, user: UserRec | null, phone: string): void {
   const owner = ctx.store.userByPhone(phone);
   if (owner && owner !== user) {
@@ -537,34 +572,15 @@ export const resolvers = {
       claimEmail(ctx, null, email);
       if (input.mobileNumber) claimPhone(ctx, null, input.mobileNumber);
       const id = ctx.store.newId();
-      const user: UserRec = {
-        id,
+      const user = newMember(ctx, id, {
         email,
         passwordHash,
         name: String(input.name ?? ''),
-        firstName: '',
-        lastName: '',
         nationality: input.nationality ?? '',
         mobileNumber: input.mobileNumber ?? '',
-        gender: '',
-        dateOfBirth: '',
         language: input.language ?? 'English',
-        isEmailVerified: false,
-        isMobileNumberVerified: false,
-        loginType: 'email',
-        createdAt: new Date(ctx.now()).toISOString(),
         timezone: input.timezone ?? 'Africa/Cairo',
-        photo: null,
-        interests: [],
-        favorites: [],
-        wallet: null,
-        referralCode: `REF${id}`,
-        referredBy: null,
-        unreadNotifications: 0,
-        visits: 0,
-        deviceTokens: {},
-        location: null,
-      };
+      });
       ctx.store.data.users.push(user);
       sendCode(ctx, user, 'email');
       return { id: String(id), email, jwtToken: ctx.tokens.sign(id) };
@@ -604,35 +620,13 @@ export const resolvers = {
         const id = ctx.store.newId();
         // A display name only; Apple tells it to the app, not in its token.
         const name = identity.name ?? (typeof input.name === 'string' ? input.name.trim() : '');
-        user = {
-          id,
+        user = newMember(ctx, id, {
           email,
-          passwordHash: '',
           name: name.slice(0, 100),
-          firstName: '',
-          lastName: '',
-          nationality: '',
-          mobileNumber: '',
-          gender: '',
-          dateOfBirth: '',
-          language: 'English',
           isEmailVerified: identity.emailVerified,
-          isMobileNumberVerified: false,
           loginType: 'firebase',
-          createdAt: new Date(ctx.now()).toISOString(),
-          timezone: 'Africa/Cairo',
-          photo: null,
-          interests: [],
-          favorites: [],
-          wallet: null,
-          referralCode: `REF${id}`,
-          referredBy: null,
-          unreadNotifications: 0,
-          visits: 0,
-          deviceTokens: {},
-          location: null,
           socialUid: identity.uid,
-        };
+        });
         ctx.store.data.users.push(user);
       }
       return {

@@ -12,7 +12,7 @@ import type { Auth, AuthCredential, User } from '@react-native-firebase/auth';
 
 import { readAppEnv } from './app_env';
 import {
-  SocialAuthUnavailableError,
+  socialAuthUnavailable,
   type AppleIdCredential,
   type AppleSignInRequest,
   type FacebookLoginResult,
@@ -27,15 +27,6 @@ type FirebaseAuthModule = typeof import('@react-native-firebase/auth');
 type AppleModule = typeof import('expo-apple-authentication');
 type GoogleModule = typeof import('@react-native-google-signin/google-signin');
 type FacebookModule = typeof import('react-native-fbsdk-next');
-
-let warned = false;
-function unavailable(service: string): SocialAuthUnavailableError {
-  if (!warned) {
-    warned = true;
-    console.info('Social sign-in is off: no provider or Firebase configuration in this build.');
-  }
-  return new SocialAuthUnavailableError(service);
-}
 
 /** A library module, or none when its native part is missing. */
 function load<T>(loader: () => T): T | null {
@@ -95,7 +86,7 @@ export async function firebaseSignInWithCredential(
   credential: SocialCredential,
 ): Promise<SocialAuthUser | null> {
   const firebase = firebaseAuth();
-  if (!firebase) throw unavailable('Firebase Authentication');
+  if (!firebase) throw socialAuthUnavailable('Firebase Authentication');
   const { module, auth } = firebase;
   let authCredential: AuthCredential;
   switch (credential.provider) {
@@ -135,7 +126,7 @@ export async function firebaseIdToken(): Promise<string | null> {
 export async function signOutFirebase(): Promise<void> {
   const firebase = firebaseAuth();
   if (!firebase) {
-    unavailable('Firebase Authentication');
+    socialAuthUnavailable('Firebase Authentication');
     return;
   }
   if (firebase.auth.currentUser) await firebase.module.signOut(firebase.auth);
@@ -144,7 +135,7 @@ export async function signOutFirebase(): Promise<void> {
 export async function appleSignIn(request: AppleSignInRequest): Promise<AppleIdCredential> {
   const module = apple();
   if (!module || !(await module.isAvailableAsync().catch(() => false))) {
-    throw unavailable('Sign in with Apple');
+    throw socialAuthUnavailable('Sign in with Apple');
   }
   const { AppleAuthenticationScope } = module;
   const credential = await module.signInAsync({
@@ -163,14 +154,14 @@ export async function appleSignIn(request: AppleSignInRequest): Promise<AppleIdC
 
 export async function googleSignOut(): Promise<void> {
   const module = google();
-  if (!module) throw unavailable('Google Sign-In');
+  if (!module) throw socialAuthUnavailable('Google Sign-In');
   await module.GoogleSignin.signOut();
 }
 
 /** The account's tokens, or none when the person cancelled. */
 export async function googleSignIn(): Promise<GoogleAccountTokens | null> {
   const module = google();
-  if (!module) throw unavailable('Google Sign-In');
+  if (!module) throw socialAuthUnavailable('Google Sign-In');
   const response = await module.GoogleSignin.signIn();
   if (!module.isSuccessResponse(response)) return null;
   const tokens = await module.GoogleSignin.getTokens();
@@ -179,7 +170,7 @@ export async function googleSignIn(): Promise<GoogleAccountTokens | null> {
 
 export async function facebookLogIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
   const module = facebook();
-  if (!module) throw unavailable('Facebook Login');
+  if (!module) throw socialAuthUnavailable('Facebook Login');
   try {
     const result = await module.LoginManager.logInWithPermissions([...permissions]);
     if (result.isCancelled) return { status: 'cancelled', message: null, accessToken: null };
@@ -207,7 +198,7 @@ export async function facebookLogOut(): Promise<void> {
 /** The signed-in Facebook account's id, name and e-mail. */
 export function facebookUserData(): Promise<Record<string, unknown>> {
   const module = facebook();
-  if (!module) return Promise.reject(unavailable('Facebook Login'));
+  if (!module) return Promise.reject(socialAuthUnavailable('Facebook Login'));
   return new Promise((resolve, reject) => {
     const request = new module.GraphRequest(
       '/me',

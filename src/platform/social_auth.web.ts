@@ -4,7 +4,7 @@
 // SocialAuthUnavailableError, there is never a Firebase user, and the module
 // says so once.
 import {
-  SocialAuthUnavailableError,
+  socialAuthUnavailable,
   type AppleIdCredential,
   type AppleSignInRequest,
   type FacebookLoginResult,
@@ -15,19 +15,10 @@ import {
 
 export * from './social_auth_contract';
 
-let warned = false;
-function unavailable(service: string): SocialAuthUnavailableError {
-  if (!warned) {
-    warned = true;
-    console.info('Social sign-in is off: no provider or Firebase configuration in this build.');
-  }
-  return new SocialAuthUnavailableError(service);
-}
-
 export async function firebaseSignInWithCredential(
   _credential: SocialCredential,
 ): Promise<SocialAuthUser | null> {
-  throw unavailable('Firebase Authentication');
+  throw socialAuthUnavailable('Firebase Authentication');
 }
 
 export function firebaseCurrentUser(): SocialAuthUser | null {
@@ -39,23 +30,23 @@ export async function firebaseIdToken(): Promise<string | null> {
 }
 
 export async function signOutFirebase(): Promise<void> {
-  unavailable('Firebase Authentication');
+  socialAuthUnavailable('Firebase Authentication');
 }
 
 export async function appleSignIn(_request: AppleSignInRequest): Promise<AppleIdCredential> {
-  throw unavailable('Sign in with Apple');
+  throw socialAuthUnavailable('Sign in with Apple');
 }
 
 export async function googleSignOut(): Promise<void> {
-  throw unavailable('Google Sign-In');
+  throw socialAuthUnavailable('Google Sign-In');
 }
 
 export async function googleSignIn(): Promise<GoogleAccountTokens | null> {
-  throw unavailable('Google Sign-In');
+  throw socialAuthUnavailable('Google Sign-In');
 }
 
 export async function facebookLogIn(_permissions: readonly string[]): Promise<FacebookLoginResult> {
-  throw unavailable('Facebook Login');
+  throw socialAuthUnavailable('Facebook Login');
 }
 
 export async function facebookAccessToken(): Promise<string | null> {
@@ -65,5 +56,5 @@ export async function facebookAccessToken(): Promise<string | null> {
 export async function facebookLogOut(): Promise<void> {}
 
 export async function facebookUserData(): Promise<Record<string, unknown>> {
-  throw unavailable('Facebook Login');
+  throw socialAuthUnavailable('Facebook Login');
 }

@@ -63,3 +63,14 @@ export class SocialAuthUnavailableError extends Error {
 export function isSocialAuthUnavailable(error: unknown): error is SocialAuthUnavailableError {
   return error instanceof Error && error.name === 'SocialAuthUnavailableError';
 }
+
+let warned = false;
+
+/** The refusal of a service this build can't reach; the first one says so in the console. */
+export function socialAuthUnavailable(service: string): SocialAuthUnavailableError {
+  if (!warned) {
+    warned = true;
+    console.info('Social sign-in is off: no provider or Firebase configuration in this build.');
+  }
+  return new SocialAuthUnavailableError(service);
+}

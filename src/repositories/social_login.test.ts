@@ -7,6 +7,7 @@ import { fakeSecureRandom } from '../platform/__fakes__/secure_random';
 import { fakeFirebaseUser, fakeSocialAuth } from '../platform/__fakes__/social_auth';
 import { fakeToasts } from '../platform/__fakes__/toast';
 import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { consoleLines } from '../test_support/console_lines';
 import { answerJson, startRecordingServer } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { NumberParsing } from '../utils/app_extension';
@@ -22,14 +23,6 @@ import {
 } from './social_login';
 
 const UNAVAILABLE = 'This sign-in option is not available in this version of the app';
-
-/** Every line written to the console during a test. */
-function consoleLines(): () => string[] {
-  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation(() => undefined),
-  );
-  return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
-}
 
 describe('generateNonce', () => {
   it('is 32 characters of a 64-character alphabet of digits, letters, "-" and "_"', () => {

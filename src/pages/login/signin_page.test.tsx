@@ -16,6 +16,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
 import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { consoleLines } from '../../test_support/console_lines';
 import {
   answerJson,
   startRecordingServer,
@@ -57,14 +58,6 @@ async function savedToken(): Promise<string | null> {
   const token = BoxReaders.token(box);
   await HiveHelper.closeBox(box);
   return token;
-}
-
-/** Every line written to the console during a test. */
-function consoleLines(): () => string[] {
-  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation(() => undefined),
-  );
-  return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
 }
 
 async function openSignIn() {
