@@ -78,7 +78,7 @@ it('a member signs in: grey until both fields are filled, a bad address, a wrong
   await page.getByTestId('home_user_name').getByText('Mona Adel').waitFor();
 });
 
-it('"Guest" opens the home page as a guest; the browser back leaves the sign-in page', async () => {
+it('"Guest" opens the home page as a guest; the browser back leaves the sign-in page; Google is not available here', async () => {
   const page = await newPage(browserOf());
   await openSignIn(page);
   await page.goBack();
@@ -86,6 +86,10 @@ it('"Guest" opens the home page as a guest; the browser back leaves the sign-in 
   expect(await signInButton(page).count()).toBe(0);
 
   await page.getByTestId('key_login_btn').click();
+  // This build has no provider set-up: a social button says so and the page stays.
+  await page.getByTestId('social_google_btn').click();
+  await page.getByText('This sign-in option is not available in this version of the app').waitFor();
+  await screenshot(page, 'sign_in_social_unavailable');
   await page.getByTestId('guest_link').click();
   await page.getByTestId('home_page').waitFor({ timeout: 10_000 });
   await page.getByTestId('home_user_name').getByText('Guest').waitFor();

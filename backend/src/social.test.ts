@@ -113,6 +113,23 @@ describe('loginSignUpSocial', () => {
       ...options,
     });
 
+  it('refuses a client address that keeps sending bad tokens, for a while', async () => {
+    let clock = Date.parse('2026-03-01T10:00:00Z');
+    const limited = await startBackend({ idpSecret: 'idp-secret', now: () => clock });
+    try {
+      const send = (token: string) => gqlAt(limited.graphqlUrl, SOCIAL, { input: { token } });
+      for (let i = 0; i < 5; i++) {
+        expect((await send('bad.token')).errors?.[0].message).toBe('Invalid ID token');
+      }
+      const good = limited.identity.issue(claims());
+      expect((await send(good)).errors?.[0].message).toBe('Too many attempts, try again later');
+      clock += 16 * 60_000;
+      expect((await send(good)).data?.loginSignUpSocial.email).toBe('nadia@corvanta.test');
+    } finally {
+      await limited.close();
+    }
+  });
+
   it.each([
     ['an empty token', ''],
     ['a token of another key', forged(claims(), 'not-the-key')],
