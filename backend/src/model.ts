@@ -292,6 +292,8 @@ export interface UserRec {
   cart?: CartEntryRec[];
   /** Paid entries. */
   reservations?: ReservationRec[];
+  /** The identity provider's uid of a social account. */
+  socialUid?: string;
 }
 
 export interface CountryRec {

@@ -12,6 +12,7 @@ import {
   type FilterInput,
 } from './catalogue';
 import { boatDetails, courseDetails, serviceDetails } from './details';
+import { placeholderEmail, type TestIdentityProvider } from './identity';
 import type { FavoriteKind, UserRec } from './model';
 import { createReservations, reserveCart, type ReservationInput } from './reservations';
 import { normalizePhone, type Store } from './store';
@@ -21,11 +22,15 @@ export interface Settings {
   publicBase: string;
   /** The code the stand-in "sends" on every request for one. */
   otpCode: string;
+  /** The mail domain of placeholder addresses of social accounts without e-mail. */
+  tempEmailDomain: string;
 }
 
 export interface Context {
   store: Store;
   tokens: TokenIssuer;
+  /** Checks the ID tokens of social sign-in. */
+  identity: TestIdentityProvider;
   settings: Settings;
   /** The member of a valid bearer token, or null for a guest. */
   userId: number | null;
@@ -223,6 +228,41 @@ function claimEmail(ctx: Context, user: UserRec | null, email: string): string {
     throw new GraphQLError('Email already registered', { extensions: { code: 'EMAIL_TAKEN' } });
   }
   return wanted;
+}
+
+/** A new member record: the given fields over empty defaults. */
+function newMember(
+  ctx: Context,
+  id: number,
+  fields: Partial<UserRec> & Pick<UserRec, 'email' | 'name'>,
+): UserRec {
+  return {
+    id,
+    passwordHash: '',
+    firstName: '',
+    lastName: '',
+    nationality: '',
+    mobileNumber: '',
+    gender: '',
+    dateOfBirth: '',
+    language: 'English',
+    isEmailVerified: false,
+    isMobileNumberVerified: false,
+    loginType: 'email',
+    createdAt: new Date(ctx.now()).toISOString(),
+    timezone: 'Africa/Cairo',
+    photo: null,
+    interests: [],
+    favorites: [],
+    wallet: null,
+    referralCode: `REF${id}`,
+    referredBy: null,
+    unreadNotifications: 0,
+    visits: 0,
+    deviceTokens: {},
+    location: null,
+    ...fields,
+  };
 }
 
 function claimPhone(ctx: Context, user: UserRec | null, phone: string): void {
@@ -533,37 +573,70 @@ export const resolvers = {
       claimEmail(ctx, null, email);
       if (input.mobileNumber) claimPhone(ctx, null, input.mobileNumber);
       const id = ctx.store.newId();
-      const user: UserRec = {
-        id,
+      const user = newMember(ctx, id, {
         email,
         passwordHash,
         name: String(input.name ?? ''),
-        firstName: '',
-        lastName: '',
         nationality: input.nationality ?? '',
         mobileNumber: input.mobileNumber ?? '',
-        gender: '',
-        dateOfBirth: '',
         language: input.language ?? 'English',
-        isEmailVerified: false,
-        isMobileNumberVerified: false,
-        loginType: 'email',
-        createdAt: new Date(ctx.now()).toISOString(),
         timezone: input.timezone ?? 'Africa/Cairo',
-        photo: null,
-        interests: [],
-        favorites: [],
-        wallet: null,
-        referralCode: `REF${id}`,
-        referredBy: null,
-        unreadNotifications: 0,
-        visits: 0,
-        deviceTokens: {},
-        location: null,
-      };
+      });
       ctx.store.data.users.push(user);
       sendCode(ctx, user, 'email');
       return { id: String(id), email, jwtToken: ctx.tokens.sign(id) };
+    },
+    loginSignUpSocial: (_: unknown, args: Args, ctx: Context) => {
+      const input = args.input as { token?: string; name?: string | null };
+      // Who signs in comes from the verified ID token alone, never from the
+      // e-mail or name sent beside it.
+      const attempt = ctx.store.attempts.begin(
+        'signIn',
+        `social:${ctx.clientAddress}`,
+        ctx.clientAddress,
+      );
+      const identity = ctx.identity.verify(input.token);
+      if (!identity) {
+        attempt.failed();
+        throw new GraphQLError('Invalid ID token', { extensions: { code: 'UNAUTHENTICATED' } });
+      }
+      attempt.succeeded();
+
+      let user = ctx.store.data.users.find((u) => u.socialUid === identity.uid) ?? null;
+      let returningUser = user !== null;
+      if (!user && identity.email && identity.emailVerified) {
+        // The provider vouches for the address: the account that holds it signs in.
+        user = ctx.store.userByEmail(identity.email);
+        if (user) {
+          user.socialUid = identity.uid;
+          returningUser = true;
+        }
+      }
+      if (!user) {
+        const email = claimEmail(
+          ctx,
+          null,
+          identity.email ?? placeholderEmail(identity, ctx.settings.tempEmailDomain),
+        );
+        const id = ctx.store.newId();
+        // A display name only; Apple tells it to the app, not in its token.
+        const name = identity.name ?? (typeof input.name === 'string' ? input.name.trim() : '');
+        user = newMember(ctx, id, {
+          email,
+          name: name.slice(0, 100),
+          isEmailVerified: identity.emailVerified,
+          loginType: 'firebase',
+          socialUid: identity.uid,
+        });
+        ctx.store.data.users.push(user);
+      }
+      return {
+        id: String(user.id),
+        timezone: user.timezone,
+        email: user.email,
+        jwtToken: ctx.tokens.sign(user.id),
+        returningUser,
+      };
     },
     requestResetPasswordOtp: (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string };

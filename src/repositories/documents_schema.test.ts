@@ -22,6 +22,8 @@ import { countriesDocuments } from './countries_repo';
 import { notificationCounterDocuments } from './user_notifications_repo';
 import { userDocuments } from './user_repo';
 import { SavePaymentInput } from '../models/save_payment_input';
+import { SocialLoginBody } from '../models/social_login_body';
+import { socialLoginDocuments } from './social_login';
 
 // Every document the app can send must fit the back end's schema: a typo on
 // either side fails here rather than at run time.
@@ -200,6 +202,15 @@ const appDocuments: [string, GraphQLRequest][] = [
   ['findCategories', { document: categoriesDocuments.CATEGORIES }],
   ['findCountries', { document: countriesDocuments.FIND_COUNTRIES }],
   ['getFavorites', { document: favoritesDocuments.GET_FAVORITES }],
+  [
+    'loginSignUpSocial',
+    {
+      document: socialLoginDocuments.LOGIN_SIGN_UP_SOCIAL,
+      variables: {
+        input: new SocialLoginBody({ email: 'a@b.eg', firebaseIdToken: 'id' }).parseModel(),
+      },
+    },
+  ],
 ];
 
 describe('documents against the back-end schema', () => {

@@ -1,5 +1,5 @@
-import { readAppEnv } from '../platform/app_env';
 import { formatAmount } from './money';
+import { tempEmailDomain } from './app_constants';
 
 // Helpers on optional texts (phone texts, numbers, addresses) and on times of day.
 
@@ -38,11 +38,6 @@ function uriPath(text: string): string | null {
     if (afterLiteral.includes(':') && !PORT.test(afterLiteral)) return null;
   }
   return path;
-}
-
-/** The mail domain of the placeholder addresses of social accounts without e-mail (a setting). */
-function tempEmailDomain(): string {
-  return readAppEnv().TEMP_EMAIL_DOMAIN ?? 'corvanta.com';
 }
 
 const SOCIAL_TEMP_EMAIL_MARKS = ['.fb.tempemail', '.google.tempemail', '.apple.tempemail'];

@@ -24,3 +24,8 @@ export function openFreshMainPage(context: PageContext): void {
 export function replaceWithMainPage(context: PageContext): void {
   replaceTopPage(context, mainPage(), 'slideUp300');
 }
+
+/** A new main page with the platform's route, every other page removed. */
+export function openMainPageAlone(context: PageContext): void {
+  replaceAllWith(context, mainPage(), 'platform');
+}

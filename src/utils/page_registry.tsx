@@ -38,6 +38,8 @@ const loaders = {
   FavoriteListPage: () =>
     import('../pages/favorite_list/favorite_list_page').then((m) => m.FavoriteListPage),
   FiltersPage: () => import('../pages/filters_overlay/filters_page').then((m) => m.FiltersPage),
+  ForgetPasswordPage: () =>
+    import('../pages/forget_password/forget_password_page').then((m) => m.ForgetPasswordPage),
   GetStartedPage: () =>
     import('../pages/get_started/get_started_page').then((m) => m.GetStartedPage),
   IntroPage: () => import('../pages/intro_pages/intro_page').then((m) => m.IntroPage),
@@ -60,9 +62,11 @@ const loaders = {
     ),
   ServicesMapScreen: () =>
     import('../pages/services_map/services_map_screen').then((m) => m.ServicesMapScreen),
-  SignInPage: () => import('../pages/login/sign_in_page').then((m) => m.SignInPage),
+  SignInPage: () => import('../pages/login/signin_page').then((m) => m.SignInPage),
   SignupStep1Page: () =>
     import('../pages/finish_signing_up/signup_step1_page').then((m) => m.SignupStep1Page),
+  SignupStep2Page: () =>
+    import('../pages/finish_signing_up/signup_step2_page').then((m) => m.SignupStep2Page),
   SupplierServicesViewPage: () =>
     import('../pages/suppliers/supplier_services_view').then((m) => m.SupplierServicesViewPage),
   TrendingActivitesPage: () =>
