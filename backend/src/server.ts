@@ -7,6 +7,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 
 import { createStaticHandler } from '../../scripts/static_server';
 import { bearerToken, dummyHash, TokenIssuer } from './auth';
+import { flagSvg } from './flags';
 import { pictureType } from './pictures';
 import { pictureFor } from './png';
 import { queryLimitsPlugin } from './query_limits';
@@ -256,6 +257,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (!options.allowReset) return send(res, 404, 'text/plain', 'Not found');
       store.reset();
       return send(res, 204, 'text/plain', '');
+    }
+    if (req.method === 'GET' && path.startsWith('/blobs/currencies/')) {
+      const flag = flagSvg(decodeComponent(path.slice('/blobs/currencies/'.length)) ?? '');
+      if (!flag) return send(res, 404, 'text/plain', 'Not found');
+      return send(res, 200, 'image/svg+xml', flag);
     }
     if (req.method === 'GET' && path === '/file/guest-referenced-files') {
       return send(res, 200, 'image/png', pictureFor(param('blobValue')));
