@@ -33,6 +33,12 @@ export class UserWalletModel {
   resetSelectedPaymentMethod(): void {
     for (const card of this.payMethods ?? []) card.selected = false;
   }
+
+  /** Makes that card the only one chosen; none clears the choice. */
+  selectPaymentMethod(card: PaymentMethods | null): void {
+    this.resetSelectedPaymentMethod();
+    if (card) card.selected = true;
+  }
 }
 
 /** The points as a whole number, halves away from zero; 0 without a wallet or a number. */

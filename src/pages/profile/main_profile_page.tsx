@@ -12,7 +12,7 @@ import { pushPage } from '../../utils/page_routes';
 import { page } from '../../utils/page_registry';
 
 // The profile tab's first page; its menu comes with the member area. Until
-// then it only leads to the favourites, for a signed-in member.
+// then it only leads to the favourites and the wallet, for a signed-in member.
 export function MainProfilePage({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -21,6 +21,11 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
   const openFavoriteListPage = () => {
     if (!currentUser) return;
     pushPage(mainPageContext ?? navigation, page('FavoriteListPage'), 'platform');
+  };
+
+  const openMyWalletPage = () => {
+    if (!currentUser) return;
+    pushPage(mainPageContext ?? navigation, page('MyWalletPage'), 'platform');
   };
 
   return (
@@ -34,6 +39,18 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
         >
           <AppIcon name="favorite-border" size={22} color={AppColors.COLOR_3D98FF} />
           <Text style={styles.entryText}>{l10n.favourites}</Text>
+          <AppIcon name="chevron-right" size={22} color={AppColors.COLOR_828282} />
+        </Pressable>
+      ) : null}
+      {auth.user && currentUser ? (
+        <Pressable
+          testID="my_wallet"
+          accessibilityRole="button"
+          style={styles.entry}
+          onPress={openMyWalletPage}
+        >
+          <AppIcon name="account-balance-wallet" size={22} color={AppColors.COLOR_3D98FF} />
+          <Text style={styles.entryText}>{l10n.myWallet}</Text>
           <AppIcon name="chevron-right" size={22} color={AppColors.COLOR_828282} />
         </Pressable>
       ) : null}
