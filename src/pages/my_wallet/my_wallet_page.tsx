@@ -83,7 +83,7 @@ export function MyWalletPage() {
     <View testID="my_wallet_page" style={styles.page}>
       {createCustomAppBar(() => navigation.goBack(), l10n.myWallet)}
       <Gradient colors={['#0B5EB2', '#084583']} style={styles.balance}>
-        <Text testID="my_balance_key" style={styles.balanceTitle}>
+        <Text testID="my_balance_key" style={[styles.balanceTitle, textAlignStart()]}>
           {l10n.myBalance}
         </Text>
         {refreshing ? (
@@ -91,7 +91,7 @@ export function MyWalletPage() {
             {containerShimmer(21, 90)}
           </View>
         ) : (
-          <Text style={styles.pointsLine}>
+          <Text style={[styles.pointsLine, textAlignStart()]}>
             <Text testID="wallet_points" style={styles.points}>
               {String(roundedPoints(wallet))}
             </Text>
@@ -105,7 +105,7 @@ export function MyWalletPage() {
             {containerShimmer(21, 90)}
           </View>
         ) : (
-          <Text testID="wallet_worth" style={styles.worth}>
+          <Text testID="wallet_worth" style={[styles.worth, textAlignStart()]}>
             {`Worth ${worthText(wallet)} ${currentCurrency.code ?? ''}`}
           </Text>
         )}

@@ -51,6 +51,7 @@ export function CurrencyWidget({
         testID={testID}
         accessibilityRole="radio"
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         style={styles.row}
         onPress={onTap}
       >

@@ -91,6 +91,7 @@ export function WalletPaymentCardWidget({
       style={styles.row}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: card.selected }}
+      aria-checked={card.selected}
       accessibilityLabel={card.masked_pan ?? ''}
       onPress={onTap}
     >
