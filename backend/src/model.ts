@@ -70,7 +70,10 @@ export interface CurrencyRec {
   id: number;
   name: string;
   code: string;
+  /** The flag's blob name. */
   logo: string;
+  /** What one Egyptian pound is worth in this currency. */
+  perPound: number;
 }
 
 export interface PriceRec {
@@ -211,12 +214,41 @@ export interface FavoriteRec {
   refId: number;
 }
 
+/** A card kept for later payments; its gateway token never leaves the back end. */
+export interface SavedCardRec {
+  id: number;
+  token: string;
+  card_subtype: string;
+  masked_pan: string;
+}
+
 export interface WalletRec {
   id: number;
+  /** The points' worth follows from them and the wallet's currency. */
   points: number;
-  money: number;
   currencyId: number;
-  cards: { id: number; token: string; card_subtype: string; masked_pan: string }[];
+  cards: SavedCardRec[];
+}
+
+/** A card payment method made by the card layer for a member, not yet kept in a wallet. */
+export interface CardMethodRec {
+  id: string;
+  userId: number;
+  brand: string;
+  last4: string;
+}
+
+/** A payment the back end answered an address or a reference for, waiting for its outcome. */
+export interface PendingPaymentRec {
+  reference: string;
+  userId: number;
+  /** The cart entries paid, or none when a card is being saved. */
+  reservationIds: number[];
+  walletId: number | null;
+  cardId: number | null;
+  paymentType: string;
+  usePoints: boolean;
+  gateway: 'paymob' | 'stripe' | 'cash' | 'kiosk';
 }
 
 /** A booked court slot, room type or equipment of a cart entry. */

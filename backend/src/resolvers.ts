@@ -13,9 +13,19 @@ import {
 } from './catalogue';
 import { boatDetails, courseDetails, serviceDetails } from './details';
 import { placeholderEmail, type TestIdentityProvider } from './identity';
-import type { FavoriteKind, UserRec } from './model';
+import type { FavoriteKind, PaymentMethodRec, UserRec } from './model';
 import { createReservations, reserveCart, type ReservationInput } from './reservations';
 import { normalizePhone, type Store } from './store';
+import {
+  currencyAnswer,
+  deletePayMethod,
+  optionsFor,
+  paymentUrl,
+  savePayment,
+  saveStripePayment,
+  walletAnswer,
+  waysFor,
+} from './wallet';
 
 export interface Settings {
   /** Root of this server as the app sees it, ending in "/". */
@@ -184,36 +194,8 @@ function userAnswer(user: UserRec) {
   };
 }
 
-function walletAnswer(ctx: Context, user: UserRec) {
-  const wallet = user.wallet;
-  if (!wallet) return null;
-  const c = ctx.store.currency(wallet.currencyId);
-  return {
-    id: String(wallet.id),
-    points: wallet.points,
-    money: wallet.money,
-    payMethods: wallet.cards.map((card) => ({
-      id: String(card.id),
-      walletId: wallet.id,
-      saveOrderToken: 'true',
-      token: card.token,
-      merchant_id: '1',
-      card_subtype: card.card_subtype,
-      masked_pan: card.masked_pan,
-    })),
-    currency: c
-      ? {
-          id: String(c.id),
-          name: c.name,
-          code: c.code,
-          logo: `${ctx.settings.publicBase}file/guest-referenced-files?blobValue=${c.logo}`,
-        }
-      : null,
-  };
-}
-
-function paymentMethods(ctx: Context) {
-  return ctx.store.data.paymentMethods.map((m) => ({ ...m, id: String(m.id) }));
+function paymentWaysAnswer(ctx: Context, ways: PaymentMethodRec[]) {
+  return ways.map((m) => ({ ...m, id: String(m.id), image: pictureAddress(ctx, m.image) }));
 }
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -518,29 +500,25 @@ export const resolvers = {
       if (user) user.visits++;
       return true;
     },
-    wallet: (_: unknown, __: Args, ctx: Context) => walletAnswer(ctx, member(ctx)),
+    wallet: (_: unknown, __: Args, ctx: Context) =>
+      walletAnswer(ctx.store, ctx.settings.publicBase, member(ctx)),
     findCurrencies: (_: unknown, __: Args, ctx: Context) =>
-      ctx.store.data.currencies.map((c) => ({
-        id: String(c.id),
-        name: c.name,
-        code: c.code,
-        logo: `${ctx.settings.publicBase}file/guest-referenced-files?blobValue=${c.logo}`,
-      })),
-    findPaymentWays: (_: unknown, __: Args, ctx: Context) => paymentMethods(ctx),
-    findPaymentOptions: (_: unknown, args: Args, ctx: Context) => {
-      const type = String(args.type);
-      // Trips are paid by card only; everything else by any way.
-      return paymentMethods(ctx).filter((m) => type !== 'trip' || m.type === 'card');
-    },
-    savePayment: (_: unknown, args: Args, ctx: Context) => {
-      const user = member(ctx);
-      const input = args.input as Record<string, unknown>;
-      const reference = ctx.store.newId();
-      return {
-        paymentUrl: `${ctx.settings.publicBase}checkout?reference=${reference}&user=${user.id}&type=${encodeURIComponent(String(input.paymentType ?? 'card'))}`,
-        paymentInfo: { status: 'PENDING', message: 'Continue on the checkout page' },
-      };
-    },
+      ctx.store.data.currencies.map((c) => currencyAnswer(ctx.settings.publicBase, c)),
+    findPaymentWays: (_: unknown, __: Args, ctx: Context) =>
+      paymentWaysAnswer(ctx, waysFor(ctx.store, optionalUser(ctx))),
+    findPaymentOptions: (_: unknown, args: Args, ctx: Context) =>
+      paymentWaysAnswer(
+        ctx,
+        optionsFor(ctx.store, optionalUser(ctx), Number(args.id), String(args.type)),
+      ),
+    savePayment: (_: unknown, args: Args, ctx: Context) =>
+      savePayment(ctx.store, ctx.settings.publicBase, member(ctx), (args.input ?? {}) as Args),
+    getPaymentUrl: (_: unknown, args: Args, ctx: Context) =>
+      paymentUrl(ctx.store, ctx.settings.publicBase, member(ctx), (args.input ?? {}) as Args),
+    saveStripePayment: (_: unknown, args: Args, ctx: Context) =>
+      saveStripePayment(ctx.store, member(ctx), String(args.methodId)),
+    deletePayMethod: (_: unknown, args: Args, ctx: Context) =>
+      deletePayMethod(member(ctx), args.id),
 
     myCart: (_: unknown, __: Args, ctx: Context) => cartAnswer(ctx.store, member(ctx)),
 
@@ -713,7 +691,7 @@ export const resolvers = {
       const user = member(ctx);
       const currencyId = Number(args.currencyId);
       if (!ctx.store.currency(currencyId)) throw new GraphQLError('Unknown currency');
-      user.wallet ??= { id: ctx.store.newId(), points: 0, money: 0, currencyId, cards: [] };
+      user.wallet ??= { id: ctx.store.newId(), points: 0, currencyId, cards: [] };
       return { currencyId: user.wallet.currencyId };
     },
     updateCurrency: (_: unknown, args: Args, ctx: Context) => {

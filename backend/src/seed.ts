@@ -9,8 +9,10 @@ import type {
   CityRec,
   CountryRec,
   CourseRec,
+  CardMethodRec,
   CurrencyRec,
   PaymentMethodRec,
+  PendingPaymentRec,
   PriceRec,
   ScheduleRec,
   ServiceRec,
@@ -31,6 +33,9 @@ export interface SeedData {
   countries: CountryRec[];
   currencies: CurrencyRec[];
   paymentMethods: PaymentMethodRec[];
+  /** Card payment methods the card layer made, waiting to be saved. */
+  cardMethods: CardMethodRec[];
+  payments: PendingPaymentRec[];
   interests: { id: number; name: string; image: string }[];
 }
 
@@ -743,7 +748,19 @@ export function buildSeed(now = Date.now()): SeedData {
         { id: 2, kind: 'boat', refId: 201 },
         { id: 3, kind: 'city', refId: 3 },
       ],
-      wallet: { id: 1, points: 1250, money: 125, currencyId: 1, cards: [] },
+      wallet: {
+        id: 1,
+        points: 1250,
+        currencyId: 1,
+        cards: [
+          {
+            id: 2,
+            token: 'tok_sample_mc',
+            card_subtype: 'MasterCard',
+            masked_pan: 'xxxx-xxxx-xxxx-5100',
+          },
+        ],
+      },
       referralCode: 'MONA2026',
       referredBy: null,
       unreadNotifications: 3,
@@ -775,7 +792,6 @@ export function buildSeed(now = Date.now()): SeedData {
       wallet: {
         id: 2,
         points: 300,
-        money: 6,
         currencyId: 2,
         cards: [
           { id: 1, token: 'tok_sample', card_subtype: 'Visa', masked_pan: 'xxxx-xxxx-xxxx-4242' },
@@ -832,10 +848,12 @@ export function buildSeed(now = Date.now()): SeedData {
     users,
     countries: COUNTRIES.map(([name, code, dialCode], i) => ({ id: i + 1, name, code, dialCode })),
     currencies: [
-      { id: 1, name: 'Egyptian pound', code: 'EGP', logo: 'flag-eg.png' },
-      { id: 2, name: 'US dollar', code: 'USD', logo: 'flag-us.png' },
-      { id: 3, name: 'Euro', code: 'EUR', logo: 'flag-eu.png' },
+      { id: 1, name: 'Egyptian pound', code: 'EGP', logo: 'eg-flag.svg', perPound: 1 },
+      { id: 2, name: 'US dollar', code: 'USD', logo: 'us-flag.svg', perPound: 0.02 },
+      { id: 3, name: 'Euro', code: 'EUR', logo: 'eu-flag.svg', perPound: 0.019 },
     ],
+    cardMethods: [],
+    payments: [],
     paymentMethods: [
       {
         id: 1,

@@ -7,7 +7,9 @@ import { LoginUser } from '../models/login_user';
 import { printForWire } from './graphql_client';
 import { GraphQLQueries, type GraphQLRequest } from './queries';
 import { settingsDocuments } from './app_settings_repo';
+import { orderDocuments } from './orders_repo';
 import { paymentMethodDocuments } from './payment_methods_repo';
+import { PaymentMethodsTypes } from '../models/payment_ways_response';
 import {
   createReservationDocument,
   getMyCartQuery,
@@ -191,6 +193,29 @@ const appDocuments: [string, GraphQLRequest][] = [
       },
     },
   ],
+  [
+    'getPaymentUrl',
+    {
+      document: orderDocuments.GET_PAYMENT_URL,
+      variables: {
+        input: new SavePaymentInput({
+          reservationId: [1, 2],
+          cardId: '4',
+          usePoints: false,
+          paymentType: PaymentMethodsTypes.wallet,
+          firstName: 'Mona',
+          lastName: 'Adel',
+          email: 'm@x.eg',
+          phoneNumber: '01001234567',
+        }).parseModel(),
+      },
+    },
+  ],
+  [
+    'saveStripePayment',
+    { document: paymentMethodDocuments.SAVE_STRIPE_PAYMENT, variables: { methodId: 'pm_1' } },
+  ],
+  ['deletePayMethod', { document: paymentMethodDocuments.DELETE_PAY_METHOD, variables: { id: 2 } }],
   [
     'findAreas',
     {

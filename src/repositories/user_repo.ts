@@ -216,14 +216,16 @@ export async function updateUserLocationRequest(): Promise<boolean | string | nu
   }
 }
 
-async function currencyRequest(request: {
-  document: string;
-  variables?: Record<string, unknown>;
-}): Promise<boolean> {
+async function currencyRequest(
+  request: { document: string; variables?: Record<string, unknown> },
+  field: string,
+): Promise<boolean> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     const result = await AppBackendConfiguration.clientToQuery({ token }).mutate(request);
-    return result.data !== null;
+    // A refused change still brings data back, its field null beside the error.
+    const answer = result.data?.[field];
+    return result.exception === null && answer !== null && answer !== undefined;
   } catch {
     return false;
   }
@@ -231,11 +233,11 @@ async function currencyRequest(request: {
 
 /** Creates the wallet in that currency. */
 export function saveUserCurrencyRequest(currencyId: string): Promise<boolean> {
-  return currencyRequest(GraphQLQueries.saveUserCurrency(currencyId));
+  return currencyRequest(GraphQLQueries.saveUserCurrency(currencyId), 'createWallet');
 }
 
 export function updateUserCurrencyRequest(currencyId: string): Promise<boolean> {
-  return currencyRequest(GraphQLQueries.updateUserCurrency(currencyId));
+  return currencyRequest(GraphQLQueries.updateUserCurrency(currencyId), 'updateCurrency');
 }
 
 /** Sends a referral code; never throws: any failure is a status false with its text. */
