@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
@@ -291,18 +291,20 @@ describe('referral links', () => {
     MyServices._handleDeepLink('https://www.corvanta.com/account?referralCode=MONA2026');
     await new Promise((done) => setTimeout(done, 10));
     AppQueuedTasks.performAllTasks();
-    await new Promise((done) => setTimeout(done, 200));
     // The back end's own answer to a guest.
-    expect(fakeToasts.at(-1)?.text).toBe('Unauthorized');
+    await waitFor(() => expect(fakeToasts.at(-1)?.text).toBe('Unauthorized'));
     expect(await AppSharedPreference.getSavedString(PreferenceKeys.pendingReferralCode)).toBe(
       'MONA2026',
     );
 
     await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign));
     await AppQueuedTasks.handleCashedReferralCode();
-    await new Promise((done) => setTimeout(done, 200));
-    expect(fakeToasts.at(-1)?.text).toBe('Referral code applied');
-    expect(await AppSharedPreference.getSavedString(PreferenceKeys.pendingReferralCode)).toBeNull();
+    await waitFor(() => expect(fakeToasts.at(-1)?.text).toBe('Referral code applied'));
+    await waitFor(async () =>
+      expect(
+        await AppSharedPreference.getSavedString(PreferenceKeys.pendingReferralCode),
+      ).toBeNull(),
+    );
   });
 });
 
