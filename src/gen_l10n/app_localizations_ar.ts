@@ -260,6 +260,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly selectYourNationality = 'اختر جنسيتك';
   readonly selectYourRoom = 'اختر غرفتك';
   readonly sendGiftCards = 'إرسال بطاقات الهدايا';
+  readonly share = 'مشاركة';
   readonly shareQrCode = 'مشاركة رمز الاحالة';
   readonly showOnMap = 'عرض على الخريطة';
   readonly showQrToShare = 'عرض رمز الاحالة لمستخدم آخر للمشاركة واستخدامه';

@@ -259,6 +259,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly selectYourNationality = 'Select Your Nationality';
   readonly selectYourRoom = 'Select your room';
   readonly sendGiftCards = 'Send Gift cards';
+  readonly share = 'Share';
   readonly shareQrCode = 'Share QR Code';
   readonly showOnMap = 'Show on Map';
   readonly showQrToShare = 'Show the QR to another user to share and use it';

@@ -23,7 +23,13 @@ export function TileMap({ position, zoom, tileUrl, height, markerColor, testID }
     <div data-testid={testID} style={{ height, width: '100%' }}>
       <MapContainer center={center} zoom={zoom} style={{ height: '100%', width: '100%' }}>
         <TileLayer url={tileUrl} maxZoom={18} tileSize={256} />
-        <Marker position={center} icon={markerIcon(markerColor)} />
+        {/* Only a mark: not a control a keyboard or a screen reader should stop at. */}
+        <Marker
+          position={center}
+          icon={markerIcon(markerColor)}
+          interactive={false}
+          keyboard={false}
+        />
       </MapContainer>
     </div>
   );
