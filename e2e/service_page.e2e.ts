@@ -71,12 +71,105 @@ it('shows a guest the service of a home card, with its package, location, descri
   await service.getByText('Description', { exact: true }).waitFor();
   await screenshot(page, 'service_page_location');
   await service.getByTestId('see_all_reviews').scrollIntoViewIfNeeded();
-  expect(
-    await service
-      .locator('[data-testid^="review_"][data-testid$="_0"], [data-testid="review_3"]')
-      .count(),
-  ).toBeGreaterThan(0);
-  expect(await service.locator('[data-testid="reviews_list_key"] > div').count()).toBe(4);
+  // Four of the 21 reviews on the page.
+  expect(await service.locator('[data-testid^="review_"][data-testid$="_text"]').count()).toBe(4);
   await screenshot(page, 'service_page_reviews');
+
+  await service.getByTestId('see_all_reviews').click();
+  const reviews = page.getByTestId('all_reviews_screen');
+  await reviews.getByTestId('reviews_rate_text').waitFor();
+  expect(await reviews.getByTestId('reviews_rate_text').textContent()).toBe('4.1 (21)');
+  expect(await reviews.getByTestId('services_name_key').textContent()).toBe(
+    'Snorkeling with Wind Riders #2',
+  );
+  await reviews.getByTestId('review_0').waitFor();
+  await screenshot(page, 'all_reviews');
+  await page.goBack();
+  await reviews.waitFor({ state: 'detached' });
+  await service.getByTestId('see_all_reviews').waitFor();
   expect(serviceLoads(sent)).toEqual([2]);
+});
+
+it('sends a guest who proceeds to checkout to the sign-in page, booking nothing', async () => {
+  const page = await newPage(browserOf());
+  const sent = recordRequests(page);
+  await openServiceLinkAsGuest(page, 2);
+  const service = servicePage(page);
+  await service.getByTestId('proceed_to_checkout').click();
+  await page.getByTestId('key_login_page_widget').waitFor();
+  await screenshot(page, 'checkout_as_guest');
+  expect(sent.filter((r) => /createReservation/.test(r.query))).toEqual([]);
+  await page.goBack();
+  await service.getByTestId('proceed_to_checkout').waitFor();
+});
+
+it('tells that an offering has no reviews yet, and shows a disabled service’s notice', async () => {
+  const page = await newPage(browserOf());
+  await openServiceLinkAsGuest(page, 44);
+  const service = servicePage(page);
+  await service.getByTestId('no_reviews').scrollIntoViewIfNeeded();
+  expect(await service.getByTestId('no_reviews').textContent()).toBe('No reviews yet');
+  expect(await service.getByTestId('see_all_reviews').count()).toBe(0);
+  expect(await service.getByTestId('service_rate_text').textContent()).toBe('0 (0)');
+  await screenshot(page, 'service_without_reviews');
+
+  const disabled = await newPage(browserOf());
+  await openServiceLinkAsGuest(disabled, 36);
+  await disabled.getByTestId('empty_state').waitFor();
+  expect(await disabled.getByText('This service has been disabled by the supplier').count()).toBe(
+    1,
+  );
+  expect(await disabled.getByTestId('service_favorite').count()).toBe(0);
+  expect(await disabled.getByTestId('proceed_to_checkout').count()).toBe(0);
+  await screenshot(disabled, 'service_disabled');
+});
+
+it('fills a member’s heart once the service is loaded again', async () => {
+  const page = await newPage(browserOf());
+  const sent = recordRequests(page);
+  await seedSession(page, {
+    token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian),
+  });
+  await page.goto(`${backendOf().url}details?id=3&type=service`);
+  const service = servicePage(page);
+  const heart = service.getByTestId('service_favorite');
+  await heart.waitFor({ timeout: 10_000 });
+  expect(await heart.getAttribute('aria-label')).toBe('Add to favourites');
+  // Three packages, the cheapest first; a member from Egypt pays the Egyptian price.
+  expect(await service.getByTestId('package_title_band').allTextContents()).toEqual([
+    'Full day',
+    'Two days',
+    'Season pass',
+  ]);
+  expect(await service.getByTestId('package_unit_band').allTextContents()).toEqual([
+    'DAY',
+    '2 DAYS',
+    'UNLIMITED',
+  ]);
+  await heart.click();
+  await service.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+  expect(serviceLoads(sent)).toEqual([3, 3]);
+  expect(backendOf().store.isFavorite(backendOf().store.user(1), 'service', 3)).toBe(true);
+  await screenshot(page, 'service_favourite');
+});
+
+it('reads right to left in Arabic', async () => {
+  const page = await newPage(browserOf(), 'ar-EG');
+  await openServiceLinkAsGuest(page, 2, 'ar');
+  const service = servicePage(page);
+  await service.getByTestId('services_name_key').waitFor();
+  expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
+  expect(await shown(page, 'proceed_to_checkout')).toBe('المتابعة إلى الدفع');
+  await service.getByText('الموقع', { exact: true }).waitFor();
+  const box = async (testID: string) => {
+    const found = await service.getByTestId(testID).first().boundingBox();
+    if (!found) throw new Error(`${testID} is not on the page`);
+    return found;
+  };
+  // The back button at the reading start, the right; the heart at the left.
+  const [back, heart] = await Promise.all([box('service_back'), box('service_favorite')]);
+  expect(back.x).toBeGreaterThan(heart.x);
+  await screenshot(page, 'service_page_ar');
+  await service.getByTestId('see_all_reviews').scrollIntoViewIfNeeded();
+  await screenshot(page, 'service_page_reviews_ar');
 });

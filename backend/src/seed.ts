@@ -412,12 +412,12 @@ function addDetailSamples(
     extraPackage(
       next.scheduleId++,
       {
-        name: 'Full day',
+        name: 'Two days',
         serviceUnit: 'timeframe',
         unlimitedSessions: false,
         numberOfSessions: 1,
-        duration: '8',
-        timeFrame: 'day',
+        duration: '16',
+        timeFrame: '2 days',
       },
       egyptian + 150,
       foreigner + 250,

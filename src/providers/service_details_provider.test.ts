@@ -114,6 +114,30 @@ describe('loading a service', () => {
     expect([holder.selectedItem.index, holder.selectedItem.schedule?.id]).toEqual([0, '11']);
   });
 
+  it.each([
+    ['sold by package', 'timeframe', ['cheap', 'dear']],
+    ['starting with a package by the hour', 'hour', ['dear', 'cheap']],
+  ])(
+    'orders the packages of a service %s by price at every load',
+    async (_case, unit, expected) => {
+      const priced = (id: string, price: number, serviceUnit = 'timeframe') => ({
+        id,
+        serviceUnit,
+        prices: [{ type: 'foreigner', price }],
+      });
+      reply = (request, res) =>
+        isReviews(request)
+          ? answerJson(res, { data: null })
+          : answerJson(res, service('7', [priced('dear', 300, unit), priced('cheap', 100)]));
+      const holder = new ServiceDetailsProvider();
+      for (let load = 0; load < 2; load++) {
+        await holder.getService(new Date(), 7, new Date());
+        expect(holder.model.schedules?.map((s) => s.id)).toEqual(expected);
+        expect(holder.selectedItem.schedule?.id).toBe(expected[0]);
+      }
+    },
+  );
+
   it.each<[string, Reply]>([
     ['fails', (_r, res) => answerJson(res, { errors: [{ message: 'down' }] })],
     ['has no packages', (_r, res) => answerJson(res, service('7', []))],

@@ -14,6 +14,18 @@ function regularPrice(schedule: Schedule): number | null {
   return entry ? parseDouble(entry.price) : null;
 }
 
+/** The packages by what they cost the user before offers; equal prices as received, unpriced last. */
+function byPrice(schedules: readonly Schedule[]): Schedule[] {
+  const priced = schedules.map((schedule) => ({ schedule, price: regularPrice(schedule) }));
+  priced.sort((a, b) => {
+    if (a.price === null || b.price === null) {
+      return a.price === null ? (b.price === null ? 0 : 1) : -1;
+    }
+    return a.price - b.price;
+  });
+  return priced.map((entry) => entry.schedule);
+}
+
 /**
  * The service of the service page that shows now (one for every page), its
  * reviews, the chosen package and the service's time zone.
@@ -48,6 +60,10 @@ export class ServiceDetailsProvider extends DisposableProvider {
     this.notifyListeners();
     const model = await findServiceById(from, id, to);
     if (load !== this.loads) return;
+    // Each load, not only a page's first, keeps a package service's price order.
+    if (model.schedules && model.schedules[0]?.serviceUnit !== 'hour') {
+      model.schedules = byPrice(model.schedules);
+    }
     this.model = model;
     this.selectedItem = new SelectedItem({
       index: 0,
@@ -80,15 +96,11 @@ export class ServiceDetailsProvider extends DisposableProvider {
   sortServiceSchedules(): void {
     const schedules = this.model.schedules;
     if (!schedules || schedules.length === 0) return;
-    const priced = schedules.map((schedule) => ({ schedule, price: regularPrice(schedule) }));
-    priced.sort((a, b) => {
-      if (a.price === null || b.price === null)
-        return a.price === null ? (b.price === null ? 0 : 1) : -1;
-      return a.price - b.price;
-    });
-    priced.forEach((entry, i) => (schedules[i] = entry.schedule));
+    // A new list in the same record, so whoever shows the old one sees the change.
+    const sorted = byPrice(schedules);
+    this.model.schedules = sorted;
     if (this._selectedItem.selected) {
-      this.selectedItem = new SelectedItem({ index: 0, selected: true, schedule: schedules[0] });
+      this.selectedItem = new SelectedItem({ index: 0, selected: true, schedule: sorted[0] });
     }
   }
 

@@ -32,6 +32,8 @@ export function AllReviewsScreen({
       ) : (
         <FlatList
           testID={reviewsListKey}
+          // Reachable by keyboard too, so the list can be scrolled without a pointer.
+          focusable
           data={reviews}
           keyExtractor={(review, i) => review.id ?? `review-${i}`}
           contentContainerStyle={styles.list}

@@ -58,6 +58,7 @@ import {
   addVerticalSpace,
   circleShimmer,
   containerShimmer,
+  createServicesPhoto,
   createSplitterLine,
   customLoadingView,
   longHeaderShimmer,
@@ -323,6 +324,8 @@ export function ServiceDetailsViewPage({
   const [loaded, setLoaded] = useState(false);
   // Parts of the page that have come on screen; the map waits for its part.
   const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
+  // Once the photos have scrolled away, the toolbar gets a bar of its own.
+  const [scrolledUnder, setScrolledUnder] = useState(false);
   // Where the parts sit in the page's body, and where the body starts in the list.
   const offsets = useRef(new Map<string, number>());
   const bodyTop = useRef(0);
@@ -395,6 +398,8 @@ export function ServiceDetailsViewPage({
       height: event.nativeEvent.layoutMeasurement.height,
     };
     markSeen();
+    const under = viewport.current.y > headerHeight - (insets.top + 56);
+    if (under !== scrolledUnder) setScrolledUnder(under);
   };
   const placed = (name: string) => (event: LayoutChangeEvent) => {
     offsets.current.set(name, event.nativeEvent.layout.y);
@@ -514,7 +519,7 @@ export function ServiceDetailsViewPage({
   const firstTimeframe = schedules[0]?.timeFrameDescription ?? '';
 
   const section = (name: string, children: ReactNode) => (
-    <View onLayout={placed(name)}>
+    <View testID={`section_${name}`} onLayout={placed(name)}>
       <OnScreenContext.Provider value={seen.has(name)}>{children}</OnScreenContext.Provider>
     </View>
   );
@@ -533,6 +538,7 @@ export function ServiceDetailsViewPage({
       >
         <DetailsPhotoView photos={service.photos} height={headerHeight} label={service.title} />
         <View
+          testID="service_body"
           style={styles.body}
           onLayout={(event) => {
             bodyTop.current = event.nativeEvent.layout.y;
@@ -588,7 +594,8 @@ export function ServiceDetailsViewPage({
               testID="service_packages"
               horizontal
               data={schedules}
-              keyExtractor={(schedule, i) => `${schedule.id ?? ''}:${i}`}
+              extraData={selected}
+              keyExtractor={(schedule, i) => schedule.id ?? `package-${i}`}
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.packages}
               renderItem={({ item, index }) => (
@@ -677,11 +684,9 @@ export function ServiceDetailsViewPage({
                 {service.amenities.map((amenity, i) => (
                   <View key={`${amenity.name}:${i}`} style={styles.amenity}>
                     {amenity.image ? (
-                      <CachedImage
-                        uri={amenity.image}
-                        style={styles.amenityImage}
-                        contentFit="contain"
-                      />
+                      <View style={styles.amenityImage}>
+                        {createServicesPhoto(44, amenity.image, 44)}
+                      </View>
                     ) : null}
                     <Text style={styles.amenityName}>{amenity.name}</Text>
                   </View>
@@ -746,6 +751,12 @@ export function ServiceDetailsViewPage({
         </View>
       </ScrollView>
       <CheckoutBar onCheckout={() => void reserve(navigation)} />
+      {scrolledUnder ? (
+        <View
+          testID="service_toolbar_bar"
+          style={[styles.toolbarBar, { height: insets.top + 56 }]}
+        />
+      ) : null}
       <View style={[styles.toolbar, styles.spread, { top: insets.top + 8 }]}>
         <BackButton onPress={goBack} />
         <View style={[styles.row, styles.centreRow]}>
@@ -787,6 +798,14 @@ const styles = StyleSheet.create({
     end: 12,
     flexDirection: 'row',
     alignItems: 'center',
+  },
+  toolbarBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: AppColors.COLOR_WHITE,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
   },
   roundButton: {
     width: 40,
@@ -830,7 +849,7 @@ const styles = StyleSheet.create({
   supplierName: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
   amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   amenity: { alignItems: 'center', gap: 4, width: 72 },
-  amenityImage: { width: 44, height: 44, borderRadius: 10 },
+  amenityImage: { width: 44, height: 44, borderRadius: 10, overflow: 'hidden' },
   amenityName: { fontSize: 12, color: AppColors.COLOR_4F4F4F, textAlign: 'center' },
   link: { fontSize: 14, color: AppColors.COLOR_0B5EB2, textDecorationLine: 'underline' },
   noReviews: {

@@ -119,7 +119,7 @@ export function BranchesWidget({
       ) : null}
       {showsMap ? (
         <View style={styles.map}>
-          {MapHolder ? (
+          {MapHolder && onScreen ? (
             // A new position is a new map: the tile map is centred once, when made.
             createElement(MapHolder, { key: `${latitude},${longitude}`, latitude, longitude })
           ) : (
