@@ -66,8 +66,11 @@ it('shows a guest the service of a home card, with its package, location, descri
   expect(await pack.getByTestId('package_regular_price').textContent()).toBe('1685.00 EGP');
   await screenshot(page, 'service_page_top');
 
-  await service.getByText('Location', { exact: true }).scrollIntoViewIfNeeded();
-  await service.getByTestId('locationKey').waitFor();
+  // The map waits under its heading until its part of the page is scrolled on screen.
+  expect(await service.getByTestId('locationKey').count()).toBe(0);
+  await service.getByTestId('locationKey_waiting').scrollIntoViewIfNeeded();
+  await service.getByTestId('location_map').waitFor();
+  await service.getByTestId('show_on_map').scrollIntoViewIfNeeded();
   await service.getByText('Description', { exact: true }).waitFor();
   await screenshot(page, 'service_page_location');
   await service.getByTestId('see_all_reviews').scrollIntoViewIfNeeded();
@@ -115,12 +118,11 @@ it('tells that an offering has no reviews yet, and shows a disabled service’s 
 
   const disabled = await newPage(browserOf());
   await openServiceLinkAsGuest(disabled, 36);
-  await disabled.getByTestId('empty_state').waitFor();
-  expect(await disabled.getByText('This service has been disabled by the supplier').count()).toBe(
-    1,
-  );
-  expect(await disabled.getByTestId('service_favorite').count()).toBe(0);
-  expect(await disabled.getByTestId('proceed_to_checkout').count()).toBe(0);
+  const notice = servicePage(disabled);
+  await notice.getByTestId('empty_state').waitFor();
+  expect(await notice.getByText('This service has been disabled by the supplier').count()).toBe(1);
+  expect(await notice.getByTestId('service_favorite').count()).toBe(0);
+  expect(await notice.getByTestId('proceed_to_checkout').count()).toBe(0);
   await screenshot(disabled, 'service_disabled');
 });
 

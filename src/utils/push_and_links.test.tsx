@@ -123,8 +123,8 @@ describe('foreground messages', () => {
     await act(async () => fakeLocalNotifications.onTap?.(first.id));
     await nextFrames();
     // The page's module may still be loading: its first open compiles it.
-    await screen.findByTestId('service_details_view_page');
-    await waitFor(() => expect(loadService).toHaveBeenCalled());
+    await screen.findByTestId('service_details_view_page', {}, { timeout: 5000 });
+    await waitFor(() => expect(loadService).toHaveBeenCalled(), { timeout: 5000 });
     expect(loadService.mock.calls.map(([, id]) => id)).toEqual([15]);
     loadService.mockRestore();
     // A tap on a notification this run did not show opens nothing.

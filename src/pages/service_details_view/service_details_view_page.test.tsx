@@ -344,10 +344,21 @@ describe('the map', () => {
     });
     expect(screen.getByTestId('locationKey_waiting')).toBeTruthy();
     expect(screen.queryByTestId('location_map')).toBeNull();
+    // 300 px down the heading shows, not yet the map below it.
     await act(async () =>
       fireEvent.scroll(list, {
         nativeEvent: {
-          contentOffset: { x: 0, y: 400 },
+          contentOffset: { x: 0, y: 300 },
+          layoutMeasurement: { width: 375, height: 600 },
+          contentSize: { width: 375, height: 2200 },
+        },
+      }),
+    );
+    expect(screen.getByTestId('locationKey_waiting')).toBeTruthy();
+    await act(async () =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 500 },
           layoutMeasurement: { width: 375, height: 600 },
           contentSize: { width: 375, height: 2200 },
         },

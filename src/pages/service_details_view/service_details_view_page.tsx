@@ -76,6 +76,9 @@ import { ReviewWidget } from './widgets/review_widget';
 import { DetailsPhotoView } from './widgets/service_photo_view';
 import { ServicePackageContainer } from './widgets/service_package_container';
 
+/** A part of the page is on screen once this much of it shows: under its heading and drop-down, the map. */
+const ON_SCREEN_LEAD = 100;
+
 /** Reviews the page lists; the rest are on the reviews page. */
 export const REVIEWS_ON_PAGE = 4;
 
@@ -388,7 +391,7 @@ export function ServiceDetailsViewPage({
   const markSeen = () => {
     const bottom = viewport.current.y + viewport.current.height;
     const newly = [...offsets.current].filter(
-      ([name, y]) => bodyTop.current + y <= bottom && !seen.has(name),
+      ([name, y]) => bodyTop.current + y + ON_SCREEN_LEAD <= bottom && !seen.has(name),
     );
     if (newly.length) setSeen((before) => new Set([...before, ...newly.map(([name]) => name)]));
   };

@@ -56,8 +56,8 @@ export function RatingStars({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  // Physical left: a partly filled star fills from the left in either language.
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  // From the reading start, as the row of stars fills.
+  fill: { position: 'absolute', start: 0, top: 0, bottom: 0, overflow: 'hidden' },
 });
 
 /** A review summary as the pages print it: 4.5 (12). */
