@@ -13,6 +13,7 @@ import { activityServicesDocuments } from './acitvity_services_repo';
 import { categoriesDocuments } from './categories_repo';
 import { favoritesDocuments } from './favorites_repo';
 import { countriesDocuments } from './countries_repo';
+import { courseServiceDocuments } from './course_service_repo';
 import { notificationCounterDocuments } from './user_notifications_repo';
 import { userDocuments } from './user_repo';
 import { SavePaymentInput } from '../models/save_payment_input';
@@ -80,6 +81,13 @@ const appDocuments: [string, GraphQLRequest][] = [
   ['confirmDeleteAccount', GraphQLQueries.confirmDeleteAccount('1234')],
   ['confirmVerifyEmailQuery', GraphQLQueries.confirmVerifyEmailQuery('1234')],
   ['getMyCart', getMyCartQuery],
+  [
+    'getReviews',
+    {
+      document: courseServiceDocuments.GET_REVIEWS,
+      variables: { itemId: 2, itemType: 'service' },
+    },
+  ],
   ['getSelf', { document: userDocuments.GET_SELF }],
   ['getInterests', { document: userDocuments.GET_INTERESTS }],
   ['wallet', { document: userDocuments.WALLET }],
