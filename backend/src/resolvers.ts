@@ -11,7 +11,7 @@ import {
   summary,
   type FilterInput,
 } from './catalogue';
-import { boatDetails, courseDetails, serviceDetails } from './details';
+import { boatDetails, courseDetails, offeringReviews, serviceDetails } from './details';
 import { placeholderEmail, type TestIdentityProvider } from './identity';
 import type { FavoriteKind, PaymentMethodRec, UserRec } from './model';
 import { createReservations, reserveCart, type ReservationInput } from './reservations';
@@ -428,6 +428,18 @@ export const resolvers = {
       const b = ctx.store.boat(Number(args.id));
       if (!b) throw notFound('Boat');
       return boatDetails(ctx.store, b, null);
+    },
+    // Published reviews are public: members and guests get the same answer.
+    getReviews: (_: unknown, args: Args, ctx: Context) => {
+      const kind = args.itemType;
+      if (kind !== 'service' && kind !== 'course' && kind !== 'boat') {
+        throw new GraphQLError('itemType must be service, course or boat', {
+          extensions: { code: 'BAD_USER_INPUT' },
+        });
+      }
+      const offering = ctx.store.offering(kind, Number(args.itemId));
+      if (!offering) throw notFound('Offering');
+      return offeringReviews(ctx.store, ctx.settings.publicBase, offering);
     },
 
     login: async (_: unknown, args: Args, ctx: Context) => {

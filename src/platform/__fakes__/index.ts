@@ -1,4 +1,5 @@
 import { fakeAnalyticsEvents } from './analytics';
+import { fakeAppLifecycle } from './app_lifecycle';
 import { fakeAppEnv } from './app_env';
 import { fakeConnectivity } from './connectivity';
 import { fakeCrashReports } from './crash_reports';
@@ -87,4 +88,5 @@ export function resetPlatformFakes(): void {
   Object.assign(fakeMaps, { installed: [{ name: 'Maps' }], shown: [], fail: false });
   fakeCalendar.last = null;
   resetFakeServicesMap();
+  fakeAppLifecycle.listeners.clear();
 }
