@@ -1,10 +1,13 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../common/app_icon';
+import {
+  socialWelcomeLine,
+  SocialSignInButtons,
+} from '../../common/widgets/social_sign_in_buttons';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { EventModel } from '../../models/event_model';
 import { LoginUser } from '../../models/login_user';
@@ -41,7 +44,6 @@ import { pushPage } from '../../utils/page_routes';
 import {
   containerBtnBlueBg,
   createSignupInputWidget,
-  createSocialButtonNewStyle,
   customLoadingView,
   dismissKeyboard,
   printLog,
@@ -52,10 +54,7 @@ export const emailInputKey = 'emailInputText';
 export const passwordInputKey = 'passwordInputText';
 export const loginButtonKey = 'loginBtn';
 
-/** The welcome line of a Firebase user sent back here to finish the profile (English only). */
-export function socialWelcomeLine(email: string | null | undefined): string {
-  return `Welcome ${email ?? ''} to Corvanta. Please fill remaining above detials to continue`;
-}
+export { socialWelcomeLine };
 
 function filled(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
@@ -79,29 +78,6 @@ function openSigningUpPage(): void {
     navigatorKey,
     page('SignupStep1Page', { testID: 'key_signup_step_page_widget' }),
     'slideUp300',
-  );
-}
-
-function SocialButton({
-  name,
-  label,
-  colour,
-  onPress,
-}: {
-  name: 'facebook' | 'google' | 'apple';
-  label: string;
-  colour: string;
-  onPress: () => Promise<void>;
-}) {
-  return (
-    <Pressable
-      testID={`social_${name}_btn`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => void onPress()}
-    >
-      {createSocialButtonNewStyle(<FontAwesome name={name} size={28} color={colour} />)}
-    </Pressable>
   );
 }
 
@@ -432,26 +408,11 @@ export function SignInPage({ testID }: { testID?: string }) {
           <View style={styles.line} />
         </View>
 
-        <View style={styles.socialRow}>
-          <SocialButton
-            name="facebook"
-            label={l10n.signInWithFacebook}
-            colour="#1877F2"
-            onPress={checkFaceBookData}
-          />
-          <SocialButton
-            name="google"
-            label={l10n.signInWithGoogle}
-            colour="#DB4437"
-            onPress={confirmLoginWithGoogle}
-          />
-          <SocialButton
-            name="apple"
-            label={l10n.signInWithApple}
-            colour="#000000"
-            onPress={confirmLoginWithApple}
-          />
-        </View>
+        <SocialSignInButtons
+          onFacebook={checkFaceBookData}
+          onGoogle={confirmLoginWithGoogle}
+          onApple={confirmLoginWithApple}
+        />
 
         <Text style={styles.footer}>
           {l10n.newUser}{' '}
@@ -522,13 +483,6 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   line: { flex: 1, height: 1, backgroundColor: AppColors.COLOR_E0E0E0 },
   or: { color: AppColors.COLOR_4F4F4F, fontSize: 14 },
-  socialRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 35,
-    marginTop: 24,
-    marginBottom: 32,
-  },
   footer: { textAlign: 'center', color: AppColors.COLOR_4F4F4F, fontSize: 14, lineHeight: 22 },
   footerLink: {
     textDecorationLine: 'underline',
