@@ -64,12 +64,16 @@ export async function openStep1(): Promise<void> {
   await settle();
 }
 
-/** Step 2 opened straight with what a step before would give it. */
-export async function openStep2(props: PageProps<'SignupStep2Page'>): Promise<void> {
-  await renderApp();
+/** Step 2 pushed on the app with what a step before would give it. */
+export async function pushStep2(props: PageProps<'SignupStep2Page'>): Promise<void> {
   await act(async () => pushPage(navigatorKey, page('SignupStep2Page', props), 'slideFromRight'));
   await screen.findByTestId('signup_step2_sheet');
   await settle();
+}
+
+export async function openStep2(props: PageProps<'SignupStep2Page'>): Promise<void> {
+  await renderApp();
+  await pushStep2(props);
 }
 
 /** Lets pending timers of zero length and answered requests run. */
