@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
-  socialWelcomeLine,
+  AccountLinksLine,
+  OrDivider,
   SocialSignInButtons,
+  SocialWelcomeText,
 } from '../../common/widgets/social_sign_in_buttons';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { CountryItem } from '../../models/country_item';
@@ -13,23 +15,20 @@ import {
   facebookAccessToken,
   facebookLogOut,
   firebaseCurrentUser,
-  firebaseIdToken,
   signOutFirebase,
 } from '../../platform/social_auth';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useWatchHolder } from '../../providers/root_holders';
+import { startSocialSession } from '../../providers/social_session';
 import { getAllCountries } from '../../repositories/countries_repo';
 import { isPhoneExistRequest } from '../../repositories/login_repo';
 import {
-  loginSignupSocialUserRequest,
   loginWithFaceBook,
   signInUsingGoogle,
   signInWithApple,
 } from '../../repositories/social_login';
-import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
 import { NumberParsing } from '../../utils/app_extension';
-import { AppFonts } from '../../utils/app_fonts';
 import { continueBtnKey, logiPageWidgetKey, signupStep2PageKey } from '../../utils/app_keys';
 import { AppValidator, phoneWithDialCode, validatePhone } from '../../utils/app_validator';
 import { getCountryData } from '../../utils/location_utils';
@@ -193,21 +192,13 @@ export function SignupStep1Page({ testID }: { testID?: string }) {
   };
 
   const sendDataForTesting = async (body: SocialLoginBody) => {
-    if (!firebaseCurrentUser()) {
-      endSocialLoading();
-      return;
-    }
     try {
-      body.firebaseIdToken = await firebaseIdToken();
-      const response = await loginSignupSocialUserRequest(body);
-      const token = response?.jwtToken;
-      if (!token) {
+      const session = await startSocialSession(authProvider, body);
+      if (!session) {
         endSocialLoading();
-        await signOutFirebase();
         return;
       }
-      const isNewUser = response.returningUser !== true;
-      if ((await authProvider.updateUserInfo(token)) !== 'signedIn') {
+      if (session.outcome !== 'signedIn') {
         // Without the member's record the profile step would have nobody to complete.
         endSocialLoading();
         showMessage(l10n.anErrorHappened);
@@ -222,7 +213,7 @@ export function SignupStep1Page({ testID }: { testID?: string }) {
           : (signedIn?.email ?? null),
       );
       endSocialLoading();
-      if (!isNewUser && (!signedIn || signedIn.isCompletedProfile)) {
+      if (!session.isNewUser && (!signedIn || signedIn.isCompletedProfile)) {
         openFreshMainPage(navigatorKey);
       }
     } catch (error) {
@@ -264,51 +255,26 @@ export function SignupStep1Page({ testID }: { testID?: string }) {
 
   let socialArea: ReactNode;
   if (isSocialLoading) socialArea = <View style={styles.centre}>{customLoadingView()}</View>;
-  else if (firebaseCurrentUser()) {
-    socialArea = (
-      <Text style={styles.welcome} testID="social_welcome_line">
-        {socialWelcomeLine(welcomeEmail)}
-      </Text>
-    );
-  } else {
+  else if (firebaseCurrentUser()) socialArea = <SocialWelcomeText email={welcomeEmail} />;
+  else {
     socialArea = (
       <>
-        <View style={styles.divider}>
-          <View style={styles.line} />
-          <Text style={styles.or}>{l10n.or}</Text>
-          <View style={styles.line} />
-        </View>
+        <OrDivider />
         <SocialSignInButtons
           onFacebook={checkFaceBookData}
           onGoogle={() => socialSignIn(signInUsingGoogle)}
           onApple={() => socialSignIn(signInWithApple)}
         />
-        <Text style={styles.footer}>
-          {l10n.alreadyAUser}{' '}
-          <Text
-            testID="signup_signin_link"
-            accessibilityRole="link"
-            style={styles.footerLink}
-            onPress={() =>
-              pushPage(
-                navigatorKey,
-                page('SignInPage', { testID: logiPageWidgetKey }),
-                'slideUp300',
-              )
-            }
-          >
-            {l10n.signIn}
-          </Text>{' '}
-          {l10n.orContinueAsA}{' '}
-          <Text
-            testID="signup_guest_link"
-            accessibilityRole="link"
-            style={styles.footerLink}
-            onPress={() => replaceWithMainPage(navigatorKey)}
-          >
-            {l10n.guest}
-          </Text>
-        </Text>
+        <AccountLinksLine
+          lead={l10n.alreadyAUser}
+          link={l10n.signIn}
+          linkTestID="signup_signin_link"
+          onLink={() =>
+            pushPage(navigatorKey, page('SignInPage', { testID: logiPageWidgetKey }), 'slideUp300')
+          }
+          guestTestID="signup_guest_link"
+          onGuest={() => replaceWithMainPage(navigatorKey)}
+        />
       </>
     );
   }
@@ -352,14 +318,4 @@ export function SignupStep1Page({ testID }: { testID?: string }) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   socialArea: { marginTop: 20 },
-  welcome: { color: AppColors.orange, fontSize: 13, textAlign: 'center', lineHeight: 20 },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: AppColors.COLOR_E0E0E0 },
-  or: { color: AppColors.COLOR_4F4F4F, fontSize: 14 },
-  footer: { textAlign: 'center', color: AppColors.COLOR_4F4F4F, fontSize: 14, lineHeight: 22 },
-  footerLink: {
-    textDecorationLine: 'underline',
-    color: AppColors.COLOR_0B5EB2,
-    fontFamily: AppFonts.sfProTxtBold,
-  },
 });

@@ -17,6 +17,7 @@ import {
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
+import { NumberParsing } from '../../utils/app_extension';
 import { currentUser } from '../../utils/globals';
 import {
   missingFieldsOf,
@@ -306,8 +307,12 @@ describe('a social sign-up over the stand-in back end', () => {
     AppConstants.baseUrl = backend.graphqlUrl;
   });
 
-  /** A new social account, signed in as the sign-in page leaves it. */
-  async function signedInSocially(email: string | null): Promise<LoginUser> {
+  /**
+   * A new social account, signed in as the sign-in page leaves it, on step 2
+   * with the working user it carries; answers that user.
+   */
+  async function openSocialStep2(email: string | null): Promise<LoginUser> {
+    await renderApp();
     const token = backend.identity.issue({
       sub: 'uid-new',
       email,
@@ -325,21 +330,22 @@ describe('a social sign-up over the stand-in back end', () => {
       await auth().updateUserInfo(answer.data?.loginSignUpSocial.jwtToken);
     });
     const signedIn = auth().user!;
-    return new LoginUser({
+    const user = new LoginUser({
       isMobileNumberVerified: false,
       isSocial: false,
       email: signedIn.email,
       name: signedIn.name,
       nationality: '',
     });
+    const isTempEmail = NumberParsing.isSocialTempEmail(user.email);
+    await pushStep2({ user, isSocial: true, isTempEmail });
+    return user;
   }
 
   const nadia = () => backend.store.data.users.find((user) => user.socialUid === 'uid-new') ?? null;
 
   it('with the provider’s address: phone rows, no password, the address read-only, saved', async () => {
-    await renderApp();
-    const user = await signedInSocially('nadia@corvanta.test');
-    await pushStep2({ user, isSocial: true, isTempEmail: false });
+    await openSocialStep2('nadia@corvanta.test');
     expect(screen.queryByTestId(keys.password)).toBeNull();
     expect(screen.getByTestId(keys.email).props.value).toBe('nadia@corvanta.test');
     expect(screen.getByTestId(keys.email).props.editable).toBe(false);
@@ -363,10 +369,9 @@ describe('a social sign-up over the stand-in back end', () => {
   });
 
   it('with a placeholder: the address starts empty and the typed one is saved', async () => {
-    await renderApp();
-    const user = await signedInSocially(null);
-    expect(user.email).toBe('uid-new.google.tempemail@corvanta.com');
-    await pushStep2({ user, isSocial: true, isTempEmail: true });
+    const user = await openSocialStep2(null);
+    // The placeholder the back end gave is cleared from the working user.
+    expect(user.email).toBeNull();
     expect(screen.getByTestId(keys.email).props.value).toBe('');
     expect(screen.getByTestId(keys.email).props.editable).toBe(true);
     await type(keys.email, 'nadia@corvanta.test');
@@ -383,9 +388,7 @@ describe('a social sign-up over the stand-in back end', () => {
   });
 
   it('tells a refused update (a taken phone) and stays', async () => {
-    await renderApp();
-    const user = await signedInSocially('nadia@corvanta.test');
-    await pushStep2({ user, isSocial: true, isTempEmail: false });
+    await openSocialStep2('nadia@corvanta.test');
     await chooseCountry(keys.nationality, 0);
     await type(keys.phone, '01001234567');
     await tap('continueBtn');
@@ -398,9 +401,7 @@ describe('a social sign-up over the stand-in back end', () => {
   });
 
   it('flags a wrong phone and sends nothing', async () => {
-    await renderApp();
-    const user = await signedInSocially('nadia@corvanta.test');
-    await pushStep2({ user, isSocial: true, isTempEmail: false });
+    await openSocialStep2('nadia@corvanta.test');
     await chooseCountry(keys.nationality, 0);
     await type(keys.phone, '0100');
     await tap('continueBtn');

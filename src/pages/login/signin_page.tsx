@@ -5,8 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../common/app_icon';
 import {
+  AccountLinksLine,
+  OrDivider,
   socialWelcomeLine,
   SocialSignInButtons,
+  SocialWelcomeText,
 } from '../../common/widgets/social_sign_in_buttons';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { EventModel } from '../../models/event_model';
@@ -17,14 +20,12 @@ import {
   facebookAccessToken,
   facebookLogOut,
   firebaseCurrentUser,
-  firebaseIdToken,
-  signOutFirebase,
 } from '../../platform/social_auth';
 import { AuthProvider } from '../../providers/auth_provider';
+import { startSocialSession } from '../../providers/social_session';
 import { useWatchHolder } from '../../providers/root_holders';
 import { resetEmailRequest, userLoginRequest } from '../../repositories/login_repo';
 import {
-  loginSignupSocialUserRequest,
   loginWithFaceBook,
   signInUsingGoogle,
   signInWithApple,
@@ -202,22 +203,13 @@ export function SignInPage({ testID }: { testID?: string }) {
   };
 
   const sendDataForTesting = async (body: SocialLoginBody) => {
-    if (!firebaseCurrentUser()) {
-      endSocialLoading();
-      return;
-    }
     try {
-      body.firebaseIdToken = await firebaseIdToken();
-      const response = await loginSignupSocialUserRequest(body);
-      const token = response?.jwtToken;
-      if (!token) {
+      const session = await startSocialSession(authProvider, body);
+      if (!session) {
         endSocialLoading();
-        await signOutFirebase();
         return;
       }
-      const isNewUser = response.returningUser !== true;
-      await authProvider.updateUserInfo(token);
-      if (isNewUser) {
+      if (session.isNewUser) {
         await EventsTracker.logSharedEvent(
           new EventModel('Complete_Registration', {
             email: `${authProvider.user?.email ?? null}`,
@@ -297,11 +289,7 @@ export function SignInPage({ testID }: { testID?: string }) {
   let socialArea: ReactNode = null;
   if (isSocialLoading) socialArea = customLoadingView();
   else if (firebaseUser) {
-    socialArea = (
-      <Text style={styles.welcome} testID="social_welcome_line">
-        {socialWelcomeLine(firebaseUser.email)}
-      </Text>
-    );
+    socialArea = <SocialWelcomeText email={firebaseUser.email} />;
   }
 
   return (
@@ -402,11 +390,7 @@ export function SignInPage({ testID }: { testID?: string }) {
 
         <View style={styles.socialArea}>{socialArea}</View>
 
-        <View style={styles.divider}>
-          <View style={styles.line} />
-          <Text style={styles.or}>{l10n.or}</Text>
-          <View style={styles.line} />
-        </View>
+        <OrDivider />
 
         <SocialSignInButtons
           onFacebook={checkFaceBookData}
@@ -414,26 +398,14 @@ export function SignInPage({ testID }: { testID?: string }) {
           onApple={confirmLoginWithApple}
         />
 
-        <Text style={styles.footer}>
-          {l10n.newUser}{' '}
-          <Text
-            testID="signup_link"
-            accessibilityRole="link"
-            style={styles.footerLink}
-            onPress={openSigningUpPage}
-          >
-            {l10n.signUp}
-          </Text>{' '}
-          {l10n.orContinueAsA}{' '}
-          <Text
-            testID="guest_link"
-            accessibilityRole="link"
-            style={styles.footerLink}
-            onPress={() => void continueAsGuest()}
-          >
-            {l10n.guest}
-          </Text>
-        </Text>
+        <AccountLinksLine
+          lead={l10n.newUser}
+          link={l10n.signUp}
+          linkTestID="signup_link"
+          onLink={openSigningUpPage}
+          guestTestID="guest_link"
+          onGuest={() => void continueAsGuest()}
+        />
       </ScrollView>
     </View>
   );
@@ -479,14 +451,4 @@ const styles = StyleSheet.create({
   buttonText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
   buttonTextOff: { color: AppColors.COLOR_4F4F4F, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
   socialArea: { minHeight: 24, alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
-  welcome: { color: AppColors.orange, fontSize: 13, textAlign: 'center' },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: AppColors.COLOR_E0E0E0 },
-  or: { color: AppColors.COLOR_4F4F4F, fontSize: 14 },
-  footer: { textAlign: 'center', color: AppColors.COLOR_4F4F4F, fontSize: 14, lineHeight: 22 },
-  footerLink: {
-    textDecorationLine: 'underline',
-    color: AppColors.COLOR_0B5EB2,
-    fontFamily: AppFonts.sfProTxtBold,
-  },
 });
