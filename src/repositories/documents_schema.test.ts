@@ -172,6 +172,15 @@ const appDocuments: [string, GraphQLRequest][] = [
       },
     },
   ],
+  [
+    'updateSocialUser',
+    {
+      document: userDocuments.UPDATE_SOCIAL_USER,
+      variables: {
+        input: { name: 'Nadia', timezone: 'Africa/Cairo', mobileNumber: '+20 1', email: 'n@x.eg' },
+      },
+    },
+  ],
   ['visit', { document: settingsDocuments.VISIT }],
   [
     'addDeviceToken',

@@ -83,6 +83,11 @@ export function resetPlatformFakes(): void {
     position: { latitude: 30.0444, longitude: 31.2357, accuracy: 5, timestamp: 0 },
     positionError: null,
     accuracies: [],
+    canReverseGeocode: true,
+    countryCode: 'EG',
+    geocodeError: null,
+    geocoded: [],
+    geocodeGate: null,
   });
   fakeConnectivity.network = true;
   Object.assign(fakeMaps, { installed: [{ name: 'Maps' }], shown: [], fail: false });
