@@ -206,6 +206,27 @@ export interface BoatRec extends OfferingBase {
 
 export type OfferingRec = ServiceRec | CourseRec | BoatRec;
 
+/** A published review of an offering. */
+export interface ReviewRec {
+  id: number;
+  kind: 'service' | 'course' | 'boat';
+  refId: number;
+  /** The member who wrote it, when it is one of the sample accounts. */
+  userId: number | null;
+  /** Shown for reviewers who are not sample accounts. */
+  reviewerName: string;
+  /**
+   * A file name served by "file/ffa-user-profile-photo", or, with `photoIsAddress`,
+   * one the answer turns into that full address.
+   */
+  reviewerPhoto: string | null;
+  photoIsAddress: boolean;
+  rate: number;
+  title: string | null;
+  review: string;
+  createdAt: string;
+}
+
 export type FavoriteKind = 'service' | 'course' | 'boat' | 'city';
 
 export interface FavoriteRec {

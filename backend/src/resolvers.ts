@@ -12,8 +12,8 @@ import {
   summary,
   type FilterInput,
 } from './catalogue';
-import { boatDetails, courseDetails, serviceDetails } from './details';
-import { placeholderEmail, type TestIdentityProvider } from './identity';
+import { boatDetails, courseDetails, offeringReviews, serviceDetails } from './details';
+import { isPlaceholderEmail, placeholderEmail, type TestIdentityProvider } from './identity';
 import type { FavoriteKind, PaymentMethodRec, UserRec } from './model';
 import { createReservations, type ReservationInput } from './reservations';
 import { normalizePhone, type Store } from './store';
@@ -257,6 +257,33 @@ function claimPhone(ctx: Context, user: UserRec | null, phone: string): void {
   }
 }
 
+type ProfileInput = Record<string, string | null | undefined>;
+
+function wantedEmail(input: ProfileInput): string | null {
+  return typeof input.email === 'string' && input.email.trim() ? input.email.trim() : null;
+}
+
+/** Writes the given profile fields; a missing one stays as it was. */
+function updateProfile(ctx: Context, user: UserRec, input: ProfileInput): void {
+  // Check both before changing anything, so a refusal leaves the record whole.
+  const email = wantedEmail(input);
+  if (email !== null) claimEmail(ctx, user, email);
+  if (typeof input.mobileNumber === 'string') claimPhone(ctx, user, input.mobileNumber);
+  for (const key of [
+    'name',
+    'nationality',
+    'mobileNumber',
+    'language',
+    'gender',
+    'dateOfBirth',
+    'timezone',
+  ] as const) {
+    const value = input[key];
+    if (typeof value === 'string') user[key] = value;
+  }
+  if (email !== null) user.email = email;
+}
+
 const CODE_SENT = 'A code was sent to your e-mail';
 
 function sendCode(ctx: Context, user: UserRec, purpose: CodePurpose, target = ''): void {
@@ -430,6 +457,18 @@ export const resolvers = {
       if (!b) throw notFound('Boat');
       return boatDetails(ctx.store, b, null);
     },
+    // Published reviews are public: members and guests get the same answer.
+    getReviews: (_: unknown, args: Args, ctx: Context) => {
+      const kind = args.itemType;
+      if (kind !== 'service' && kind !== 'course' && kind !== 'boat') {
+        throw new GraphQLError('itemType must be service, course or boat', {
+          extensions: { code: 'BAD_USER_INPUT' },
+        });
+      }
+      const offering = ctx.store.offering(kind, Number(args.itemId));
+      if (!offering) throw notFound('Offering');
+      return offeringReviews(ctx.store, ctx.settings.publicBase, offering);
+    },
 
     login: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; password: string };
@@ -546,6 +585,8 @@ export const resolvers = {
       const input = args.input as Record<string, string | undefined>;
       const email = claimEmail(ctx, null, String(input.email ?? ''));
       if (input.mobileNumber) claimPhone(ctx, null, input.mobileNumber);
+      const name = String(input.name ?? '').trim();
+      if (!name) throw new GraphQLError('Name is required');
       if (String(input.password ?? '').length < 8) throw new GraphQLError('Password too short');
       const passwordHash = await hashPassword(String(input.password));
       // Another registration may have taken the address while this one hashed.
@@ -555,7 +596,7 @@ export const resolvers = {
       const user = newMember(ctx, id, {
         email,
         passwordHash,
-        name: String(input.name ?? ''),
+        name: name.slice(0, 100),
         nationality: input.nationality ?? '',
         mobileNumber: input.mobileNumber ?? '',
         language: input.language ?? 'English',
@@ -660,24 +701,29 @@ export const resolvers = {
     },
     updateUser: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
-      const input = args.input as Record<string, string | null | undefined>;
-      // Check both before changing anything, so a refusal leaves the record whole.
-      const email = typeof input.email === 'string' && input.email.trim() ? input.email : null;
-      if (email !== null) claimEmail(ctx, user, email);
-      if (typeof input.mobileNumber === 'string') claimPhone(ctx, user, input.mobileNumber);
-      for (const key of [
-        'name',
-        'nationality',
-        'mobileNumber',
-        'language',
-        'gender',
-        'dateOfBirth',
-        'timezone',
-      ] as const) {
-        const value = input[key];
-        if (typeof value === 'string') user[key] = value;
+      updateProfile(ctx, user, args.input as ProfileInput);
+      return { id: String(user.id) };
+    },
+    updateSocialUser: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      if (user.loginType !== 'firebase') {
+        throw new GraphQLError('Not a social account', { extensions: { code: 'FORBIDDEN' } });
       }
-      if (email !== null) user.email = email.trim();
+      const input = args.input as ProfileInput;
+      const email = wantedEmail(input);
+      // A provider's address stays; only a placeholder may give way to a typed one.
+      if (
+        email !== null &&
+        email.toLowerCase() !== user.email.toLowerCase() &&
+        !isPlaceholderEmail(user.email, ctx.settings.tempEmailDomain)
+      ) {
+        throw new GraphQLError('The email of this account can not be changed here', {
+          extensions: { code: 'FORBIDDEN' },
+        });
+      }
+      const before = user.email;
+      updateProfile(ctx, user, input);
+      if (user.email.toLowerCase() !== before.toLowerCase()) user.isEmailVerified = false;
       return { id: String(user.id) };
     },
     addDeviceToken: (_: unknown, args: Args, ctx: Context) => {

@@ -21,6 +21,7 @@ import { activityServicesDocuments } from './acitvity_services_repo';
 import { categoriesDocuments } from './categories_repo';
 import { favoritesDocuments } from './favorites_repo';
 import { countriesDocuments } from './countries_repo';
+import { courseServiceDocuments } from './course_service_repo';
 import { notificationCounterDocuments } from './user_notifications_repo';
 import { userDocuments } from './user_repo';
 import { SavePaymentInput } from '../models/save_payment_input';
@@ -138,6 +139,13 @@ const appDocuments: [string, GraphQLRequest][] = [
     },
   ]),
   ['reservationStatusUpdate', { document: reservationStatusUpdateDocument }],
+  [
+    'getReviews',
+    {
+      document: courseServiceDocuments.GET_REVIEWS,
+      variables: { itemId: 2, itemType: 'service' },
+    },
+  ],
   ['getSelf', { document: userDocuments.GET_SELF }],
   ['getInterests', { document: userDocuments.GET_INTERESTS }],
   ['wallet', { document: userDocuments.WALLET }],
@@ -161,6 +169,15 @@ const appDocuments: [string, GraphQLRequest][] = [
       document: userDocuments.UPDATE_USER,
       variables: {
         input: { name: 'Mona', timezone: 'Africa/Cairo', gender: 'female', email: 'm@x.eg' },
+      },
+    },
+  ],
+  [
+    'updateSocialUser',
+    {
+      document: userDocuments.UPDATE_SOCIAL_USER,
+      variables: {
+        input: { name: 'Nadia', timezone: 'Africa/Cairo', mobileNumber: '+20 1', email: 'n@x.eg' },
       },
     },
   ],

@@ -21,6 +21,8 @@ const loaders = {
       (m) => m.ActivitiesSearchResultsPage,
     ),
   ActivityDetails: () => import('../pages/activity/activityDetails').then((m) => m.ActivityDetails),
+  AllReviewsScreen: () =>
+    import('../pages/service_details_view/all_reviews_screen').then((m) => m.AllReviewsScreen),
   AppFilterResultsPage: () =>
     import('../pages/app_filter_results/app_filter_results').then((m) => m.AppFilterResultsPage),
   AppPaymentPage: () => import('../pages/payment/app_payment_page').then((m) => m.AppPaymentPage),
@@ -55,6 +57,8 @@ const loaders = {
   MyWalletPage: () => import('../pages/my_wallet/my_wallet_page').then((m) => m.MyWalletPage),
   NotificationScreen: () =>
     import('../pages/notifications/notification_screen').then((m) => m.NotificationScreen),
+  RateExperienceDialog: () =>
+    import('../pages/rate_experience/rate_experience_dialog').then((m) => m.RateExperienceDialog),
   SelectCityPage: () =>
     import('../pages/helper_screens/select_city_page').then((m) => m.SelectCityPage),
   SelectCountryPage: () =>

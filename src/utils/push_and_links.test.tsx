@@ -13,6 +13,7 @@ import { fakeLocalNotifications } from '../platform/__fakes__/local_notification
 import { fakeShareOutcome, fakeShares } from '../platform/__fakes__/share_sheet';
 import type { ShareOutcome } from '../platform/share_sheet_contract';
 import { fakeToasts } from '../platform/__fakes__/toast';
+import { ServiceDetailsProvider } from '../providers/service_details_provider';
 import { SupplierProvider } from '../providers/supplier_provider';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
 import { startRecordingServer } from '../test_support/graphql_server';
@@ -118,9 +119,14 @@ describe('foreground messages', () => {
     await act(async () => fakeLocalNotifications.onTap?.(second.id));
     await nextFrames();
     expect(screen.getByTestId('course_view_screen_id').props.children).toBe('101');
+    const loadService = jest.spyOn(ServiceDetailsProvider.prototype, 'getService');
     await act(async () => fakeLocalNotifications.onTap?.(first.id));
     await nextFrames();
-    expect(screen.getByTestId('service_details_view_page_id').props.children).toBe('15');
+    // The page's module may still be loading: its first open compiles it.
+    await screen.findByTestId('service_details_view_page', {}, { timeout: 5000 });
+    await waitFor(() => expect(loadService).toHaveBeenCalled(), { timeout: 5000 });
+    expect(loadService.mock.calls.map(([, id]) => id)).toEqual([15]);
+    loadService.mockRestore();
     // A tap on a notification this run did not show opens nothing.
     await act(async () => fakeLocalNotifications.onTap?.('unknown'));
   });
