@@ -50,7 +50,7 @@ const TEXTS = {
   },
   ar: {
     cardNumber: 'رقم البطاقة',
-    expiry: 'تاريخ الانتهاء (شهر/سنة)',
+    expiry: 'الانتهاء (شهر/سنة)',
     cvc: 'رمز الأمان',
     postalCode: 'الرمز البريدي',
     pay: 'ادفع',
@@ -406,7 +406,7 @@ export function PaymentSheetHost() {
 
 const styles = StyleSheet.create({
   form: { gap: 10, padding: 2 },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   wide: { alignSelf: 'stretch' },
   narrow: { flex: 1 },
   label: { fontSize: 13, fontWeight: '600', color: '#1D2333', marginBottom: 4 },
