@@ -7,6 +7,7 @@ import type { ExpoConfig } from 'expo/config';
 const ENV_KEYS = [
   'BASE_URL',
   'STRIPE_PUBLISHABLE_KEY',
+  'PAYMENT_GATEWAY_ORIGIN',
   'BACKEND_BASE',
   'BLOB_STORE_URL',
   'WEB_SITE_URL',

@@ -17,6 +17,8 @@ const platformModules = [
   'firebase_core',
   'toast',
   'stripe',
+  'card_payments',
+  'screen_capture',
   'crash_reports',
   'analytics',
   'url_launcher',

@@ -7,7 +7,12 @@ const { join } = require('node:path');
 
 const defaults = existsSync(join(__dirname, '..', '.env'))
   ? {}
-  : { BASE_URL: '/graphql', BACKEND_BASE: '/', STRIPE_PUBLISHABLE_KEY: 'pk_test_local' };
+  : {
+      BASE_URL: '/graphql',
+      BACKEND_BASE: '/',
+      STRIPE_PUBLISHABLE_KEY: 'pk_test_local',
+      PAYMENT_GATEWAY_ORIGIN: '/',
+    };
 const env = { ...defaults, ...process.env };
 
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...process.argv.slice(2)], {

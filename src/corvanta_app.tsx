@@ -11,6 +11,7 @@ import { LocalizationsProvider } from './gen_l10n/localizations_context';
 import { LandingPage } from './pages/landing_page/landing_page';
 import { DirectionScope } from './platform/direction_scope';
 import { applyLayoutDirection } from './platform/layout_direction';
+import { PaymentSheetHost } from './platform/card_payments';
 import { ToastHost } from './platform/toast';
 import { RootHoldersScope } from './providers/root_holders';
 import { initFirebaseMessaging } from './utils/app_firebase_messaging';
@@ -107,6 +108,7 @@ export function CorvantaApp() {
                       ))}
                     </RootStack.Navigator>
                   </NavigationContainer>
+                  <PaymentSheetHost />
                   <ToastHost />
                 </DirectionScope>
               </LocalizationsProvider>

@@ -251,10 +251,14 @@ export interface WalletRec {
   cards: SavedCardRec[];
 }
 
-/** A card payment method made by the card layer for a member, not yet kept in a wallet. */
+/**
+ * A card payment method made by the card layer, not yet kept in a wallet. The
+ * card layer makes it with the publishable key alone, so it belongs to nobody
+ * (userId null) until a member keeps it.
+ */
 export interface CardMethodRec {
   id: string;
-  userId: number;
+  userId: number | null;
   brand: string;
   last4: string;
 }
@@ -270,6 +274,14 @@ export interface PendingPaymentRec {
   paymentType: string;
   usePoints: boolean;
   gateway: 'paymob' | 'stripe' | 'cash' | 'kiosk';
+  /**
+   * What the gateway recorded: pending until the hosted checkout or the card
+   * layer says paid or declined (a cash payment is paid at once); used once
+   * the cart it paid became reservations.
+   */
+  status: 'pending' | 'paid' | 'declined' | 'used';
+  /** The card layer's client secret of a card payment, else null. */
+  clientSecret: string | null;
 }
 
 /** A booked court slot, room type or equipment of a cart entry. */

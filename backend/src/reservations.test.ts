@@ -34,6 +34,7 @@ const CART = `{
   }
 }`;
 const PAID = 'mutation reservationStatusUpdate { reservationStatusUpdate }';
+const PAY = `query ($input: PaymentInput!) { getPaymentUrl(input: $input) { paymentUrl } }`;
 
 function gql(query: string, userId: number | null, variables: Record<string, unknown> = {}) {
   const token = userId === null ? undefined : backend.tokens.sign(userId);
@@ -46,6 +47,13 @@ function add(userId: number | null, ...reservation: Record<string, unknown>[]) {
 
 async function cartOf(userId: number) {
   return (await gql(CART, userId)).data?.myCart as Record<string, any>[];
+}
+
+/** Asks for a cash payment of the member's whole cart, which needs nothing more. */
+async function payInCash(userId: number) {
+  const reservationId = (store().user(userId)?.cart ?? []).map((e) => e.id);
+  const answer = await gql(PAY, userId, { input: { reservationId, paymentType: 'cash' } });
+  expect(answer.errors).toBeUndefined();
 }
 
 const store = () => backend.store;
@@ -412,6 +420,7 @@ describe('reservationStatusUpdate', () => {
       courtInput([slot(court.id, TOMORROW, '10:00', '11:00')]),
       tripInput([room(2)], [guest('Mona'), guest('Nour')]),
     );
+    await payInCash(FOREIGN);
 
     const answer = await gql(PAID, FOREIGN);
 
@@ -437,7 +446,8 @@ describe('reservationStatusUpdate', () => {
   it('moves only the member’s own cart', async () => {
     const first = await cartOf(EGYPTIAN);
     await add(FOREIGN, packageInput());
-    await gql(PAID, FOREIGN);
+    await payInCash(FOREIGN);
+    expect((await gql(PAID, FOREIGN)).data?.reservationStatusUpdate).toBe(true);
     expect(await cartOf(EGYPTIAN)).toEqual(first);
     expect(store().user(EGYPTIAN)!.reservations ?? []).toEqual([]);
   });
@@ -448,6 +458,8 @@ describe('reservationStatusUpdate', () => {
     await add(FOREIGN, wanted());
     await add(EGYPTIAN, wanted());
     const cart = await cartOf(EGYPTIAN);
+    await payInCash(FOREIGN);
+    await payInCash(EGYPTIAN);
 
     expect((await gql(PAID, FOREIGN)).data?.reservationStatusUpdate).toBe(true);
     const late = await gql(PAID, EGYPTIAN);

@@ -3,6 +3,7 @@ import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 import type { CodePurpose } from './codes';
 import { dummyHash, hashPassword, verifyPassword, type TokenIssuer } from './auth';
 import { cartAnswer } from './cart';
+import { markCartPaid } from './checkout';
 import {
   byCity,
   filterOfferings,
@@ -14,7 +15,7 @@ import {
 import { boatDetails, courseDetails, offeringReviews, serviceDetails } from './details';
 import { isPlaceholderEmail, placeholderEmail, type TestIdentityProvider } from './identity';
 import type { FavoriteKind, PaymentMethodRec, UserRec } from './model';
-import { createReservations, reserveCart, type ReservationInput } from './reservations';
+import { createReservations, type ReservationInput } from './reservations';
 import { normalizePhone, type Store } from './store';
 import {
   currencyAnswer,
@@ -793,7 +794,7 @@ export const resolvers = {
       });
     },
     reservationStatusUpdate: (_: unknown, __: Args, ctx: Context) => {
-      reserveCart(ctx.store, member(ctx), ctx.now());
+      markCartPaid(ctx.store, member(ctx), ctx.now());
       return true;
     },
     addReferralCode: (_: unknown, args: Args, ctx: Context) => {

@@ -7,6 +7,17 @@ import { createSchema, createYoga } from 'graphql-yoga';
 
 import { createStaticHandler } from '../../scripts/static_server';
 import { bearerToken, dummyHash, TokenIssuer } from './auth';
+import {
+  CALLBACK_PATH,
+  callbackPage,
+  checkoutOutcome,
+  checkoutPage,
+  confirmIntent,
+  createCardMethod,
+  hasPublishableKey,
+  type JsonAnswer,
+  type PageAnswer,
+} from './checkout';
 import { flagSvg } from './flags';
 import { TestIdentityProvider, type IdentityClaims } from './identity';
 import { pictureType } from './pictures';
@@ -51,6 +62,8 @@ const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Room for the multipart framing around the photo. */
 const MULTIPART_SLACK = 64 * 1024;
 const MAX_GRAPHQL_BYTES = 100 * 1024;
+/** The checkout's form and the card layer's requests are small. */
+const FORM_BYTES = 16 * 1024;
 /** A refused body is read to its end up to this, so the client sees the 413; past it the connection is cut. */
 const MAX_DRAIN_BYTES = 16 * 1024 * 1024;
 
@@ -331,6 +344,55 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (!type) return send(res, 415, 'text/plain', 'Only JPEG, PNG, GIF or WebP pictures');
       user.photo = { type, bytes };
       return send(res, 201, 'application/json', JSON.stringify({ status: 'CREATED' }));
+    }
+    if (path === '/checkout' || path === '/checkout/pay' || path === CALLBACK_PATH) {
+      const answerPage = (answer: PageAnswer) => {
+        if (answer.location) {
+          res.writeHead(answer.status, { Location: answer.location, 'Cache-Control': 'no-store' });
+          res.end();
+          return;
+        }
+        send(res, answer.status, 'text/html; charset=utf-8', answer.html ?? '');
+      };
+      if (req.method === 'GET' && path === '/checkout') {
+        return answerPage(checkoutPage(store, param('reference')));
+      }
+      if (req.method === 'POST' && path === '/checkout/pay') {
+        const body = await readBody(req, FORM_BYTES);
+        const form = body === TOO_LARGE ? null : strictParams(body.toString('utf8'));
+        if (!form) return send(res, 400, 'text/plain', 'Bad request');
+        return answerPage(checkoutOutcome(store, settings.publicBase, form));
+      }
+      if (req.method === 'GET' && path === CALLBACK_PATH) {
+        return send(res, 200, 'text/html; charset=utf-8', callbackPage());
+      }
+      return send(res, 405, 'text/plain', 'Method not allowed');
+    }
+    if (path.startsWith('/cards/v1/')) {
+      const answerJson = (answer: JsonAnswer) =>
+        send(res, answer.status, 'application/json', JSON.stringify(answer.body));
+      const route =
+        path === '/cards/v1/payment_methods'
+          ? createCardMethod
+          : path === '/cards/v1/payment_intents/confirm'
+            ? confirmIntent
+            : null;
+      if (!route) return send(res, 404, 'application/json', '{"error":{"code":"not_found"}}');
+      if (req.method !== 'POST') return send(res, 405, 'text/plain', 'Method not allowed');
+      if (!hasPublishableKey(req.headers.authorization)) {
+        return answerJson({
+          status: 401,
+          body: { error: { code: 'invalid_key', message: 'No valid publishable key.' } },
+        });
+      }
+      const body = await readBody(req, FORM_BYTES);
+      let input: unknown;
+      try {
+        input = JSON.parse(body === TOO_LARGE ? '' : body.toString('utf8'));
+      } catch {
+        return answerJson({ status: 400, body: { error: { code: 'invalid_request' } } });
+      }
+      return answerJson(route(store, input, now()));
     }
     if (req.method === 'GET' && path.startsWith('/info/')) {
       const name = decodeComponent(path.slice('/info/'.length));

@@ -131,6 +131,8 @@ export function paymentUrl(
           ? 'stripe'
           : 'paymob';
   const reference = newReference(store);
+  const clientSecret =
+    gateway === 'stripe' ? `pi_${reference}_secret_${randomBytes(8).toString('hex')}` : null;
   store.data.payments.push({
     reference,
     userId: user.id,
@@ -140,15 +142,16 @@ export function paymentUrl(
     paymentType: type,
     usePoints: input.usePoints === true,
     gateway,
+    // Cash is paid at the venue: nothing more is waited for.
+    status: gateway === 'cash' ? 'paid' : 'pending',
+    clientSecret,
   });
   const url =
     gateway === 'cash'
       ? reference
       : gateway === 'kiosk'
         ? String(store.newId()).padStart(10, '0')
-        : gateway === 'stripe'
-          ? `pi_${reference}_secret_${randomBytes(8).toString('hex')}`
-          : `${publicBase}checkout?reference=${reference}`;
+        : (clientSecret ?? `${publicBase}checkout?reference=${reference}`);
   return { paymentUrl: url, paymentInfo: { status: 'PENDING', message: 'Waiting for payment' } };
 }
 
@@ -172,6 +175,8 @@ export function savePayment(
     paymentType: type,
     usePoints: false,
     gateway: 'paymob',
+    status: 'pending',
+    clientSecret: null,
   });
   return {
     paymentUrl: `${publicBase}checkout?reference=${reference}`,
@@ -179,9 +184,14 @@ export function savePayment(
   };
 }
 
-/** Keeps a card the card layer made for this member; anything else is refused. */
+/**
+ * Keeps a card payment method the card layer made, once: one nobody kept yet
+ * or one made for this member. Any other id is refused.
+ */
 export function saveStripePayment(store: Store, user: UserRec, methodId: string): boolean {
-  const index = store.data.cardMethods.findIndex((m) => m.id === methodId && m.userId === user.id);
+  const index = store.data.cardMethods.findIndex(
+    (m) => m.id === methodId && (m.userId === null || m.userId === user.id),
+  );
   if (index < 0) throw refused('Unknown payment method');
   if (!user.wallet) throw refused('No wallet');
   const [method] = store.data.cardMethods.splice(index, 1);

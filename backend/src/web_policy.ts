@@ -58,7 +58,10 @@ export type PageKind = 'app' | 'checkout' | 'info' | 'data';
 
 /** The kind of a path's answer; the server makes a 'data' path 'app' when it serves the web export there. */
 export function pageKind(path: string): PageKind {
-  if (path === '/checkout' || path.startsWith('/checkout/')) return 'checkout';
+  // The callback page is where the checkout's frame ends.
+  if (path === '/checkout' || path.startsWith('/checkout/') || path === '/paymob/callback') {
+    return 'checkout';
+  }
   if (path.startsWith('/info/')) return 'info';
   return 'data';
 }
@@ -91,8 +94,12 @@ export class WebPolicy {
     if (kind === 'data') {
       return { 'Content-Security-Policy': DATA_POLICY, 'X-Frame-Options': 'DENY' };
     }
-    // The information pages load nothing; the checkout's own needs are its own.
-    const loads = kind === 'info' ? "default-src 'none'; " : '';
+    // The information pages load nothing; the checkout only its own styles and
+    // posts its form only here (the callback it then goes to is ours too).
+    const loads =
+      kind === 'info'
+        ? "default-src 'none'; "
+        : "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; ";
     // X-Frame-Options can't name other origins; browsers that know
     // frame-ancestors ignore it anyway.
     return {

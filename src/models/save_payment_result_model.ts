@@ -8,6 +8,25 @@ export class SavePaymentResultModel {
     public paymentRequestData: string,
   ) {}
 
+  /**
+   * The outcome a callback address names: "success" exactly "true", the
+   * message of "data.message" (decoded as query parameters are), the whole
+   * address kept. What it names is no proof of payment.
+   */
+  static fromCallbackUrl(address: string): SavePaymentResultModel {
+    let query: URLSearchParams;
+    try {
+      query = new URL(address).searchParams;
+    } catch {
+      query = new URLSearchParams();
+    }
+    return new SavePaymentResultModel(
+      query.get('success') === 'true',
+      query.get('data.message'),
+      address,
+    );
+  }
+
   toJson(): JsonMap {
     return {
       paymentStatus: this.paymentStatus,

@@ -2,21 +2,33 @@ import { WebView } from 'react-native-webview';
 
 export interface WebPageProps {
   url: string;
-  /** Whether the view may go to an address; false keeps it where it is. */
+  /**
+   * Asked about every address the view is about to show, the first one too;
+   * false keeps the view where it is.
+   */
   shouldLoad: (url: string) => boolean;
   onLoadEnd?: () => void;
+  /** What assistive technology names the page by (never its address). */
+  title?: string;
+  transparent?: boolean;
   testID?: string;
 }
 
 /** An in-app web page; every navigation is asked about first. */
-export function WebPage({ url, shouldLoad, onLoadEnd, testID }: WebPageProps) {
+export function WebPage({ url, shouldLoad, onLoadEnd, title, transparent, testID }: WebPageProps) {
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       source={{ uri: url }}
+      // Every scheme comes to shouldLoad: the library's own list would hand
+      // unknown schemes to the system unasked.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => shouldLoad(request.url)}
+      setSupportMultipleWindows={false}
+      javaScriptEnabled
       onLoadEnd={onLoadEnd}
-      style={{ flex: 1 }}
+      style={[{ flex: 1 }, transparent ? { backgroundColor: 'transparent' } : null]}
     />
   );
 }

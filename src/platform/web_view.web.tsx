@@ -1,20 +1,112 @@
-export interface WebPageProps {
-  url: string;
-  shouldLoad: (url: string) => boolean;
-  onLoadEnd?: () => void;
-  testID?: string;
+import { useEffect, useRef, useState } from 'react';
+
+import type { WebPageProps } from './web_view';
+
+export type { WebPageProps } from './web_view';
+
+interface FrameNavigateEvent extends Event {
+  destination?: { url?: string };
+  hashChange?: boolean;
 }
 
-/** In the browser the page is a frame; it shows only what was asked for. */
-export function WebPage({ url, shouldLoad, onLoadEnd, testID }: WebPageProps) {
-  if (!shouldLoad(url)) return null;
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return 'page';
+  }
+}
+
+/**
+ * In the browser the page is a sandboxed frame (no pop-ups, no reaching the
+ * app's own page). Pages of the app's origin are followed: a navigation they
+ * start is asked about first (Navigation API, else link and form events), and
+ * an address the frame still reached unasked, say by a redirect, is asked
+ * about once it loaded and left again when refused. A page of another origin
+ * can't be read, so it is refused too.
+ */
+export function WebPage({ url, shouldLoad, onLoadEnd, title, transparent, testID }: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const ask = useRef(shouldLoad);
+  useEffect(() => {
+    ask.current = shouldLoad;
+  }, [shouldLoad]);
+  const [allowed] = useState(() => shouldLoad(url));
+  const decided = useRef<{ url: string; allowed: boolean }>({ url, allowed });
+  const lastAllowed = useRef(url);
+
+  const decide = (address: string): boolean => {
+    if (decided.current.url !== address) {
+      decided.current = { url: address, allowed: ask.current(address) };
+    }
+    if (decided.current.allowed) lastAllowed.current = address;
+    return decided.current.allowed;
+  };
+
+  const watch = (win: Window) => {
+    const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
+    if (navigation) {
+      navigation.addEventListener('navigate', (event) => {
+        const { destination, hashChange } = event as FrameNavigateEvent;
+        if (hashChange || !destination?.url) return;
+        if (!decide(destination.url)) event.preventDefault();
+      });
+      return;
+    }
+    win.document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]');
+        const href = link ? (link as HTMLAnchorElement).href : null;
+        if (href && !decide(href)) event.preventDefault();
+      },
+      true,
+    );
+    win.document.addEventListener(
+      'submit',
+      (event) => {
+        const form = event.target as HTMLFormElement;
+        if (!decide(new URL(form.action, win.location.href).href)) event.preventDefault();
+      },
+      true,
+    );
+  };
+
+  const loaded = () => {
+    const win = frame.current?.contentWindow;
+    if (!win) return;
+    let href: string | null;
+    try {
+      href = win.location.href;
+    } catch {
+      href = null;
+    }
+    if (href === 'about:blank') return;
+    if (href === null || !decide(href)) {
+      win.location.replace(lastAllowed.current);
+      return;
+    }
+    watch(win);
+    onLoadEnd?.();
+  };
+
+  if (!allowed) return null;
   return (
     <iframe
+      ref={frame}
       data-testid={testID}
       src={url}
-      title={url}
-      onLoad={onLoadEnd}
-      style={{ flex: 1, border: 0, width: '100%', height: '100%' }}
+      title={title || hostOf(url)}
+      sandbox="allow-scripts allow-forms allow-same-origin"
+      referrerPolicy="no-referrer"
+      onLoad={loaded}
+      style={{
+        flex: 1,
+        border: 0,
+        width: '100%',
+        height: '100%',
+        backgroundColor: transparent ? 'transparent' : undefined,
+      }}
     />
   );
 }

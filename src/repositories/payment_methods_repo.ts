@@ -45,7 +45,7 @@ export async function savePaymentRequest(
   }
 }
 
-/** Keeps a card payment method the card layer made; false without a token or an answer. */
+/** Keeps a card payment method the card layer made; true only when the back end kept it. */
 export async function saveStripePaymentMethod(methodId: string): Promise<boolean> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
@@ -54,7 +54,8 @@ export async function saveStripePaymentMethod(methodId: string): Promise<boolean
       document: SAVE_STRIPE_PAYMENT,
       variables: { methodId },
     });
-    return result.data !== null;
+    // Kept only when the back end says so: a refusal comes back as null or an error.
+    return !result.hasException && result.data?.saveStripePayment === true;
   } catch {
     return false;
   }

@@ -125,6 +125,13 @@ describe('saving a card', () => {
   it.each([
     ['data', { data: { saveStripePayment: true } }, true],
     ['a refusal', { data: null, errors: [{ message: 'Unknown payment method' }] }, false],
+    // A refused Boolean field comes back as null beside the error: no card was kept.
+    [
+      'a refused field',
+      { data: { saveStripePayment: null }, errors: [{ message: 'Unknown payment method' }] },
+      false,
+    ],
+    ['false', { data: { saveStripePayment: false } }, false],
   ])('made by the card layer answers %s as %p', async (_case, value, expected) => {
     answering(value);
     expect(await saveStripePaymentMethod('pm_1')).toBe(expected);

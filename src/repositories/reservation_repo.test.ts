@@ -7,6 +7,9 @@ import { fakeToasts } from '../platform/__fakes__/toast';
 import { answerJson, startRecordingServer } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { HiveBoxes, HiveHelper, HiveKeys } from '../utils/hive_helper';
+import { SavePaymentInput } from '../models/save_payment_input';
+import { PaymentMethodsTypes } from '../models/payment_ways_response';
+import { getPaymentUrlRequest } from './orders_repo';
 import { createReservation, getMyCartData, updateCartStatus } from './reservation_repo';
 
 let backend: RunningBackend;
@@ -96,6 +99,13 @@ describe('the cart requests against the stand-in back end', () => {
     expect(entry).toMatchObject({ type: 'SERVICE', noOfPeople: 2 });
     expect(entry.unitPrice).toBe(entry.price / 2);
 
+    // The back end marks a cart paid only once its payment is: cash needs nothing more.
+    expect(await updateCartStatus()).toBe(false);
+    const cash = new SavePaymentInput({
+      reservationId: [Number(entry.id)],
+      paymentType: PaymentMethodsTypes.cash,
+    });
+    expect(await getPaymentUrlRequest(cash)).not.toBeNull();
     expect(await updateCartStatus()).toBe(true);
     expect(await getMyCartData()).toEqual([]);
     expect(backend.store.user(2)?.reservations).toHaveLength(1);

@@ -159,6 +159,36 @@ export function isBackEndAddress(url: string): boolean {
   return own !== null && own === origin(AppConstants.base);
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The origin of an address the hosted checkout may be shown from: https, or
+ * plain http on this machine's loopback only (the stand-in's own checkout).
+ */
+export function trustedCheckoutOrigin(address: string | null): string | null {
+  if (!address) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return null;
+  }
+  if (parsed.username || parsed.password) return null;
+  if (parsed.protocol === 'https:') return parsed.origin;
+  if (parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname)) return parsed.origin;
+  return null;
+}
+
+/**
+ * The payment gateway's hosted-checkout origin (the setting
+ * PAYMENT_GATEWAY_ORIGIN; the back end's own origin when unset), or null when
+ * it is not one the checkout may be shown from.
+ */
+export function paymentGatewayOrigin(): string | null {
+  const setting = resolveConfiguredUrl(readAppEnv().PAYMENT_GATEWAY_ORIGIN);
+  return trustedCheckoutOrigin(setting ?? AppConstants.base);
+}
+
 export class WebViewPagesUrl {
   static get aboutUs(): string {
     return `${AppConstants.base}info/aboutUs`;

@@ -1,25 +1,131 @@
 import { useNavigation } from '@react-navigation/native';
-import { Text } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TitledPage } from '../../common/widgets/titled_page';
+import { AppIcon } from '../../common/app_icon';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
-import type { SavePaymentResultModel } from '../../models/save_payment_result_model';
+import { SavePaymentResultModel } from '../../models/save_payment_result_model';
+import { launchExternalUrl } from '../../platform/url_launcher';
+import { WebPage } from '../../platform/web_view';
+import { AppColors } from '../../utils/app_colors';
+import { AppConstants, paymentGatewayOrigin } from '../../utils/app_constants';
+import { savedAppLang } from '../../utils/globals';
+import { addVerticalSpace } from '../../utils/ui_drawing';
+import { printLog } from '../../utils/ui_utils';
 
-// The hosted checkout arrives with its own screens; until then the page only
-// names that it opened, and going back answers no result.
-export function AppPaymentPage(_props: {
+export type CheckoutNavigation = 'callback' | 'gateway' | 'blocked';
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a navigation of the checkout's view goes, by its parsed address: the
+ * back end's callback (its origin, the path "/paymob/callback" and a query
+ * after it), a page of the gateway's checkout origin, or anywhere else, which
+ * is refused. The callback is asked about first: the stand-in serves both
+ * from one origin.
+ */
+export function checkoutNavigation(address: string): CheckoutNavigation {
+  const target = parse(address);
+  if (!target || (target.protocol !== 'https:' && target.protocol !== 'http:')) return 'blocked';
+  const callback = parse(AppConstants.paymentCallBackUrl);
+  if (
+    callback &&
+    target.origin === callback.origin &&
+    target.pathname === `${callback.pathname.replace(/\/$/, '')}/paymob/callback` &&
+    target.href.split('#')[0].includes('?')
+  ) {
+    return 'callback';
+  }
+  return target.origin === paymentGatewayOrigin() ? 'gateway' : 'blocked';
+}
+
+/**
+ * The gateway's hosted checkout in a web view. It closes itself once with the
+ * outcome the callback address names; back closes it with none.
+ */
+export function AppPaymentPage({
+  paymentUrl,
+  onDone,
+}: {
   paymentUrl: string;
   onDone?: (result?: SavePaymentResultModel) => void;
 }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  // Recorded only: nothing reads it to decide.
+  const [, setCurrentUrl] = useState(paymentUrl);
+  const closed = useRef(false);
+
+  const close = useCallback(
+    (result?: SavePaymentResultModel) => {
+      if (closed.current) return;
+      closed.current = true;
+      if (onDone) onDone(result);
+      else navigation.goBack();
+    },
+    [navigation, onDone],
+  );
+
+  const shouldLoad = useCallback(
+    (address: string): boolean => {
+      const kind = checkoutNavigation(address);
+      if (kind === 'callback') {
+        close(SavePaymentResultModel.fromCallbackUrl(address));
+        return true;
+      }
+      if (kind === 'gateway') {
+        setCurrentUrl(address);
+        return true;
+      }
+      // The address may carry payment data: it stays out of the log.
+      printLog('checkout: a navigation off the gateway was refused');
+      if (/^https?:/i.test(address)) void launchExternalUrl(address);
+      return false;
+    },
+    [close],
+  );
+
   return (
-    <TitledPage
-      title={l10n.paymentMethod}
-      testID="app_payment_page"
-      onBack={() => navigation.goBack()}
-    >
-      <Text testID="app_payment_page_id">{''}</Text>
-    </TitledPage>
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="app_payment_page">
+      <View style={styles.bar}>
+        <Pressable
+          testID="app_payment_page_back"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.back}
+          hitSlop={12}
+          onPress={() => close()}
+        >
+          <View style={savedAppLang === 'ar' ? styles.mirrored : undefined}>
+            <AppIcon name="arrow-back" size={24} color={AppColors.COLOR_21223e} />
+          </View>
+        </Pressable>
+      </View>
+      {addVerticalSpace(8)}
+      <View style={styles.web}>
+        <WebPage
+          testID="app_payment_web_view"
+          url={paymentUrl}
+          title={l10n.paymentMethod}
+          transparent
+          shouldLoad={shouldLoad}
+          onLoadEnd={() => printLog('checkout: page finished')}
+        />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  web: { flex: 1 },
+});

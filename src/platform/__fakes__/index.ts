@@ -1,4 +1,5 @@
 import { fakeAnalyticsEvents } from './analytics';
+import { resetFakeCardPayments } from './card_payments';
 import { fakeAppLifecycle } from './app_lifecycle';
 import { fakeAppEnv } from './app_env';
 import { fakeConnectivity } from './connectivity';
@@ -19,6 +20,7 @@ import { fakeLayout } from './layout_direction';
 import { fakeMaps } from './map_launcher';
 import { fakeMessaging } from './push_messaging';
 import { fakeSecureData } from './secure_storage';
+import { fakeScreenCapture } from './screen_capture';
 import { fakeSecureRandom } from './secure_random';
 import { resetFakeSocialAuth } from './social_auth';
 import { resetFakeServicesMap } from './services_map';
@@ -94,4 +96,7 @@ export function resetPlatformFakes(): void {
   fakeCalendar.last = null;
   resetFakeServicesMap();
   fakeAppLifecycle.listeners.clear();
+  resetFakeCardPayments();
+  fakeScreenCapture.blocked.clear();
+  fakeScreenCapture.fail = false;
 }

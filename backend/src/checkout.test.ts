@@ -1,0 +1,309 @@
+import { startBackend, type RunningBackend } from './server';
+import { gqlAt } from './test_client';
+
+// The gateways the stand-in plays, over HTTP as a browser and the card layer
+// reach them, and the requests that lean on what they recorded.
+
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ jwtSecret: 'test-secret' });
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => backend.store.reset());
+
+const MONA = 1;
+const JAMES = 2;
+const PAY = `query ($input: PaymentInput!) { getPaymentUrl(input: $input) { paymentUrl } }`;
+const SAVE = `query ($input: savePaymentInput!) { savePayment(input: $input) { paymentUrl } }`;
+const SAVE_STRIPE = 'query ($methodId: String!) { saveStripePayment(methodId: $methodId) }';
+const PAID = 'mutation { reservationStatusUpdate }';
+const VISA = '4242 4242 4242 4242';
+const DECLINED = '4000000000000002';
+
+const token = (userId: number) => backend.tokens.sign(userId);
+const gql = (query: string, userId: number, variables: Record<string, unknown> = {}) =>
+  gqlAt(backend.graphqlUrl, query, variables, token(userId));
+const cards = (userId: number) => backend.store.user(userId)?.wallet?.cards ?? [];
+const cartIds = (userId: number) => (backend.store.user(userId)?.cart ?? []).map((e) => e.id);
+
+/** The hosted checkout address of Mona's whole cart, paid by card in pounds. */
+async function cartCheckout(): Promise<string> {
+  const answer = await gql(PAY, MONA, {
+    input: { reservationId: cartIds(MONA), paymentType: 'card' },
+  });
+  return answer.data?.getPaymentUrl.paymentUrl;
+}
+
+async function cardSaveCheckout(): Promise<string> {
+  const answer = await gql(SAVE, MONA, { input: { walletId: 1, paymentType: 'card' } });
+  return answer.data?.savePayment.paymentUrl;
+}
+
+const referenceOf = (address: string) => new URL(address).searchParams.get('reference') ?? '';
+
+function press(reference: string, action: string, cardNumber = '') {
+  return fetch(`${backend.url}checkout/pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ reference, card_number: cardNumber, action }).toString(),
+    redirect: 'manual',
+  });
+}
+
+function callbackOf(answer: Response) {
+  const location = new URL(answer.headers.get('location') ?? '');
+  return {
+    address: `${location.origin}${location.pathname}`,
+    success: location.searchParams.get('success'),
+    message: location.searchParams.get('data.message'),
+  };
+}
+
+describe('the hosted checkout page', () => {
+  it('shows the amount, the card number field and the two buttons of a pending checkout', async () => {
+    const answer = await fetch(await cartCheckout());
+    const html = await answer.text();
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(html).toMatch(/Pay [\d,]+\.\d\d EGP to Corvanta/);
+    for (const id of ['checkout_card_number', 'checkout_pay', 'checkout_decline']) {
+      expect(html).toContain(`data-testid="${id}"`);
+    }
+    // Its own styles only, its form posted only here.
+    const csp = answer.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("default-src 'none'");
+    expect(csp).toContain("form-action 'self'");
+  });
+
+  it.each([
+    ['an unknown reference', () => Promise.resolve('nope'), 404],
+    [
+      'a finished one',
+      async () => {
+        const reference = referenceOf(await cartCheckout());
+        await press(reference, 'decline');
+        return reference;
+      },
+      409,
+    ],
+  ])('offers no buttons for %s', async (_case, reference, status) => {
+    const answer = await fetch(`${backend.url}checkout?reference=${await reference()}`);
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).not.toContain('checkout_pay');
+  });
+
+  it('escapes what it writes back into the page', async () => {
+    const html = await (await fetch(`${backend.url}checkout?reference=%3Cscript%3E`)).text();
+    expect(html).not.toContain('<script>');
+  });
+});
+
+describe('paying on the hosted checkout', () => {
+  it.each([
+    ['pay with a good card', 'pay', VISA, 'true', 'Approved', 'paid'],
+    [
+      'pay with a card the network declines',
+      'pay',
+      DECLINED,
+      'false',
+      'Your card was declined',
+      'declined',
+    ],
+    ['decline', 'decline', '', 'false', 'Declined', 'declined'],
+  ])(
+    '%s: records the outcome, then goes to the callback',
+    async (_case, action, number, success, message, status) => {
+      const reference = referenceOf(await cartCheckout());
+      const answer = await press(reference, action, number);
+      expect(answer.status).toBe(303);
+      expect(callbackOf(answer)).toEqual({
+        address: `${backend.url}paymob/callback`,
+        success,
+        message,
+      });
+      expect(backend.store.data.payments[0].status).toBe(status);
+    },
+  );
+
+  it.each(['', '4242 4242 4242 4241', '1234', 'abcd efgh ijkl mnop'])(
+    'keeps the page with an error for the card number %p, and records nothing',
+    async (number) => {
+      const reference = referenceOf(await cartCheckout());
+      const answer = await press(reference, 'pay', number);
+      expect(answer.status).toBe(422);
+      expect(await answer.text()).toContain('Enter a valid card number');
+      expect(backend.store.data.payments[0].status).toBe('pending');
+    },
+  );
+
+  it('takes one outcome per checkout: a second press changes nothing', async () => {
+    const reference = referenceOf(await cartCheckout());
+    await press(reference, 'decline');
+    const again = await press(reference, 'pay', VISA);
+    expect(again.status).toBe(409);
+    expect(backend.store.data.payments[0].status).toBe('declined');
+  });
+
+  it("puts the card of a paid card save into the member's wallet, and none for a declined one", async () => {
+    await press(referenceOf(await cardSaveCheckout()), 'decline');
+    expect(cards(MONA)).toHaveLength(1);
+
+    const answer = await press(referenceOf(await cardSaveCheckout()), 'pay', '5555 5555 5555 4444');
+    expect(callbackOf(answer).success).toBe('true');
+    expect(cards(MONA).map((c) => [c.card_subtype, c.masked_pan])).toEqual([
+      ['MasterCard', 'xxxx-xxxx-xxxx-5100'],
+      ['MasterCard', 'xxxx-xxxx-xxxx-4444'],
+    ]);
+    expect(cards(JAMES)).toHaveLength(1);
+  });
+});
+
+describe('marking the cart paid', () => {
+  it('is refused until the checkout recorded a payment, whatever a callback says', async () => {
+    const reference = referenceOf(await cartCheckout());
+    // A callback typed by hand is only a page.
+    const forged = await fetch(
+      `${backend.url}paymob/callback?success=true&id=${reference}&data.message=Approved`,
+    );
+    expect(forged.status).toBe(200);
+    const early = await gql(PAID, MONA);
+    expect(early.data?.reservationStatusUpdate).toBeNull();
+    expect(early.errors?.[0].message).toBe('The payment of your cart is not complete');
+    expect(cartIds(MONA).length).toBeGreaterThan(0);
+
+    await press(reference, 'pay', VISA);
+    expect((await gql(PAID, MONA)).data?.reservationStatusUpdate).toBe(true);
+    expect(cartIds(MONA)).toEqual([]);
+    expect(backend.store.data.payments[0].status).toBe('used');
+  });
+
+  it('is refused after a decline', async () => {
+    await press(referenceOf(await cartCheckout()), 'decline');
+    expect((await gql(PAID, MONA)).errors?.[0].message).toMatch(/not complete/);
+  });
+});
+
+describe('the card layer', () => {
+  const KEY = 'Bearer pk_test_local';
+
+  function call(path: string, body: unknown, authorization = KEY) {
+    return fetch(`${backend.url}cards/v1/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: authorization },
+      body: JSON.stringify(body),
+    });
+  }
+
+  const card = (number = VISA, more: Record<string, unknown> = {}) => ({
+    number,
+    exp_month: 12,
+    exp_year: new Date().getUTCFullYear() + 2,
+    cvc: '123',
+    ...more,
+  });
+
+  async function newMethod(number = VISA) {
+    const answer = await call('payment_methods', { type: 'card', card: card(number) });
+    return { status: answer.status, body: (await answer.json()) as Record<string, any> };
+  }
+
+  /** Pays James's cart in dollars through the card layer, optionally with his saved card. */
+  async function intentSecret(savedCard: boolean): Promise<string> {
+    backend.store.user(JAMES)!.cart = backend.store.user(MONA)!.cart!.map((e) => ({ ...e }));
+    backend.store.user(MONA)!.cart = [];
+    const input = {
+      reservationId: cartIds(JAMES),
+      paymentType: 'card',
+      ...(savedCard ? { cardId: 1 } : {}),
+    };
+    return (await gql(PAY, JAMES, { input })).data?.getPaymentUrl.paymentUrl;
+  }
+
+  it('wants a publishable key, never a member token', async () => {
+    for (const key of ['', `Bearer ${token(MONA)}`, 'Bearer sk_live_1']) {
+      expect((await call('payment_methods', { type: 'card', card: card() }, key)).status).toBe(401);
+    }
+  });
+
+  it.each([
+    ['no card', undefined, 'incomplete_card'],
+    ['a wrong number', card('4242424242424241'), 'invalid_number'],
+    ['a past month', card(VISA, { exp_year: 2020 }), 'invalid_expiry'],
+    ['a short code', card(VISA, { cvc: '1' }), 'invalid_cvc'],
+    ['a declined card', card(DECLINED), 'card_declined'],
+  ])('refuses a payment method with %s', async (_case, given, code) => {
+    const answer = await call('payment_methods', { type: 'card', card: given });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(((await answer.json()) as any).error.code).toBe(code);
+    expect(backend.store.data.cardMethods).toEqual([]);
+  });
+
+  it('makes a payment method that the first member to keep it keeps, once', async () => {
+    const method = await newMethod('5555555555554444');
+    expect(method.status).toBe(200);
+    expect(method.body).toMatchObject({
+      type: 'card',
+      card: { brand: 'MasterCard', last4: '4444' },
+    });
+    // The card number itself is never kept.
+    expect(JSON.stringify(backend.store.data)).not.toContain('5555555555554444');
+
+    expect(
+      (await gql(SAVE_STRIPE, JAMES, { methodId: method.body.id })).data?.saveStripePayment,
+    ).toBe(true);
+    expect(cards(JAMES).map((c) => c.masked_pan)).toContain('xxxx-xxxx-xxxx-4444');
+    expect((await gql(SAVE_STRIPE, MONA, { methodId: method.body.id })).errors).toHaveLength(1);
+    expect(cards(MONA)).toHaveLength(1);
+  });
+
+  it('confirms a payment with the card typed in the sheet; a declined card may be tried again', async () => {
+    const secret = await intentSecret(false);
+    const declined = await call('payment_intents/confirm', {
+      client_secret: secret,
+      card: card(DECLINED),
+    });
+    expect(declined.status).toBe(402);
+    expect((await gql(PAID, JAMES)).errors?.[0].message).toMatch(/not complete/);
+
+    const paid = await call('payment_intents/confirm', { client_secret: secret, card: card() });
+    expect(await paid.json()).toEqual({ status: 'succeeded' });
+    expect((await gql(PAID, JAMES)).data?.reservationStatusUpdate).toBe(true);
+  });
+
+  it.each([
+    ['with the saved card the payment named', true, 200],
+    ['without a card when the payment named none', false, 400],
+  ])('confirms by the client secret alone %s', async (_case, savedCard, status) => {
+    const secret = await intentSecret(savedCard);
+    expect((await call('payment_intents/confirm', { client_secret: secret })).status).toBe(status);
+  });
+
+  it.each([
+    ['an unknown secret', async () => 'pi_1_secret_2', 404],
+    [
+      'a payment already confirmed',
+      async () => {
+        const secret = await intentSecret(true);
+        await call('payment_intents/confirm', { client_secret: secret });
+        return secret;
+      },
+      400,
+    ],
+  ])('refuses to confirm %s', async (_case, secret, status) => {
+    const answer = await call('payment_intents/confirm', { client_secret: await secret() });
+    expect(answer.status).toBe(status);
+  });
+
+  it('refuses a hosted checkout reference as a client secret', async () => {
+    const reference = referenceOf(await cartCheckout());
+    const answer = await call('payment_intents/confirm', {
+      client_secret: reference,
+      card: card(),
+    });
+    expect(answer.status).toBe(404);
+    expect(backend.store.data.payments[0].status).toBe('pending');
+  });
+});

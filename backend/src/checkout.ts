@@ -1,0 +1,308 @@
+import { randomBytes } from 'node:crypto';
+
+import { GraphQLError } from 'graphql';
+
+import type { PendingPaymentRec, UserRec } from './model';
+import { reserveCart } from './reservations';
+import type { Store } from './store';
+
+// The two gateways the stand-in plays. The hosted checkout is a page of its
+// own (card number, pay, decline) that records the outcome and then sends the
+// browser to the back end's callback address; the card layer makes card
+// payment methods and confirms payment intents by their client secret. What
+// happened is kept here: a callback's parameters, or what the app says, decide
+// nothing.
+
+export const CALLBACK_PATH = '/paymob/callback';
+
+/** Test numbers every card check turns down, as a real card network would. */
+const DECLINED_NUMBERS = new Set(['4000000000000002', '4000000000009995']);
+
+/** Card payment methods nobody kept are let go past this many. */
+const MAX_UNCLAIMED_METHODS = 500;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A card number as typed, blanks and dashes taken out; null when it is no card number. */
+export function cardDigits(typed: unknown): string | null {
+  if (typeof typed !== 'string') return null;
+  const digits = typed.replace(/[\s-]/g, '');
+  if (!/^\d{12,19}$/.test(digits)) return null;
+  // Luhn: every second digit from the right doubled.
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0 ? digits : null;
+}
+
+export function cardBrand(digits: string): string {
+  if (digits.startsWith('4')) return 'Visa';
+  if (/^(5[1-5]|2[2-7])/.test(digits)) return 'MasterCard';
+  if (/^3[47]/.test(digits)) return 'American Express';
+  return 'Card';
+}
+
+const maskedPan = (digits: string) => `xxxx-xxxx-xxxx-${digits.slice(-4)}`;
+
+function pendingCheckout(store: Store, reference: string): PendingPaymentRec | null {
+  return (
+    store.data.payments.find((p) => p.reference === reference && p.gateway === 'paymob') ?? null
+  );
+}
+
+function amountText(store: Store, payment: PendingPaymentRec): string {
+  const user = store.user(payment.userId);
+  const entries = (user?.cart ?? []).filter((e) => payment.reservationIds.includes(e.id));
+  const pounds = entries.reduce((sum, e) => sum + e.price + e.adminFees, 0);
+  const currency = user?.wallet ? store.currency(user.wallet.currencyId) : null;
+  const amount = Math.round(pounds * (currency?.perPound ?? 1) * 100) / 100;
+  return `${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${currency?.code ?? 'EGP'}`;
+}
+
+const PAGE_STYLE = `
+body{margin:0;font-family:system-ui,sans-serif;background:#f4f6fa;color:#1d2333}
+main{max-width:420px;margin:0 auto;padding:20px 16px}
+h1{font-size:20px;margin:0 0 4px}
+.what{margin:0 0 20px;color:#3c4257}
+label{display:block;font-weight:600;margin-bottom:6px}
+input{box-sizing:border-box;width:100%;font-size:17px;padding:12px;border:1px solid #8a93a8;border-radius:8px;background:#fff}
+.error{color:#b3261e;margin:8px 0 0}
+.buttons{display:flex;gap:12px;margin-top:20px}
+button{flex:1;font-size:16px;padding:12px;border-radius:8px;border:1px solid #0b5eb2;cursor:pointer}
+.pay{background:#0b5eb2;color:#fff}
+.decline{background:#fff;color:#0b5eb2}
+.note{margin-top:24px;font-size:13px;color:#4f566b}`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
+}
+
+export interface PageAnswer {
+  status: number;
+  html?: string;
+  location?: string;
+}
+
+/** The hosted checkout of one reference: the card number, pay and decline. */
+export function checkoutPage(store: Store, reference: string, error?: string): PageAnswer {
+  const payment = pendingCheckout(store, reference);
+  if (!payment) {
+    return {
+      status: 404,
+      html: page('Checkout', '<h1>Checkout not found</h1><p>This payment link is unknown.</p>'),
+    };
+  }
+  if (payment.status !== 'pending') {
+    return {
+      status: 409,
+      html: page('Checkout', '<h1>Checkout finished</h1><p>This payment is already finished.</p>'),
+    };
+  }
+  const what =
+    payment.walletId !== null
+      ? 'Save a card to your Corvanta wallet'
+      : `Pay ${escapeHtml(amountText(store, payment))} to Corvanta`;
+  const problem = error
+    ? `<p class="error" id="card_error" role="alert">${escapeHtml(error)}</p>`
+    : '';
+  return {
+    status: error ? 422 : 200,
+    html: page(
+      'Checkout',
+      `<h1>Secure checkout</h1><p class="what" data-testid="checkout_what">${what}</p>
+<form method="post" action="/checkout/pay">
+<input type="hidden" name="reference" value="${escapeHtml(reference)}">
+<label for="card_number">Card number</label>
+<input id="card_number" name="card_number" data-testid="checkout_card_number" inputmode="numeric" autocomplete="cc-number" maxlength="23"${error ? ' aria-invalid="true" aria-describedby="card_error"' : ''}>
+${problem}
+<div class="buttons"><button class="pay" type="submit" name="action" value="pay" data-testid="checkout_pay">Pay</button><button class="decline" type="submit" name="action" value="decline" data-testid="checkout_decline">Decline</button></div>
+</form>
+<p class="note">The development back end's own checkout: no card is charged.</p>`,
+    ),
+  };
+}
+
+function callbackAddress(publicBase: string, payment: PendingPaymentRec, message: string) {
+  const query = new URLSearchParams({
+    id: payment.reference,
+    success: String(payment.status === 'paid'),
+    'data.message': message,
+  });
+  return `${publicBase.replace(/\/$/, '')}${CALLBACK_PATH}?${query}`;
+}
+
+/**
+ * A press of pay or decline on the hosted checkout: the outcome is recorded
+ * (a card being saved goes into the member's wallet) and the browser goes on
+ * to the callback. A card number that is none stays on the page.
+ */
+export function checkoutOutcome(
+  store: Store,
+  publicBase: string,
+  form: URLSearchParams,
+): PageAnswer {
+  const reference = form.get('reference') ?? '';
+  const payment = pendingCheckout(store, reference);
+  if (!payment || payment.status !== 'pending') return checkoutPage(store, reference);
+  const action = form.get('action');
+  if (action === 'decline') {
+    payment.status = 'declined';
+    return { status: 303, location: callbackAddress(publicBase, payment, 'Declined') };
+  }
+  if (action !== 'pay') return checkoutPage(store, reference, 'Choose pay or decline');
+  const digits = cardDigits(form.get('card_number'));
+  if (!digits) return checkoutPage(store, reference, 'Enter a valid card number');
+  if (DECLINED_NUMBERS.has(digits)) {
+    payment.status = 'declined';
+    return {
+      status: 303,
+      location: callbackAddress(publicBase, payment, 'Your card was declined'),
+    };
+  }
+  payment.status = 'paid';
+  if (payment.walletId !== null) {
+    const wallet = store.user(payment.userId)?.wallet;
+    if (wallet?.id === payment.walletId) {
+      wallet.cards.push({
+        id: store.newId(),
+        token: `tok_${randomBytes(12).toString('hex')}`,
+        card_subtype: cardBrand(digits),
+        masked_pan: maskedPan(digits),
+      });
+    }
+  }
+  return { status: 303, location: callbackAddress(publicBase, payment, 'Approved') };
+}
+
+/** The back end's callback page, where the hosted checkout ends; its parameters change nothing. */
+export function callbackPage(): string {
+  return page(
+    'Payment finished',
+    '<h1>Payment finished</h1><p>You can go back to the app now.</p>',
+  );
+}
+
+export interface JsonAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+function cardError(status: number, code: string, message: string): JsonAnswer {
+  return { status, body: { error: { code, message } } };
+}
+
+/** Whether a request carries a publishable key, as the card layer sends it. */
+export function hasPublishableKey(authorization: string | undefined): boolean {
+  return /^Bearer pk_[A-Za-z0-9_]{1,200}$/.test(authorization ?? '');
+}
+
+interface CardInput {
+  digits: string;
+}
+
+/** The card of a card layer request, or why it is refused. */
+function readCard(value: unknown, now: number): CardInput | JsonAnswer {
+  if (!value || typeof value !== 'object') {
+    return cardError(400, 'incomplete_card', 'Your card details are incomplete.');
+  }
+  const card = value as Record<string, unknown>;
+  const digits = cardDigits(card.number);
+  if (!digits) return cardError(402, 'invalid_number', 'Your card number is invalid.');
+  const month = Number(card.exp_month);
+  const year = Number(card.exp_year);
+  const today = new Date(now);
+  const thisMonth = today.getUTCFullYear() * 12 + today.getUTCMonth() + 1;
+  if (
+    !Number.isInteger(month) ||
+    !Number.isInteger(year) ||
+    month < 1 ||
+    month > 12 ||
+    year * 12 + month < thisMonth
+  ) {
+    return cardError(402, 'invalid_expiry', "Your card's expiration date is invalid.");
+  }
+  if (typeof card.cvc !== 'string' || !/^\d{3,4}$/.test(card.cvc)) {
+    return cardError(402, 'invalid_cvc', "Your card's security code is invalid.");
+  }
+  if (DECLINED_NUMBERS.has(digits)) {
+    return cardError(402, 'card_declined', 'Your card was declined.');
+  }
+  return { digits };
+}
+
+/** A card payment method from the card form; nobody's until a member keeps it. */
+export function createCardMethod(store: Store, body: unknown, now: number): JsonAnswer {
+  const input = (body ?? {}) as Record<string, unknown>;
+  if (input.type !== 'card') return cardError(400, 'invalid_type', 'Only cards are taken.');
+  const card = readCard(input.card, now);
+  if ('status' in card) return card;
+  const methods = store.data.cardMethods;
+  const unclaimed = methods.filter((m) => m.userId === null);
+  if (unclaimed.length >= MAX_UNCLAIMED_METHODS) methods.splice(methods.indexOf(unclaimed[0]), 1);
+  const id = `pm_${randomBytes(12).toString('hex')}`;
+  const brand = cardBrand(card.digits);
+  methods.push({ id, userId: null, brand, last4: card.digits.slice(-4) });
+  return {
+    status: 200,
+    body: { id, type: 'card', card: { brand, last4: card.digits.slice(-4) } },
+  };
+}
+
+/**
+ * Confirms a payment intent by its client secret: with the card typed in the
+ * payment sheet, or without one when the payment named a saved card of the
+ * member. A declined card leaves the intent waiting for another try.
+ */
+export function confirmIntent(store: Store, body: unknown, now: number): JsonAnswer {
+  const input = (body ?? {}) as Record<string, unknown>;
+  const secret = typeof input.client_secret === 'string' ? input.client_secret : '';
+  const payment = secret
+    ? store.data.payments.find((p) => p.gateway === 'stripe' && p.clientSecret === secret)
+    : undefined;
+  if (!payment) return cardError(404, 'resource_missing', 'No such payment.');
+  if (payment.status !== 'pending') {
+    return cardError(400, 'payment_intent_unexpected_state', 'This payment is already finished.');
+  }
+  if (input.card === undefined || input.card === null) {
+    if (payment.cardId === null) {
+      return cardError(400, 'payment_method_required', 'A card is needed for this payment.');
+    }
+  } else {
+    const card = readCard(input.card, now);
+    if ('status' in card) return card;
+  }
+  payment.status = 'paid';
+  return { status: 200, body: { status: 'succeeded' } };
+}
+
+/**
+ * The member's cart becomes reservations only when a payment of every entry
+ * in it was paid, as the gateway recorded; that payment is then used up.
+ */
+export function markCartPaid(store: Store, user: UserRec, now: number): void {
+  const cart = user.cart ?? [];
+  const payment =
+    cart.length === 0
+      ? undefined
+      : store.data.payments.find(
+          (p) =>
+            p.userId === user.id &&
+            p.status === 'paid' &&
+            cart.every((entry) => p.reservationIds.includes(entry.id)),
+        );
+  if (cart.length > 0 && !payment) {
+    throw new GraphQLError('The payment of your cart is not complete', {
+      extensions: { code: 'BAD_USER_INPUT' },
+    });
+  }
+  reserveCart(store, user, now);
+  if (payment) payment.status = 'used';
+}
