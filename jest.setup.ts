@@ -76,4 +76,6 @@ beforeEach(() => {
 
 // Screen tests mount the whole app against a live stand-in; on a loaded machine
 // an answer can take longer than the library's default second.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+jest
+  .requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native')
+  .configure({ asyncUtilTimeout: 5000 });
