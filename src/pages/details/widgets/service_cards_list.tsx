@@ -1,6 +1,8 @@
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -12,7 +14,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -57,14 +58,43 @@ const ServiceCardRow = memo(function ServiceCardRow({
 
 const keyOf = (_: ActivityServiceModel, index: number) => String(index);
 
+interface FooterState {
+  loading: boolean;
+  failed: boolean;
+  retry: () => void;
+}
+
+// The footer reads its state here, so a page asked for or failed redraws the
+// footer alone and not the list around it.
+const FooterContext = createContext<FooterState>({
+  loading: false,
+  failed: false,
+  retry: () => undefined,
+});
+
+function ListFooter() {
+  const l10n = useAppLocalizations();
+  const { loading, failed, retry } = useContext(FooterContext);
+  if (loading) return <View style={styles.more}>{customLoadingView()}</View>;
+  if (!failed) return null;
+  return (
+    <InlineErrorWidget
+      testID="list_load_error"
+      message={l10n.anErrorOccurredTryAgainLater}
+      onRetry={retry}
+    />
+  );
+}
+
 /**
- * How many screens the list keeps drawn: a page of cards past each edge, so a
- * page that lands at the end is drawn at once, and no more, since every card
- * drawn makes each frame of a scroll dearer.
+ * How many lengths of the list's own height it keeps drawn: one on screen and
+ * a page of cards past each edge, so a page that lands at the end is drawn at
+ * once, and no more, since every card drawn makes each frame of a scroll dearer.
+ * Unmeasured, the list keeps its usual 21.
  */
 export function serviceListWindow(pageSize: number, pitch: number, visible: number): number {
   if (!(visible > 0)) return 21;
-  return 1 + 2 * Math.ceil((pageSize * pitch) / visible);
+  return 1 + Math.ceil((2 * pageSize * pitch) / visible);
 }
 
 /**
@@ -98,9 +128,8 @@ export const ServiceCardsList = memo(function ServiceCardsList({
   header?: ReactElement;
   empty?: ReactElement;
 }) {
-  const l10n = useAppLocalizations();
-  const { height: windowHeight } = useWindowDimensions();
   const [headerHeight, setHeaderHeight] = useState(0);
+  const [listHeight, setListHeight] = useState(0);
 
   // The rows and the scroll handler stay the same objects from render to render,
   // so a new page or a new bar offset redraws no card already shown.
@@ -128,7 +157,8 @@ export const ServiceCardsList = memo(function ServiceCardsList({
   // Every card is as high as the next, so the list places them without measuring any.
   const pitch = serviceCardPitch();
   const leading =
-    Number(StyleSheet.flatten(contentContainerStyle)?.paddingTop ?? 0) + (header ? headerHeight : 0);
+    Number(StyleSheet.flatten(contentContainerStyle)?.paddingTop ?? 0) +
+    (header ? headerHeight : 0);
   const getItemLayout = useCallback(
     (_: ArrayLike<ActivityServiceModel> | null | undefined, index: number) => ({
       length: pitch,
@@ -136,6 +166,10 @@ export const ServiceCardsList = memo(function ServiceCardsList({
       index,
     }),
     [pitch, leading],
+  );
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
+    [],
   );
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
@@ -146,42 +180,40 @@ export const ServiceCardsList = memo(function ServiceCardsList({
     [header, onHeaderLayout],
   );
 
-  let footer: ReactElement | null = null;
-  if (list.isLoadingMore) footer = <View style={styles.more}>{customLoadingView()}</View>;
-  else if (list.loadFailed && list.items.length > 0) {
-    footer = (
-      <InlineErrorWidget
-        testID="list_load_error"
-        message={l10n.anErrorOccurredTryAgainLater}
-        onRetry={list.retry}
-      />
-    );
-  }
+  const loading = list.isLoadingMore;
+  const failed = list.loadFailed && list.items.length > 0;
+  const footer = useMemo(
+    () => ({ loading, failed, retry: list.retry }),
+    [loading, failed, list.retry],
+  );
   return (
-    <FlatList
-      ref={listRef}
-      testID={testID}
-      // Opaque, as the page under it is: the browser can then draw the cards'
-      // badges with the rest of the list instead of moving each on its own at every frame.
-      style={styles.list}
-      data={list.items}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      initialNumToRender={pageSize}
-      // A page that comes is drawn in one go.
-      maxToRenderPerBatch={pageSize}
-      windowSize={serviceListWindow(pageSize, pitch, windowHeight)}
-      alwaysBounceVertical={alwaysBounceVertical}
-      contentContainerStyle={contentContainerStyle}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onEndReached={list.loadMore}
-      onEndReachedThreshold={0.5}
-      ListHeaderComponent={measuredHeader}
-      ListEmptyComponent={empty}
-      renderItem={renderItem}
-      ListFooterComponent={footer}
-    />
+    <FooterContext.Provider value={footer}>
+      <FlatList
+        ref={listRef}
+        testID={testID}
+        // Opaque, as the page under it is: the browser can then draw the cards'
+        // badges with the rest of the list instead of moving each on its own at every frame.
+        style={styles.list}
+        data={list.items}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        initialNumToRender={pageSize}
+        // A page that comes is drawn in one go.
+        maxToRenderPerBatch={pageSize}
+        windowSize={serviceListWindow(pageSize, pitch, listHeight)}
+        onLayout={onListLayout}
+        alwaysBounceVertical={alwaysBounceVertical}
+        contentContainerStyle={contentContainerStyle}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        ListHeaderComponent={measuredHeader}
+        ListEmptyComponent={empty}
+        renderItem={renderItem}
+        ListFooterComponent={ListFooter}
+      />
+    </FooterContext.Provider>
   );
 });
 
