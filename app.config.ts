@@ -11,10 +11,13 @@ const ENV_KEYS = [
   'BLOB_STORE_URL',
   'WEB_SITE_URL',
   'MAP_TILE_URL',
-  'GEOCODING_URL',
   'TEMP_EMAIL_DOMAIN',
   'REMOTE_LOG_URL',
   'REQUEST_TIMEOUT_MS',
+  'APPLE_SIGN_IN_CLIENT_ID',
+  'APPLE_SIGN_IN_REDIRECT_URI',
+  'GOOGLE_WEB_CLIENT_ID',
+  'FACEBOOK_APP_ID',
 ] as const;
 
 function readDotEnv(path: string): Record<string, string> {

@@ -12,6 +12,8 @@ const platformModules = [
   'device_id',
   'push_messaging',
   'firebase_auth',
+  'social_auth',
+  'secure_random',
   'firebase_core',
   'toast',
   'stripe',
@@ -35,6 +37,7 @@ const platformModules = [
   'range_slider',
   'range_calendar',
   'services_map',
+  'app_lifecycle',
 ];
 for (const mockName of platformModules) {
   jest.mock(`./src/platform/${mockName}`, () =>
@@ -65,4 +68,6 @@ jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 beforeEach(() => {
   jest.requireActual('./src/platform/__fakes__').resetPlatformFakes();
   jest.requireActual('./src/utils/hive_helper').HiveHelper.resetForTests();
+  // Nobody is signed in at the start of a test, as in a fresh process.
+  jest.requireActual('./src/utils/globals').setCurrentUser(null);
 });

@@ -13,8 +13,9 @@ import { initPayments } from './platform/stripe';
 import { readLaunchMessage, registerBackgroundHandler } from './utils/app_firebase_messaging';
 import { AppConstants, resolveConfiguredUrl } from './utils/app_constants';
 import { AppSharedPreference } from './utils/app_shared_preference';
-import { setSavedAppLang } from './utils/globals';
+import { savedAppLang, setSavedAppLang } from './utils/globals';
 import { pagesLoadOnDemand, preloadAllPages } from './utils/page_registry';
+import { loadLocalizations } from './gen_l10n/lookup';
 
 /** A start-up step that could not be carried out; the root is never run. */
 export class StartupError extends Error {
@@ -88,8 +89,10 @@ export async function main(trace: (step: string) => void = () => undefined): Pro
   const language = loadAppLang();
   trace('pushPermission');
   await requestPushPermission();
-  // The root reads savedAppLang when it builds; start it once the language is known.
+  // The root reads savedAppLang when it builds; start it once the language is
+  // known and its texts are at hand.
   await language.catch(() => undefined);
+  await loadLocalizations(savedAppLang).catch(() => undefined);
   trace('run');
 }
 

@@ -7,6 +7,8 @@ import { createSchema, createYoga } from 'graphql-yoga';
 
 import { createStaticHandler } from '../../scripts/static_server';
 import { bearerToken, dummyHash, TokenIssuer } from './auth';
+import { flagSvg } from './flags';
+import { TestIdentityProvider, type IdentityClaims } from './identity';
 import { pictureType } from './pictures';
 import { pictureFor } from './png';
 import { queryLimitsPlugin } from './query_limits';
@@ -24,6 +26,8 @@ export interface BackendOptions {
   /** Allows POST /__reset (tests only). */
   allowReset?: boolean;
   jwtSecret?: string;
+  /** Key of the ID tokens the stand-in signs as the test identity provider. */
+  idpSecret?: string;
   otpCode?: string;
   now?: () => number;
   /**
@@ -38,6 +42,7 @@ export interface RunningBackend {
   graphqlUrl: string;
   store: Store;
   tokens: TokenIssuer;
+  identity: TestIdentityProvider;
   server: Server;
   close(): Promise<void>;
 }
@@ -152,6 +157,7 @@ export function createYogaApp(
   tokens: TokenIssuer,
   settings: Settings,
   now: () => number,
+  identity: TestIdentityProvider = new TestIdentityProvider(),
 ) {
   return createYoga<ServerContext>({
     schema: createSchema<Context>({ typeDefs, resolvers }),
@@ -164,6 +170,7 @@ export function createYogaApp(
     context: ({ request, clientAddress }): Context => ({
       store,
       tokens,
+      identity,
       settings,
       now,
       userId: tokens.verify(bearerToken(request.headers.get('authorization'))),
@@ -179,8 +186,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const settings: Settings = {
     publicBase: '',
     otpCode: options.otpCode ?? process.env.OTP_CODE ?? '1234',
+    tempEmailDomain: process.env.TEMP_EMAIL_DOMAIN ?? 'corvanta.com',
   };
-  const yoga = createYogaApp(store, tokens, settings, now);
+  const identity = new TestIdentityProvider(options.idpSecret);
+  const yoga = createYogaApp(store, tokens, settings, now, identity);
   // Ready before the first sign-in, so an unknown e-mail's first try is not slower.
   await dummyHash();
   const serveWeb = options.webDist ? createStaticHandler(options.webDist) : null;
@@ -256,6 +265,28 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (!options.allowReset) return send(res, 404, 'text/plain', 'Not found');
       store.reset();
       return send(res, 204, 'text/plain', '');
+    }
+    if (path === '/__idp/token' && req.method === 'POST') {
+      // The test identity provider's sign-in, for tests only.
+      if (!options.allowReset) return send(res, 404, 'text/plain', 'Not found');
+      const body = await readBody(req, 16 * 1024);
+      let claims: IdentityClaims;
+      try {
+        claims = JSON.parse(body === TOO_LARGE ? '' : body.toString('utf8')) as IdentityClaims;
+      } catch {
+        return send(res, 400, 'text/plain', 'Bad claims');
+      }
+      return send(
+        res,
+        200,
+        'application/json',
+        JSON.stringify({ idToken: identity.issue(claims) }),
+      );
+    }
+    if (req.method === 'GET' && path.startsWith('/blobs/currencies/')) {
+      const flag = flagSvg(decodeComponent(path.slice('/blobs/currencies/'.length)) ?? '');
+      if (!flag) return send(res, 404, 'text/plain', 'Not found');
+      return send(res, 200, 'image/svg+xml', flag);
     }
     if (req.method === 'GET' && path === '/file/guest-referenced-files') {
       return send(res, 200, 'image/png', pictureFor(param('blobValue')));
@@ -340,6 +371,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     graphqlUrl: `${url}graphql`,
     store,
     tokens,
+    identity,
     server,
     close: () =>
       new Promise<void>((done) => {

@@ -122,6 +122,7 @@ export abstract class AppLocalizations {
   abstract readonly guest: string;
   abstract readonly hello: string;
   abstract readonly helpCenter: string;
+  abstract readonly hidePassword: string;
   abstract readonly howCanIHelpYou: string;
   abstract readonly iAcceptThisPolicy: string;
   abstract readonly invalidPhoneNumber: string;
@@ -254,11 +255,17 @@ export abstract class AppLocalizations {
   abstract readonly selectYourNationality: string;
   abstract readonly selectYourRoom: string;
   abstract readonly sendGiftCards: string;
+  abstract readonly share: string;
   abstract readonly shareQrCode: string;
   abstract readonly showOnMap: string;
+  abstract readonly showPassword: string;
   abstract readonly showQrToShare: string;
   abstract readonly signIn: string;
   abstract readonly signUp: string;
+  abstract readonly signInWithApple: string;
+  abstract readonly signInWithFacebook: string;
+  abstract readonly signInWithGoogle: string;
+  abstract readonly socialSignInUnavailable: string;
   abstract readonly skipIntro: string;
   abstract readonly spacesLeft: string;
   abstract readonly startAt: string;

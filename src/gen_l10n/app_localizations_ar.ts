@@ -124,6 +124,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly guest = 'ضيف';
   readonly hello = 'مرحبًا!';
   readonly helpCenter = 'مركز المساعدة';
+  readonly hidePassword = 'إخفاء كلمة المرور';
   readonly howCanIHelpYou = 'كيف يمكنني مساعدتك؟';
   readonly iAcceptThisPolicy = 'أوافق على هذه السياسة';
   readonly invalidPhoneNumber = 'رقم هاتف غير صالح';
@@ -260,11 +261,17 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly selectYourNationality = 'اختر جنسيتك';
   readonly selectYourRoom = 'اختر غرفتك';
   readonly sendGiftCards = 'إرسال بطاقات الهدايا';
+  readonly share = 'مشاركة';
   readonly shareQrCode = 'مشاركة رمز الاحالة';
   readonly showOnMap = 'عرض على الخريطة';
+  readonly showPassword = 'إظهار كلمة المرور';
   readonly showQrToShare = 'عرض رمز الاحالة لمستخدم آخر للمشاركة واستخدامه';
   readonly signIn = 'تسجيل الدخول';
   readonly signUp = 'التسجيل';
+  readonly signInWithApple = 'تسجيل الدخول عبر آبل';
+  readonly signInWithFacebook = 'تسجيل الدخول عبر فيسبوك';
+  readonly signInWithGoogle = 'تسجيل الدخول عبر جوجل';
+  readonly socialSignInUnavailable = 'خيار تسجيل الدخول هذا غير متاح في هذا الإصدار من التطبيق';
   readonly skipIntro = 'تخطي الإعلان';
   readonly spacesLeft = 'الأماكن المتبقية';
   readonly startAt = 'البداية في';

@@ -124,6 +124,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly guest = 'Guest';
   readonly hello = 'Hello!';
   readonly helpCenter = 'Help center';
+  readonly hidePassword = 'Hide password';
   readonly howCanIHelpYou = 'How can i help you?';
   readonly iAcceptThisPolicy = 'I accept this policy';
   readonly invalidPhoneNumber = 'Invaild phone number';
@@ -259,11 +260,18 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly selectYourNationality = 'Select Your Nationality';
   readonly selectYourRoom = 'Select your room';
   readonly sendGiftCards = 'Send Gift cards';
+  readonly share = 'Share';
   readonly shareQrCode = 'Share QR Code';
   readonly showOnMap = 'Show on Map';
+  readonly showPassword = 'Show password';
   readonly showQrToShare = 'Show the QR to another user to share and use it';
   readonly signIn = 'Sign in';
   readonly signUp = 'Sign up';
+  readonly signInWithApple = 'Sign in with Apple';
+  readonly signInWithFacebook = 'Sign in with Facebook';
+  readonly signInWithGoogle = 'Sign in with Google';
+  readonly socialSignInUnavailable =
+    'This sign-in option is not available in this version of the app';
   readonly skipIntro = 'Skip intro';
   readonly spacesLeft = 'SPACES LEFT';
   readonly startAt = 'Start at';

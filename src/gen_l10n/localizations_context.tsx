@@ -1,8 +1,16 @@
-import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { lookupAppLocalizations } from './lookup';
+import { loadLocalizations, localizationsLoaded, lookupAppLocalizations } from './lookup';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -17,7 +25,24 @@ export function LocalizationsProvider({
   locale: string;
   children: ReactNode;
 }) {
-  const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  // Texts still on their way (the browser loads Arabic apart) show in English
+  // for that moment; start-up loads the saved language's first.
+  const ready = localizationsLoaded(locale);
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let alive = true;
+    loadLocalizations(locale)
+      .then(() => alive && setArrived((n) => n + 1))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [locale, ready]);
+  const localizations = useMemo(
+    () => lookupAppLocalizations(ready ? locale : 'en'),
+    [locale, ready],
+  );
   // A layout effect: it runs before the effects of the pages below, so a toast
   // that one of them shows at once already speaks this language.
   useLayoutEffect(() => {

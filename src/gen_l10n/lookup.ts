@@ -12,3 +12,11 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   }
   throw new Error(`AppLocalizations has no texts for the unsupported locale "${locale}"`);
 }
+
+/** Whether the texts of a language are at hand (on a phone both always are). */
+export function localizationsLoaded(_locale: string): boolean {
+  return true;
+}
+
+/** Makes the texts of a language ready; nothing to load on a phone. */
+export async function loadLocalizations(_locale: string): Promise<void> {}

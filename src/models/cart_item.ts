@@ -1,7 +1,8 @@
 import type { CartService, CartTrip } from './myCart_model';
 import type { ReviewsRate } from './service_details_model';
 
-function required<T>(value: T | null | undefined, what: string): T {
+/** The part of an entry that must be there; without it the entry cannot be read. */
+export function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`The entry has no ${what}`);
   return value;
 }
@@ -18,32 +19,32 @@ export class UnifiedCartItem {
     readonly reviews: ReviewsRate | null,
   ) {}
 
-  /** From the service or the course of a schedule; it must have a supplier and a photo. */
+  /**
+   * From the service or the course of a schedule; it must have a supplier.
+   * Without a photo the image is the empty text, which shows the placeholder.
+   */
   static fromCourse(service: CartService): UnifiedCartItem {
     const provider = required(service.provider, 'provider');
-    const photo = required(required(service.photos, 'photos')[0], 'photo');
     return new UnifiedCartItem(
       service.title,
       provider.name,
       provider.refundPolicy,
-      photo.azureBlobName,
+      service.photos?.[0]?.azureBlobName ?? '',
       service.description,
       service.isFavorite,
       service.reviews,
     );
   }
 
-  /** From the trip's boat; the picture is the first photo of its first room. */
+  /** From the trip's boat; the picture is the first photo of its first room, if any. */
   static fromTrip(trip: CartTrip): UnifiedCartItem {
     const boat = required(trip.boat, 'boat');
     const provider = required(boat.provider, 'boat provider');
-    const room = required(required(boat.rooms, 'rooms')[0], 'room');
-    const photo = required(room.photos[0], 'room photo');
     return new UnifiedCartItem(
       trip.title,
       provider.name,
       provider.refundPolicy,
-      photo.azureBlobName,
+      boat.rooms?.[0]?.photos[0]?.azureBlobName ?? '',
       trip.description,
       boat.isFavorite,
       boat.reviews,

@@ -91,6 +91,11 @@ describe('MyCart prices', () => {
     expect(cart.unitPriceBeforeDiscount).toBe(unitBefore);
   });
 
+  it('adds the discount in minor units', () => {
+    const cart = MyCart.fromJson(serviceEntry({ price: 0.1, discountValue: 0.2, noOfPeople: 3 }));
+    expect(cart.priceBeforeDiscount).toBe(0.3);
+  });
+
   it('divides as reals', () => {
     const cart = MyCart.fromJson(serviceEntry({ price: 100, discountValue: 0 }));
     expect(cart.unitPrice).toBeCloseTo(33.333, 3);
@@ -258,6 +263,44 @@ describe('MyCart reading', () => {
   });
 });
 
+describe('MyCart entries without a picture', () => {
+  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  // A missing picture shows the placeholder; it is no reason to lose the booking.
+  it.each([
+    [
+      'a service without photos',
+      serviceEntry({ schedule: { service: offering('S', { photos: null }) } }),
+    ],
+    [
+      'a service with no photo',
+      serviceEntry({ schedule: { service: offering('S', { photos: [] }) } }),
+    ],
+    [
+      'a service photo that is no object',
+      serviceEntry({ schedule: { service: offering('S', { photos: [5] }) } }),
+    ],
+    [
+      'a course without photos and a supplier without bank details',
+      serviceEntry({
+        type: 'COURSE',
+        schedule: {
+          course: offering('C', { photos: null, provider: { ...provider('P'), bank: [] } }),
+        },
+      }),
+    ],
+    ['a boat without rooms', tripEntry({ rooms: null })],
+    ['a boat with no room', tripEntry({ rooms: [] })],
+    ['a first room without photo', tripEntry({ rooms: [{ id: '1', photos: [] }] })],
+  ])('reads %s with an empty image', (_case, json) => {
+    const cart = MyCart.fromJson(json);
+    expect(cart.cartItem?.image).toBe('');
+    expect(cart.cartItem?.refundPolicy).toBeDefined();
+    expect(cart.price).toBeGreaterThan(0);
+  });
+});
+
 describe('MyCart failures', () => {
   it.each([
     ['a price that is text', serviceEntry({ price: '300' })],
@@ -280,27 +323,12 @@ describe('MyCart failures', () => {
       serviceEntry({ schedule: { service: offering('S', { provider: null }) } }),
     ],
     [
-      'a service without photos',
-      serviceEntry({ schedule: { service: offering('S', { photos: null }) } }),
-    ],
-    [
-      'a service with no photo',
-      serviceEntry({ schedule: { service: offering('S', { photos: [] }) } }),
-    ],
-    [
-      'a service photo that is no object',
-      serviceEntry({ schedule: { service: offering('S', { photos: [5] }) } }),
-    ],
-    [
       'a supplier with a bad first bank entry',
       serviceEntry({ schedule: { service: offering('S', { provider: { bank: [1] } }) } }),
     ],
     ['a TRIP without trip', { ...tripEntry(), trip: null }],
     ['a TRIP without boat', { ...tripEntry(), trip: { title: 'T' } }],
     ['a boat without provider', tripEntry({ provider: null })],
-    ['a boat without rooms', tripEntry({ rooms: null })],
-    ['a boat with no room', tripEntry({ rooms: [] })],
-    ['a first room without photo', tripEntry({ rooms: [{ id: '1', photos: [] }] })],
     [
       'a minimum price that is fractional',
       { ...tripEntry(), trip: { boat: boat(), minimumPrice: 9.5 } },

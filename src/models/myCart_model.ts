@@ -1,5 +1,6 @@
 import { Branch, Address } from './branch';
-import { UnifiedCartItem } from './cart_item';
+import { sumAmounts } from '../utils/money';
+import { required, UnifiedCartItem } from './cart_item';
 import { ActivityProvider, OrganizationLogo } from './course_details_model';
 import {
   optBool,
@@ -309,7 +310,7 @@ export class MyCart {
    */
   calculatePrices(json: JsonMap): void {
     const price = optNumber(json, 'price') ?? 0;
-    this.priceBeforeDiscount = price + this.discountValue;
+    this.priceBeforeDiscount = sumAmounts([price, this.discountValue]);
     this.price = price;
     this.unitPrice = price;
     this.unitPriceBeforeDiscount = this.priceBeforeDiscount;
@@ -338,9 +339,4 @@ function summaryOf(cart: MyCart): UnifiedCartItem | null {
     default:
       return null;
   }
-}
-
-function required<T>(value: T | null | undefined, what: string): T {
-  if (value === null || value === undefined) throw new Error(`The entry has no ${what}`);
-  return value;
 }

@@ -1,5 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
+import { ReservationInput } from '../models/ReservationInput';
+import { fakeToasts } from '../platform/__fakes__/toast';
 import {
   answerJson,
   startRecordingServer,
@@ -17,9 +19,15 @@ type Answer = (res: ServerResponse, request: ReceivedRequest) => void;
 
 let server: Server;
 let answers: Answer[];
+let reserveAnswers: Answer[];
+
+const taken: Answer = (res) => answerJson(res, { data: { createReservation: [{ id: '9' }] } });
 
 beforeAll(async () => {
   server = await startRecordingServer((request, res) => {
+    if (request.json.query.includes('createReservation')) {
+      return (reserveAnswers.shift() ?? taken)(res, request);
+    }
     // A sign-out's other requests (the device token) get an empty answer.
     if (!request.json.query.includes('myCart')) return answerJson(res, { data: {} });
     (answers.shift() ?? ((r) => answerJson(r, { data: { myCart: [] } })))(res, request);
@@ -31,6 +39,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   answers = [];
+  reserveAnswers = [];
   AppConstants.baseUrl = server.url;
   const box = await HiveHelper.openBox(HiveBoxes.auth);
   await box.put(HiveKeys.token, 'tok');
@@ -109,7 +118,7 @@ describe('CartProvider.getCartData', () => {
     ]);
   });
 
-  it('keeps the previous totals when the cart comes back empty', async () => {
+  it('resets both totals to 0 when the cart comes back empty', async () => {
     answers.push(cart(entry('1', 300, 60), entry('2', 200, 0)), cart());
     const provider = new CartProvider();
     await provider.getCartData();
@@ -118,11 +127,20 @@ describe('CartProvider.getCartData', () => {
     await provider.getCartData();
 
     expect(provider.cartList).toEqual([]);
-    expect([provider.totalValue, provider.totalDiscount]).toEqual([560, 60]);
+    expect([provider.totalValue, provider.totalDiscount]).toEqual([0, 0]);
     expect(seen).toEqual([
       [true, 2, 560, 60],
-      [false, 0, 560, 60],
+      [true, 0, 0, 60],
+      [false, 0, 0, 0],
     ]);
+  });
+
+  it('adds the totals in minor units', async () => {
+    answers.push(cart(entry('1', 0.1, 0.1), entry('2', 0.2, 0.2)));
+    const provider = new CartProvider();
+    await provider.getCartData();
+    expect([provider.totalValue, provider.totalDiscount]).toEqual([0.6, 0.3]);
+    expect(provider.totalAfterDiscount).toBe(0.3);
   });
 
   it('an empty answer is no failure, and a new load clears the flag as it starts', async () => {
@@ -133,7 +151,8 @@ describe('CartProvider.getCartData', () => {
     const failedWhenTold: boolean[] = [];
     provider.addListener(() => failedWhenTold.push(provider.loadFailed));
     await provider.getCartData();
-    expect(failedWhenTold).toEqual([false, false]);
+    // Loading, the reset total, idle.
+    expect(failedWhenTold).toEqual([false, false, false]);
   });
 
   it.each<[string, Answer]>([
@@ -150,6 +169,7 @@ describe('CartProvider.getCartData', () => {
     await provider.getCartData();
 
     expect(provider.cartList).toEqual([]);
+    expect([provider.totalValue, provider.totalDiscount]).toEqual([0, 0]);
     expect(provider.isLoading).toBe(false);
     expect(provider.loadFailed).toBe(true);
   });
@@ -179,25 +199,31 @@ describe('CartProvider.getCartData', () => {
   });
 });
 
-describe('answers that a newer load or a sign-out replaced', () => {
-  /** Holds the cart answers until the test sends them, in any order. */
-  function holdAnswers() {
-    const held: { authorization: string; send: (list: unknown[]) => void }[] = [];
-    for (let i = 0; i < 2; i++) {
-      answers.push((res, request) => {
-        const authorization = String(request.headers.authorization ?? '');
-        held.push({ authorization, send: (list) => answerJson(res, { data: { myCart: list } }) });
+/**
+ * Holds the next `count` answers of a queue until the test sends them, in any
+ * order; `arrived` waits until that many requests are held.
+ */
+function holdAnswers(queue: Answer[] = answers, count = 2) {
+  const held: { authorization: string; send: (data: unknown) => void }[] = [];
+  for (let i = 0; i < count; i++) {
+    queue.push((res, request) => {
+      const authorization = String(request.headers.authorization ?? '');
+      held.push({
+        authorization,
+        send: (data) => answerJson(res, queue === answers ? { data: { myCart: data } } : { data }),
       });
-    }
-    const arrived = async (count: number) => {
-      for (let i = 0; i < 400 && held.length < count; i++) {
-        await new Promise((done) => setTimeout(done, 5));
-      }
-      expect(held).toHaveLength(count);
-    };
-    return { held, arrived };
+    });
   }
+  const arrived = async (n: number) => {
+    for (let i = 0; i < 400 && held.length < n; i++) {
+      await new Promise((done) => setTimeout(done, 5));
+    }
+    expect(held).toHaveLength(n);
+  };
+  return { held, arrived };
+}
 
+describe('answers that a newer load or a sign-out replaced', () => {
   it('a late answer to an earlier load is dropped, and the flag waits for the latest', async () => {
     const { held, arrived } = holdAnswers();
     const provider = new CartProvider();
@@ -280,5 +306,174 @@ describe('CartProvider ids, setters and disposal', () => {
     expect(provider).toMatchObject({ isLoading: false, isAdded: false, usePoints: false });
     expect(notifications).toBe(1);
     expect(provider.cartList).toHaveLength(1);
+  });
+});
+
+describe('CartProvider.setCartData', () => {
+  const input = new ReservationInput({
+    reservationDate: new Date(2024, 2, 5, 14, 7, 9, 123),
+    contactEmail: 'mona@corvanta.test',
+    providerId: 5,
+    priceType: 'egyptian',
+    noOfPeople: 2,
+    scheduleId: 37,
+    type: 'COURSE',
+  });
+
+  /** Each notification as [isLoading, isAdded, entries]. */
+  function watchAdd(provider: CartProvider) {
+    const seen: [boolean, boolean, number][] = [];
+    provider.addListener(() =>
+      seen.push([provider.isLoading, provider.isAdded, provider.cartList.length]),
+    );
+    return seen;
+  }
+
+  const reservations = () =>
+    server.requests.filter((r) => r.json.query.includes('createReservation'));
+  const reloads = () => server.requests.filter((r) => r.json.query.includes('myCart'));
+
+  it('answers true as soon as the back end took it, while the reload still runs', async () => {
+    answers.push(cart(entry('1', 300, 60)));
+    const provider = new CartProvider();
+    await provider.getCartData();
+    const list = provider.cartList;
+    const { held, arrived } = holdAnswers(answers, 1);
+    const seen = watchAdd(provider);
+
+    const answer = await provider.setCartData(input);
+
+    expect(answer).toBe(true);
+    // The same list object, emptied; the reload has started and not ended.
+    expect(list).toEqual([]);
+    expect([provider.isLoading, provider.isAdded, provider.cartList.length]).toEqual([
+      true,
+      true,
+      0,
+    ]);
+    expect(seen).toEqual([
+      [true, false, 0],
+      [false, true, 0],
+      [true, true, 0],
+    ]);
+    const [sent] = reservations();
+    expect(sent.headers.authorization).toBe('Bearer tok');
+    expect(sent.json.query).toMatch(/^mutation reserv\(\$data: cartInput!\)/);
+    expect(sent.json.variables).toEqual({ data: { reservation: [input.toJson()] } });
+
+    await arrived(1);
+    held[0].send([entry('1', 300, 60), entry('2', 200, 0)]);
+    for (let i = 0; i < 200 && provider.isLoading; i++) {
+      await new Promise((done) => setTimeout(done, 5));
+    }
+    expect(provider.cartList.map((e) => e.id)).toEqual(['1', '2']);
+    expect(seen.slice(3)).toEqual([
+      [true, true, 2],
+      [false, true, 2],
+    ]);
+  });
+
+  it.each<[string, Answer]>([
+    [
+      'a refusal',
+      (res) =>
+        answerJson(res, {
+          data: { createReservation: null },
+          errors: [{ message: 'The slot is booked' }],
+        }),
+    ],
+    ['an answer without data', (res) => answerJson(res, { errors: [{ message: 'Bad input' }] })],
+    ['a server failure', (res) => answerJson(res, 'oops', 500)],
+  ])('answers false on %s and stays loading until the reload ends', async (_case, answer) => {
+    reserveAnswers.push(answer);
+    const { held, arrived } = holdAnswers(answers, 1);
+    const provider = new CartProvider();
+    const seen = watchAdd(provider);
+
+    expect(await provider.setCartData(input)).toBe(false);
+
+    expect([provider.isLoading, provider.isAdded]).toEqual([true, false]);
+    expect(seen).toEqual([
+      [true, false, 0],
+      [true, false, 0],
+    ]);
+    await arrived(1);
+    held[0].send([]);
+    for (let i = 0; i < 200 && provider.isLoading; i++) {
+      await new Promise((done) => setTimeout(done, 5));
+    }
+    expect(provider.isLoading).toBe(false);
+    expect(fakeToasts).toEqual([]);
+  });
+
+  it('without a saved token shows the reminder, sends nothing and still reloads', async () => {
+    const box = await HiveHelper.openBox(HiveBoxes.auth);
+    await box.put(HiveKeys.token, null);
+    const provider = new CartProvider();
+
+    expect(await provider.setCartData(input)).toBe(false);
+
+    expect(fakeToasts).toEqual([
+      { text: 'Please sign in first to complete this step', length: 'long' },
+    ]);
+    expect(reservations()).toEqual([]);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(reloads()).toHaveLength(1);
+    expect(reloads()[0].headers.authorization).toBe('');
+  });
+
+  it('with an empty saved token sends the request for the back end to judge', async () => {
+    const box = await HiveHelper.openBox(HiveBoxes.auth);
+    await box.put(HiveKeys.token, '');
+    reserveAnswers.push((res) => answerJson(res, { errors: [{ message: 'Unauthorized' }] }));
+
+    expect(await new CartProvider().setCartData(input)).toBe(false);
+
+    // "Bearer " goes; the HTTP reader drops the trailing blank.
+    expect(reservations().map((r) => r.headers.authorization)).toEqual(['Bearer']);
+    expect(fakeToasts).toEqual([]);
+  });
+
+  it('drops the answer of a load that was on its way when the booking started', async () => {
+    const loads = holdAnswers(answers, 1);
+    const bookings = holdAnswers(reserveAnswers, 1);
+    const provider = new CartProvider();
+    const before = provider.getCartData();
+    await loads.arrived(1);
+    const adding = provider.setCartData(input);
+    await bookings.arrived(1);
+
+    // The cart before this booking arrives while the back end still weighs it.
+    loads.held[0].send([entry('1', 300, 60)]);
+    await before;
+    expect([provider.cartList.length, provider.isLoading]).toEqual([0, true]);
+
+    answers.push(cart(entry('1', 300, 60), entry('2', 200, 0)));
+    bookings.held[0].send({ createReservation: [{ id: '2' }] });
+    expect(await adding).toBe(true);
+    for (let i = 0; i < 200 && provider.isLoading; i++) {
+      await new Promise((done) => setTimeout(done, 5));
+    }
+    expect(provider.cartList.map((e) => e.id)).toEqual(['1', '2']);
+  });
+
+  it('a booking answered after a sign-out counts for nobody', async () => {
+    const holders = new RootHolders();
+    setMountedRootScope(holders);
+    try {
+      const cartHolder = holders.read(CartProvider);
+      const { held, arrived } = holdAnswers(reserveAnswers, 1);
+      const adding = cartHolder.setCartData(input);
+      await arrived(1);
+
+      await holders.read(AuthProvider).logout();
+      held[0].send({ createReservation: [{ id: '9' }] });
+
+      expect(await adding).toBe(false);
+      expect(cartHolder.isAdded).toBe(false);
+    } finally {
+      holders.dispose();
+      setMountedRootScope(null);
+    }
   });
 });

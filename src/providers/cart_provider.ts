@@ -1,5 +1,8 @@
 import type { MyCart } from '../models/myCart_model';
-import { getMyCartData } from '../repositories/reservation_repo';
+import { ReservationData, ReservationDataModel } from '../models/ReservationData';
+import type { ReservationInput } from '../models/ReservationInput';
+import { createReservation, getMyCartData } from '../repositories/reservation_repo';
+import { fromMinorUnits, sumAmounts, toMinorUnits } from '../utils/money';
 import { parseStringToInt } from '../utils/utils';
 import { DisposableProvider } from './base_disposable';
 
@@ -12,6 +15,8 @@ export class CartProvider extends DisposableProvider {
   isAdded = false;
   // Only the latest load may fill the cart: a sign-out or a newer load drops the one on its way.
   private generation = 0;
+  // Bumped by a sign-out: an add-to-cart answered after it is not the new session's.
+  private session = 0;
   private _usePoints = false;
   private _totalValue = 0;
   totalDiscount = 0;
@@ -35,6 +40,42 @@ export class CartProvider extends DisposableProvider {
     this.notifyListeners();
   }
 
+  /** The sum of the entries' prices after discount. */
+  get totalAfterDiscount(): number {
+    return fromMinorUnits(toMinorUnits(this.totalValue) - toMinorUnits(this.totalDiscount));
+  }
+
+  /**
+   * Puts one booking into the cart and answers whether the back end took it.
+   * It answers as soon as the back end has, while the reload it starts still
+   * runs: listeners then see an empty cart that is loading.
+   */
+  async setCartData(input: ReservationInput): Promise<boolean> {
+    const session = this.session;
+    try {
+      this.cartList.length = 0;
+      // What a load already on its way brings is the cart before this booking.
+      this.generation++;
+      this.isLoading = true;
+      this.isAdded = false;
+      this.notifyListeners();
+      const added = await createReservation(new ReservationDataModel(new ReservationData([input])));
+      if (session !== this.session) return false;
+      if (added) {
+        this.isLoading = false;
+        this.isAdded = true;
+        this.notifyListeners();
+      }
+      void this.getCartData();
+      return this.isAdded;
+    } catch {
+      if (session !== this.session) return false;
+      this.isLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
   async getCartData(): Promise<void> {
     const generation = ++this.generation;
     try {
@@ -54,6 +95,8 @@ export class CartProvider extends DisposableProvider {
       this.isLoading = false;
       this.loadFailed = true;
       this.cartList = [];
+      this._totalValue = 0;
+      this.totalDiscount = 0;
       this.notifyListeners();
     }
   }
@@ -64,6 +107,7 @@ export class CartProvider extends DisposableProvider {
    */
   clearForSignOut(): void {
     this.generation++;
+    this.session++;
     this.cartList = [];
     this._totalValue = 0;
     this.totalDiscount = 0;
@@ -72,16 +116,14 @@ export class CartProvider extends DisposableProvider {
     this.loadFailed = false;
   }
 
-  /** An empty cart keeps the totals of the last non-empty one. */
+  /** Added in minor units; an empty cart totals 0, never the last cart's figures. */
   calculateTotalPrice(): void {
-    if (this.cartList.length === 0) return;
-    this.totalValue = this.cartList.reduce((sum, entry) => sum + entry.priceBeforeDiscount, 0);
+    this.totalValue = sumAmounts(this.cartList.map((entry) => entry.priceBeforeDiscount));
   }
 
-  /** An empty cart keeps the totals of the last non-empty one. */
+  /** Added in minor units; an empty cart totals 0. */
   calculateTotalDiscount(): void {
-    if (this.cartList.length === 0) return;
-    this.totalDiscount = this.cartList.reduce((sum, entry) => sum + entry.discountValue, 0);
+    this.totalDiscount = sumAmounts(this.cartList.map((entry) => entry.discountValue));
   }
 
   /** The entries' ids for the payment request; an id that is no integer gives 0. */

@@ -1,4 +1,5 @@
 import { AppConstants } from '../utils/app_constants';
+import { currentUser } from '../utils/globals';
 import { BoxReaders, HiveBoxes, HiveHelper } from '../utils/hive_helper';
 import { GraphQLClient } from './graphql_client';
 
@@ -16,5 +17,15 @@ export class AppBackendConfiguration {
   static async getSavedUserToken(): Promise<string | null> {
     const box = await HiveHelper.openBox(HiveBoxes.auth);
     return BoxReaders.token(box);
+  }
+
+  /**
+   * The saved token, only while a member is signed in: a token left in the box
+   * without a signed-in user (a guest's, a half-finished sign-in) is no member's.
+   */
+  static async getSignedInUserToken(): Promise<string | null> {
+    if (!currentUser) return null;
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    return token === null || token === '' ? null : token;
   }
 }

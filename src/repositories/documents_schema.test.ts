@@ -7,15 +7,26 @@ import { LoginUser } from '../models/login_user';
 import { printForWire } from './graphql_client';
 import { GraphQLQueries, type GraphQLRequest } from './queries';
 import { settingsDocuments } from './app_settings_repo';
+import { orderDocuments } from './orders_repo';
 import { paymentMethodDocuments } from './payment_methods_repo';
-import { getMyCartQuery } from './reservation_repo';
+import { PaymentMethodsTypes } from '../models/payment_ways_response';
+import {
+  createReservationDocument,
+  getMyCartQuery,
+  reservationStatusUpdateDocument,
+} from './reservation_repo';
+import { ReservationData, ReservationDataModel } from '../models/ReservationData';
+import { Guests, ReservationInput, ReservationItems } from '../models/ReservationInput';
 import { activityServicesDocuments } from './acitvity_services_repo';
 import { categoriesDocuments } from './categories_repo';
 import { favoritesDocuments } from './favorites_repo';
 import { countriesDocuments } from './countries_repo';
+import { courseServiceDocuments } from './course_service_repo';
 import { notificationCounterDocuments } from './user_notifications_repo';
 import { userDocuments } from './user_repo';
 import { SavePaymentInput } from '../models/save_payment_input';
+import { SocialLoginBody } from '../models/social_login_body';
+import { socialLoginDocuments } from './social_login';
 
 // Every document the app can send must fit the back end's schema: a typo on
 // either side fails here rather than at run time.
@@ -80,6 +91,61 @@ const appDocuments: [string, GraphQLRequest][] = [
   ['confirmDeleteAccount', GraphQLQueries.confirmDeleteAccount('1234')],
   ['confirmVerifyEmailQuery', GraphQLQueries.confirmVerifyEmailQuery('1234')],
   ['getMyCart', getMyCartQuery],
+  ...(
+    [
+      ['COURSE', null, null],
+      [
+        'TRIP',
+        [new Guests({ title: 'Ms.', firstName: 'Mona', lastName: 'Adel' })],
+        [
+          new ReservationItems({ quantity: 1, name: 'Suite', type: 'ROOM', roomId: 2012 }),
+          new ReservationItems({ quantity: 2, type: 'EQUIPMENT', equipmentId: 2015 }),
+        ],
+      ],
+      [
+        'SERVICE',
+        null,
+        [
+          new ReservationItems({
+            quantity: 1,
+            name: 'Padel Court 1',
+            type: 'TIME',
+            itemId: 7,
+            startTime: '2026-12-22 18:00:00.000',
+            endTime: '2026-12-22 19:00:00.000',
+            perHourPriceRangeId: 70,
+          }),
+        ],
+      ],
+    ] as const
+  ).map(([type, guests, items]): [string, GraphQLRequest] => [
+    `createReservation ${type}`,
+    {
+      document: createReservationDocument,
+      variables: new ReservationDataModel(
+        new ReservationData([
+          new ReservationInput({
+            reservationDate: new Date(),
+            providerId: 4,
+            noOfPeople: 1,
+            type,
+            tripId: type === 'TRIP' ? 20101 : null,
+            scheduleId: type === 'TRIP' ? null : 2,
+            guests: guests === null ? null : [...guests],
+            items: items === null ? null : [...items],
+          }),
+        ]),
+      ).toJson(),
+    },
+  ]),
+  ['reservationStatusUpdate', { document: reservationStatusUpdateDocument }],
+  [
+    'getReviews',
+    {
+      document: courseServiceDocuments.GET_REVIEWS,
+      variables: { itemId: 2, itemType: 'service' },
+    },
+  ],
   ['getSelf', { document: userDocuments.GET_SELF }],
   ['getInterests', { document: userDocuments.GET_INTERESTS }],
   ['wallet', { document: userDocuments.WALLET }],
@@ -103,6 +169,15 @@ const appDocuments: [string, GraphQLRequest][] = [
       document: userDocuments.UPDATE_USER,
       variables: {
         input: { name: 'Mona', timezone: 'Africa/Cairo', gender: 'female', email: 'm@x.eg' },
+      },
+    },
+  ],
+  [
+    'updateSocialUser',
+    {
+      document: userDocuments.UPDATE_SOCIAL_USER,
+      variables: {
+        input: { name: 'Nadia', timezone: 'Africa/Cairo', mobileNumber: '+20 1', email: 'n@x.eg' },
       },
     },
   ],
@@ -136,6 +211,29 @@ const appDocuments: [string, GraphQLRequest][] = [
     },
   ],
   [
+    'getPaymentUrl',
+    {
+      document: orderDocuments.GET_PAYMENT_URL,
+      variables: {
+        input: new SavePaymentInput({
+          reservationId: [1, 2],
+          cardId: '4',
+          usePoints: false,
+          paymentType: PaymentMethodsTypes.wallet,
+          firstName: 'Mona',
+          lastName: 'Adel',
+          email: 'm@x.eg',
+          phoneNumber: '01001234567',
+        }).parseModel(),
+      },
+    },
+  ],
+  [
+    'saveStripePayment',
+    { document: paymentMethodDocuments.SAVE_STRIPE_PAYMENT, variables: { methodId: 'pm_1' } },
+  ],
+  ['deletePayMethod', { document: paymentMethodDocuments.DELETE_PAY_METHOD, variables: { id: 2 } }],
+  [
     'findAreas',
     {
       document: activityServicesDocuments.FIND_AREAS,
@@ -146,6 +244,15 @@ const appDocuments: [string, GraphQLRequest][] = [
   ['findCategories', { document: categoriesDocuments.CATEGORIES }],
   ['findCountries', { document: countriesDocuments.FIND_COUNTRIES }],
   ['getFavorites', { document: favoritesDocuments.GET_FAVORITES }],
+  [
+    'loginSignUpSocial',
+    {
+      document: socialLoginDocuments.LOGIN_SIGN_UP_SOCIAL,
+      variables: {
+        input: new SocialLoginBody({ email: 'a@b.eg', firebaseIdToken: 'id' }).parseModel(),
+      },
+    },
+  ],
 ];
 
 describe('documents against the back-end schema', () => {

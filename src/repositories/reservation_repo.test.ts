@@ -1,9 +1,13 @@
 // The cart as the stand-in back end answers it must read cleanly: a single
 // unreadable entry would empty the whole cart.
 import { startBackend, type RunningBackend } from '../../backend/src/server';
+import { ReservationData, ReservationDataModel } from '../models/ReservationData';
+import { ReservationInput } from '../models/ReservationInput';
+import { fakeToasts } from '../platform/__fakes__/toast';
+import { answerJson, startRecordingServer } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { HiveBoxes, HiveHelper, HiveKeys } from '../utils/hive_helper';
-import { getMyCartData } from './reservation_repo';
+import { createReservation, getMyCartData, updateCartStatus } from './reservation_repo';
 
 let backend: RunningBackend;
 
@@ -60,5 +64,103 @@ describe('getMyCartData against the stand-in back end', () => {
   it('answers none for a guest, whom the back end refuses', async () => {
     await saveToken(null);
     expect(await getMyCartData()).toBeNull();
+  });
+});
+
+/** A package of the first enabled service sold by time frame, for `people` persons. */
+function packageBooking(people: number): ReservationDataModel {
+  const service = backend.store.data.services.find(
+    (s) => s.status === 'ENABLED' && s.schedules[0].serviceUnit === 'timeframe',
+  )!;
+  return new ReservationDataModel(
+    new ReservationData([
+      new ReservationInput({
+        reservationDate: new Date(),
+        contactEmail: 'james@corvanta.test',
+        providerId: service.supplierId,
+        priceType: 'foreigner',
+        noOfPeople: people,
+        scheduleId: service.schedules[0].id,
+        type: 'SERVICE',
+      }),
+    ]),
+  );
+}
+
+describe('the cart requests against the stand-in back end', () => {
+  it('puts a booking in the cart, and the paid cart becomes reservations', async () => {
+    await saveToken(backend.tokens.sign(2));
+
+    expect(await createReservation(packageBooking(2))).toBe(true);
+    const [entry] = (await getMyCartData())!;
+    expect(entry).toMatchObject({ type: 'SERVICE', noOfPeople: 2 });
+    expect(entry.unitPrice).toBe(entry.price / 2);
+
+    expect(await updateCartStatus()).toBe(true);
+    expect(await getMyCartData()).toEqual([]);
+    expect(backend.store.user(2)?.reservations).toHaveLength(1);
+    expect(fakeToasts).toEqual([]);
+  });
+
+  it.each([
+    ['a booking the back end refuses', () => createReservation(packageBooking(0))],
+    ['paying an empty cart', () => updateCartStatus()],
+  ])('answers false for %s, without a message', async (_case, send) => {
+    await saveToken(backend.tokens.sign(2));
+    expect(await send()).toBe(false);
+    expect(fakeToasts).toEqual([]);
+  });
+
+  it('answers false for a token the back end does not know', async () => {
+    await saveToken('forged');
+    expect(await createReservation(packageBooking(1))).toBe(false);
+    expect(await updateCartStatus()).toBe(false);
+  });
+});
+
+describe('the cart requests on the wire', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+
+  beforeAll(async () => {
+    server = await startRecordingServer((_request, res) =>
+      answerJson(res, {
+        data: { createReservation: [{ id: '1' }], reservationStatusUpdate: true },
+      }),
+    );
+  });
+
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    server.requests.length = 0;
+    AppConstants.baseUrl = server.url;
+  });
+
+  const SIGN_IN = { text: 'Please sign in first to complete this step', length: 'long' };
+  const LOGIN = { text: 'Please login first to be complete step', length: 'long' };
+
+  it.each([
+    ['add-to-cart, no token', null, () => createReservation(packageBooking(1)), [SIGN_IN], 0],
+    ['add-to-cart, an empty token', '', () => createReservation(packageBooking(1)), [], 1],
+    ['paid cart, no token', null, () => updateCartStatus(), [LOGIN], 0],
+    ['paid cart, an empty token', '', () => updateCartStatus(), [LOGIN], 0],
+  ])('%s', async (_case, token, send, toasts, requests) => {
+    await saveToken(token);
+    const answer = await send();
+    expect(answer).toBe(requests === 1);
+    expect(fakeToasts).toEqual(toasts);
+    expect(server.requests).toHaveLength(requests);
+  });
+
+  it('sends both as mutations', async () => {
+    await saveToken('tok');
+    const booking = packageBooking(1);
+    await createReservation(booking);
+    await updateCartStatus();
+    expect(server.requests.map((r) => r.json.query.split(/[ ({]/)[0])).toEqual([
+      'mutation',
+      'mutation',
+    ]);
+    expect(server.requests[0].json.variables).toEqual(booking.toJson());
   });
 });

@@ -1,7 +1,73 @@
 import { JsonFormatError, readEachDroppingFailures } from '../models/json_readers';
 import { MyCart } from '../models/myCart_model';
+import type { ReservationDataModel } from '../models/ReservationData';
+import { showAppMessage } from '../utils/ui_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
+import type { Variables } from './graphql_client';
 import type { GraphQLRequest } from './queries';
+
+// Both reminders are shown in English whatever the language.
+const SIGN_IN_FIRST = 'Please sign in first to complete this step';
+const LOGIN_FIRST = 'Please login first to be complete step';
+
+export const createReservationDocument = `mutation reserv($data: cartInput!) {
+  createReservation(input: $data) {
+    id price type
+    user { name }
+    tripId
+    trip { id roomsPrices { discountPrice price } }
+    discounted
+    reservationItems { price type discounted quantity }
+  }
+}`;
+
+export const reservationStatusUpdateDocument = `mutation reservationStatusUpdate {
+  reservationStatusUpdate
+}`;
+
+/** Only a present answer that is not false counts: a refusal answers the field as null. */
+function answered(data: Record<string, unknown> | null, field: string): boolean {
+  const answer = data?.[field];
+  return answer !== undefined && answer !== null && answer !== false;
+}
+
+/**
+ * Puts one booking into the member's cart. Without a saved token nothing is
+ * sent; an empty token still goes, for the back end to refuse.
+ */
+export async function createReservation(model: ReservationDataModel): Promise<boolean> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    if (token === null) {
+      showAppMessage(SIGN_IN_FIRST);
+      return false;
+    }
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: createReservationDocument,
+      variables: model.toJson() as Variables,
+    });
+    return answered(result.data, 'createReservation');
+  } catch {
+    return false;
+  }
+}
+
+/** Tells the back end that the cart has been paid. */
+export async function updateCartStatus(): Promise<boolean> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    if (token === null || token === '') {
+      showAppMessage(LOGIN_FIRST);
+      return false;
+    }
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: reservationStatusUpdateDocument,
+    });
+    return answered(result.data, 'reservationStatusUpdate');
+  } catch {
+    return false;
+  }
+}
 
 const providerFields =
   'provider { name id company { name logo contactDetails { email mobileNumber } } }';

@@ -7,7 +7,12 @@ import { signInAt } from '../../backend/src/test_client';
 import { RestartWidget } from '../common/restart_widget';
 import { CorvantaApp } from '../corvanta_app';
 import { fakeToasts } from '../platform/__fakes__/toast';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import {
+  saveToken,
+  saveTokenWithoutUser,
+  startTestBackend,
+  type RunningBackend,
+} from '../test_support/backend';
 import {
   answerJson,
   startRecordingServer,
@@ -55,8 +60,15 @@ describe('as a guest, over the stand-in back end', () => {
     ['an empty saved token', 'adding', '', () => addToFavoriteRequest({ courseId: '101' })],
     ['no saved token', 'removing', null, () => removeFavoriteRequest({ boatId: '201' })],
     ['no saved token', 'removing a city', null, () => removeFavoriteRequest({ cityId: '3' })],
+    [
+      'a token left without a signed-in member',
+      'adding',
+      'left-token',
+      () => addToFavoriteRequest({ serviceId: '2' }),
+    ],
   ])('with %s, %s opens the sign-in page and sends nothing', async (_case, _what, token, call) => {
-    await saveToken(token);
+    if (token) await saveTokenWithoutUser(token);
+    else await saveToken(token);
     let answer: boolean | undefined;
     await act(async () => {
       answer = await call();
@@ -70,8 +82,10 @@ describe('as a guest, over the stand-in back end', () => {
   it.each([
     ['no saved token', null],
     ['an empty saved token', ''],
+    ['a token left without a signed-in member', 'left-token'],
   ])('with %s, adding a city shows the toast and no page', async (_case, token) => {
-    await saveToken(token);
+    if (token) await saveTokenWithoutUser(token);
+    else await saveToken(token);
     let answer: boolean | undefined;
     await act(async () => {
       answer = await addToFavoriteRequestWithIds('3');

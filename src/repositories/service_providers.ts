@@ -4,9 +4,8 @@ import { showAppMessage } from '../utils/ui_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import { favoriteKeys, GraphQLQueries, type FavoriteInput, type GraphQLRequest } from './queries';
 
-async function memberToken(): Promise<string | null> {
-  const token = await AppBackendConfiguration.getSavedUserToken();
-  return token === null || token === '' ? null : token;
+function memberToken(): Promise<string | null> {
+  return AppBackendConfiguration.getSignedInUserToken();
 }
 
 /** Whether the input names one favourite by a numeric id; anything else is not worth sending. */

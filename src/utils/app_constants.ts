@@ -173,3 +173,20 @@ export class WebViewPagesUrl {
     return `${AppConstants.base}info/contactUs`;
   }
 }
+
+/** The mail domain of the placeholder addresses of social accounts without e-mail (a setting). */
+export function tempEmailDomain(): string {
+  return readAppEnv().TEMP_EMAIL_DOMAIN ?? 'corvanta.com';
+}
+
+/** The service identifier of the Sign in with Apple web-authentication options (a setting). */
+export function appleSignInClientId(): string {
+  return readAppEnv().APPLE_SIGN_IN_CLIENT_ID || 'com.corvanta.app.signin';
+}
+
+/** Where Sign in with Apple's web authentication returns (a setting). */
+export function appleSignInRedirectUri(): string {
+  return (
+    readAppEnv().APPLE_SIGN_IN_REDIRECT_URI || `${AppConstants.base}callbacks/sign_in_with_apple`
+  );
+}

@@ -1,4 +1,5 @@
-import { readAppEnv } from '../platform/app_env';
+import { formatAmount } from './money';
+import { tempEmailDomain } from './app_constants';
 
 // Helpers on optional texts (phone texts, numbers, addresses) and on times of day.
 
@@ -39,11 +40,6 @@ function uriPath(text: string): string | null {
   return path;
 }
 
-/** The mail domain of the placeholder addresses of social accounts without e-mail (a setting). */
-function tempEmailDomain(): string {
-  return readAppEnv().TEMP_EMAIL_DOMAIN ?? 'corvanta.com';
-}
-
 const SOCIAL_TEMP_EMAIL_MARKS = ['.fb.tempemail', '.google.tempemail', '.apple.tempemail'];
 
 type OptionalText = string | null | undefined;
@@ -81,9 +77,10 @@ export const NumberParsing = {
     return text === null || text === undefined ? null : readRealNumber(text);
   },
 
-  /** The number with exactly two decimals; null when it is not a number. */
+  /** The number with exactly two decimals, halves away from zero; null when it is not a number. */
   formatNumbers(text: OptionalText): string | null {
-    return NumberParsing.parseToNum(text)?.toFixed(2) ?? null;
+    const value = NumberParsing.parseToNum(text);
+    return value === null ? null : formatAmount(value);
   },
 
   /** A whole number; none reads as "0", and "12.5" is not one. */

@@ -21,8 +21,11 @@ const loaders = {
       (m) => m.ActivitiesSearchResultsPage,
     ),
   ActivityDetails: () => import('../pages/activity/activityDetails').then((m) => m.ActivityDetails),
+  AllReviewsScreen: () =>
+    import('../pages/service_details_view/all_reviews_screen').then((m) => m.AllReviewsScreen),
   AppFilterResultsPage: () =>
     import('../pages/app_filter_results/app_filter_results').then((m) => m.AppFilterResultsPage),
+  AppPaymentPage: () => import('../pages/payment/app_payment_page').then((m) => m.AppPaymentPage),
   AppWebPage: () => import('../pages/helper_screens/app_web_page').then((m) => m.AppWebPage),
   BoatDetails: () => import('../pages/liveabroad/boat_details').then((m) => m.BoatDetails),
   CategoryDetails: () => import('../pages/details/category_details').then((m) => m.CategoryDetails),
@@ -32,12 +35,16 @@ const loaders = {
   CustomMainPage: () => import('../pages/main_page').then((m) => m.CustomMainPage),
   CourseViewScreen: () =>
     import('../pages/course_view/course_view_screen').then((m) => m.CourseViewScreen),
+  CustomCardPaymentScreen: () =>
+    import('../pages/payment/stripe_payment_screen').then((m) => m.CustomCardPaymentScreen),
   DetailsPage: () => import('../pages/Categories/details_page').then((m) => m.DetailsPage),
   ExploreCities: () =>
     import('../pages/explore_by_cities/explore_cities').then((m) => m.ExploreCities),
   FavoriteListPage: () =>
     import('../pages/favorite_list/favorite_list_page').then((m) => m.FavoriteListPage),
   FiltersPage: () => import('../pages/filters_overlay/filters_page').then((m) => m.FiltersPage),
+  ForgetPasswordPage: () =>
+    import('../pages/forget_password/forget_password_page').then((m) => m.ForgetPasswordPage),
   GetStartedPage: () =>
     import('../pages/get_started/get_started_page').then((m) => m.GetStartedPage),
   IntroPage: () => import('../pages/intro_pages/intro_page').then((m) => m.IntroPage),
@@ -50,6 +57,8 @@ const loaders = {
   MyWalletPage: () => import('../pages/my_wallet/my_wallet_page').then((m) => m.MyWalletPage),
   NotificationScreen: () =>
     import('../pages/notifications/notification_screen').then((m) => m.NotificationScreen),
+  RateExperienceDialog: () =>
+    import('../pages/rate_experience/rate_experience_dialog').then((m) => m.RateExperienceDialog),
   SelectCityPage: () =>
     import('../pages/helper_screens/select_city_page').then((m) => m.SelectCityPage),
   SelectCountryPage: () =>
@@ -60,9 +69,11 @@ const loaders = {
     ),
   ServicesMapScreen: () =>
     import('../pages/services_map/services_map_screen').then((m) => m.ServicesMapScreen),
-  SignInPage: () => import('../pages/login/sign_in_page').then((m) => m.SignInPage),
+  SignInPage: () => import('../pages/login/signin_page').then((m) => m.SignInPage),
   SignupStep1Page: () =>
     import('../pages/finish_signing_up/signup_step1_page').then((m) => m.SignupStep1Page),
+  SignupStep2Page: () =>
+    import('../pages/finish_signing_up/signup_step2_page').then((m) => m.SignupStep2Page),
   SupplierServicesViewPage: () =>
     import('../pages/suppliers/supplier_services_view').then((m) => m.SupplierServicesViewPage),
   TrendingActivitesPage: () =>

@@ -200,6 +200,7 @@ interface FieldProps {
   maxLength?: number;
   suffix?: ReactNode;
   height?: number;
+  accessibilityLabel?: string;
 }
 
 function InputField(props: FieldProps) {
@@ -221,6 +222,9 @@ function InputField(props: FieldProps) {
         autoCorrect={!props.secure}
         keyboardType={props.keyboardType}
         maxLength={props.maxLength}
+        accessibilityLabel={props.accessibilityLabel}
+        // Addresses and passwords are typed as they are, never capitalised.
+        autoCapitalize={props.secure || props.keyboardType === 'email-address' ? 'none' : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
@@ -275,6 +279,7 @@ export function createSignupInputWidget(
         keyboardType={textInputType}
         suffix={suffixWidgetIcon}
         height={48}
+        accessibilityLabel={titleText ?? hint}
       />
     </View>
   );

@@ -166,6 +166,14 @@ export function formatDate(date: Date | null | undefined): string | null {
   return DateTime.fromJSDate(date).toISODate();
 }
 
+/**
+ * The default text of a local date-time, without a zone: "yyyy-MM-dd HH:mm:ss.SSS"
+ * (2024-03-05 14:07:09.123), the form the back end takes for moments of a booking.
+ */
+export function formatLocalDateTime(date: Date): string {
+  return DateTime.fromJSDate(date).toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+}
+
 /** The time on today's date, as the active language writes hours and minutes ("5:30 PM"). */
 export function formatTimeOfDay(time: TimeOfDay): string {
   const now = new Date();

@@ -81,10 +81,11 @@ describe('openLoginPage', () => {
     await renderApp();
     await act(async () => openLoginPage(navigatorKey));
     expect(screen.getByTestId(logiPageWidgetKey)).toBeTruthy();
-    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.getByTestId('loginBtn')).toBeTruthy();
     expect(routeNames()).toEqual(['home', 'slideUp300']);
 
-    await act(async () => fireEvent.press(screen.getByTestId('sign_in_back')));
+    // The page has no title bar: the system back closes it.
+    await act(async () => navigatorKey.goBack());
     expect(screen.queryByTestId(logiPageWidgetKey)).toBeNull();
     expect(routeNames()).toEqual(['home']);
   });

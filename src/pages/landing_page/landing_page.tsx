@@ -116,9 +116,12 @@ export function LandingPage() {
 
   useEffect(() => {
     const mounted = { current: true };
-    // The main page (with the home tab) comes in its own chunk: fetch it now,
-    // while the splash shows, so the decision never waits for it.
-    loadPage('CustomMainPage').catch(() => undefined);
+    // The main page (with the home tab) comes in its own chunk: fetch it once
+    // the splash has painted, so the decision never waits for it.
+    let prefetch: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      prefetch = setTimeout(() => loadPage('CustomMainPage').catch(() => undefined), 0);
+    });
     void initRequestPermissions();
     const stop = startLandingTimer(() =>
       landingDecision(authRef.current, mounted, (reachable) => setUnreachable(!reachable)),
@@ -127,6 +130,8 @@ export function LandingPage() {
     void EventsTracker.logAppLaunchEvents();
     void addNewAppVisitRequest();
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(prefetch);
       mounted.current = false;
       stop();
     };

@@ -1,5 +1,1 @@
-export const fakeFirebaseAuth = { signOuts: 0 };
-
-export async function signOutFirebase(): Promise<void> {
-  fakeFirebaseAuth.signOuts++;
-}
+export { fakeFirebaseAuth, signOutFirebase } from './social_auth';

@@ -1,4 +1,5 @@
 import { fakeAnalyticsEvents } from './analytics';
+import { fakeAppLifecycle } from './app_lifecycle';
 import { fakeAppEnv } from './app_env';
 import { fakeConnectivity } from './connectivity';
 import { fakeCrashReports } from './crash_reports';
@@ -6,7 +7,6 @@ import { fakeCalendar } from './range_calendar';
 import { fakeDevice } from './device_id';
 import { fakeErrorHooks } from './error_hooks';
 import { fakeFiles } from './files';
-import { fakeFirebaseAuth } from './firebase_auth';
 import { fakeFirebase } from './firebase_core';
 import { fakeGeolocation } from './geolocation';
 import { fakeImageManipulator } from './image_manipulator';
@@ -19,6 +19,8 @@ import { fakeLayout } from './layout_direction';
 import { fakeMaps } from './map_launcher';
 import { fakeMessaging } from './push_messaging';
 import { fakeSecureData } from './secure_storage';
+import { fakeSecureRandom } from './secure_random';
+import { resetFakeSocialAuth } from './social_auth';
 import { resetFakeServicesMap } from './services_map';
 import { fakeStripe } from './stripe';
 import { fakeToasts } from './toast';
@@ -41,7 +43,8 @@ export function resetPlatformFakes(): void {
   });
   fakeMessaging.foreground.clear();
   fakeMessaging.opened.clear();
-  fakeFirebaseAuth.signOuts = 0;
+  resetFakeSocialAuth();
+  Object.assign(fakeSecureRandom, { next: null, calls: 0 });
   fakeFirebase.initialized = 0;
   fakeToasts.length = 0;
   Object.assign(fakeStripe, { publishableKey: null, fail: false });
@@ -80,9 +83,15 @@ export function resetPlatformFakes(): void {
     position: { latitude: 30.0444, longitude: 31.2357, accuracy: 5, timestamp: 0 },
     positionError: null,
     accuracies: [],
+    canReverseGeocode: true,
+    countryCode: 'EG',
+    geocodeError: null,
+    geocoded: [],
+    geocodeGate: null,
   });
   fakeConnectivity.network = true;
   Object.assign(fakeMaps, { installed: [{ name: 'Maps' }], shown: [], fail: false });
   fakeCalendar.last = null;
   resetFakeServicesMap();
+  fakeAppLifecycle.listeners.clear();
 }

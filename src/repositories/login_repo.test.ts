@@ -1,0 +1,167 @@
+import type { ServerResponse } from 'node:http';
+
+import { SEED_ACCOUNTS, seedPassword } from '../../backend/src/seed';
+import { LoginUser } from '../models/login_user';
+import { RequestResetPasswordOtpData } from '../models/reset_email_request_model';
+import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import {
+  answerJson,
+  startRecordingServer,
+  type ReceivedRequest,
+} from '../test_support/graphql_server';
+import { AppConstants } from '../utils/app_constants';
+import { resetEmailRequest, userLoginRequest } from './login_repo';
+
+describe('over the stand-in back end', () => {
+  let backend: RunningBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(async () => {
+    await backend.close();
+    AppConstants.resetBaseUrlForTests();
+  });
+  beforeEach(() => {
+    backend.store.reset();
+    AppConstants.baseUrl = backend.graphqlUrl;
+  });
+
+  it('signs a member in: the user of getSelf with the token of login', async () => {
+    const user = await userLoginRequest(SEED_ACCOUNTS.egyptian, seedPassword());
+    expect(user).toBeInstanceOf(LoginUser);
+    const member = user as LoginUser;
+    expect(member).toMatchObject({
+      name: 'Mona Adel',
+      email: SEED_ACCOUNTS.egyptian,
+      nationality: 'Egypt',
+      mobileNumber: '+201001234567',
+      isSocial: false,
+    });
+    expect(backend.tokens.verify(member.jwtToken)).toBe(1);
+    expect(member.isCompletedProfile).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', SEED_ACCOUNTS.egyptian, 'wrong-password1'],
+    ['an unknown e-mail', 'nobody@corvanta.test', seedPassword()],
+  ])('gives the same message for %s', async (_case, email, password) => {
+    expect(await userLoginRequest(email, password)).toBe('Invalid email or password');
+  });
+
+  it.each([
+    ['a known e-mail', SEED_ACCOUNTS.foreign, true],
+    ['an unknown e-mail', 'nobody@corvanta.test', false],
+  ])('asks for a reset code for %s', async (_case, email, found) => {
+    const answer = await resetEmailRequest(email);
+    expect(answer.userFound).toBe(found);
+    expect(answer.message).toEqual(expect.any(String));
+  });
+});
+
+describe('on the wire', () => {
+  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let reply: Reply;
+  beforeAll(async () => {
+    server = await startRecordingServer((request, res) => reply(request, res));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    AppConstants.baseUrl = server.url;
+  });
+  afterEach(() => AppConstants.resetBaseUrlForTests());
+
+  const self = { id: '1', name: 'Mona', email: 'mona@x.eg', nationality: 'Egypt' };
+  const answering =
+    (login: unknown, getSelf: unknown, status = 200): Reply =>
+    (request, res) =>
+      request.json.query.includes('getSelf')
+        ? answerJson(res, getSelf, status)
+        : answerJson(res, login, status);
+
+  it('sends login without a token and the password only as a variable of the POST body', async () => {
+    reply = answering(
+      { data: { login: { id: '1', jwtToken: 'jwt-1' } } },
+      { data: { getSelf: self } },
+    );
+    const password = '  pass word!1 ';
+    const user = await userLoginRequest('mona@x.eg', password);
+    expect(user).toMatchObject({ name: 'Mona', jwtToken: 'jwt-1' });
+
+    const [login, getSelf] = server.requests;
+    expect(login.method).toBe('POST');
+    expect(login.headers.authorization).toBe('');
+    expect(login.json.variables).toEqual({ email: 'mona@x.eg', password });
+    expect(login.json.query).not.toContain('pass word');
+    expect(login.url).not.toContain('pass');
+    expect(getSelf.headers.authorization).toBe('Bearer jwt-1');
+    expect(getSelf.body).not.toContain('pass word');
+  });
+
+  it.each([
+    [
+      'login answers with an error',
+      answering({ data: { login: null }, errors: [{ message: 'Bad login' }] }, {}),
+      'Bad login',
+    ],
+    [
+      'login gives no token',
+      answering({ data: { login: { id: '1' } }, errors: [{ message: 'No token' }] }, {}),
+      'No token',
+    ],
+    [
+      'getSelf answers with an error',
+      answering(
+        { data: { login: { id: '1', jwtToken: 'jwt' } } },
+        { data: null, errors: [{ message: 'Unauthorized' }] },
+      ),
+      'Unauthorized',
+    ],
+  ])('gives the first error when %s', async (_case, answer, message) => {
+    reply = answer;
+    expect(await userLoginRequest('mona@x.eg', 'pw')).toBe(message);
+  });
+
+  it.each([
+    ['no connection to login', (_r: ReceivedRequest, res: ServerResponse) => res.destroy()],
+    ['an error page', answering({}, {}, 502)],
+    [
+      'an unreadable getSelf',
+      answering(
+        { data: { login: { id: '1', jwtToken: 'jwt' } } },
+        { data: { getSelf: { name: 4 } } },
+      ),
+    ],
+  ])('gives none after %s', async (_case, answer) => {
+    reply = answer;
+    expect(await userLoginRequest('mona@x.eg', 'pw')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the answer',
+      { data: { requestResetPasswordOtp: { message: 'Code sent', userFound: true } } },
+      new RequestResetPasswordOtpData('Code sent', true),
+    ],
+    [
+      'the first error without data',
+      { data: null, errors: [{ message: 'Invalid email' }] },
+      new RequestResetPasswordOtpData('Invalid email', false),
+    ],
+    ['nothing for an absent field', { data: {} }, new RequestResetPasswordOtpData(null, false)],
+  ])('reads %s of the reset-code request', async (_case, answer, expected) => {
+    reply = (_r, res) => answerJson(res, answer);
+    expect(await resetEmailRequest('mona@x.eg')).toEqual(expected);
+    const [sent] = server.requests;
+    expect(sent.headers.authorization).toBe('');
+    expect(sent.json.variables).toEqual({ email: 'mona@x.eg' });
+  });
+
+  it('answers "not found, no message" when the reset-code request gets no answer', async () => {
+    reply = (_r, res) => res.destroy();
+    expect(await resetEmailRequest('mona@x.eg')).toEqual(
+      new RequestResetPasswordOtpData(null, false),
+    );
+  });
+});
