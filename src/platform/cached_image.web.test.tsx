@@ -1,16 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CachedImage } from './cached_image.web';
+import { PixelRatio } from 'react-native';
 
-// The picture shows the address it was handed, or says it shows the placeholder.
-jest.mock('expo-image', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    Image: ({ testID, source }: { testID: string; source: { uri: string } | null }) => (
-      <View testID={testID} accessibilityLabel={source?.uri ?? 'placeholder'} />
-    ),
-  };
-});
+import { CachedImage, placeholderAddress } from './cached_image.web';
+
+jest.mock('@react-native/assets-registry/registry', () => ({
+  getAssetByID: (id: number) =>
+    id === 7
+      ? { httpServerLocation: '/assets/images', name: 'empty', type: 'png', scales: [1, 2, 3] }
+      : undefined,
+}));
 
 const fetchMock = jest.fn();
 let made = 0;
@@ -20,6 +19,7 @@ beforeAll(() => {
   URL.revokeObjectURL = () => undefined;
 });
 beforeEach(() => {
+  jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
   fetchMock.mockImplementation(async () => ({
     ok: true,
     status: 200,
@@ -28,42 +28,75 @@ beforeEach(() => {
 });
 
 const headers = { Authorization: 'Bearer t' };
-const shown = () => screen.getByTestId('photo').props.accessibilityLabel;
+const PLACEHOLDER = '/assets/images/empty@2x.png';
+
+/** The pictures drawn in the frame, bottom first. */
+const drawn = () =>
+  screen.UNSAFE_root.findAll((node) => node.type === 'img').map((img) => ({
+    src: img.props.src as string,
+    alt: img.props.alt as string,
+  }));
+const picture = () => screen.UNSAFE_root.findAll((node) => node.type === 'img').at(-1)!;
 const arrive = () => act(() => new Promise((done) => setTimeout(done, 50)));
+
+function Photo({ uri = 'http://x/p1', withHeaders = true }) {
+  return (
+    <CachedImage
+      testID="photo"
+      uri={uri}
+      headers={withHeaders ? headers : undefined}
+      style={{ width: 10, height: 10 }}
+      placeholder={7}
+      accessibilityLabel="Padel court"
+    />
+  );
+}
 
 describe('CachedImage in the browser', () => {
   it('fetches a picture with headers once, and shows it at once when its card comes back', async () => {
-    const view = render(
-      <CachedImage testID="photo" uri="http://x/p1" headers={headers} style={{}} />,
-    );
-    expect(shown()).toBe('placeholder');
+    const view = render(<Photo />);
+    expect(drawn()).toEqual([{ src: PLACEHOLDER, alt: 'Padel court' }]);
     await arrive();
-    const url = shown();
-    expect(url).toMatch(/^blob:/);
+    const [, shown] = drawn();
+    expect(shown).toEqual({ src: expect.stringMatching(/^blob:/), alt: 'Padel court' });
+    expect(drawn()[0]).toEqual({ src: PLACEHOLDER, alt: '' });
     expect(fetchMock.mock.calls).toEqual([['http://x/p1', expect.objectContaining({ headers })]]);
 
     view.unmount();
-    render(<CachedImage testID="photo" uri="http://x/p1" headers={headers} style={{}} />);
-    expect(shown()).toBe(url);
+    render(<Photo />);
+    expect(drawn().at(-1)).toEqual(shown);
     await arrive();
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the placeholder when the picture fails', async () => {
+  it('drops the placeholder once the picture has loaded, and keeps it alone when it fails', async () => {
+    render(<Photo uri="http://x/logo" withHeaders={false} />);
+    expect(drawn().map((d) => d.src)).toEqual([PLACEHOLDER, 'http://x/logo']);
+    fireEvent(picture(), 'load');
+    expect(drawn()).toEqual([{ src: 'http://x/logo', alt: 'Padel court' }]);
+
+    render(<Photo uri="http://x/gone" withHeaders={false} />);
+    fireEvent(picture(), 'error');
+    expect(drawn().slice(-1)).toEqual([{ src: PLACEHOLDER, alt: 'Padel court' }]);
+  });
+
+  it('keeps the placeholder when a picture with headers is refused', async () => {
     fetchMock.mockImplementation(async () => ({
       ok: false,
       status: 401,
       blob: async () => new Blob(),
     }));
-    render(<CachedImage testID="photo" uri="http://x/p2" headers={headers} style={{}} />);
+    render(<Photo uri="http://x/p2" />);
     await arrive();
-    expect(shown()).toBe('placeholder');
+    expect(drawn()).toEqual([{ src: PLACEHOLDER, alt: 'Padel court' }]);
   });
 
-  it('hands a picture without headers to the browser as it is', async () => {
-    render(<CachedImage testID="photo" uri="http://x/logo" style={{}} />);
-    expect(shown()).toBe('http://x/logo');
-    await arrive();
-    expect(fetchMock).not.toHaveBeenCalled();
+  it.each([
+    [7, PLACEHOLDER],
+    [{ uri: 'http://x/wait.png' }, 'http://x/wait.png'],
+    [99, null],
+    [undefined, null],
+  ])('finds the placeholder %j at %j', (placeholder, address) => {
+    expect(placeholderAddress(placeholder)).toBe(address);
   });
 });

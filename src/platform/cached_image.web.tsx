@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { CachedImageProps } from './cached_image';
 import { PictureCache } from './picture_cache';
@@ -63,11 +63,49 @@ function useHeldPicture(uri: string, headersKey: string): string | null {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+interface PackagerAsset {
+  httpServerLocation: string;
+  name: string;
+  type: string;
+  scales: number[];
+}
+// The registry that require('./x.png') fills on the web, as react-native-web reads it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getAssetByID } = require('@react-native/assets-registry/registry') as {
+  getAssetByID: (id: number) => PackagerAsset | undefined;
+};
+
+/** The address of a placeholder: one of the app's own pictures, at the scale nearest the screen's. */
+export function placeholderAddress(placeholder: CachedImageProps['placeholder']): string | null {
+  if (placeholder === undefined) return null;
+  if (typeof placeholder !== 'number') return placeholder.uri;
+  const asset = getAssetByID(placeholder);
+  if (!asset) return null;
+  const ratio = PixelRatio.get();
+  const scale = asset.scales.reduce(
+    (best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best),
+    asset.scales[0] ?? 1,
+  );
+  const suffix = scale !== 1 ? `@${scale}x` : '';
+  return `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`;
+}
+
+const FILL: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  objectPosition: '50% 50%',
+};
+
 /**
- * A network picture. The browser keeps plain addresses in its own cache; one
- * that needs headers is fetched by us once and kept as an object address
- * (see `PictureCache`), where expo-image would fetch it again for every card
- * that mounts and never let the object address go.
+ * A network picture, drawn by the browser's own image element over its
+ * placeholder until it has loaded (and on, when it fails). expo-image draws
+ * each picture through a tree of components that reads its box from the page
+ * at every render, forcing a layout each time a picture arrives: a page of
+ * cards took about 30 ms longer to show. A picture that needs headers is
+ * fetched once and kept as an object address (see `PictureCache`).
  */
 export function CachedImage({
   uri,
@@ -80,20 +118,34 @@ export function CachedImage({
 }: CachedImageProps) {
   const headersKey = headers ? JSON.stringify(headers) : '';
   const held = useHeldPicture(uri, headersKey);
-  // One source object per address: a new object makes the picture load again.
-  const shown = headersKey ? held : uri;
-  const source = useMemo(() => (shown ? { uri: shown } : null), [shown]);
+  const src = headersKey ? held : uri;
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const waiting = placeholderAddress(placeholder);
+  const label = accessibilityLabel ?? '';
+  const drawn = src !== null && failed !== src;
+  const shown = drawn && loaded === src;
   return (
-    <Image
-      testID={testID}
-      source={source}
-      style={style}
-      placeholder={placeholder}
-      placeholderContentFit="cover"
-      contentFit={contentFit}
-      cachePolicy="memory-disk"
-      accessible={Boolean(accessibilityLabel)}
-      accessibilityLabel={accessibilityLabel ?? ''}
-    />
+    <View testID={testID} style={[styles.frame, style]} accessible={Boolean(accessibilityLabel)}>
+      {waiting && !shown ? (
+        // Only one of the two tells what the picture shows.
+        <img alt={drawn ? '' : label} src={waiting} style={{ ...FILL, objectFit: 'cover' }} />
+      ) : null}
+      {drawn ? (
+        <img
+          key={src}
+          alt={label}
+          src={src}
+          loading="lazy"
+          style={{ ...FILL, objectFit: contentFit }}
+          onLoad={() => setLoaded(src)}
+          onError={() => setFailed(src)}
+        />
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
