@@ -62,14 +62,16 @@ export function CustomAppBar(props: CustomAppBarProps) {
   const [isSearching, setSearching] = useState(() => props.isSearchMode ?? false);
   const isExpanded = h >= expanded;
 
-  const [background] = useState(() => new Animated.Value(h >= 150 ? 1 : 0));
+  // The picture fades when the bar gets low: one fade per crossing, not one per scrolled pixel.
+  const showsPicture = h >= 150;
+  const [background] = useState(() => new Animated.Value(showsPicture ? 1 : 0));
   useEffect(() => {
     Animated.timing(background, {
-      toValue: h >= 150 ? 1 : 0,
+      toValue: showsPicture ? 1 : 0,
       duration: AppConstants.commonDuration,
       useNativeDriver: false,
     }).start();
-  }, [background, h]);
+  }, [background, showsPicture]);
 
   const corners = isExpanded ? 20 : 0;
   const image = props.image;

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Animated } from 'react-native';
 
+import { LocalizationsProvider } from '../gen_l10n/localizations_context';
+import { RootHoldersScope } from '../providers/root_holders';
 import { renderWithApp } from '../test_support/render';
 import { appBarScrollOffset, CustomAppBar } from './CustomAppBar';
 import { PageErrorWidget } from './page_error_widget';
@@ -92,6 +95,29 @@ describe('CustomAppBar', () => {
     expect(screen.getByTestId('gradient')).toBeTruthy();
     expect(screen.getByTestId('app_bar_filter')).toBeTruthy();
     expect(screen.getByTestId('app_bar_back')).toBeTruthy();
+  });
+
+  it('fades its picture once each time it crosses 150, not at every scrolled pixel', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const bar = (scrollOffset: number) => (
+      <CustomAppBar
+        title="Cities"
+        onBack={() => undefined}
+        searchController={{ text: '', setText: () => undefined }}
+        expandedHeight={200}
+        scrollOffset={scrollOffset}
+      />
+    );
+    const view = renderWithApp(bar(0));
+    for (const offset of [10, 20, 30, 60, 70, 80, 20]) {
+      view.rerender(
+        <RootHoldersScope>
+          <LocalizationsProvider locale="en">{bar(offset)}</LocalizationsProvider>
+        </RootHoldersScope>,
+      );
+    }
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0, 1]);
+    timing.mockRestore();
   });
 });
 

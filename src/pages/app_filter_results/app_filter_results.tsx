@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
@@ -102,6 +102,13 @@ export function AppFilterResultsPage({
     reload();
   };
 
+  // The same props at every render: the list stays as it is while the bar shrinks.
+  const openService = useCallback(
+    (service: ActivityServiceModel) => handleServiceType(navigation, service, filterModel.current),
+    [navigation],
+  );
+  const listContentStyle = useMemo(() => [styles.top, { paddingBottom: dimen_100() }], []);
+
   let body;
   if (list.isFirstPageLoading) {
     body = (
@@ -125,8 +132,8 @@ export function AppFilterResultsPage({
         pageSize={filterResultsPageSize}
         barHeight={(width * 10) / 35}
         onBarOffset={setScrollOffset}
-        onOpen={(service) => handleServiceType(navigation, service, filterModel.current)}
-        contentContainerStyle={[styles.top, { paddingBottom: dimen_100() }]}
+        onOpen={openService}
+        contentContainerStyle={listContentStyle}
       />
     );
   }

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomAppBar } from '../../common/CustomAppBar';
@@ -52,20 +52,23 @@ export function CityActivitiesPage({ city }: { city: City }) {
   const list = usePagedList(loadPageData, cityPageSize);
 
   // Detail pages open on the stack that holds this page.
-  const handleServiceType = (type: string, id: string) => {
-    const context: PageContext = navigation;
-    if (type === 'course') {
-      pushPage(context, page('CourseViewScreen', { id, cityId: city.id }), 'platform');
-    } else if (type === 'service') {
-      pushPage(
-        context,
-        page('ServiceDetailsViewPage', { id, cityId: city.id, date: null, soloOnly: false }),
-        'platform',
-      );
-    } else if (type === 'boat') {
-      pushPage(context, page('BoatDetails', { id }), 'ios');
-    }
-  };
+  const handleServiceType = useCallback(
+    (type: string, id: string) => {
+      const context: PageContext = navigation;
+      if (type === 'course') {
+        pushPage(context, page('CourseViewScreen', { id, cityId: city.id }), 'platform');
+      } else if (type === 'service') {
+        pushPage(
+          context,
+          page('ServiceDetailsViewPage', { id, cityId: city.id, date: null, soloOnly: false }),
+          'platform',
+        );
+      } else if (type === 'boat') {
+        pushPage(context, page('BoatDetails', { id }), 'ios');
+      }
+    },
+    [navigation, city],
+  );
 
   // The results open over this page, as this city's: back comes here again.
   const openFilterResultsPage = (filter: AppFilterModel) => {
@@ -90,8 +93,13 @@ export function CityActivitiesPage({ city }: { city: City }) {
     openFilterResultsPage(new AppFilterModel({ word: text, city, isSeaSafari: false }));
   };
 
-  const openService = (service: ActivityServiceModel) =>
-    handleServiceType((service.type ?? '').toLowerCase(), String(service.id ?? 0));
+  // The same props at every render: the list stays as it is while the bar shrinks.
+  const openService = useCallback(
+    (service: ActivityServiceModel) =>
+      handleServiceType((service.type ?? '').toLowerCase(), String(service.id ?? 0)),
+    [handleServiceType],
+  );
+  const listContentStyle = useMemo(() => [styles.top, { paddingBottom: dimen_100() }], []);
 
   let body;
   if (list.isFirstPageLoading) {
@@ -114,7 +122,7 @@ export function CityActivitiesPage({ city }: { city: City }) {
         onBarOffset={setScrollOffset}
         onOpen={openService}
         alwaysBounceVertical
-        contentContainerStyle={[styles.top, { paddingBottom: dimen_100() }]}
+        contentContainerStyle={listContentStyle}
       />
     );
   }

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
@@ -216,6 +216,8 @@ export function CategoryDetails({ activity }: { activity: Activity }) {
     openFilterResultsPage(searchCriteria(activity, text));
   };
 
+  const listContentStyle = useMemo(() => ({ paddingBottom: dimen_100(), flexGrow: 1 }), []);
+
   const header = (
     <View>
       {isCourts ? (
@@ -270,7 +272,7 @@ export function CategoryDetails({ activity }: { activity: Activity }) {
         onBarOffset={setScrollOffset}
         onOpen={(item) => handleServiceType((item.type ?? '').toLowerCase(), String(item.id ?? 0))}
         alwaysBounceVertical
-        contentContainerStyle={{ paddingBottom: dimen_100(), flexGrow: 1 }}
+        contentContainerStyle={listContentStyle}
         header={header}
         empty={empty}
       />

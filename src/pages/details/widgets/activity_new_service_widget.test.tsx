@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RestartWidget } from '../../../common/restart_widget';
 import { CorvantaApp } from '../../../corvanta_app';
@@ -13,6 +14,7 @@ import {
   cardPrices,
   CategoryNewServiceWidget,
   favoriteInputOf,
+  serviceCardPitch,
 } from './activity_new_service_widget';
 
 function service(fields: Partial<ActivityServiceModel>): ActivityServiceModel {
@@ -60,6 +62,13 @@ describe('the prices of a card', () => {
   it('writes the unit after a slash, empty without one', () => {
     expect(cardPrices(service({ price: '10' }), false).unit).toBe(' / ');
     expect(cardPrices(offer, false).unit).toBe(' / hour');
+  });
+
+  // The lists place cards by this pitch without measuring them.
+  it('takes the pitch the lists place it by: its height and its margins', () => {
+    renderWithApp(<CategoryNewServiceWidget testID="card" service={service({ title: 'T' })} />);
+    const style = StyleSheet.flatten(screen.getByTestId('card').props.style);
+    expect(style.height + 2 * style.marginVertical).toBe(serviceCardPitch());
   });
 
   it('shows no price block without a current price', async () => {

@@ -63,6 +63,20 @@ export function cardPrices(service: ActivityServiceModel, isCompact: boolean): C
   };
 }
 
+const CARD_MARGIN = 8;
+
+/** The height of a full-width card, from the screen's size. */
+export function serviceCardHeight(): number {
+  const wide = SizeConfig.screenWidth > 500;
+  const side = wide ? SizeConfig.screenHeight : SizeConfig.screenWidth;
+  return Math.max(150, side * 0.38);
+}
+
+/** From the top of one card to the top of the next in a list. */
+export function serviceCardPitch(): number {
+  return serviceCardHeight() + 2 * CARD_MARGIN;
+}
+
 // The session's favourites carry the new heart to every card of the offering;
 // the record keeps it too, for whoever reads the list that owns it.
 function markFavorite(service: ActivityServiceModel, favorite: boolean): void {
@@ -86,9 +100,7 @@ export const CategoryNewServiceWidget = memo(function CategoryNewServiceWidget({
 }) {
   const l10n = useAppLocalizations();
   const { favorites, favorite } = useFavorite(service.type, service.id, service.favorite);
-  const wide = SizeConfig.screenWidth > 500;
-  const side = wide ? SizeConfig.screenHeight : SizeConfig.screenWidth;
-  const height = Math.max(150, side * 0.38);
+  const height = serviceCardHeight();
   const prices = cardPrices(service, isCompact);
   const offer = service.offer === true;
 
@@ -202,7 +214,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.COLOR_WHITE,
     borderRadius: 12,
     overflow: 'hidden',
-    marginVertical: 8,
+    marginVertical: CARD_MARGIN,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
   },
   row: { flex: 1, flexDirection: 'row' },
