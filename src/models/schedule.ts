@@ -237,3 +237,13 @@ export function cheapestEntry(
 export function priceNow(entry: PriceModel): number | string | null {
   return isHasOffer(entry) ? entry.discountPrice : entry.price;
 }
+
+/**
+ * The package sold by the hour, wherever it stands among the packages; it
+ * alone decides whether, and how, a service is booked by the hour.
+ */
+export function getPerHourSchedule(
+  schedules: readonly Schedule[] | null | undefined,
+): Schedule | null {
+  return schedules?.find((s) => s.serviceUnit === 'hour') ?? null;
+}

@@ -1,3 +1,4 @@
+import { PriceModel } from '../models/price_model';
 import { PerHourScheduleProvider } from './perHour_schedule_provider';
 
 describe('PerHourScheduleProvider', () => {
@@ -19,8 +20,13 @@ describe('PerHourScheduleProvider', () => {
     schedule.currentSelectedDate = new Date(2024, 4, 3);
     schedule.currentCount = 2;
     schedule.priceType = 'foreigner';
-    schedule.reservationItems = [{}];
-    schedule.selectedSlots = [{}];
+    schedule.addSlot(
+      new Date(2024, 4, 3, 16),
+      new Date(2024, 4, 3, 17),
+      'Court 1',
+      1,
+      new PriceModel(),
+    );
     let told = 0;
     schedule.addListener(() => told++);
     schedule.disposeValues();

@@ -14,6 +14,7 @@ import { AppConstants } from '../utils/app_constants';
 import { setCurrentUser } from '../utils/globals';
 import { BranchMapProvider } from './branch_map_provider';
 import { CounterProvider } from './reservation_counter_provider';
+import { PerHourScheduleProvider } from './perHour_schedule_provider';
 import { SelectedItem } from './selected_item';
 import { ServiceDetailsProvider } from './service_details_provider';
 
@@ -269,7 +270,7 @@ describe('ordering the packages', () => {
       pkg('a', [['foreigner', 300]], units[0]),
       pkg('b', [['foreigner', 100]], units[1]),
     ]);
-    holder.checkPerHourHandle();
+    void holder.checkPerHourHandle(new PerHourScheduleProvider(), false);
     expect(ids(holder)).toEqual(expected);
   });
 });
