@@ -7,7 +7,14 @@ const { join } = require('node:path');
 
 const defaults = existsSync(join(__dirname, '..', '.env'))
   ? {}
-  : { BASE_URL: '/graphql', BACKEND_BASE: '/', STRIPE_PUBLISHABLE_KEY: 'pk_test_local' };
+  : {
+      BASE_URL: '/graphql',
+      BACKEND_BASE: '/',
+      STRIPE_PUBLISHABLE_KEY: 'pk_test_local',
+      // The stand-in answers the time-zone lookup too, with its development key.
+      TIME_ZONE_API_URL: '/',
+      TIME_ZONE_API_KEY: 'LOCAL0TZ0KEY',
+    };
 const env = { ...defaults, ...process.env };
 
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...process.argv.slice(2)], {

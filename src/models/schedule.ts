@@ -58,6 +58,8 @@ export class PerHourWeekDay {
   lastStart: TimeOfDay;
   /** The day's price entries by hour range. */
   prices: PriceModel[];
+  /** Both opening and closing were given; a day without them has no slots. */
+  hasHours: boolean;
 
   constructor(
     fields: {
@@ -65,12 +67,14 @@ export class PerHourWeekDay {
       start?: TimeOfDay;
       lastStart?: TimeOfDay;
       prices?: PriceModel[];
+      hasHours?: boolean;
     } = {},
   ) {
     this.name = fields.name ?? 'Court';
     this.start = fields.start ?? nowTimeOfDay();
     this.lastStart = fields.lastStart ?? nowTimeOfDay();
     this.prices = fields.prices ?? [];
+    this.hasHours = fields.hasHours ?? true;
   }
 
   static fromJson(json: JsonMap, minBookTime: number): PerHourWeekDay {
@@ -86,6 +90,7 @@ export class PerHourWeekDay {
         ? PerHourWeekDay.calculateLasTime(closing.hour, closing.minute, minBookTime)
         : undefined,
       prices: recordListField(json, 'prices', PriceModel.fromJson) ?? [],
+      hasHours: opening !== null && closing !== null,
     });
   }
 

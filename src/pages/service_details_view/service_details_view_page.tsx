@@ -150,6 +150,7 @@ function CourtColumn({
           start={entry.start}
           lastStart={entry.lastStart}
           minBookTime={schedule.minBookTime}
+          hasHours={entry.hasHours}
           courtId={court.id}
           courtName={court.name}
           prices={entry.prices}

@@ -26,6 +26,8 @@ export interface SlotDay {
   lastStart: TimeOfDay;
   /** Minutes: the slot length and the step between slots. */
   minBookTime: number;
+  /** False for a day whose opening hours are not known: it has no slots. */
+  hasHours?: boolean;
 }
 
 function nowOf(day: Pick<SlotDay, 'nowInZone'>): TimeOfDay {
@@ -39,7 +41,7 @@ function nowOf(day: Pick<SlotDay, 'nowInZone'>): TimeOfDay {
  */
 export function slotsOfDay(day: SlotDay): TimeOfDay[] {
   const step = day.minBookTime;
-  if (!Number.isFinite(step) || step < 1) return [];
+  if (!Number.isFinite(step) || step < 1 || day.hasHours === false) return [];
   const today = isSameDate(day.selectedDate, day.nowInZone);
   const now = nowOf(day);
   const { start, lastStart } = day;

@@ -85,6 +85,7 @@ export interface ScheduleTimeSlotsProps {
   start: TimeOfDay;
   lastStart: TimeOfDay;
   minBookTime: number;
+  hasHours: boolean;
   courtId: number;
   courtName: string;
   prices: readonly PriceModel[];
@@ -108,8 +109,9 @@ export const ScheduleTimeSlots = memo(function ScheduleTimeSlots(props: Schedule
         start: props.start,
         lastStart: props.lastStart,
         minBookTime,
+        hasHours: props.hasHours,
       }),
-    [nowInZone, selectedDate, props.start, props.lastStart, minBookTime],
+    [nowInZone, selectedDate, props.start, props.lastStart, minBookTime, props.hasHours],
   );
 
   if (slots.length === 0) {
