@@ -75,6 +75,17 @@ function priceTypeOfCustomer(): 'egyptian' | 'foreigner' {
 }
 
 /**
+ * The entries of the current customer's type, where the list has any; a list
+ * with one entry per hour range and type would otherwise price every
+ * customer by whichever type comes first.
+ */
+export function pricesOfCustomer<T extends PriceEntry>(prices: readonly T[]): readonly T[] {
+  const type = priceTypeOfCustomer();
+  const own = prices.filter((entry) => entry.type === type);
+  return own.length > 0 ? own : prices;
+}
+
+/**
  * The entry that applies to the current customer: the only one of a single
  * entry list, else the first of the customer's type (guests pay the foreigner
  * price). A list without that type has no price, rather than failing.

@@ -14,6 +14,7 @@ import { useReadHolder } from '../../../providers/root_holders';
 import { TimeOfDayExtension, type TimeOfDay } from '../../../utils/app_extension';
 import { AppColors } from '../../../utils/app_colors';
 import { savedAppLang } from '../../../utils/globals';
+import { pricesOfCustomer } from '../../../utils/utils';
 import { atTimeOfDay, getPriceForSlot, isPastSlot, slotsOfDay } from './slot_hours';
 
 const emptyListImage = require('../../../../assets/images/fav_empty_list.png');
@@ -60,7 +61,9 @@ function CustomTimeButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: past, selected: chosen }}
+      // Chosen and booked slots read as pressed; past ones as unavailable.
+      aria-pressed={chosen}
+      aria-disabled={past}
       disabled={past}
       onPress={onTap}
       style={[styles.slot, past ? styles.slotPast : chosen ? styles.slotGrey : styles.slotFree]}
@@ -127,7 +130,12 @@ export const ScheduleTimeSlots = memo(function ScheduleTimeSlots(props: Schedule
 
   const selectHour = (t: TimeOfDay) => {
     const date = atTimeOfDay(selectedDate, t);
-    const price = getPriceForSlot(t, minBookTime, props.prices, props.previousDayPrices);
+    const price = getPriceForSlot(
+      t,
+      minBookTime,
+      pricesOfCustomer(props.prices),
+      props.previousDayPrices && pricesOfCustomer(props.previousDayPrices),
+    );
     // No range to price it: the slot can be neither chosen nor let go.
     if (!price) return;
     if (perHour.isMatchSLot(new SelectedSlots(date, courtId))) {
