@@ -19,6 +19,8 @@ const ENV_KEYS = [
   'APPLE_SIGN_IN_REDIRECT_URI',
   'GOOGLE_WEB_CLIENT_ID',
   'FACEBOOK_APP_ID',
+  'TIME_ZONE_API_URL',
+  'TIME_ZONE_API_KEY',
 ] as const;
 
 function readDotEnv(path: string): Record<string, string> {

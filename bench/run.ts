@@ -1,11 +1,12 @@
 // `npm run bench`: the performance figures, each beside a reference measured in
 // the same run. Options: --runs N (BENCH_RUNS, default 5), --only a,b
-// (BENCH_ONLY; bundle, startup, lists, service, memory, clustering, lighthouse), --dist DIR
+// (BENCH_ONLY; bundle, startup, lists, service, memory, clustering, slots, lighthouse), --dist DIR
 // (BENCH_DIST: measure an existing export), --verbose.
 import { rmSync } from 'node:fs';
 
 import { benchBundle, buildOurDist } from './bundle';
 import { benchClustering } from './clustering';
+import { benchCourtSlots } from './court_slots';
 import { benchLighthouse } from './lighthouse';
 import { benchLists } from './lists';
 import { benchMemory } from './memory';
@@ -20,6 +21,7 @@ const FIGURES = [
   'service',
   'memory',
   'clustering',
+  'slots',
   'lighthouse',
 ] as const;
 type Figure = (typeof FIGURES)[number];
@@ -30,7 +32,7 @@ async function main(): Promise<void> {
   if (unknown.length)
     throw new Error(`unknown figure ${unknown.join(', ')}; known: ${FIGURES.join(', ')}`);
   const wanted = (figure: Figure) => options.only.length === 0 || options.only.includes(figure);
-  const needsDist = FIGURES.some((f) => f !== 'clustering' && wanted(f));
+  const needsDist = FIGURES.some((f) => f !== 'clustering' && f !== 'slots' && wanted(f));
 
   note(`${options.runs} run${options.runs === 1 ? '' : 's'} per figure; medians below`);
   const dist = needsDist ? (options.dist ?? (await buildOurDist())) : null;
@@ -41,6 +43,7 @@ async function main(): Promise<void> {
     if (dist && wanted('service')) await benchServicePage(dist, options);
     if (dist && wanted('memory')) await benchMemory(dist, options);
     if (wanted('clustering')) await benchClustering(options);
+    if (wanted('slots')) await benchCourtSlots(options);
     if (dist && wanted('lighthouse')) await benchLighthouse(dist, options);
   } finally {
     if (dist && !options.dist) rmSync(dist, { recursive: true, force: true });

@@ -12,6 +12,9 @@ const defaults = existsSync(join(__dirname, '..', '.env'))
       BACKEND_BASE: '/',
       STRIPE_PUBLISHABLE_KEY: 'pk_test_local',
       PAYMENT_GATEWAY_ORIGIN: '/',
+      // The stand-in answers the time-zone lookup too, with its development key.
+      TIME_ZONE_API_URL: '/',
+      TIME_ZONE_API_KEY: 'LOCAL0TZ0KEY',
     };
 const env = { ...defaults, ...process.env };
 

@@ -121,18 +121,28 @@ function userCourts(store: Store, schedule: ScheduleRec, from?: string | null, t
     solo: court.solo,
     customPerHourDay: WEEK_DAYS.map((day) => ({
       name: day,
-      startTime: court.opens,
-      endTime: court.closes,
-      prices: schedule.prices.map((p, i) => ({
-        ...price(store, p),
-        startTime: court.opens,
-        endTime: court.closes,
-        perHourPriceRangeId: court.id * 10 + i,
-      })),
+      startTime: court.noHours ? null : court.opens,
+      endTime: court.noHours ? null : court.closes,
+      prices: (
+        court.ranges ?? [{ startTime: court.opens, endTime: court.closes, factor: 1 }]
+      ).flatMap((range, r) =>
+        schedule.prices.map((p, i) => ({
+          ...price(store, p),
+          price: Math.round(p.price * range.factor),
+          discountPrice:
+            p.discountPrice === null ? null : Math.round(p.discountPrice * range.factor),
+          startTime: range.startTime,
+          endTime: range.endTime,
+          perHourPriceRangeId: court.id * 100 + r * 10 + i,
+          offerBy: court.bulk ? 'BULK' : null,
+          bulkPrice: court.bulk ? Math.round(p.price * range.factor * court.bulk.factor) : 0,
+          minimumBulk: court.bulk?.minimumBulk ?? 0,
+        })),
+      ),
     })),
     itemTimes: court.booked
       .filter((b) => {
-        const t = Date.parse(b.startTime);
+        const t = Date.parse(b.startTime.replace(' ', 'T'));
         return start <= t && t < end;
       })
       .map((b) => ({ ...b, booked: true })),

@@ -92,8 +92,14 @@ export interface CourtRec {
   /** Opening per week day, "HH:mm". */
   opens: string;
   closes: string;
-  /** Booked slots as ISO date-times. */
+  /** Booked slots as ISO date-times, or as the service's wall clock ("2024-05-03 18:00:00.000"). */
   booked: { startTime: string; endTime: string }[];
+  /** Price ranges of every day ("HH:mm"), each at a share of the package's prices; one range of the opening hours without. */
+  ranges?: { startTime: string; endTime: string; factor: number }[];
+  /** A court whose opening hours are not set: its days carry no times. */
+  noHours?: boolean;
+  /** Bulk price of each slot once more than `minimumBulk` are booked, as a share of the package's prices. */
+  bulk?: { minimumBulk: number; factor: number };
 }
 
 export interface ScheduleRec {

@@ -1,4 +1,5 @@
 import { hashPasswordSync } from './auth';
+import { zoneFormatted } from './time_zone';
 import type {
   ActivityRec,
   AreaRec,
@@ -408,6 +409,7 @@ function addDetailSamples(
   services: ServiceRec[],
   next: { scheduleId: number; courtId: number },
   today: number,
+  now: number,
 ): void {
   const packages = services[2];
   const [half] = packages.schedules;
@@ -447,14 +449,46 @@ function addDetailSamples(
   packages.branchIds = [...packages.branchIds, packages.branchIds[0] + 1];
 
   const tennis = services[16];
-  const courts = [0, 1].map((c) => ({
+  // Booked hours at the club's own clock, on the next two days there.
+  const clubDay = (days: number) => zoneFormatted(now + days * DAY).slice(0, 10);
+  const booked = (days: number, hour: number) => ({
+    startTime: `${clubDay(days)} ${String(hour).padStart(2, '0')}:00:00.000`,
+    endTime: `${clubDay(days)} ${String(hour + 1).padStart(2, '0')}:00:00.000`,
+  });
+  const courts: ScheduleRec['courts'] = [
+    {
+      // Open past midnight, dearer in the evening, a bulk price above two hours.
+      id: next.courtId++,
+      name: 'Tennis Court 4',
+      solo: false,
+      opens: '16:00',
+      closes: '02:00',
+      booked: [booked(1, 18), booked(2, 20)],
+      ranges: [
+        { startTime: '16:00', endTime: '20:00', factor: 1 },
+        { startTime: '20:00', endTime: '02:00', factor: 1.2 },
+      ],
+      bulk: { minimumBulk: 2, factor: 0.8 },
+    },
+    {
+      id: next.courtId++,
+      name: 'Tennis Court 5',
+      solo: true,
+      opens: '07:00',
+      closes: '22:00',
+      booked: [booked(1, 10), booked(1, 11)],
+    },
+  ];
+  const unset = {
     id: next.courtId++,
-    name: `Tennis Court ${c + 4}`,
+    name: 'Tennis Court 6',
     solo: false,
     opens: '07:00',
     closes: '22:00',
     booked: [],
-  }));
+    noHours: true,
+  };
+  courts.push(unset);
   tennis.schedules = [
     ...tennis.schedules,
     extraPackage(
@@ -473,6 +507,12 @@ function addDetailSamples(
       courts,
     ),
   ];
+  // The hour is on offer this month.
+  for (const entry of tennis.schedules[tennis.schedules.length - 1].prices) {
+    entry.discountPrice = Math.round(entry.price * 0.9);
+    entry.discountStart = dayIso(today, -1);
+    entry.discountEnd = dayIso(today, 30);
+  }
 }
 
 const REVIEWERS: [string, string | null, boolean][] = [
@@ -914,7 +954,7 @@ export function buildSeed(now = Date.now()): SeedData {
     });
   }
 
-  addDetailSamples(services, { scheduleId, courtId }, today);
+  addDetailSamples(services, { scheduleId, courtId }, today, now);
   const reviews = sampleReviews([...services, ...courses, ...boats], today);
 
   const password = seedPassword();

@@ -25,6 +25,7 @@ import { pictureFor } from './png';
 import { queryLimitsPlugin } from './query_limits';
 import { resolvers, type Context, type Settings } from './resolvers';
 import { Store } from './store';
+import { timeZoneAnswer } from './time_zone';
 import { pageKind, parseOrigins, WebPolicy } from './web_policy';
 
 export const typeDefs = readFileSync(join(__dirname, '..', 'schema.graphql'), 'utf8');
@@ -295,6 +296,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         'application/json',
         JSON.stringify({ idToken: identity.issue(claims) }),
       );
+    }
+    if ((req.method === 'POST' || req.method === 'GET') && path === '/v2.1/get-time-zone') {
+      const answer = timeZoneAnswer(params, now());
+      return send(res, answer.status, 'application/json', JSON.stringify(answer.body));
     }
     if (req.method === 'GET' && path.startsWith('/blobs/currencies/')) {
       const flag = flagSvg(decodeComponent(path.slice('/blobs/currencies/'.length)) ?? '');

@@ -58,6 +58,8 @@ export class PerHourWeekDay {
   lastStart: TimeOfDay;
   /** The day's price entries by hour range. */
   prices: PriceModel[];
+  /** Both opening and closing were given; a day without them has no slots. */
+  hasHours: boolean;
 
   constructor(
     fields: {
@@ -65,12 +67,14 @@ export class PerHourWeekDay {
       start?: TimeOfDay;
       lastStart?: TimeOfDay;
       prices?: PriceModel[];
+      hasHours?: boolean;
     } = {},
   ) {
     this.name = fields.name ?? 'Court';
     this.start = fields.start ?? nowTimeOfDay();
     this.lastStart = fields.lastStart ?? nowTimeOfDay();
     this.prices = fields.prices ?? [];
+    this.hasHours = fields.hasHours ?? true;
   }
 
   static fromJson(json: JsonMap, minBookTime: number): PerHourWeekDay {
@@ -86,6 +90,7 @@ export class PerHourWeekDay {
         ? PerHourWeekDay.calculateLasTime(closing.hour, closing.minute, minBookTime)
         : undefined,
       prices: recordListField(json, 'prices', PriceModel.fromJson) ?? [],
+      hasHours: opening !== null && closing !== null,
     });
   }
 
@@ -236,4 +241,14 @@ export function cheapestEntry(
 /** What an entry costs now: its offer price while the offer runs. */
 export function priceNow(entry: PriceModel): number | string | null {
   return isHasOffer(entry) ? entry.discountPrice : entry.price;
+}
+
+/**
+ * The package sold by the hour, wherever it stands among the packages; it
+ * alone decides whether, and how, a service is booked by the hour.
+ */
+export function getPerHourSchedule(
+  schedules: readonly Schedule[] | null | undefined,
+): Schedule | null {
+  return schedules?.find((s) => s.serviceUnit === 'hour') ?? null;
 }

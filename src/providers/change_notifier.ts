@@ -57,3 +57,22 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
   );
   return notifier;
 }
+
+/**
+ * Re-renders the calling component only when `select` of `notifier` changes
+ * (compared with Object.is), so a part of a screen follows only its own share.
+ */
+export function useListenableSelector<T extends ChangeNotifier, R>(
+  notifier: T,
+  select: (notifier: T) => R,
+): R {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const read = () => select(notifier);
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -4,16 +4,19 @@ import { LoginUser } from '../models/login_user';
 import { PriceModel } from '../models/price_model';
 import { Schedule } from '../models/schedule';
 import { ServiceDetailsModel } from '../models/service_details_model';
-import { Branch } from '../models/branch';
+import { Address, Branch } from '../models/branch';
 import {
   answerJson,
   startRecordingServer,
   type ReceivedRequest,
 } from '../test_support/graphql_server';
+import { setTestAppEnv } from '../test_support/app_env';
+import { saveToken } from '../test_support/backend';
 import { AppConstants } from '../utils/app_constants';
 import { setCurrentUser } from '../utils/globals';
 import { BranchMapProvider } from './branch_map_provider';
 import { CounterProvider } from './reservation_counter_provider';
+import { PerHourScheduleProvider } from './perHour_schedule_provider';
 import { SelectedItem } from './selected_item';
 import { ServiceDetailsProvider } from './service_details_provider';
 
@@ -269,7 +272,7 @@ describe('ordering the packages', () => {
       pkg('a', [['foreigner', 300]], units[0]),
       pkg('b', [['foreigner', 100]], units[1]),
     ]);
-    holder.checkPerHourHandle();
+    void holder.checkPerHourHandle(new PerHourScheduleProvider(), false);
     expect(ids(holder)).toEqual(expected);
   });
 });
@@ -308,5 +311,110 @@ describe('putting the holders back', () => {
     expect([branches.currentBranch.name, notified()]).toEqual(['Cairo', 2]);
     branches.disposeValues();
     expect([branches.currentBranch.id, notified()]).toEqual([null, 3]);
+  });
+});
+
+describe('a service sold by the hour after its first load', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let formatted: string | null;
+  const isZone = (r: ReceivedRequest) => r.url.startsWith('/v2.1/get-time-zone');
+  const loadsOfDays = () =>
+    server.requests.filter((r) => !isZone(r) && !isReviews(r)).map((r) => r.json.variables.from);
+
+  beforeAll(async () => {
+    server = await startRecordingServer((request, res) => {
+      if (isZone(request)) return answerJson(res, formatted ? { status: 'OK', formatted } : {});
+      answerJson(res, {
+        data: { guestFindService: { id: '9', status: 'ENABLED', schedules: [] } },
+      });
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.requests.length = 0;
+    formatted = '2024-05-04 00:30:00';
+    AppConstants.baseUrl = server.url;
+    setTestAppEnv({ TIME_ZONE_API_URL: server.origin, TIME_ZONE_API_KEY: 'ABCDEF123456' });
+    await saveToken(null);
+  });
+  afterEach(() => AppConstants.resetBaseUrlForTests());
+
+  const hourService = (
+    units: string[],
+    branches = [new Branch({ address: new Address({ lat: '27.2', lng: '33.8' }) })],
+  ) => {
+    const holder = new ServiceDetailsProvider();
+    holder.model = new ServiceDetailsModel({
+      id: '9',
+      branches,
+      schedules: units.map((unit, i) =>
+        pkg(String(i), [['foreigner', 100 * (units.length - i)]], unit),
+      ),
+    });
+    return holder;
+  };
+  const deviceDay = () => {
+    const perHour = new PerHourScheduleProvider();
+    perHour.currentSelectedDate = new Date(2024, 4, 3, 22, 30);
+    return perHour;
+  };
+
+  it.each([
+    ['first', ['hour', 'timeframe']],
+    ['second', ['timeframe', 'hour']],
+  ])(
+    'looks the zone up when the hour package comes %s, and moves to the service’s today',
+    async (_case, units) => {
+      const holder = hourService(units);
+      const perHour = deviceDay();
+      const notified = counting(holder);
+      await holder.checkPerHourHandle(perHour, false);
+      expect(holder.timeZone?.formatted).toBe('2024-05-04 00:30:00');
+      expect(perHour.currentSelectedDate).toEqual(new Date(2024, 4, 4, 0, 30));
+      // The courts of the service's day, not the device's.
+      expect(loadsOfDays()).toEqual(['2024-05-04 00:00:00.000']);
+      // The zone once, the day's load twice.
+      expect([holder.slotsLoading, notified()]).toEqual([false, 3]);
+    },
+  );
+
+  it('keeps a day chosen by the opener, and loads nothing again', async () => {
+    const holder = hourService(['hour']);
+    const perHour = deviceDay();
+    await holder.checkPerHourHandle(perHour, true);
+    expect(holder.timeZone).not.toBeNull();
+    expect(perHour.currentSelectedDate).toEqual(new Date(2024, 4, 3, 22, 30));
+    expect(loadsOfDays()).toEqual([]);
+  });
+
+  it('does not load again when the service’s today is the device’s', async () => {
+    formatted = '2024-05-03T23:10:00';
+    const holder = hourService(['hour']);
+    const perHour = deviceDay();
+    await holder.checkPerHourHandle(perHour, false);
+    expect(perHour.currentSelectedDate).toEqual(new Date(2024, 4, 3, 23, 10));
+    expect(loadsOfDays()).toEqual([]);
+  });
+
+  it.each([
+    ['a failed lookup', ['hour'], undefined, 1],
+    ['no branch', ['hour'], [], 0],
+    ['no package by the hour', ['timeframe'], undefined, 0],
+  ])('leaves the day alone after %s', async (_case, units, branches, lookups) => {
+    formatted = null;
+    const holder = hourService(units, branches);
+    const perHour = deviceDay();
+    await holder.checkPerHourHandle(perHour, false);
+    expect(holder.timeZone).toBeNull();
+    expect(server.requests.filter(isZone)).toHaveLength(lookups);
+    expect(perHour.currentSelectedDate).toEqual(new Date(2024, 4, 3, 22, 30));
+  });
+
+  it('keeps only the latest day asked for', async () => {
+    const holder = hourService(['hour']);
+    const first = holder.loadSlotsOfDay(new Date(2024, 4, 5), 9, new Date(2024, 4, 5));
+    const second = holder.loadSlotsOfDay(new Date(2024, 4, 6), 9, new Date(2024, 4, 6));
+    await Promise.all([first, second]);
+    expect([holder.model.id, holder.slotsLoading]).toEqual(['9', false]);
   });
 });

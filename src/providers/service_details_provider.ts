@@ -1,11 +1,16 @@
-import type { CustomTimeZone } from '../models/custom_timezone';
+import { zoneNow, type CustomTimeZone } from '../models/custom_timezone';
 import type { ReviewModel } from '../models/review_model';
-import type { Schedule } from '../models/schedule';
+import { getPerHourSchedule, type Schedule } from '../models/schedule';
 import { ServiceDetailsModel } from '../models/service_details_model';
-import { findServiceById, getServiceReviews } from '../repositories/course_service_repo';
+import {
+  callTimeZoneApi,
+  findServiceById,
+  getServiceReviews,
+} from '../repositories/course_service_repo';
 import { getPriceBasedOnNationality, parseDouble } from '../utils/utils';
 import { printLog } from '../utils/ui_utils';
 import { DisposableProvider } from './base_disposable';
+import type { PerHourScheduleProvider } from './perHour_schedule_provider';
 import { SelectedItem } from './selected_item';
 
 /** What a package costs the user before any offer; none without an entry for them. */
@@ -24,6 +29,23 @@ function byPrice(schedules: readonly Schedule[]): Schedule[] {
     return a.price - b.price;
   });
   return priced.map((entry) => entry.schedule);
+}
+
+/** Each load, not only a page's first, keeps a package service's price order. */
+function ordered(model: ServiceDetailsModel): ServiceDetailsModel {
+  if (model.schedules && model.schedules[0]?.serviceUnit !== 'hour') {
+    model.schedules = byPrice(model.schedules);
+  }
+  return model;
+}
+
+/** Whole calendar days apart or not. */
+function sameDate(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
 }
 
 /**
@@ -60,11 +82,7 @@ export class ServiceDetailsProvider extends DisposableProvider {
     this.notifyListeners();
     const model = await findServiceById(from, id, to);
     if (load !== this.loads) return;
-    // Each load, not only a page's first, keeps a package service's price order.
-    if (model.schedules && model.schedules[0]?.serviceUnit !== 'hour') {
-      model.schedules = byPrice(model.schedules);
-    }
-    this.model = model;
+    this.model = ordered(model);
     this.selectedItem = new SelectedItem({
       index: 0,
       selected: true,
@@ -105,15 +123,51 @@ export class ServiceDetailsProvider extends DisposableProvider {
   }
 
   /**
-   * After a page's first load: a service sold by package gets its packages
-   * ordered by price. A service whose first package is sold by the hour keeps
-   * its order; its own time zone is looked up by the per-hour booking.
+   * The service again for one day of its date strip, its courts' bookings of
+   * that day with it; the package and the time zone stay. A failure leaves
+   * the empty record.
    */
-  checkPerHourHandle(): void {
-    const schedules = this.model.schedules;
+  async loadSlotsOfDay(day: Date, id: number, to: Date): Promise<void> {
+    const load = ++this.loads;
+    this.slotsLoading = true;
+    this.notifyListeners();
+    const model = await findServiceById(day, id, to);
+    if (load !== this.loads) return;
+    this.model = ordered(model);
+    this.slotsLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The time zone at a position; none when the lookup fails. Tells the listeners in every case. */
+  async getTimeZone(lat: string, lng: string): Promise<void> {
+    this.timeZone = await callTimeZoneApi(lat, lng);
+    this.notifyListeners();
+  }
+
+  /**
+   * After a page's first load. A service sold by the hour (its hour package
+   * wherever it stands) looks up the time zone of its first branch; without a
+   * day chosen by the opener, the service's today becomes the chosen day, and
+   * the courts are loaded again when that is not the day loaded first. A
+   * service whose first package is not by the hour gets them ordered by price.
+   */
+  async checkPerHourHandle(perHour: PerHourScheduleProvider, hasPresetDay: boolean): Promise<void> {
+    const model = this.model;
+    const schedules = model.schedules;
     if (!schedules || schedules.length === 0) return;
-    if (schedules[0].serviceUnit === 'hour') return;
-    this.sortServiceSchedules();
+    if (schedules[0].serviceUnit !== 'hour') this.sortServiceSchedules();
+    if (!getPerHourSchedule(schedules)) return;
+    const address = model.branches[0]?.address;
+    if (!address) return;
+    const loadedDay = perHour.currentSelectedDate;
+    await this.getTimeZone(address.lat ?? '', address.lng ?? '');
+    const now = zoneNow(this.timeZone);
+    // The page may have gone, or shown another service, meanwhile.
+    if (!now || hasPresetDay || this.model !== model) return;
+    perHour.currentSelectedDate = now;
+    if (!sameDate(now, loadedDay) && model.id !== null) {
+      await this.loadSlotsOfDay(now, Number(model.id), now);
+    }
   }
 
   /** Back to the start: no service, no reviews, no package chosen, no time zone. */

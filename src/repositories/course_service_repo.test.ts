@@ -9,7 +9,15 @@ import {
   type ReceivedRequest,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
-import { dayRangeText, findServiceById, getServiceReviews } from './course_service_repo';
+import { setTestAppEnv } from '../test_support/app_env';
+import { consoleLines } from '../test_support/console_lines';
+import {
+  callTimeZoneApi,
+  dayRangeText,
+  findServiceById,
+  getServiceReviews,
+  timeZoneApiUrl,
+} from './course_service_repo';
 
 type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
 
@@ -128,5 +136,100 @@ describe('against the stand-in back end', () => {
     expect(reviews).toHaveLength(21);
     expect(reviews.every((r) => typeof r.rate === 'number' && r.user?.name)).toBe(true);
     expect(await getServiceReviews(29, 'service')).toEqual([]);
+  });
+});
+
+describe('the time-zone lookup', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let reply: Reply;
+  const zone = {
+    status: 'OK',
+    zoneName: 'Africa/Cairo',
+    gmtOffset: 10800,
+    formatted: '2024-05-03 23:40:05',
+  };
+
+  beforeAll(async () => {
+    server = await startRecordingServer((request, res) => reply(request, res));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    setTestAppEnv({ TIME_ZONE_API_URL: `${server.origin}/`, TIME_ZONE_API_KEY: 'ABCDEF123456' });
+    reply = (_r, res) => answerJson(res, zone);
+  });
+
+  it('posts the position with the key, escaped, and reads the answer', async () => {
+    const lines = consoleLines();
+    const answer = await callTimeZoneApi('30.0444', '31.2357&by=zone');
+    expect(answer?.formatted).toBe('2024-05-03 23:40:05');
+    expect(answer?.gmtOffset).toBe(10800);
+    const [sent] = server.requests;
+    expect([sent.method, sent.body]).toEqual(['POST', '']);
+    expect(sent.url).toBe(
+      '/v2.1/get-time-zone?key=ABCDEF123456&format=json&by=position&lat=30.0444&lng=31.2357%26by%3Dzone',
+    );
+    expect(lines().join('\n')).toContain('30.0444');
+    expect(lines().join('\n')).not.toContain('ABCDEF123456');
+  });
+
+  it.each([
+    ['no root', { TIME_ZONE_API_URL: '' }],
+    ['no key', { TIME_ZONE_API_KEY: '' }],
+    ['a plain http host elsewhere', { TIME_ZONE_API_URL: 'http://api.timezone.example/' }],
+  ])('sends nothing with %s', async (_case, env) => {
+    setTestAppEnv(env);
+    expect(await callTimeZoneApi('30.0444', '31.2357')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('builds the address on a TLS host', () => {
+    setTestAppEnv({ TIME_ZONE_API_URL: 'https://api.timezone.example/' });
+    expect(timeZoneApiUrl('30', '31')).toBe(
+      'https://api.timezone.example/v2.1/get-time-zone?key=ABCDEF123456&format=json&by=position&lat=30&lng=31',
+    );
+  });
+
+  it.each<[string, Reply]>([
+    ['another status', (_r, res) => answerJson(res, zone, 400)],
+    [
+      'a failure without a time',
+      (_r, res) => answerJson(res, { status: 'FAILED', message: 'Record not found.' }),
+    ],
+    ['a time that is no date-time', (_r, res) => answerJson(res, { ...zone, formatted: 'soon' })],
+    ['a field of another type', (_r, res) => answerJson(res, { ...zone, gmtOffset: '3' })],
+    ['a list', (_r, res) => answerJson(res, [zone])],
+    ['a body that is not JSON', (_r, res) => res.writeHead(200).end('<html>')],
+    ['a redirect', (_r, res) => res.writeHead(302, { Location: '/elsewhere' }).end()],
+  ])('gives no zone for %s', async (_case, answer) => {
+    reply = answer;
+    expect(await callTimeZoneApi('30.0444', '31.2357')).toBeNull();
+  });
+
+  it('gives no zone when nothing answers', async () => {
+    const closed = await startRecordingServer(() => undefined);
+    await closed.close();
+    setTestAppEnv({ TIME_ZONE_API_URL: closed.origin });
+    expect(await callTimeZoneApi('30.0444', '31.2357')).toBeNull();
+  });
+});
+
+describe('the stand-in’s time-zone lookup', () => {
+  let backend: RunningBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+
+  it.each([
+    ['inside the sample area', 'LOCAL0TZ0KEY', '27.2579', true],
+    ['outside it', 'LOCAL0TZ0KEY', '48.8566', false],
+    ['with another key', 'ABCDEF123456', '27.2579', false],
+  ])('answers a time %s: %p', async (_case, key, lat, found) => {
+    setTestAppEnv({ TIME_ZONE_API_URL: backend.url, TIME_ZONE_API_KEY: key });
+    const answer = await callTimeZoneApi(lat, '33.8116');
+    expect(answer?.zoneName ?? null).toBe(found ? 'Africa/Cairo' : null);
+    if (found) expect(answer?.formatted).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 });

@@ -1,7 +1,10 @@
+import { customTimeZoneFromJson, zoneNow, type CustomTimeZone } from '../models/custom_timezone';
 import { isJsonMap } from '../models/json_readers';
 import { ReviewsData, type ReviewModel } from '../models/review_model';
 import { ServiceDetailsData, ServiceDetailsModel } from '../models/service_details_model';
 import { favoritesMark, noteFavoriteAnswer } from '../providers/favorites_provider';
+import { AppConstants, timeZoneApiSettings } from '../utils/app_constants';
+import { isRedirected, timedFetch } from '../utils/timed_fetch';
 import { printLog } from '../utils/ui_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import { GraphQLQueries } from './queries';
@@ -83,5 +86,59 @@ export async function findServiceById(
   } catch (error) {
     printLog(`findServiceById ${String(error)}`);
     return new ServiceDetailsModel();
+  }
+}
+
+/** The key travels only to TLS hosts, or to this machine (the stand-in). */
+function mayCarryKey(url: URL): boolean {
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+}
+
+/**
+ * The lookup's address for a position; null while the lookup is not set up.
+ * The coordinates are escaped, so a record's text cannot add parameters.
+ */
+export function timeZoneApiUrl(lat: string, lng: string): string | null {
+  const settings = timeZoneApiSettings();
+  if (!settings) return null;
+  const url =
+    `${settings.root}/v2.1/get-time-zone?key=${encodeURIComponent(settings.key)}` +
+    `&format=json&by=position&lat=${encodeURIComponent(lat)}&lng=${encodeURIComponent(lng)}`;
+  try {
+    return mayCarryKey(new URL(url)) ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The time zone at a position (the coordinates of a branch's address); null
+ * when there is none: no answer, another status than 200, an unreadable body
+ * or no local time in it. The address carries the key: it is never logged.
+ */
+export async function callTimeZoneApi(lat: string, lng: string): Promise<CustomTimeZone | null> {
+  const url = timeZoneApiUrl(lat, lng);
+  if (!url) return null;
+  try {
+    return await timedFetch(
+      url,
+      { method: 'POST', redirect: 'manual', headers: { Accept: 'application/json' } },
+      async (response) => {
+        printLog(`callTimeZoneApi ${lat},${lng} status ${response.status}`);
+        if (response.status !== 200 || isRedirected(response, url)) return null;
+        const body: unknown = await response.json();
+        if (!isJsonMap(body)) return null;
+        const zone = customTimeZoneFromJson(body);
+        printLog(`callTimeZoneApi local time ${zone.formatted ?? 'none'}`);
+        return zoneNow(zone) ? zone : null;
+      },
+      AppConstants.requestTimeoutMs,
+    );
+  } catch (error) {
+    printLog(
+      `callTimeZoneApi ${lat},${lng} failed: ${error instanceof Error ? error.name : 'error'}`,
+    );
+    return null;
   }
 }

@@ -220,3 +220,14 @@ export function appleSignInRedirectUri(): string {
     readAppEnv().APPLE_SIGN_IN_REDIRECT_URI || `${AppConstants.base}callbacks/sign_in_with_apple`
   );
 }
+
+/**
+ * The time-zone lookup's root address (TIME_ZONE_API_URL, a path meaning the
+ * web build's own server) and key (TIME_ZONE_API_KEY); null while either is unset.
+ */
+export function timeZoneApiSettings(): { root: string; key: string } | null {
+  const env = readAppEnv();
+  const root = resolveConfiguredUrl(env.TIME_ZONE_API_URL);
+  const key = env.TIME_ZONE_API_KEY?.trim();
+  return root && key ? { root: root.replace(/\/+$/, ''), key } : null;
+}

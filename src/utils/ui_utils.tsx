@@ -12,7 +12,13 @@ import { UserNotificationsProvider } from '../providers/user_notifications_provi
 import { AppColors } from './app_colors';
 import { AppFonts } from './app_fonts';
 import { navigatorKey } from './navigator_key';
-import { closeTopPage, pushPage, replaceAllWith, type PageContext } from './page_routes';
+import {
+  closeTopPage,
+  pushPage,
+  pushPageForResult,
+  replaceAllWith,
+  type PageContext,
+} from './page_routes';
 
 export type { PageContext } from './page_routes';
 
@@ -134,6 +140,18 @@ export function showDialog(
     </DialogFrame>,
     'dialog',
   );
+}
+
+/** A dialog that answers a value when its content closes it; a tap outside answers nothing. */
+export function showDialogForResult<T>(
+  context: PageContext,
+  build: (close: (value?: T) => void) => React.ReactElement,
+): Promise<T | undefined> {
+  return pushPageForResult<T>(context, 'dialog', (close) => (
+    <DialogFrame context={context} dismissible>
+      {build(close)}
+    </DialogFrame>
+  ));
 }
 
 /** The same dialog with Confirm alone. */

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 
 import { LoginUser } from '../models/login_user';
 import { fakeFiles } from '../platform/__fakes__/files';
@@ -16,6 +16,7 @@ import {
   checkIfDataBetween2Dates,
   checkPermission,
   formatDate,
+  formatLocalDateTime,
   formatTimeOfDay,
   getBirthDataAvailable,
   getCategoryDescHint,
@@ -293,6 +294,18 @@ describe('dates and times', () => {
   it('writes dates for the back end', () => {
     expect(formatDate(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05');
     expect(formatDate(null)).toBeNull();
+  });
+
+  it('writes local date-times for the back end in Western digits on an Arabic device', () => {
+    const before = Settings.defaultLocale;
+    Settings.defaultLocale = 'ar-EG';
+    try {
+      expect(formatLocalDateTime(new Date(2024, 4, 3, 16, 0, 5, 7))).toBe(
+        '2024-05-03 16:00:05.007',
+      );
+    } finally {
+      Settings.defaultLocale = before;
+    }
   });
 
   it.each([

@@ -75,6 +75,17 @@ function priceTypeOfCustomer(): 'egyptian' | 'foreigner' {
 }
 
 /**
+ * The entries of the current customer's type, where the list has any; a list
+ * with one entry per hour range and type would otherwise price every
+ * customer by whichever type comes first.
+ */
+export function pricesOfCustomer<T extends PriceEntry>(prices: readonly T[]): readonly T[] {
+  const type = priceTypeOfCustomer();
+  const own = prices.filter((entry) => entry.type === type);
+  return own.length > 0 ? own : prices;
+}
+
+/**
  * The entry that applies to the current customer: the only one of a single
  * entry list, else the first of the customer's type (guests pay the foreigner
  * price). A list without that type has no price, rather than failing.
@@ -171,7 +182,14 @@ export function formatDate(date: Date | null | undefined): string | null {
  * (2024-03-05 14:07:09.123), the form the back end takes for moments of a booking.
  */
 export function formatLocalDateTime(date: Date): string {
-  return DateTime.fromJSDate(date).toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+  // Machine text: Western digits whatever the device's locale.
+  return DateTime.fromJSDate(date).setLocale('en').toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** A local date-time text ("2024-05-03 16:00:00.000", or with a "T") as a date; null when it is not one. */
+export function parseLocalDateTime(text: string): Date | null {
+  const at = readDateTime(text);
+  return at === null ? null : new Date(at);
 }
 
 /** The time on today's date, as the active language writes hours and minutes ("5:30 PM"). */

@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { DateTime } from 'luxon';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -18,17 +17,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon, type AppIconName } from '../../common/app_icon';
 import { MyShimmer } from '../../common/custom_shimmer';
 import { PageErrorWidget } from '../../common/page_error_widget';
+import { AppAlert } from '../../common/widgets/app_alert';
 import { DetailsScreenCounter } from '../../common/widgets/details_screen_counter';
+import { CancellationPolicyDialog } from '../../common/widgets/policy_dialog';
 import { EmptyStateWidget } from '../../common/widgets/empty_state_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { Branch } from '../../models/branch';
 import { RateFromServiceParam } from '../../models/rate_from_service_param';
-import type { Schedule } from '../../models/schedule';
+import { zoneNow } from '../../models/custom_timezone';
+import { getPerHourSchedule, type Court, type Schedule } from '../../models/schedule';
 import type { ServiceDetailsModel } from '../../models/service_details_model';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { CachedImage } from '../../platform/cached_image';
 import { BranchMapProvider } from '../../providers/branch_map_provider';
 import { CartProvider } from '../../providers/cart_provider';
+import { useListenableSelector } from '../../providers/change_notifier';
 import { FavoritesProvider } from '../../providers/favorites_provider';
 import { PerHourScheduleProvider } from '../../providers/perHour_schedule_provider';
 import { CounterProvider } from '../../providers/reservation_counter_provider';
@@ -65,16 +68,21 @@ import {
   openPageAsDialog,
   printLog,
   shortHeaderShimmer,
+  showDialog,
+  showDialogForResult,
   textAlignStart,
 } from '../../utils/ui_utils';
-import { openLoginPage } from '../../utils/utils';
+import { openLoginPage, showScheduleSelectionDialog } from '../../utils/utils';
 import { BranchesWidget } from './widgets/branches_widget';
 import { DateSlotsWidget } from './widgets/date_slots_container';
 import { OnScreenContext } from './widgets/on_screen';
+import { PerHourBookingPriceWidget } from './widgets/perhour_booking_price_widget';
 import { RatingStars, rateText } from './widgets/rating_stars';
 import { ReviewWidget } from './widgets/review_widget';
 import { DetailsPhotoView } from './widgets/service_photo_view';
 import { ServicePackageContainer } from './widgets/service_package_container';
+import { getWeekDay } from './widgets/slot_hours';
+import { ScheduleTimeSlots } from './widgets/time_slots_list';
 
 /** A part of the page is on screen once this much of it shows: under its heading and drop-down, the map. */
 const ON_SCREEN_LEAD = 100;
@@ -82,12 +90,7 @@ const ON_SCREEN_LEAD = 100;
 /** Reviews the page lists; the rest are on the reviews page. */
 export const REVIEWS_ON_PAGE = 4;
 
-/** The first package sold by the hour; none without one. */
-export function getPerHourSchedule(
-  schedules: readonly Schedule[] | null | undefined,
-): Schedule | null {
-  return schedules?.find((s) => s.serviceUnit === 'hour') ?? null;
-}
+export { getPerHourSchedule };
 
 /** A service is booked by the hour when any of its packages is. */
 export function isBookedByTheHour(service: ServiceDetailsModel): boolean {
@@ -108,8 +111,54 @@ export function getFirstBranch(
 
 /** Now at the service: its own clock when its time zone is known, else the device's. */
 export function getDateBasedOnTimeZone(formatted: string | null | undefined): Date {
-  const zoned = formatted ? DateTime.fromISO(formatted) : null;
-  return zoned?.isValid ? zoned.toJSDate() : new Date();
+  return zoneNow({ formatted: formatted ?? null }) ?? new Date();
+}
+
+const DAY_MS = 86_400_000;
+
+/** One court's column: its name and, for the day, its slots (a spinner while the day loads). */
+function CourtColumn({
+  court,
+  schedule,
+  day,
+  nowInZone,
+  loading,
+}: {
+  court: Court;
+  schedule: Schedule;
+  day: Date;
+  nowInZone: Date;
+  loading: boolean;
+}) {
+  const perHour = useReadHolder(PerHourScheduleProvider);
+  const entry = getWeekDay(court.customPerHourDay, day);
+  if (!entry) return null;
+  const previous = getWeekDay(court.customPerHourDay, new Date(day.getTime() - DAY_MS));
+  return (
+    <View testID={`court_${court.id}`} style={styles.court}>
+      <Text style={styles.courtName} numberOfLines={3}>
+        {court.name}
+        {court.solo ? <Text style={styles.solo}>{' ( Solo )'}</Text> : null}
+      </Text>
+      {loading ? (
+        customLoadingView({ customHeight: 40, customWidth: 40 })
+      ) : (
+        <ScheduleTimeSlots
+          nowInZone={nowInZone}
+          selectedDate={day}
+          reservedHours={perHour.getReservedHours(court.itemTimes, day)}
+          start={entry.start}
+          lastStart={entry.lastStart}
+          minBookTime={schedule.minBookTime}
+          hasHours={entry.hasHours}
+          courtId={court.id}
+          courtName={court.name}
+          prices={entry.prices}
+          previousDayPrices={previous?.prices ?? null}
+        />
+      )}
+    </View>
+  );
 }
 
 /** The holder is a store outside React: its setter tells the page. */
@@ -216,9 +265,14 @@ function PerHourSection({
 }) {
   const l10n = useAppLocalizations();
   const details = useWatchHolder(ServiceDetailsProvider);
-  useWatchHolder(PerHourScheduleProvider);
+  const perHour = useReadHolder(PerHourScheduleProvider);
+  // The section follows the chosen day; each column follows its own court's choice.
+  useListenableSelector(perHour, (holder) => holder.currentSelectedDate.toDateString());
+  const day = perHour.currentSelectedDate;
   const start = getDateBasedOnTimeZone(formatted);
-  const courts = (schedule.userCourts ?? []).filter((court) => !soloOnly || court.solo);
+  const courts = (schedule.userCourts ?? []).filter(
+    (court) => (!soloOnly || court.solo) && getWeekDay(court.customPerHourDay, day) !== null,
+  );
   return (
     <View testID="per_hour_section" style={styles.section}>
       <Heading text={l10n.chooseDate} />
@@ -231,17 +285,19 @@ function PerHourSection({
         testID="courts_area"
         horizontal
         data={courts}
-        keyExtractor={(court) => String(court.id)}
+        // A new day makes new columns.
+        keyExtractor={(court) => `${court.id}:${day.toDateString()}`}
+        extraData={`${day.getTime()}:${details.slotsLoading}`}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.courts}
         renderItem={({ item }) => (
-          <View testID={`court_${item.id}`} style={styles.court}>
-            <Text style={styles.courtName} numberOfLines={3}>
-              {item.name}
-              {item.solo ? <Text style={styles.solo}>{' ( Solo )'}</Text> : null}
-            </Text>
-            {details.slotsLoading ? customLoadingView({ customHeight: 40, customWidth: 40 }) : null}
-          </View>
+          <CourtColumn
+            court={item}
+            schedule={schedule}
+            day={day}
+            nowInZone={start}
+            loading={details.slotsLoading}
+          />
         )}
       />
       {createSplitterLine()}
@@ -292,6 +348,29 @@ function CheckoutBar({ onCheckout }: { onCheckout: () => void }) {
           <Text style={styles.checkoutText}>{l10n.proceedToCheckout}</Text>
         </Pressable>
       )}
+    </View>
+  );
+}
+
+/** Sold by the hour: the sheet of the chosen slots once there are some, else the usual button. */
+function PerHourBottomBar({
+  minBookTime,
+  onReserve,
+}: {
+  minBookTime: number;
+  onReserve: () => Promise<void>;
+}) {
+  const perHour = useWatchHolder(PerHourScheduleProvider);
+  const insets = useSafeAreaInsets();
+  if (perHour.reservationItems.length === 0)
+    return <CheckoutBar onCheckout={() => void onReserve()} />;
+  return (
+    <View style={{ paddingBottom: insets.bottom }}>
+      <PerHourBookingPriceWidget
+        minutesText={`${minBookTime} Minutes`}
+        onReserve={onReserve}
+        courtsSlots={perHour.courtsSlots}
+      />
     </View>
   );
 }
@@ -356,7 +435,7 @@ export function ServiceDetailsViewPage({
       if (!alive.current) return;
       firstLoadDone.current = true;
       setLoaded(true);
-      details.checkPerHourHandle();
+      void details.checkPerHourHandle(perHour, date !== null);
     };
     const frame = requestAnimationFrame(() => void firstLoad());
     const stopListening = onAppResumed(() =>
@@ -509,12 +588,35 @@ export function ServiceDetailsViewPage({
       }),
     );
 
+  /** The per-hour gate: a service sold by the hour goes on only with chosen slots. */
+  const checkIfServiceIsPerHour = (record: ServiceDetailsModel, context: PageContext): boolean => {
+    if (!getPerHourSchedule(record.schedules)) return true;
+    if (perHour.reservationItems.length === 0) {
+      showDialog(context, <AppAlert message={l10n.pleaseSelectReservationTime} />);
+      return false;
+    }
+    counter.incrementCounter();
+    return true;
+  };
+
   const reserve = async (context: PageContext) => {
     const token = await AppBackendConfiguration.getSavedUserToken();
     if (!token) {
       openLoginPage(context);
       return;
     }
+    const approved = await showDialogForResult<boolean>(context, (close) => (
+      <CancellationPolicyDialog
+        policy={service.provider?.refundPolicy ?? ''}
+        onAnswer={(answer) => close(answer)}
+      />
+    ));
+    if (approved !== true || !alive.current) return;
+    if (!details.selectedItem.schedule) {
+      showScheduleSelectionDialog(context);
+      return;
+    }
+    if (!checkIfServiceIsPerHour(service, context)) return;
     // A member's booking goes on from here to the cart.
   };
 
@@ -753,7 +855,14 @@ export function ServiceDetailsViewPage({
           {addVerticalSpace(24)}
         </View>
       </ScrollView>
-      <CheckoutBar onCheckout={() => void reserve(navigation)} />
+      {byTheHour ? (
+        <PerHourBottomBar
+          minBookTime={perHourSchedule?.minBookTime ?? 0}
+          onReserve={() => reserve(navigation)}
+        />
+      ) : (
+        <CheckoutBar onCheckout={() => void reserve(navigation)} />
+      )}
       {scrolledUnder ? (
         <View
           testID="service_toolbar_bar"

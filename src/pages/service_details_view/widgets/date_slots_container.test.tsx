@@ -31,6 +31,12 @@ describe('generateDays', () => {
     });
   });
 
+  it('keeps a range shorter than six days as it is', () => {
+    const start = new Date(2024, 4, 30, 9, 0);
+    const days = generateDays([], start, start, new Date(2024, 5, 1, 12, 0));
+    expect(days.map(text)).toEqual(['2024-5-30', '2024-5-31', '2024-6-1']);
+  });
+
   it('grows to 366 days in all, ending 365 days after the first, and then adds nothing', () => {
     const start = new Date(2024, 2, 10, 12, 0);
     const end = new Date(start.getTime() + YEAR);

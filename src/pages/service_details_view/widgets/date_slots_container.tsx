@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { PerHourScheduleProvider } from '../../../providers/perHour_schedule_provider';
-import { useReadHolder, useWatchHolder } from '../../../providers/root_holders';
+import { useListenableSelector } from '../../../providers/change_notifier';
+import { useReadHolder } from '../../../providers/root_holders';
 import { ServiceDetailsProvider } from '../../../providers/service_details_provider';
 import { AppColors, argb } from '../../../utils/app_colors';
 import { AppConstants } from '../../../utils/app_constants';
@@ -54,14 +55,6 @@ export function generateDays(days: readonly Date[], from: Date, start: Date, end
     if (list.length >= minimumDays || list.length === before || list.length === 0) return list;
     month = nextDay(list[list.length - 1]);
   }
-}
-
-/** The service screen's reload of a day; its holder gains it with that screen. */
-type DayReload = (day: Date, serviceId: number, to: Date) => Promise<void>;
-
-function dayReloadOf(holder: object): DayReload | null {
-  const reload = (holder as { loadSlotsOfDay?: unknown }).loadSlotsOfDay;
-  return typeof reload === 'function' ? (reload.bind(holder) as DayReload) : null;
 }
 
 /** The card's index first, then its day: each tells the listeners. */
@@ -132,7 +125,9 @@ export function DateSlotsWidget({
   end: Date;
   serviceId?: number | null;
 }) {
-  const schedule = useWatchHolder(PerHourScheduleProvider);
+  const schedule = useReadHolder(PerHourScheduleProvider);
+  // The cards follow the highlighted index alone, not every chosen slot.
+  const highlighted = useListenableSelector(schedule, (holder) => holder.currentCount);
   const details = useReadHolder(ServiceDetailsProvider);
   const { width: screenWidth } = useWindowDimensions();
   const [stripWidth, setStripWidth] = useState(screenWidth);
@@ -158,7 +153,7 @@ export function DateSlotsWidget({
 
   const onTap = (index: number, day: Date) => {
     if (serviceId !== null && serviceId !== undefined)
-      void dayReloadOf(details)?.(day, serviceId, day);
+      void details.loadSlotsOfDay(day, serviceId, day);
     const isLast = index === daysRef.current.length - 1;
     if (isLast) growFrom(day);
     selectDay(schedule, index, day);
@@ -178,7 +173,7 @@ export function DateSlotsWidget({
         accessibilityRole="radiogroup"
         horizontal
         data={days}
-        extraData={schedule.version}
+        extraData={highlighted}
         keyExtractor={(day) => String(day.getTime())}
         showsHorizontalScrollIndicator={false}
         snapToInterval={cardWidth}
@@ -193,7 +188,7 @@ export function DateSlotsWidget({
           <DayCard
             day={item}
             width={cardWidth}
-            selected={index === schedule.currentCount}
+            selected={index === highlighted}
             testID={`date_slot_${index}`}
             onPress={() => onTap(index, item)}
           />
