@@ -8,11 +8,13 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useWatchHolder } from '../../providers/root_holders';
 import { AppColors } from '../../utils/app_colors';
 import { currentUser, mainPageContext } from '../../utils/globals';
+import { navigatorKey } from '../../utils/navigator_key';
 import { pushPage } from '../../utils/page_routes';
 import { page } from '../../utils/page_registry';
 
 // The profile tab's first page; its menu comes with the member area. Until
-// then it only leads to the favourites, for a signed-in member.
+// then it only leads to the favourites and the change of password, for a
+// signed-in member.
 export function MainProfilePage({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -23,8 +25,25 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
     pushPage(mainPageContext ?? navigation, page('FavoriteListPage'), 'platform');
   };
 
+  // Until the account settings come, the password is changed from here (e-mail accounts only).
+  const openChangePassword = () => {
+    pushPage(navigatorKey, page('ChangePassword'), 'none');
+  };
+
   return (
     <TitledPage title={l10n.profile} testID="main_profile_page" onBack={onBack}>
+      {auth.user && currentUser && !auth.user.isSocial ? (
+        <Pressable
+          testID="profile_change_password"
+          accessibilityRole="button"
+          style={styles.entry}
+          onPress={openChangePassword}
+        >
+          <AppIcon name="lock-outline" size={22} color={AppColors.COLOR_3D98FF} />
+          <Text style={styles.entryText}>{l10n.changePassword}</Text>
+          <AppIcon name="chevron-right" size={22} color={AppColors.COLOR_828282} />
+        </Pressable>
+      ) : null}
       {auth.user && currentUser ? (
         <Pressable
           testID="profile_favourites"
