@@ -37,6 +37,7 @@ const platformModules = [
   'range_slider',
   'range_calendar',
   'services_map',
+  'app_lifecycle',
 ];
 for (const mockName of platformModules) {
   jest.mock(`./src/platform/${mockName}`, () =>

@@ -21,8 +21,11 @@ const loaders = {
       (m) => m.ActivitiesSearchResultsPage,
     ),
   ActivityDetails: () => import('../pages/activity/activityDetails').then((m) => m.ActivityDetails),
+  AllReviewsScreen: () =>
+    import('../pages/service_details_view/all_reviews_screen').then((m) => m.AllReviewsScreen),
   AppFilterResultsPage: () =>
     import('../pages/app_filter_results/app_filter_results').then((m) => m.AppFilterResultsPage),
+  AppPaymentPage: () => import('../pages/payment/app_payment_page').then((m) => m.AppPaymentPage),
   AppWebPage: () => import('../pages/helper_screens/app_web_page').then((m) => m.AppWebPage),
   BoatDetails: () => import('../pages/liveabroad/boat_details').then((m) => m.BoatDetails),
   CategoryDetails: () => import('../pages/details/category_details').then((m) => m.CategoryDetails),
@@ -38,6 +41,8 @@ const loaders = {
     import('../pages/verify_email_page/delete_account_verification_page').then(
       (m) => m.DeleteAccountVerificationPage,
     ),
+  CustomCardPaymentScreen: () =>
+    import('../pages/payment/stripe_payment_screen').then((m) => m.CustomCardPaymentScreen),
   DetailsPage: () => import('../pages/Categories/details_page').then((m) => m.DetailsPage),
   EmailVerificationPage: () =>
     import('../pages/verify_email_page/email_verification_page').then(
@@ -73,6 +78,8 @@ const loaders = {
     ),
   ResetPasswordPage: () =>
     import('../pages/forget_password/reset_password_page').then((m) => m.ResetPasswordPage),
+  RateExperienceDialog: () =>
+    import('../pages/rate_experience/rate_experience_dialog').then((m) => m.RateExperienceDialog),
   SelectCityPage: () =>
     import('../pages/helper_screens/select_city_page').then((m) => m.SelectCityPage),
   SelectCountryPage: () =>
