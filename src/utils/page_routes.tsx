@@ -139,9 +139,7 @@ export function pushPage(
 export function closePageById(context: PageContext, pageId: string): void {
   if (isRootRef(context) && !context.isReady()) return;
   const state = isRootRef(context) ? context.getRootState() : context.getState();
-  const route = state?.routes.find(
-    (r) => (r.params as PageParams | undefined)?.pageId === pageId,
-  );
+  const route = state?.routes.find((r) => (r.params as PageParams | undefined)?.pageId === pageId);
   if (!state || !route) return;
   context.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
 }

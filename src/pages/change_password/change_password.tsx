@@ -39,7 +39,8 @@ export function ChangePassword() {
   const [shown, setShown] = useState({ old: false, new: false });
   const [isLoading, setIsLoading] = useState(false);
   const [hasError, setHasError] = useState(false);
-  const isFormComplete = AppValidator.isNotBlank(oldPassword) && AppValidator.isNotBlank(newPassword);
+  const isFormComplete =
+    AppValidator.isNotBlank(oldPassword) && AppValidator.isNotBlank(newPassword);
   const mounted = useRef(true);
 
   useEffect(() => {

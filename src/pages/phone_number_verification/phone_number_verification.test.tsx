@@ -7,7 +7,6 @@ import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
 import { setupDI } from '../../di_container';
 import { LoginUser } from '../../models/login_user';
-import { fakeAppEnv } from '../../platform/__fakes__/app_env';
 import { fakeGeolocation } from '../../platform/__fakes__/geolocation';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -16,7 +15,6 @@ import { PhoneNumberVerificationNotifier } from '../../providers/phone_number_ve
 import { mountedRootScope } from '../../providers/root_registry';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
 import { startTestBackend, type RunningBackend } from '../../test_support/backend';
-import { answerJson, startRecordingServer } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
 import { replaceWithMainPage } from '../../utils/main_page_opener';
@@ -251,19 +249,17 @@ describe('over the stand-in back end', () => {
 
 describe('without a stored number', () => {
   it('takes the country from where the device is', async () => {
-    const geocoder = await startRecordingServer((_r, res) => answerJson(res, { prov: 'EG' }));
     const backend = await startTestBackend();
     try {
+      AppConstants.baseUrl = backend.graphqlUrl;
       fakeGeolocation.servicesEnabled = true;
-      fakeAppEnv.GEOCODING_URL = geocoder.origin;
+      fakeGeolocation.countryCode = 'SA';
       await openApp();
       await openSendPage();
-      await waitFor(() => expect(screen.getByDisplayValue('Egypt (+20)')).toBeTruthy());
+      await waitFor(() => expect(screen.getByDisplayValue('Saudi Arabia (+966)')).toBeTruthy());
       expect(screen.getByTestId('phoneNumberInputText').props.value).toBe('');
-      expect(geocoder.requests).toHaveLength(1);
+      expect(fakeGeolocation.geocoded).toHaveLength(1);
     } finally {
-      delete fakeAppEnv.GEOCODING_URL;
-      await geocoder.close();
       await backend.close();
     }
   });
@@ -277,8 +273,6 @@ describe('the resend countdown', () => {
     verification().sendOtpRequest = jest.fn(send);
     // The app starts on real time; the code page's clock is the test's.
     jest.useFakeTimers();
-    const started = jest.spyOn(global, 'setInterval');
-    const stopped = jest.spyOn(global, 'clearInterval');
     await act(async () =>
       pushPage(
         navigatorKey,
@@ -287,7 +281,6 @@ describe('the resend countdown', () => {
       ),
     );
     await screen.findByTestId('phone_number_verify_otp');
-    return { started, stopped };
   }
 
   const label = () => screen.queryByTestId('otp_countdown')?.props.children.join('') ?? null;
@@ -324,17 +317,31 @@ describe('the resend countdown', () => {
   });
 
   it('stops when its page goes', async () => {
-    const { started, stopped } = await openCodePage(async () => true);
-    const countdowns = started.mock.calls
-      .map((call, i) => [call[1], started.mock.results[i].value] as const)
-      .filter(([ms]) => ms === 1000)
-      .map(([, id]) => id);
-    expect(countdowns).toHaveLength(1);
-    expect(stopped).not.toHaveBeenCalledWith(countdowns[0]);
+    await openCodePage(async () => true);
+    // The ticks of one second that are still running, watched from now on.
+    const running = new Set<unknown>();
+    const { setInterval: set, clearInterval: clear } = global;
+    global.setInterval = ((tick: () => void, ms: number) => {
+      const id = set(tick, ms);
+      if (ms === 1000) running.add(id);
+      return id;
+    }) as typeof setInterval;
+    global.clearInterval = ((id: Parameters<typeof clearInterval>[0]) => {
+      running.delete(id);
+      clear(id);
+    }) as typeof clearInterval;
+    try {
+      await seconds(60);
+      await tap('otp_resend_code');
+      expect(running.size).toBe(1);
 
-    await act(async () => navigatorKey.goBack());
-    await seconds(1);
-    await waitFor(() => expect(screen.queryByTestId('phone_number_verify_otp')).toBeNull());
-    expect(stopped).toHaveBeenCalledWith(countdowns[0]);
+      await act(async () => navigatorKey.goBack());
+      await seconds(2);
+      expect(screen.queryByTestId('phone_number_verify_otp')).toBeNull();
+      expect(running.size).toBe(0);
+    } finally {
+      global.setInterval = set;
+      global.clearInterval = clear;
+    }
   });
 });
