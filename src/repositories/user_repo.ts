@@ -395,10 +395,11 @@ function refusal(text: string | null | undefined): DeleteUserResponse {
 async function deletionRequest(
   request: GraphQLRequest,
   field: string,
+  kind: 'query' | 'mutate',
 ): Promise<DeleteUserResponse> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
-    const result = await AppBackendConfiguration.clientToQuery({ token }).query(request);
+    const result = await AppBackendConfiguration.clientToQuery({ token })[kind](request);
     return deleteUserResponse(result, field);
   } catch (error) {
     return refusal(error instanceof Error ? error.message : null);
@@ -407,12 +408,16 @@ async function deletionRequest(
 
 /** Asks the back end to mail the code that confirms the deletion of the account. */
 export function deleteUserByOtpQuery(): Promise<DeleteUserResponse> {
-  return deletionRequest({ document: REQUEST_DELETE_USER_OTP }, 'requestDeleteUserOtp');
+  return deletionRequest({ document: REQUEST_DELETE_USER_OTP }, 'requestDeleteUserOtp', 'query');
 }
 
 /** Confirms the deletion of the account with the mailed code. */
 export function confirmDeleteAccountRequest(otp: string): Promise<DeleteUserResponse> {
-  return deletionRequest(GraphQLQueries.confirmDeleteAccount(otp), 'confirmDeleteAccount');
+  return deletionRequest(
+    GraphQLQueries.confirmDeleteAccount(otp),
+    'confirmDeleteAccount',
+    'mutate',
+  );
 }
 
 /**
