@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../common/app_icon';
+import { SelectField } from '../../common/widgets/select_field';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { CountryItem } from '../../models/country_item';
 import { CountriesProvider } from '../../providers/countries_provider';
@@ -139,33 +140,15 @@ export function PhoneNumberSendOTPWidget({
           The verification process is done through WhatsApp. Please enter a number that contains
           WhatsApp
         </Text>
-        <Pressable
+        <SelectField
           testID={countryInputKey}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.selectYourCountryRegion}
+          title={l10n.selectYourCountryRegion}
+          value={selected ? countryFieldText(selected.name, dialCode) : ''}
           onPress={() => {
             dismissKeyboard();
             void openCountries();
           }}
-        >
-          <View pointerEvents="none">
-            {createSignupInputWidget(
-              l10n.selectYourCountryRegion,
-              {
-                text: selected ? countryFieldText(selected.name, dialCode) : '',
-                setText: () => undefined,
-              },
-              {
-                titleText: l10n.selectYourCountryRegion,
-                enableInput: false,
-                horizontalPadding: 0,
-                suffixWidgetIcon: (
-                  <AppIcon name="keyboard-arrow-down" size={22} color={AppColors.COLOR_828282} />
-                ),
-              },
-            )}
-          </View>
-        </Pressable>
+        />
         {createSignupInputWidget(
           l10n.enterYour(l10n.phoneNumberSentenceCase.toLowerCase()),
           { text: phone, setText: setPhone },

@@ -76,6 +76,7 @@ async function typeCode(code: string) {
 // The main page's own message when there is no position is not this page's.
 const pageToasts = () => fakeToasts.filter((t) => t.text !== 'Location services are disabled.');
 
+const countryField = () => screen.getByTestId('countryInputText_value');
 const sendButtonColour = () =>
   StyleSheet.flatten(screen.getByTestId('sendOtpBtn').props.style).backgroundColor;
 
@@ -120,7 +121,7 @@ describe('over the stand-in back end', () => {
       expect(screen.getByTestId('phoneNumberInputText').props.value).toBe('01223334445'),
     );
     await waitFor(() => expect(holders().read(CountriesProvider).selectedCountry?.code).toBe('EG'));
-    expect(screen.getByDisplayValue('Egypt (+20)')).toBeTruthy();
+    expect(countryField()).toHaveTextContent('Egypt (+20)');
     expect(sendButtonColour()).toBe(AppColors.COLOR_3D98FF);
   });
 
@@ -128,7 +129,7 @@ describe('over the stand-in back end', () => {
     await openApp();
     await signIn(backend, SEED_ACCOUNTS.unverifiedPhone);
     await openSendPage();
-    await waitFor(() => expect(screen.getByDisplayValue('Egypt (+20)')).toBeTruthy());
+    await waitFor(() => expect(countryField()).toHaveTextContent('Egypt (+20)'));
     await act(async () =>
       fireEvent.changeText(screen.getByTestId('phoneNumberInputText'), '01009998887'),
     );
@@ -180,7 +181,7 @@ describe('over the stand-in back end', () => {
     await tap('phone_verify_now');
     await screen.findByTestId('phone_number_send_otp');
     expect(screen.getByText('Verify Phone')).toBeTruthy();
-    await waitFor(() => expect(screen.getByDisplayValue('Egypt (+20)')).toBeTruthy());
+    await waitFor(() => expect(countryField()).toHaveTextContent('Egypt (+20)'));
     await tap('sendOtpBtn');
     await screen.findByTestId('phone_number_verify_otp');
 
@@ -224,7 +225,7 @@ describe('over the stand-in back end', () => {
         'ios',
       ),
     );
-    await waitFor(() => expect(screen.getByDisplayValue('Egypt (+20)')).toBeTruthy());
+    await waitFor(() => expect(countryField()).toHaveTextContent('Egypt (+20)'));
     await tap('sendOtpBtn');
     await screen.findByTestId('phone_number_verify_otp');
     await typeCode(OTP);
@@ -256,7 +257,7 @@ describe('without a stored number', () => {
       fakeGeolocation.countryCode = 'SA';
       await openApp();
       await openSendPage();
-      await waitFor(() => expect(screen.getByDisplayValue('Saudi Arabia (+966)')).toBeTruthy());
+      await waitFor(() => expect(countryField()).toHaveTextContent('Saudi Arabia (+966)'));
       expect(screen.getByTestId('phoneNumberInputText').props.value).toBe('');
       expect(fakeGeolocation.geocoded).toHaveLength(1);
     } finally {
