@@ -1,5 +1,7 @@
 /** Unit, screen and wire tests of the app, and the stand-in back end's own tests. */
 module.exports = {
+  // Screen tests mount the whole app; a loaded CI machine needs more than the default 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -15,15 +17,12 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
       clearMocks: true,
-      // Screen tests mount the whole app; a loaded CI machine needs more than the default 5 s.
-      testTimeout: 30000,
     },
     {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      testTimeout: 30000,
     },
   ],
 };

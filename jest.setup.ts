@@ -64,6 +64,10 @@ for (const [name, value] of [
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
 
+// The project option "testTimeout" is not read from a project's own config, so
+// screen tests, which mount the whole app, get their 30 s here.
+jest.setTimeout(30_000);
+
 // printLog's debug lines are noise in test output.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 

@@ -25,6 +25,9 @@ const CONFIRM_SMS = `query ($n: String!, $code: String!) {
   confirmSms(input: {mobileNumber: $n, verificationCode: $code}) { status }
 }`;
 
+/** The code every request "sends" in these tests (the default of the setting). */
+const OTP = '123456';
+
 // Mona's seed e-mail and phone.
 const TAKEN_EMAIL = SEED_ACCOUNTS.egyptian;
 const TAKEN_PHONE = '+201001234567';
@@ -83,7 +86,7 @@ describe('e-mail and phone belong to one account', () => {
     const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
     const request = await gql(FIND_SMS, { n: TAKEN_PHONE }, token);
     expect(request.errors?.[0].message).toBe('The phone number has been already taken');
-    const confirm = await gql(CONFIRM_SMS, { n: TAKEN_PHONE, code: '1234' }, token);
+    const confirm = await gql(CONFIRM_SMS, { n: TAKEN_PHONE, code: OTP }, token);
     expect(confirm.data?.confirmSms?.status).not.toBe(200);
     expect(backend.store.userByEmail(SEED_ACCOUNTS.foreign)?.mobileNumber).not.toBe(TAKEN_PHONE);
   });
@@ -332,9 +335,9 @@ describe('verification codes', () => {
   describe.each(flows)('%s', (_name, flow) => {
     it('accepts the issued code and nothing before a request', async () => {
       const t = await token();
-      expect(await flow.verify(t, '1234')).toBe(NO_CODE);
+      expect(await flow.verify(t, OTP)).toBe(NO_CODE);
       await flow.request(t);
-      expect(await flow.verify(t, '1234')).toBeNull();
+      expect(await flow.verify(t, OTP)).toBeNull();
     });
 
     it('burns the code after five wrong tries; a new request gives a new one', async () => {
@@ -343,16 +346,16 @@ describe('verification codes', () => {
       for (const guess of ['0000', '0001', '0002', '0003', '0004']) {
         expect(await flow.verify(t, guess)).toBe(INVALID);
       }
-      expect(await flow.verify(t, '1234')).toBe(NO_CODE);
+      expect(await flow.verify(t, OTP)).toBe(NO_CODE);
       await flow.request(t);
-      expect(await flow.verify(t, '1234')).toBeNull();
+      expect(await flow.verify(t, OTP)).toBeNull();
     });
 
     it('lets a code expire after ten minutes', async () => {
       const t = await token();
       await flow.request(t);
       clock += 10 * 60_000 + 1000;
-      expect(await flow.verify(t, '1234')).toBe(NO_CODE);
+      expect(await flow.verify(t, OTP)).toBe(NO_CODE);
     });
   });
 
@@ -361,7 +364,7 @@ describe('verification codes', () => {
     const guesses = Array.from({ length: 40 }, (_, i) => String(i).padStart(4, '0'));
     const answers = await Promise.all(guesses.map((g) => password.verify('', g)));
     expect(answers.filter((a) => a === INVALID).length).toBeLessThanOrEqual(5);
-    expect(await password.verify('', '1234')).not.toBeNull();
+    expect(await password.verify('', OTP)).not.toBeNull();
   });
 
   it('locks an account’s code checks after ten wrong codes, over new requests', async () => {
@@ -371,28 +374,28 @@ describe('verification codes', () => {
       for (let i = 0; i < 5; i++) await phone.verify(t, '9999');
     }
     await phone.request(t);
-    expect(await phone.verify(t, '1234')).toBe('Too many attempts, try again later');
+    expect(await phone.verify(t, OTP)).toBe('Too many attempts, try again later');
     clock += 16 * 60_000;
     await phone.request(t);
-    expect(await phone.verify(t, '1234')).toBeNull();
+    expect(await phone.verify(t, OTP)).toBeNull();
   });
 
   it('keeps the reset code through its check and spends it on the new password', async () => {
     const reset = (otp: string) =>
       ask(
         'mutation ($e: String!, $p: String!, $otp: String!) { resetPassword(input: {email: $e, newPassword: $p, otp: $otp}) }',
-        { e: SEED_ACCOUNTS.foreign, p: 'a-new-password', otp },
+        { e: SEED_ACCOUNTS.foreign, p: 'a-new-password1', otp },
       );
     await password.request('');
-    expect(await password.verify('', '1234')).toBeNull();
-    expect((await reset('1234')).data?.resetPassword).toBe('SUCCESS');
-    expect((await reset('1234')).errors?.[0].message).toBe(NO_CODE);
+    expect(await password.verify('', OTP)).toBeNull();
+    expect((await reset(OTP)).data?.resetPassword).toBe('SUCCESS');
+    expect((await reset(OTP)).errors?.[0].message).toBe(NO_CODE);
   });
 
   it('confirms only the phone number the code was sent to', async () => {
     const t = await token();
     await phone.request(t);
-    const other = await ask(CONFIRM_SMS, { n: '+201005554443', code: '1234' }, t);
+    const other = await ask(CONFIRM_SMS, { n: '+201005554443', code: OTP }, t);
     expect(other.data?.confirmSms.status).toBe(400);
     expect(coded.store.userByEmail(SEED_ACCOUNTS.foreign)?.mobileNumber).not.toBe('+201005554443');
   });
@@ -402,6 +405,132 @@ describe('verification codes', () => {
       input: { name: 'Nour', email: 'nour@corvanta.test', password: 'long-enough-1' },
     });
     const t = answer.data?.registerUser.jwtToken;
-    expect(await email.verify(t, '1234')).toBeNull();
+    expect(await email.verify(t, OTP)).toBeNull();
+  });
+});
+
+describe('the forgotten password tells nobody who has an account', () => {
+  const REQUEST = `mutation ($e: String!) {
+    requestResetPasswordOtp(input: {email: $e}) { message userFound }
+  }`;
+  const VERIFY = `mutation ($e: String!, $otp: String!) {
+    verifyResetPasswordOtp(input: {email: $e, otp: $otp})
+  }`;
+  const RESET = `mutation ($e: String!, $p: String!, $otp: String!) {
+    resetPassword(input: {email: $e, newPassword: $p, otp: $otp})
+  }`;
+  const UNKNOWN = 'nobody@corvanta.test';
+  const messagesOf = async (email: string, guesses: string[]) => {
+    const messages = [];
+    for (const otp of guesses) messages.push((await gql(VERIFY, { e: email, otp })).errors?.[0]);
+    return messages.map((e) => e?.message ?? null);
+  };
+
+  it('answers a known and an unknown address alike, and only the known one gets a code', async () => {
+    const known = await gql(REQUEST, { e: SEED_ACCOUNTS.foreign });
+    const unknown = await gql(REQUEST, { e: UNKNOWN });
+    expect(unknown).toEqual(known);
+    expect(known.data?.requestResetPasswordOtp.userFound).toBe(true);
+
+    // Wrong codes read the same on both until the code is burnt; the sent code works only on one.
+    const guesses = ['000000', '000001', '000002', '000003', '000004', OTP];
+    const knownAnswers = await messagesOf(SEED_ACCOUNTS.foreign, guesses);
+    const unknownAnswers = await messagesOf(UNKNOWN, guesses);
+    expect(unknownAnswers).toEqual(knownAnswers);
+    await gql(REQUEST, { e: SEED_ACCOUNTS.foreign });
+    await gql(REQUEST, { e: UNKNOWN });
+    expect(
+      (await gql(VERIFY, { e: SEED_ACCOUNTS.foreign, otp: OTP })).data?.verifyResetPasswordOtp,
+    ).toBe('VERIFIED');
+    expect((await gql(VERIFY, { e: UNKNOWN, otp: OTP })).errors?.[0].message).toBe('Invalid code');
+    const reset = await gql(RESET, { e: UNKNOWN, p: 'brand-new-1', otp: OTP });
+    expect(reset.errors?.[0].message).toBe('Invalid code');
+    expect(backend.store.userByEmail(UNKNOWN)).toBeNull();
+  });
+
+  it('answers the same before any request, on both', async () => {
+    const known = await gql(VERIFY, { e: SEED_ACCOUNTS.foreign, otp: OTP });
+    const unknown = await gql(VERIFY, { e: UNKNOWN, otp: OTP });
+    expect(unknown).toEqual(known);
+  });
+
+  it('refuses an address that is no address', async () => {
+    const answer = await gql(REQUEST, { e: 'not an address' });
+    expect(answer.errors?.[0].message).toBe('Invalid email');
+  });
+
+  it.each([
+    ['shorter than 8 characters', 'abc123'],
+    ['without a lower-case letter', 'ABCDEFG1'],
+    ['without a digit or a sign', 'abcdefgh'],
+    ['with a blank', 'abcd efg1'],
+  ])('keeps the code and the password on a new password %s', async (_case, weak) => {
+    await gql(REQUEST, { e: SEED_ACCOUNTS.foreign });
+    const answer = await gql(RESET, { e: SEED_ACCOUNTS.foreign, p: weak, otp: OTP });
+    expect(answer.errors?.[0].message).toBe('Weak password');
+    expect(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign)).toEqual(expect.any(String));
+    const strong = await gql(RESET, { e: SEED_ACCOUNTS.foreign, p: 'abcdefg1', otp: OTP });
+    expect(strong.data?.resetPassword).toBe('SUCCESS');
+  });
+});
+
+describe('change of password', () => {
+  const CHANGE = `mutation changePassword($input: UpdatePasswordInput!) {
+    updatePassword(input: $input)
+  }`;
+  const change = (token: string | undefined, oldPassword: string, newPassword: string) =>
+    gql(CHANGE, { input: { oldPassword, newPassword } }, token);
+
+  it('changes the password only with the right old one', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    const wrong = await change(token, 'not-my-password1', 'brand-new-1');
+    expect(wrong.errors?.[0].message).toBe('The old password is incorrect');
+    expect((await login(backend.graphqlUrl, SEED_ACCOUNTS.foreign, 'brand-new-1')).errors).toEqual([
+      { message: 'Invalid email or password', locations: expect.anything(), path: ['login'] },
+    ]);
+
+    const right = await change(token, seedPassword(), 'brand-new-1');
+    expect(right).toEqual({ data: { updatePassword: true } });
+    const withNew = await login(backend.graphqlUrl, SEED_ACCOUNTS.foreign, 'brand-new-1');
+    expect(withNew.data?.login.id).toBe('2');
+    const withOld = await login(backend.graphqlUrl, SEED_ACCOUNTS.foreign, seedPassword());
+    expect(withOld.errors?.[0].message).toBe('Invalid email or password');
+  });
+
+  it('refuses a weak new password and a guest', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    expect((await change(token, seedPassword(), 'short1')).errors?.[0].message).toBe(
+      'Weak password',
+    );
+    expect((await change(undefined, seedPassword(), 'brand-new-1')).errors?.[0].message).toBe(
+      'Unauthorized',
+    );
+    const still = await login(backend.graphqlUrl, SEED_ACCOUNTS.foreign, seedPassword());
+    expect(still.data?.login.id).toBe('2');
+  });
+
+  it('counts wrong old passwords as failed sign-ins', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    for (let i = 0; i < 5; i++) await change(token, `guess-${i}-wrong`, 'brand-new-1');
+    const locked = await change(token, seedPassword(), 'brand-new-1');
+    expect(locked.errors?.[0].message).toBe('Too many attempts, try again later');
+  });
+});
+
+describe('phone codes', () => {
+  it.each(['1234', '+20 12', 'call me', ''])('refuses to send a code to %p', async (phone) => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    const answer = await gql(FIND_SMS, { n: phone }, token);
+    expect(answer.errors?.[0].message).toBe('Invalid phone number');
+  });
+
+  it('verifies the number the code was sent to, written as the forms write it', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.unverifiedPhone);
+    const phone = '+20 1223334445';
+    expect((await gql(FIND_SMS, { n: phone }, token)).data?.findSms.status).toBe(200);
+    const confirm = await gql(CONFIRM_SMS, { n: phone, code: OTP }, token);
+    expect(confirm.data?.confirmSms.status).toBe(200);
+    const layla = backend.store.userByEmail(SEED_ACCOUNTS.unverifiedPhone);
+    expect([layla?.mobileNumber, layla?.isMobileNumberVerified]).toEqual([phone, true]);
   });
 });

@@ -1,6 +1,6 @@
 import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 
-import type { CodePurpose } from './codes';
+import type { CodeOwner, CodePurpose } from './codes';
 import { dummyHash, hashPassword, verifyPassword, type TokenIssuer } from './auth';
 import { cartAnswer } from './cart';
 import { markCartPaid } from './checkout';
@@ -285,9 +285,36 @@ function updateProfile(ctx: Context, user: UserRec, input: ProfileInput): void {
 }
 
 const CODE_SENT = 'A code was sent to your e-mail';
+/** The same answer whether the address has an account or not. */
+const RESET_CODE_SENT = 'If an account uses this e-mail, a code was sent to it';
 
 function sendCode(ctx: Context, user: UserRec, purpose: CodePurpose, target = ''): void {
   ctx.store.codes.issue(user.id, purpose, ctx.settings.otpCode, target);
+}
+
+/**
+ * Whose reset code an address asks for: its account, or the address itself
+ * when it has none, so both go through the same codes and the same limits.
+ */
+function resetOwner(ctx: Context, email: string): CodeOwner {
+  const user = ctx.store.userByEmail(email);
+  return user ? user.id : `email:${email.trim().toLowerCase()}`;
+}
+
+/** The password rule of the app's forms: 8 characters, a lower-case letter, a digit or sign, no blank. */
+function refuseWeakPassword(password: unknown): string {
+  const text = typeof password === 'string' ? password : '';
+  if (text.length < 8 || /\s/.test(text) || !/[a-z]/.test(text) || !/[!@#$&*~0-9]/.test(text)) {
+    throw new GraphQLError('Weak password', { extensions: { code: 'WEAK_PASSWORD' } });
+  }
+  return text;
+}
+
+/** A phone number as the forms send it: a dial code, a blank and the number; 8 to 15 digits. */
+function readPhone(phone: unknown): string {
+  const text = typeof phone === 'string' ? phone : '';
+  if (!/^\+?\d{8,15}$/.test(normalizePhone(text))) throw new GraphQLError('Invalid phone number');
+  return text;
 }
 
 /**
@@ -297,16 +324,17 @@ function sendCode(ctx: Context, user: UserRec, purpose: CodePurpose, target = ''
  */
 function spendCode(
   ctx: Context,
-  user: UserRec,
+  owner: UserRec | CodeOwner,
   purpose: CodePurpose,
   code: unknown,
   { keep = false, target = '' }: { keep?: boolean; target?: string } = {},
 ): void {
-  const attempt = ctx.store.attempts.begin('code', String(user.id), ctx.clientAddress);
-  const result = ctx.store.codes.check(user.id, purpose, String(code ?? ''), target);
+  const key = typeof owner === 'object' ? owner.id : owner;
+  const attempt = ctx.store.attempts.begin('code', String(key), ctx.clientAddress);
+  const result = ctx.store.codes.check(key, purpose, String(code ?? ''), target);
   if (result === 'right') {
     attempt.succeeded();
-    if (!keep) ctx.store.codes.take(user.id, purpose);
+    if (!keep) ctx.store.codes.take(key, purpose);
     return;
   }
   attempt.failed();
@@ -492,6 +520,7 @@ export const resolvers = {
     findSms: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const input = args.input as { mobileNumber: string };
+      readPhone(input.mobileNumber);
       claimPhone(ctx, user, input.mobileNumber);
       sendCode(ctx, user, 'phone', normalizePhone(input.mobileNumber));
       return { data: { mobileNumber: input.mobileNumber }, status: 200 };
@@ -658,30 +687,55 @@ export const resolvers = {
         returningUser,
       };
     },
+    // Nobody learns here whether an address has an account: both kinds get the
+    // same answer, and only an account's address is sent a code.
     requestResetPasswordOtp: (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string };
-      const user = ctx.store.userByEmail(input.email);
-      if (user) sendCode(ctx, user, 'password');
-      const found = user !== null;
-      return {
-        message: found ? CODE_SENT : 'User not found',
-        userFound: found,
-      };
+      if (!EMAIL_PATTERN.test(input.email.trim())) throw new GraphQLError('Invalid email');
+      const owner = resetOwner(ctx, input.email);
+      ctx.store.codes.issue(
+        owner,
+        'password',
+        typeof owner === 'number' ? ctx.settings.otpCode : null,
+      );
+      return { message: RESET_CODE_SENT, userFound: true };
     },
     verifyResetPasswordOtp: (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; otp: string };
-      const user = ctx.store.userByEmail(input.email);
-      if (!user) throw new GraphQLError('User not found');
-      spendCode(ctx, user, 'password', input.otp, { keep: true });
+      spendCode(ctx, resetOwner(ctx, input.email), 'password', input.otp, { keep: true });
       return 'VERIFIED';
     },
     resetPassword: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; newPassword: string; otp: string };
+      const password = refuseWeakPassword(input.newPassword);
+      spendCode(ctx, resetOwner(ctx, input.email), 'password', input.otp);
+      // Only an account's code is ever right.
       const user = ctx.store.userByEmail(input.email);
-      if (!user) throw new GraphQLError('User not found');
-      spendCode(ctx, user, 'password', input.otp);
-      user.passwordHash = await hashPassword(input.newPassword);
+      if (!user) throw new GraphQLError('Invalid code', { extensions: { code: 'INVALID_CODE' } });
+      user.passwordHash = await hashPassword(password);
       return 'SUCCESS';
+    },
+    updatePassword: async (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const input = args.input as { oldPassword: string; newPassword: string };
+      const password = refuseWeakPassword(input.newPassword);
+      // The old password is the account's secret: guesses count as sign-in failures.
+      const attempt = ctx.store.attempts.begin(
+        'signIn',
+        user.email.trim().toLowerCase(),
+        ctx.clientAddress,
+      );
+      const right = await verifyPassword(
+        input.oldPassword,
+        user.passwordHash || (await dummyHash()),
+      );
+      if (!right) {
+        attempt.failed();
+        throw new GraphQLError('The old password is incorrect');
+      }
+      attempt.succeeded();
+      user.passwordHash = await hashPassword(password);
+      return true;
     },
     verifyEmail: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
@@ -697,7 +751,7 @@ export const resolvers = {
       const user = member(ctx);
       spendCode(ctx, user, 'deletion', args.otp);
       ctx.store.data.users = ctx.store.data.users.filter((u) => u.id !== user.id);
-      return 'DELETED';
+      return 'Your account has been deleted';
     },
     updateUser: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);

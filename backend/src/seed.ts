@@ -48,6 +48,8 @@ export const SEED_ACCOUNTS = {
   foreign: 'james@corvanta.test',
   /** Signed up, profile not finished: no nationality yet. */
   incomplete: 'omar@corvanta.test',
+  /** Egyptian, with a phone number that is not verified yet. */
+  unverifiedPhone: 'layla@corvanta.test',
 } as const;
 
 export function seedPassword(): string {
@@ -1063,6 +1065,36 @@ export function buildSeed(now = Date.now()): SeedData {
       favorites: [],
       wallet: null,
       referralCode: 'OMAR2026',
+      referredBy: null,
+      unreadNotifications: 0,
+      visits: 0,
+      deviceTokens: {},
+      location: null,
+      cart: [],
+    },
+    {
+      id: 4,
+      email: SEED_ACCOUNTS.unverifiedPhone,
+      passwordHash: seedHash(password, 'seed-salt-4'),
+      name: 'Layla Farouk',
+      firstName: 'Layla',
+      lastName: 'Farouk',
+      nationality: 'Egypt',
+      // As the forms write it: the dial code, a blank and the number.
+      mobileNumber: '+20 1223334445',
+      gender: 'female',
+      dateOfBirth: '1995-07-11',
+      language: 'English',
+      isEmailVerified: true,
+      isMobileNumberVerified: false,
+      loginType: 'email',
+      createdAt: created,
+      timezone: 'Africa/Cairo',
+      photo: null,
+      interests: [],
+      favorites: [],
+      wallet: null,
+      referralCode: 'LAYLA2026',
       referredBy: null,
       unreadNotifications: 0,
       visits: 0,

@@ -199,7 +199,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const tokens = new TokenIssuer(options.jwtSecret);
   const settings: Settings = {
     publicBase: '',
-    otpCode: options.otpCode ?? process.env.OTP_CODE ?? '1234',
+    otpCode: options.otpCode ?? process.env.OTP_CODE ?? '123456',
     tempEmailDomain: process.env.TEMP_EMAIL_DOMAIN ?? 'corvanta.com',
   };
   const identity = new TestIdentityProvider(options.idpSecret);

@@ -335,11 +335,11 @@ describe('the phone notice holder', () => {
     const auth = holders.read(AuthProvider);
     await auth.updateUserInfo(await tokenOf(SEED_ACCOUNTS.foreign));
     expect(phone.user).toBe(auth.user);
-    expect(phone.mobileNumber).toBe('+447700900123');
+    expect(phone.phoneNumber).toBe('+447700900123');
 
     await auth.logout();
     expect(phone.user).toBeNull();
-    expect(phone.mobileNumber).toBeNull();
+    expect(phone.phoneNumber).toBeNull();
     expect(holders.read(PhoneNumberVerificationNotifier)).toBe(phone);
     holders.dispose();
     setMountedRootScope(null);

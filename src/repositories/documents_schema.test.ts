@@ -23,7 +23,7 @@ import { favoritesDocuments } from './favorites_repo';
 import { countriesDocuments } from './countries_repo';
 import { courseServiceDocuments } from './course_service_repo';
 import { notificationCounterDocuments } from './user_notifications_repo';
-import { userDocuments } from './user_repo';
+import { accountDocuments, userDocuments } from './user_repo';
 import { SavePaymentInput } from '../models/save_payment_input';
 import { SocialLoginBody } from '../models/social_login_body';
 import { socialLoginDocuments } from './social_login';
@@ -147,6 +147,15 @@ const appDocuments: [string, GraphQLRequest][] = [
     },
   ],
   ['getSelf', { document: userDocuments.GET_SELF }],
+  ['resendEmailVerificationOtp', { document: accountDocuments.RESEND_EMAIL_VERIFICATION_OTP }],
+  ['requestDeleteUserOtp', { document: accountDocuments.REQUEST_DELETE_USER_OTP }],
+  [
+    'changePassword',
+    {
+      document: accountDocuments.CHANGE_PASSWORD,
+      variables: { input: { oldPassword: 'old-pass1', newPassword: 'new-pass1' } },
+    },
+  ],
   ['getInterests', { document: userDocuments.GET_INTERESTS }],
   ['wallet', { document: userDocuments.WALLET }],
   [

@@ -10,7 +10,12 @@ import {
   type ReceivedRequest,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
-import { resetEmailRequest, userLoginRequest } from './login_repo';
+import {
+  confirmUpdatePasswordRequest,
+  resetEmailRequest,
+  userLoginRequest,
+  verifyResetPasswordCode,
+} from './login_repo';
 
 describe('over the stand-in back end', () => {
   let backend: RunningBackend;
@@ -48,13 +53,26 @@ describe('over the stand-in back end', () => {
     expect(await userLoginRequest(email, password)).toBe('Invalid email or password');
   });
 
-  it.each([
-    ['a known e-mail', SEED_ACCOUNTS.foreign, true],
-    ['an unknown e-mail', 'nobody@corvanta.test', false],
-  ])('asks for a reset code for %s', async (_case, email, found) => {
-    const answer = await resetEmailRequest(email);
-    expect(answer.userFound).toBe(found);
-    expect(answer.message).toEqual(expect.any(String));
+  it('asks for a reset code: a known and an unknown e-mail get the same answer', async () => {
+    const known = await resetEmailRequest(SEED_ACCOUNTS.foreign);
+    expect(known.userFound).toBe(true);
+    expect(known.message).toEqual(expect.any(String));
+    expect(await resetEmailRequest('nobody@corvanta.test')).toEqual(known);
+  });
+
+  it('resets a password: the mailed code, then the new password, which signs in', async () => {
+    await resetEmailRequest(SEED_ACCOUNTS.foreign);
+    expect(await verifyResetPasswordCode(SEED_ACCOUNTS.foreign, '000000')).toBeNull();
+    expect(await verifyResetPasswordCode(SEED_ACCOUNTS.foreign, '123456')).toEqual(
+      expect.any(String),
+    );
+    expect(
+      await confirmUpdatePasswordRequest(SEED_ACCOUNTS.foreign, '123456', 'fresh-pass1'),
+    ).toEqual(expect.any(String));
+    expect(await userLoginRequest(SEED_ACCOUNTS.foreign, 'fresh-pass1')).toBeInstanceOf(LoginUser);
+    expect(await userLoginRequest(SEED_ACCOUNTS.foreign, seedPassword())).toBe(
+      'Invalid email or password',
+    );
   });
 });
 
@@ -156,6 +174,45 @@ describe('on the wire', () => {
     const [sent] = server.requests;
     expect(sent.headers.authorization).toBe('');
     expect(sent.json.variables).toEqual({ email: 'mona@x.eg' });
+  });
+
+  describe.each([
+    [
+      'verifyResetPasswordCode',
+      'verifyResetPasswordOtp',
+      () => verifyResetPasswordCode('mona@x.eg', '123456'),
+      { email: 'mona@x.eg', otp: '123456' },
+    ],
+    [
+      'confirmUpdatePasswordRequest',
+      'resetPassword',
+      () => confirmUpdatePasswordRequest('mona@x.eg', '123456', 'fresh-pass1'),
+      { email: 'mona@x.eg', otp: '123456', newPassword: 'fresh-pass1' },
+    ],
+  ])('%s', (_name, field, send, variables) => {
+    it.each([
+      ['the text of the answer', { data: { [field]: 'VERIFIED' } }, 'VERIFIED'],
+      ['the text of a flag', { data: { [field]: true } }, 'true'],
+      ['none for an error without data', { errors: [{ message: 'Invalid code' }] }, null],
+      // A refused code comes as an error beside a null field: never a success.
+      [
+        'none for an error beside a null field',
+        { data: { [field]: null }, errors: [{ message: 'Invalid code' }] },
+        null,
+      ],
+      ['none for an absent field', { data: {} }, null],
+    ])('gives %s', async (_case, answer, expected) => {
+      reply = (_r, res) => answerJson(res, answer);
+      expect(await send()).toBe(expected);
+      const [sent] = server.requests;
+      expect(sent.headers.authorization).toBe('');
+      expect(sent.json.variables).toEqual(variables);
+    });
+
+    it('gives none without an answer', async () => {
+      reply = (_r, res) => res.destroy();
+      expect(await send()).toBeNull();
+    });
   });
 
   it('answers "not found, no message" when the reset-code request gets no answer', async () => {

@@ -1,10 +1,10 @@
-import { isJsonMap } from '../models/json_readers';
+import { isJsonMap, scalarText } from '../models/json_readers';
 import { LoginUser } from '../models/login_user';
 import { RequestResetPasswordOtpData } from '../models/reset_email_request_model';
 import { printLog } from '../utils/ui_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { QueryResult } from './graphql_client';
-import { GraphQLQueries } from './queries';
+import { GraphQLQueries, type GraphQLRequest } from './queries';
 import { userDocuments } from './user_repo';
 
 /** The first GraphQL error's message; none when the request got no answer at all. */
@@ -61,6 +61,38 @@ export async function resetEmailRequest(email: string): Promise<RequestResetPass
   }
 }
 
+/** The value of a text answer; none without data (an error, no answer, an answer without it). */
+async function textAnswer(request: GraphQLRequest, field: string): Promise<string | null> {
+  try {
+    const result = await AppBackendConfiguration.clientToQuery().mutate(request);
+    if (!result.data) return null;
+    const value = result.data[field];
+    return value === null || value === undefined ? null : (scalarText(value) ?? '');
+  } catch {
+    // Neither the address, the code nor the password is logged.
+    return null;
+  }
+}
+
+/** Checks the reset code mailed to the address; a text when the back end took it, none otherwise. */
+export function verifyResetPasswordCode(email: string, otp: string): Promise<string | null> {
+  return textAnswer(
+    GraphQLQueries.verifyResetPasswordCodeQuery(email, otp),
+    'verifyResetPasswordOtp',
+  );
+}
+
+/** Sets the new password with the accepted code; a text when the back end did, none otherwise. */
+export function confirmUpdatePasswordRequest(
+  email: string,
+  otp: string,
+  newPassword: string,
+): Promise<string | null> {
+  return textAnswer(
+    GraphQLQueries.confirmUpdatePasswordQuery(email, otp, newPassword),
+    'resetPassword',
+  );
+}
 /** Whether an account holds the phone number; none when no answer came. */
 export async function isPhoneExistRequest(phone: string): Promise<boolean | null> {
   try {

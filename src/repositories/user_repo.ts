@@ -1,14 +1,17 @@
+import { currentLocalizations } from '../gen_l10n/localizations_context';
 import { LoginUser } from '../models/login_user';
+import { DeleteUserResponse } from '../models/response/delete_user_response';
 import { RequestBaseResponse } from '../models/response/request_base_response';
 import { UserWalletResponse } from '../models/response/user_wallet_response';
 import type { UserWalletModel } from '../models/user_wallet_model';
-import { isJsonMap, type JsonMap } from '../models/json_readers';
+import { isJsonMap, scalarText, type JsonMap } from '../models/json_readers';
 import { userCurrentPosition } from '../utils/globals';
 import { deviceTimeZoneName } from '../utils/time_zone';
 import { showAppMessage, showMessage } from '../utils/ui_utils';
 import { decimalText } from '../utils/utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
-import { GraphQLQueries } from './queries';
+import type { QueryResult } from './graphql_client';
+import { GraphQLQueries, type GraphQLRequest } from './queries';
 
 const GET_SELF = `query {
   getSelf {
@@ -321,5 +324,119 @@ export async function addReferralCodeRequest(code: string): Promise<RequestBaseR
     return new RequestBaseResponse(false, result.exception?.graphqlErrors[0]?.message ?? null);
   } catch (error) {
     return new RequestBaseResponse(false, String(error));
+  }
+}
+
+// ---- e-mail codes, deletion of the account and change of password
+
+const RESEND_EMAIL_VERIFICATION_OTP = `mutation {
+  resendEmailVerificationOtp
+}`;
+
+const REQUEST_DELETE_USER_OTP = `query requestDeleteUserOtp {
+  requestDeleteUserOtp
+}`;
+
+const CHANGE_PASSWORD = `mutation changePassword($input: UpdatePasswordInput!) {
+  updatePassword(input: $input)
+}`;
+
+export const accountDocuments = {
+  RESEND_EMAIL_VERIFICATION_OTP,
+  REQUEST_DELETE_USER_OTP,
+  CHANGE_PASSWORD,
+};
+
+/** Sends the code mailed to confirm a new e-mail; the answer as it came, none when it could not be sent. */
+export async function confirmVerifyEmailRequest(
+  token: string | null,
+  otp: string,
+): Promise<QueryResult | null> {
+  try {
+    return await AppBackendConfiguration.clientToQuery({ token }).mutate(
+      GraphQLQueries.confirmVerifyEmailQuery(otp),
+    );
+  } catch {
+    return null;
+  }
+}
+
+/** Asks for a new e-mail code; the answer as it came, none when it could not be sent. */
+export async function resendVerification(token: string | null): Promise<QueryResult | null> {
+  try {
+    return await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: RESEND_EMAIL_VERIFICATION_OTP,
+    });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads an answer about the deletion. Only a real value means yes: `false`,
+ * an empty text or none is a refusal, never a deleted account.
+ */
+function deleteUserResponse(result: QueryResult, field: string): DeleteUserResponse {
+  const value = result.data?.[field];
+  const text = scalarText(value);
+  if (value !== false && text !== null && text.trim() !== '') {
+    return new DeleteUserResponse(true, text);
+  }
+  // The first GraphQL error's message, else the transport failure's text.
+  return refusal(result.exception?.message);
+}
+
+/** A refusal with its text; the member is never shown an empty message. */
+function refusal(text: string | null | undefined): DeleteUserResponse {
+  const shown = text && text.trim() !== '' ? text : currentLocalizations().anErrorHappened;
+  return new DeleteUserResponse(false, shown);
+}
+
+async function deletionRequest(
+  request: GraphQLRequest,
+  field: string,
+  kind: 'query' | 'mutate',
+): Promise<DeleteUserResponse> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const result = await AppBackendConfiguration.clientToQuery({ token })[kind](request);
+    return deleteUserResponse(result, field);
+  } catch (error) {
+    return refusal(error instanceof Error ? error.message : null);
+  }
+}
+
+/** Asks the back end to mail the code that confirms the deletion of the account. */
+export function deleteUserByOtpQuery(): Promise<DeleteUserResponse> {
+  return deletionRequest({ document: REQUEST_DELETE_USER_OTP }, 'requestDeleteUserOtp', 'query');
+}
+
+/** Confirms the deletion of the account with the mailed code. */
+export function confirmDeleteAccountRequest(otp: string): Promise<DeleteUserResponse> {
+  return deletionRequest(
+    GraphQLQueries.confirmDeleteAccount(otp),
+    'confirmDeleteAccount',
+    'mutate',
+  );
+}
+
+/**
+ * Changes the password: true when the answer has no error, the first GraphQL
+ * error's message, or false when no answer came. Neither password is logged.
+ */
+export async function updatePassword(
+  newPassword: string,
+  oldPassword: string,
+  token: string | null,
+): Promise<boolean | string> {
+  try {
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: CHANGE_PASSWORD,
+      variables: { input: { oldPassword, newPassword } },
+    });
+    if (!result.exception) return true;
+    return result.exception.graphqlErrors[0]?.message ?? false;
+  } catch {
+    return false;
   }
 }

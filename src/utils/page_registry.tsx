@@ -29,15 +29,25 @@ const loaders = {
   AppWebPage: () => import('../pages/helper_screens/app_web_page').then((m) => m.AppWebPage),
   BoatDetails: () => import('../pages/liveabroad/boat_details').then((m) => m.BoatDetails),
   CategoryDetails: () => import('../pages/details/category_details').then((m) => m.CategoryDetails),
+  ChangePassword: () =>
+    import('../pages/change_password/change_password').then((m) => m.ChangePassword),
   CityActivitiesPage: () =>
     import('../pages/city_view/city_activites').then((m) => m.CityActivitiesPage),
   // Loaded while the landing page shows, ahead of its decision.
   CustomMainPage: () => import('../pages/main_page').then((m) => m.CustomMainPage),
   CourseViewScreen: () =>
     import('../pages/course_view/course_view_screen').then((m) => m.CourseViewScreen),
+  DeleteAccountVerificationPage: () =>
+    import('../pages/verify_email_page/delete_account_verification_page').then(
+      (m) => m.DeleteAccountVerificationPage,
+    ),
   CustomCardPaymentScreen: () =>
     import('../pages/payment/stripe_payment_screen').then((m) => m.CustomCardPaymentScreen),
   DetailsPage: () => import('../pages/Categories/details_page').then((m) => m.DetailsPage),
+  EmailVerificationPage: () =>
+    import('../pages/verify_email_page/email_verification_page').then(
+      (m) => m.EmailVerificationPage,
+    ),
   ExploreCities: () =>
     import('../pages/explore_by_cities/explore_cities').then((m) => m.ExploreCities),
   FavoriteListPage: () =>
@@ -57,6 +67,17 @@ const loaders = {
   MyWalletPage: () => import('../pages/my_wallet/my_wallet_page').then((m) => m.MyWalletPage),
   NotificationScreen: () =>
     import('../pages/notifications/notification_screen').then((m) => m.NotificationScreen),
+  PasswordChanged: () => import('../pages/auth/password_changed').then((m) => m.PasswordChanged),
+  PhoneNumberSendOTPWidget: () =>
+    import('../pages/phone_number_verification/phone_number_send_otp').then(
+      (m) => m.PhoneNumberSendOTPWidget,
+    ),
+  PhoneNumberVerifyOTPWidget: () =>
+    import('../pages/phone_number_verification/phone_number_verify_otp').then(
+      (m) => m.PhoneNumberVerifyOTPWidget,
+    ),
+  ResetPasswordPage: () =>
+    import('../pages/forget_password/reset_password_page').then((m) => m.ResetPasswordPage),
   RateExperienceDialog: () =>
     import('../pages/rate_experience/rate_experience_dialog').then((m) => m.RateExperienceDialog),
   SelectCityPage: () =>

@@ -120,11 +120,28 @@ function keep(page: ReactElement): string {
   return id;
 }
 
-/** Pushes the page on the navigator of the context. */
-export function pushPage(context: PageContext, page: ReactElement, transition: PageTransition) {
-  if (isRootRef(context) && !context.isReady()) return;
+/** Pushes the page on the navigator of the context; answers the page's id, none when not pushed. */
+export function pushPage(
+  context: PageContext,
+  page: ReactElement,
+  transition: PageTransition,
+): string | null {
+  if (isRootRef(context) && !context.isReady()) return null;
   const params: PageParams = { pageId: keep(page) };
   context.dispatch({ ...StackActions.push(transition, params), ...address(context) });
+  return params.pageId;
+}
+
+/**
+ * Closes the page of that id wherever it stands on the navigator of the
+ * context; nothing when it is no longer there.
+ */
+export function closePageById(context: PageContext, pageId: string): void {
+  if (isRootRef(context) && !context.isReady()) return;
+  const state = isRootRef(context) ? context.getRootState() : context.getState();
+  const route = state?.routes.find((r) => (r.params as PageParams | undefined)?.pageId === pageId);
+  if (!state || !route) return;
+  context.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
 }
 
 /** Puts the page in place of the top page of the navigator of the context. */

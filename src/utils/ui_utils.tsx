@@ -13,6 +13,7 @@ import { AppColors } from './app_colors';
 import { AppFonts } from './app_fonts';
 import { navigatorKey } from './navigator_key';
 import {
+  closePageById,
   closeTopPage,
   pushPage,
   pushPageForResult,
@@ -178,22 +179,33 @@ export function customLoadingView({
   );
 }
 
+// Loading dialogs still shown, newest last, by page id.
+const loadingDialogs: string[] = [];
+
 // Shown and closed on the next turn, so both may be called while a screen
 // builds; both wait the same way and so keep their order.
 export function showLoadingDialog(context: PageContext): void {
   setTimeout(() => {
-    pushPage(
+    const id = pushPage(
       context,
       <DialogFrame context={context} dismissible style={styles.bare}>
         {customLoadingView()}
       </DialogFrame>,
       'dialog',
     );
+    if (id !== null) loadingDialogs.push(id);
   }, 0);
 }
 
+/**
+ * Closes the latest loading dialog, and only it: one a tap outside already
+ * closed leaves the page below it in place.
+ */
 export function dismissLoadingDialog(context: PageContext): void {
-  setTimeout(() => closeTopPage(context), 0);
+  setTimeout(() => {
+    const id = loadingDialogs.pop();
+    if (id !== undefined) closePageById(context, id);
+  }, 0);
 }
 
 /** Fades the page in within 200 ms. */

@@ -6,7 +6,7 @@ import { AppIcon } from '../../common/app_icon';
 import type { CountryItem } from '../../models/country_item';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
-import { addVerticalSpace, containerBtnBlueBg, restingBorderColour } from '../../utils/ui_drawing';
+import { containerBtnBlueBg } from '../../utils/ui_drawing';
 import { customLoadingView } from '../../utils/ui_utils';
 import { SignupToolbarWidget } from './signup_toolbar_widget';
 
@@ -58,44 +58,8 @@ export function SignupHeading({ text }: { text: string }) {
   );
 }
 
-/** A read-only field with a down arrow that opens a chooser. */
-export function SignupSelectField({
-  title,
-  value,
-  hint,
-  testID,
-  onPress,
-}: {
-  title: string;
-  value: string;
-  hint?: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  const shown = value !== '' ? value : (hint ?? '');
-  return (
-    <View>
-      <Text style={styles.title}>{title}</Text>
-      {addVerticalSpace(8)}
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={shown !== '' ? `${title}: ${shown}` : title}
-        style={[styles.select, { borderColor: restingBorderColour(value) }]}
-        onPress={onPress}
-      >
-        <Text
-          style={value !== '' ? styles.value : styles.hint}
-          numberOfLines={1}
-          testID={`${testID}_value`}
-        >
-          {shown}
-        </Text>
-        <AppIcon name="keyboard-arrow-down" size={22} color={AppColors.COLOR_828282} />
-      </Pressable>
-    </View>
-  );
-}
+// The chooser field moved to the shared widgets; its name stays for the sign-up steps.
+export { SelectField as SignupSelectField } from '../../common/widgets/select_field';
 
 /** The red line under a field: a cross and the message; nothing without one. */
 export function SignupErrorLine({ message, testID }: { message: string | null; testID: string }) {
@@ -159,18 +123,6 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.sfProTxtBold,
     color: AppColors.COLOR_21223e,
   },
-  title: { fontFamily: AppFonts.sfProTxtMedium, fontSize: 12, color: AppColors.COLOR_828282 },
-  select: {
-    height: 48,
-    borderWidth: 1,
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  value: { flex: 1, fontSize: 14, color: AppColors.COLOR_21223e, textAlign: 'auto' },
-  hint: { flex: 1, fontSize: 14, color: AppColors.COLOR_828282, textAlign: 'auto' },
   errorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   errorText: { flex: 1, fontSize: 12, color: AppColors.red, fontFamily: AppFonts.sfProTxtMedium },
   loading: { alignItems: 'center', height: 48, justifyContent: 'center' },

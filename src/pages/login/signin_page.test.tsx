@@ -213,6 +213,18 @@ describe('with a recording server', () => {
     expect(screen.getByTestId('loginBtn')).toBeTruthy();
   });
 
+  it('"Forgot password?" answered "not found" shows the answer and stays', async () => {
+    reply = (_r, res) =>
+      answerJson(res, {
+        data: { requestResetPasswordOtp: { message: 'User not found', userFound: false } },
+      });
+    await openSignIn();
+    await type('nobody@corvanta.test', '');
+    await tap('forgot_password_link');
+    await waitFor(() => expect(fakeToasts).toEqual([{ text: 'User not found', length: 'short' }]));
+    expect(screen.queryByTestId('forget_password')).toBeNull();
+  });
+
   it('shows the password in clear only while the eye is on', async () => {
     await openSignIn();
     const field = () => screen.getByTestId('passwordInputText');
@@ -272,12 +284,20 @@ describe('over the stand-in back end', () => {
     expect(routeNames()).toEqual(['home', 'slideUp300', 'slideFromRight']);
   });
 
-  it('"Forgot password?" for an unknown address shows the answer and stays', async () => {
+  it('"Forgot password?" for an unknown address goes on as for a known one', async () => {
     await openSignIn();
+    await type(SEED_ACCOUNTS.foreign, '');
+    await tap('forgot_password_link');
+    await screen.findByTestId('forget_password');
+    const known = [...fakeToasts];
+    fakeToasts.length = 0;
+
+    await act(async () => openLoginPage(navigatorKey));
     await type('nobody@corvanta.test', '');
     await tap('forgot_password_link');
-    await waitFor(() => expect(fakeToasts).toEqual([{ text: 'User not found', length: 'short' }]));
-    expect(screen.queryByTestId('forget_password')).toBeNull();
+    expect(await screen.findByText('nobody@corvanta.test')).toBeTruthy();
+    expect(fakeToasts).toEqual(known);
+    expect(routeNames().slice(-2)).toEqual(['slideUp300', 'slideFromRight']);
   });
 
   it('"Guest" forgets the member and the saved token, then opens the main page alone', async () => {

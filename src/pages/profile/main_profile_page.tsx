@@ -8,11 +8,13 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useWatchHolder } from '../../providers/root_holders';
 import { AppColors } from '../../utils/app_colors';
 import { currentUser, mainPageContext } from '../../utils/globals';
+import { navigatorKey } from '../../utils/navigator_key';
 import { pushPage } from '../../utils/page_routes';
 import { page } from '../../utils/page_registry';
 
 // The profile tab's first page; its menu comes with the member area. Until
-// then it only leads to the favourites and the wallet, for a signed-in member.
+// then it only leads to the favourites, the wallet and the change of password,
+// for a signed-in member.
 export function MainProfilePage({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -28,8 +30,21 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
     pushPage(mainPageContext ?? navigation, page('MyWalletPage'), 'platform');
   };
 
+  // Until the account settings come, the password is changed from here (e-mail accounts only).
+  const openChangePassword = () => {
+    pushPage(navigatorKey, page('ChangePassword'), 'none');
+  };
+
   return (
     <TitledPage title={l10n.profile} testID="main_profile_page" onBack={onBack}>
+      {auth.user && currentUser && !auth.user.isSocial ? (
+        <ProfileEntry
+          testID="profile_change_password"
+          icon="lock-outline"
+          title={l10n.changePassword}
+          onPress={openChangePassword}
+        />
+      ) : null}
       {auth.user && currentUser ? (
         <>
           <ProfileEntry

@@ -1,0 +1,193 @@
+import type { ServerResponse } from 'node:http';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { SEED_ACCOUNTS, seedPassword } from '../../../backend/src/seed';
+import { LOGIN, gqlAt, signInAt } from '../../../backend/src/test_client';
+import { RestartWidget } from '../../common/restart_widget';
+import { CorvantaApp } from '../../corvanta_app';
+import { LoginUser } from '../../models/login_user';
+import { fakeToasts } from '../../platform/__fakes__/toast';
+import { AuthProvider } from '../../providers/auth_provider';
+import { mountedRootScope } from '../../providers/root_registry';
+import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import {
+  answerJson,
+  startRecordingServer,
+  type ReceivedRequest,
+} from '../../test_support/graphql_server';
+import { AppColors } from '../../utils/app_colors';
+import { AppConstants } from '../../utils/app_constants';
+import { logiPageWidgetKey } from '../../utils/app_keys';
+import { BoxReaders, HiveBoxes, HiveHelper } from '../../utils/hive_helper';
+import { registerMainPageOpener } from '../../utils/main_page_opener';
+import { navigatorKey } from '../../utils/navigator_key';
+import { page } from '../../utils/page_registry';
+import { pushPage } from '../../utils/page_routes';
+import { landingTiming } from '../landing_page/landing_page';
+
+const routeNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
+const auth = () => mountedRootScope()!.read(AuthProvider);
+const colourOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+// The field's border is drawn by the box around its input.
+const borderOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).parent?.parent?.props.style).borderColor;
+
+async function savedToken(): Promise<string | null> {
+  const box = await HiveHelper.openBox(HiveBoxes.auth);
+  const token = BoxReaders.token(box);
+  await HiveHelper.closeBox(box);
+  return token;
+}
+
+/** A member signed in with the token, on the change-of-password page. */
+async function openChangePassword(token: string, user?: LoginUser) {
+  render(
+    <RestartWidget>
+      <CorvantaApp />
+    </RestartWidget>,
+  );
+  await screen.findByTestId('landing_page_key');
+  await saveToken(token);
+  await act(async () => {
+    if (user) auth().setLoginUser(user);
+    else await auth().updateUserInfo(token);
+  });
+  await act(async () => pushPage(navigatorKey, page('ChangePassword'), 'none'));
+  await screen.findByTestId('change_password_page');
+}
+
+async function typePasswords(oldPassword: string, newPassword: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('oldPasswordInputText'), oldPassword);
+    fireEvent.changeText(screen.getByTestId('newPasswordInputText'), newPassword);
+  });
+}
+
+async function save() {
+  await act(async () => fireEvent.press(screen.getByTestId('saveChangesBtn')));
+}
+
+beforeEach(() => {
+  landingTiming.tickMs = 1e9;
+  registerMainPageOpener(() => <Text testID="fresh_main">main page</Text>);
+});
+afterEach(() => {
+  landingTiming.tickMs = 3000;
+  registerMainPageOpener(null);
+  AppConstants.resetBaseUrlForTests();
+});
+
+describe('over the stand-in back end', () => {
+  let backend: RunningBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    backend.store.reset();
+    AppConstants.baseUrl = backend.graphqlUrl;
+  });
+
+  const signsIn = async (password: string) =>
+    (await gqlAt(backend.graphqlUrl, LOGIN, { email: SEED_ACCOUNTS.egyptian, password })).data
+      ?.login?.jwtToken ?? null;
+
+  it('a change signs the member out onto the sign-in page alone; only the new password signs in', async () => {
+    await openChangePassword(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian));
+    fakeToasts.length = 0;
+    await typePasswords(seedPassword(), 'abcdefg1');
+    await save();
+    await screen.findByTestId(logiPageWidgetKey);
+    expect(routeNames()).toEqual(['none']);
+    await waitFor(async () => expect(await savedToken()).toBeNull());
+    expect(auth().user).toBeNull();
+    expect(fakeToasts).toEqual([]);
+    expect(await signsIn(seedPassword())).toBeNull();
+    expect(await signsIn('abcdefg1')).toEqual(expect.any(String));
+  });
+
+  it('a wrong old password: the answer as a short toast, the page as typed', async () => {
+    await openChangePassword(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian));
+    fakeToasts.length = 0;
+    await typePasswords('not-my-password1', 'abcdefg1');
+    await save();
+    await waitFor(() =>
+      expect(fakeToasts).toEqual([{ text: 'The old password is incorrect', length: 'short' }]),
+    );
+    expect(screen.getByTestId('oldPasswordInputText').props.value).toBe('not-my-password1');
+    expect(screen.getByTestId('saveChangesBtn')).toBeTruthy();
+    expect(routeNames()).toEqual(['home', 'none']);
+    expect(await signsIn(seedPassword())).toEqual(expect.any(String));
+  });
+});
+
+describe('with a recording server', () => {
+  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let reply: Reply;
+  beforeAll(async () => {
+    server = await startRecordingServer((request, res) => reply(request, res));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    reply = (_r, res) => answerJson(res, { data: {} });
+    AppConstants.baseUrl = server.url;
+  });
+
+  const member = () => new LoginUser({ jwtToken: 'token-1', email: 'mona@corvanta.test' });
+  const sent = () => server.requests.filter((r) => r.body.includes('updatePassword'));
+
+  it('stays grey and sends nothing while the old password is blank', async () => {
+    await openChangePassword('token-1', member());
+    await typePasswords('   ', 'abcdefg1');
+    expect(colourOf('saveChangesBtn')).toBe(AppColors.COLOR_E0E0E0);
+    await save();
+    expect(borderOf('newPasswordInputText')).not.toBe(AppColors.red);
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['no lower-case letter', 'ABCDEFG1'],
+    ['neither a digit nor a special character', 'abcdefgh'],
+    ['seven characters', 'abcdef1'],
+    ['a blank inside', 'abcd efg1'],
+  ])('refuses a new password with %s in red, without a request', async (_case, password) => {
+    await openChangePassword('token-1', member());
+    await typePasswords('old-password1', password);
+    expect(colourOf('saveChangesBtn')).toBe(AppColors.COLOR_3D98FF);
+    await save();
+    expect(borderOf('newPasswordInputText')).toBe(AppColors.red);
+    expect(sent()).toEqual([]);
+  });
+
+  it('sends both passwords as typed, only as variables, with the member token', async () => {
+    reply = (_r, res) => answerJson(res, { data: { updatePassword: true } });
+    await openChangePassword('token-1', member());
+    await typePasswords(' old pass ', 'abcdefg1');
+    await save();
+    await screen.findByTestId(logiPageWidgetKey);
+    const [request] = sent();
+    expect(request.json.variables).toEqual({
+      input: { oldPassword: ' old pass ', newPassword: 'abcdefg1' },
+    });
+    expect(request.json.query).not.toContain('abcdefg1');
+    expect(request.headers.authorization).toBe('Bearer token-1');
+  });
+
+  it('without an answer shows nothing and stays, for another try', async () => {
+    reply = (request, res) =>
+      request.body.includes('updatePassword') ? res.destroy() : answerJson(res, { data: {} });
+    await openChangePassword('token-1', member());
+    fakeToasts.length = 0;
+    await typePasswords('old-password1', 'abcdefg1');
+    await save();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await screen.findByTestId('saveChangesBtn');
+    expect(fakeToasts).toEqual([]);
+    expect(routeNames()).toEqual(['home', 'none']);
+  });
+});

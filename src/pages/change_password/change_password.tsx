@@ -1,0 +1,144 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PasswordEye, PasswordMessage } from '../../common/widgets/password_message';
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useWatchHolder } from '../../providers/root_holders';
+import { updatePassword } from '../../repositories/user_repo';
+import { AppColors } from '../../utils/app_colors';
+import { AppFonts } from '../../utils/app_fonts';
+import { logiPageWidgetKey } from '../../utils/app_keys';
+import { AppValidator, validatePassword } from '../../utils/app_validator';
+import { navigatorKey } from '../../utils/navigator_key';
+import { page } from '../../utils/page_registry';
+import { closeTopPage, replaceAllWith } from '../../utils/page_routes';
+import {
+  containerBtnBlueBg,
+  createDefaultAppBar2,
+  createSignupInputWidget,
+  customLoadingView,
+  dismissKeyboard,
+  showMessage,
+} from '../../utils/ui_utils';
+
+export const oldPasswordInputKey = 'oldPasswordInputText';
+export const newPasswordInputKey = 'newPasswordInputText';
+export const saveChangesButtonKey = 'saveChangesBtn';
+
+/** The old password and a new one; a change signs the member out, to sign in with the new one. */
+export function ChangePassword() {
+  const l10n = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const authProvider = useWatchHolder(AuthProvider);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [shown, setShown] = useState({ old: false, new: false });
+  const [isLoading, setIsLoading] = useState(false);
+  const [hasError, setHasError] = useState(false);
+  const isFormComplete =
+    AppValidator.isNotBlank(oldPassword) && AppValidator.isNotBlank(newPassword);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onPasswordChange = async () => {
+    dismissKeyboard();
+    const token = authProvider.user?.jwtToken ?? null;
+    setIsLoading(true);
+    const answer = await updatePassword(newPassword, oldPassword, token);
+    if (answer === true) {
+      void authProvider.logout();
+      replaceAllWith(navigatorKey, page('SignInPage', { testID: logiPageWidgetKey }), 'none');
+      return;
+    }
+    if (typeof answer === 'string') showMessage(answer);
+    if (mounted.current) setIsLoading(false);
+  };
+
+  const saveChanges = () => {
+    if (!isFormComplete) return;
+    const valid = validatePassword(newPassword);
+    setHasError(!valid);
+    if (valid) void onPasswordChange();
+  };
+
+  const eye = (field: 'old' | 'new', testID: string) => (
+    <PasswordEye
+      testID={testID}
+      shown={shown[field]}
+      onToggle={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="change_password_page">
+      {createDefaultAppBar2(() => closeTopPage(navigation), l10n.changePassword)}
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {createSignupInputWidget(
+          l10n.enterYour(l10n.oldPassword.toLowerCase()),
+          { text: oldPassword, setText: setOldPassword },
+          {
+            titleText: l10n.oldPassword,
+            key: oldPasswordInputKey,
+            isPassword: !shown.old,
+            horizontalPadding: 0,
+            suffixWidgetIcon: eye('old', 'old_password_visibility'),
+          },
+        )}
+        {createSignupInputWidget(
+          l10n.enterYour(l10n.newPassword.toLowerCase()),
+          { text: newPassword, setText: setNewPassword },
+          {
+            titleText: l10n.newPassword,
+            key: newPasswordInputKey,
+            hasError,
+            isPassword: !shown.new,
+            horizontalPadding: 0,
+            suffixWidgetIcon: eye('new', 'new_password_visibility'),
+          },
+        )}
+        <PasswordMessage
+          testID="password_rules"
+          state={hasError ? 2 : 0}
+          message={l10n.passwordRules}
+        />
+        {isLoading ? (
+          <View style={styles.loading}>{customLoadingView()}</View>
+        ) : (
+          <Pressable
+            testID={saveChangesButtonKey}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !isFormComplete }}
+            style={[containerBtnBlueBg(isFormComplete), styles.button]}
+            onPress={saveChanges}
+          >
+            <Text style={isFormComplete ? styles.buttonText : styles.buttonTextOff}>
+              {l10n.saveChanges}
+            </Text>
+          </Pressable>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
+  content: { paddingHorizontal: 25, paddingTop: 24, gap: 20 },
+  loading: { alignItems: 'center', height: 48, justifyContent: 'center' },
+  button: { height: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  buttonText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
+  buttonTextOff: { color: AppColors.COLOR_4F4F4F, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
+});
