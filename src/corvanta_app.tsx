@@ -6,21 +6,20 @@ import { StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useDeferredApp } from './deferred_app_loader';
 import { resolveLocale } from './gen_l10n/app_localizations';
 import { LocalizationsProvider } from './gen_l10n/localizations_context';
 import { LandingPage } from './pages/landing_page/landing_page';
 import { DirectionScope } from './platform/direction_scope';
 import { applyLayoutDirection } from './platform/layout_direction';
-import { ToastHost } from './platform/toast';
-import { RootHoldersScope } from './providers/root_holders';
-import { initFirebaseMessaging } from './utils/app_firebase_messaging';
-import { MyServices } from './utils/my_services';
+import { DeferredRootHolders } from './providers/deferred_root_holders';
+import { RootScopeProvider } from './providers/root_scope';
 import { savedAppLang } from './utils/globals';
+import { dismissKeyboardOutsideFields } from './utils/keyboard_dismiss';
 import { navigatorKey } from './utils/navigator_key';
 import { appLinking } from './utils/web_history';
 import { optionsFor, PageHost, pageTransitions } from './utils/page_routes';
 import { ScreenUtil } from './utils/screen_util';
-import { dismissKeyboardOutsideFields } from './utils/ui_utils';
 
 const RootStack = createStackNavigator();
 
@@ -47,9 +46,10 @@ function TapToUnfocus({ children }: { children: ReactNode }) {
 export function MyApp() {
   // Links are listened to from here on, for as long as the app lives: the
   // landing page soon replaces this route, and a restart mounts it again.
+  const app = useDeferredApp();
   useEffect(() => {
-    MyServices.handleDynamicLinks();
-  }, []);
+    app?.MyServices.handleDynamicLinks();
+  }, [app]);
   return (
     <>
       <LandingPage />
@@ -71,7 +71,9 @@ export function CorvantaApp() {
   }, []);
 
   // Undone when this root goes, so a restart does not listen twice.
-  useEffect(() => initFirebaseMessaging(), []);
+  const app = useDeferredApp();
+  useEffect(() => app?.initFirebaseMessaging(), [app]);
+  const ToastHost = app?.ToastHost;
 
   const language = resolveLocale(locale ?? savedAppLang);
   const rtl = language === 'ar';
@@ -80,7 +82,7 @@ export function CorvantaApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <RootHoldersScope>
+        <RootScopeProvider make={() => new DeferredRootHolders()}>
           <ScreenScaling>
             <TapToUnfocus>
               <LocalizationsProvider locale={language}>
@@ -107,12 +109,12 @@ export function CorvantaApp() {
                       ))}
                     </RootStack.Navigator>
                   </NavigationContainer>
-                  <ToastHost />
+                  {ToastHost ? <ToastHost /> : null}
                 </DirectionScope>
               </LocalizationsProvider>
             </TapToUnfocus>
           </ScreenScaling>
-        </RootHoldersScope>
+        </RootScopeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
