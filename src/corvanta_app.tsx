@@ -3,7 +3,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDeferredApp } from './deferred_app_loader';
@@ -11,7 +10,9 @@ import { resolveLocale } from './gen_l10n/app_localizations';
 import { LocalizationsProvider } from './gen_l10n/localizations_context';
 import { LandingPage } from './pages/landing_page/landing_page';
 import { DirectionScope } from './platform/direction_scope';
+import { GestureRoot } from './platform/gesture_root';
 import { applyLayoutDirection } from './platform/layout_direction';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { DeferredRootHolders } from './providers/deferred_root_holders';
 import { RootScopeProvider } from './providers/root_scope';
 import { savedAppLang } from './utils/globals';
@@ -80,8 +81,8 @@ export function CorvantaApp() {
   useEffect(() => applyLayoutDirection(rtl, language), [rtl, language]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <RootScopeProvider make={() => new DeferredRootHolders()}>
           <ScreenScaling>
             <TapToUnfocus>
@@ -116,7 +117,7 @@ export function CorvantaApp() {
           </ScreenScaling>
         </RootScopeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -91,21 +91,39 @@ export async function main(trace: (step: string) => void = () => undefined): Pro
   trace('run');
 }
 
+let startup: Promise<void> | null = null;
+let outcome: 'ready' | Error | null = null;
+
+/**
+ * Begins the start-up, once per process. Begun before React's first render,
+ * it is often over by then (on the web every step is quick), and the root
+ * builds in that very render.
+ */
+export function startApp(): Promise<void> {
+  startup ??= main().then(
+    () => {
+      outcome = 'ready';
+      // A phone's bundle holds every page already: load them all now, so no
+      // page ever waits for its module. The web build loads each on first open.
+      if (!deferredAfterFirstPaint) void loadDeferredApp().then((app) => app.preloadAllPages());
+    },
+    (error: unknown) => {
+      console.error('Start-up stopped:', error);
+      outcome = error instanceof Error ? error : new Error(String(error));
+      throw outcome;
+    },
+  );
+  return startup;
+}
+
 /** Runs the start-up, then the root inside the restart wrapper. */
 export function AppEntry() {
-  const [state, setState] = useState<'starting' | 'ready' | Error>('starting');
+  const [state, setState] = useState<'starting' | 'ready' | Error>(() => outcome ?? 'starting');
+  performance.mark('appentry-render-' + String(state));
   useEffect(() => {
-    main().then(
-      () => {
-        setState('ready');
-        // A phone's bundle holds every page already: load them all now, so no
-        // page ever waits for its module. The web build loads each on first open.
-        if (!deferredAfterFirstPaint) void loadDeferredApp().then((app) => app.preloadAllPages());
-      },
-      (error: unknown) => {
-        console.error('Start-up stopped:', error);
-        setState(error instanceof Error ? error : new Error(String(error)));
-      },
+    startApp().then(
+      () => setState('ready'),
+      (error: Error) => setState(error),
     );
   }, []);
   if (state === 'ready') {
