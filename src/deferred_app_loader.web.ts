@@ -40,3 +40,9 @@ function subscribe(listener: () => void): () => void {
 export function useDeferredApp(): DeferredApp | null {
   return useSyncExternalStore(subscribe, deferredAppNow);
 }
+
+/** @internal Tests only: forgets the loaded module, as in a fresh page. */
+export function forgetDeferredAppForTests(): void {
+  loaded = null;
+  loading = null;
+}

@@ -119,7 +119,6 @@ export function startApp(): Promise<void> {
 /** Runs the start-up, then the root inside the restart wrapper. */
 export function AppEntry() {
   const [state, setState] = useState<'starting' | 'ready' | Error>(() => outcome ?? 'starting');
-  performance.mark('appentry-render-' + String(state));
   useEffect(() => {
     startApp().then(
       () => setState('ready'),
