@@ -28,5 +28,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
 const output = at >= 0 && args[at + 1] ? args[at + 1] : 'dist';
+const moved = require('./defer_shared_chunk').deferSharedChunkIn(output);
+if (moved.length) console.log(`Shared chunk loaded with the first lazy chunk: ${moved.join(', ')}`);
 const { raw, brotli } = require('./compress_web').compressWeb(output);
 console.log(`Compressed ${raw} bytes of text to ${brotli} (Brotli)`);

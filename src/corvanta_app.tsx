@@ -3,25 +3,24 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useDeferredApp } from './deferred_app_loader';
 import { resolveLocale } from './gen_l10n/app_localizations';
 import { LocalizationsProvider } from './gen_l10n/localizations_context';
 import { LandingPage } from './pages/landing_page/landing_page';
 import { DirectionScope } from './platform/direction_scope';
+import { GestureRoot } from './platform/gesture_root';
 import { applyLayoutDirection } from './platform/layout_direction';
-import { PaymentSheetHost } from './platform/card_payments';
-import { ToastHost } from './platform/toast';
-import { RootHoldersScope } from './providers/root_holders';
-import { initFirebaseMessaging } from './utils/app_firebase_messaging';
-import { MyServices } from './utils/my_services';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
+import { DeferredRootHolders } from './providers/deferred_root_holders';
+import { RootScopeProvider } from './providers/root_scope';
 import { savedAppLang } from './utils/globals';
+import { dismissKeyboardOutsideFields } from './utils/keyboard_dismiss';
 import { navigatorKey } from './utils/navigator_key';
 import { appLinking } from './utils/web_history';
 import { optionsFor, PageHost, pageTransitions } from './utils/page_routes';
 import { ScreenUtil } from './utils/screen_util';
-import { dismissKeyboardOutsideFields } from './utils/ui_utils';
 
 const RootStack = createStackNavigator();
 
@@ -48,9 +47,10 @@ function TapToUnfocus({ children }: { children: ReactNode }) {
 export function MyApp() {
   // Links are listened to from here on, for as long as the app lives: the
   // landing page soon replaces this route, and a restart mounts it again.
+  const app = useDeferredApp();
   useEffect(() => {
-    MyServices.handleDynamicLinks();
-  }, []);
+    app?.MyServices.handleDynamicLinks();
+  }, [app]);
   return (
     <>
       <LandingPage />
@@ -72,16 +72,19 @@ export function CorvantaApp() {
   }, []);
 
   // Undone when this root goes, so a restart does not listen twice.
-  useEffect(() => initFirebaseMessaging(), []);
+  const app = useDeferredApp();
+  useEffect(() => app?.initFirebaseMessaging(), [app]);
+  const ToastHost = app?.ToastHost;
+  const PaymentSheetHost = app?.PaymentSheetHost;
 
   const language = resolveLocale(locale ?? savedAppLang);
   const rtl = language === 'ar';
   useEffect(() => applyLayoutDirection(rtl, language), [rtl, language]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <RootHoldersScope>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+        <RootScopeProvider make={() => new DeferredRootHolders()}>
           <ScreenScaling>
             <TapToUnfocus>
               <LocalizationsProvider locale={language}>
@@ -108,15 +111,15 @@ export function CorvantaApp() {
                       ))}
                     </RootStack.Navigator>
                   </NavigationContainer>
-                  <PaymentSheetHost />
-                  <ToastHost />
+                  {PaymentSheetHost ? <PaymentSheetHost /> : null}
+                  {ToastHost ? <ToastHost /> : null}
                 </DirectionScope>
               </LocalizationsProvider>
             </TapToUnfocus>
           </ScreenScaling>
-        </RootHoldersScope>
+        </RootScopeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

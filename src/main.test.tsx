@@ -5,7 +5,9 @@ import { fakeStripe } from './platform/__fakes__/stripe';
 import { fakeErrorHooks } from './platform/__fakes__/error_hooks';
 import { fakeCrashReports } from './platform/__fakes__/crash_reports';
 import { getIt, FIREBASE_ANALYTICS } from './di_container';
-import { main, StartupError } from './main';
+import { render, screen } from '@testing-library/react-native';
+
+import { AppEntry, main, startApp, StartupError } from './main';
 import { setTestAppEnv } from './test_support/app_env';
 import { AppConstants } from './utils/app_constants';
 import { initialNotification, setInitialNotification } from './utils/app_firebase_messaging';
@@ -94,5 +96,12 @@ describe('start-up', () => {
     setTestAppEnv({ BASE_URL: '/graphql' });
     await expect(main()).rejects.toBeInstanceOf(StartupError);
     delete fakeAppEnv.BASE_URL;
+  });
+
+  it('builds the root in its first render once the start-up is over', async () => {
+    setTestAppEnv();
+    await startApp();
+    render(<AppEntry />);
+    expect(screen.getByTestId('landing_page_key')).toBeTruthy();
   });
 });

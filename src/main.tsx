@@ -3,18 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RestartWidget } from './common/restart_widget';
 import { CorvantaApp } from './corvanta_app';
-import { setupDI } from './di_container';
+import { deferredAfterFirstPaint, loadDeferredApp } from './deferred_app_loader';
 import { readAppEnv } from './platform/app_env';
 import { recordError } from './platform/crash_reports';
 import { installErrorHooks } from './platform/error_hooks';
 import { initializeFirebase } from './platform/firebase_core';
 import { requestPushPermission } from './platform/push_messaging';
 import { initPayments } from './platform/stripe';
-import { readLaunchMessage, registerBackgroundHandler } from './utils/app_firebase_messaging';
 import { AppConstants, resolveConfiguredUrl } from './utils/app_constants';
 import { AppSharedPreference } from './utils/app_shared_preference';
 import { savedAppLang, setSavedAppLang } from './utils/globals';
-import { pagesLoadOnDemand, preloadAllPages } from './utils/page_registry';
 import { loadLocalizations } from './gen_l10n/lookup';
 
 /** A start-up step that could not be carried out; the root is never run. */
@@ -64,12 +62,9 @@ export async function main(trace: (step: string) => void = () => undefined): Pro
   trace('boxes');
   trace('firebase');
   await initializeFirebase();
-  trace('di');
-  setupDI();
-  trace('backgroundHandler');
-  registerBackgroundHandler();
-  trace('launchMessage');
-  await readLaunchMessage();
+  // Analytics and push messaging need most of the app; the web build starts
+  // them with the rest of it, once the landing page has painted.
+  if (!deferredAfterFirstPaint) await (await loadDeferredApp()).startMessaging(trace);
   trace('baseUrl');
   const endpoint = resolveConfiguredUrl(config.BASE_URL);
   if (!endpoint) throw new StartupError('baseUrl', `BASE_URL "${config.BASE_URL}" is no address`);
@@ -96,21 +91,38 @@ export async function main(trace: (step: string) => void = () => undefined): Pro
   trace('run');
 }
 
+let startup: Promise<void> | null = null;
+let outcome: 'ready' | Error | null = null;
+
+/**
+ * Begins the start-up, once per process. Begun before React's first render,
+ * it is often over by then (on the web every step is quick), and the root
+ * builds in that very render.
+ */
+export function startApp(): Promise<void> {
+  startup ??= main().then(
+    () => {
+      outcome = 'ready';
+      // A phone's bundle holds every page already: load them all now, so no
+      // page ever waits for its module. The web build loads each on first open.
+      if (!deferredAfterFirstPaint) void loadDeferredApp().then((app) => app.preloadAllPages());
+    },
+    (error: unknown) => {
+      console.error('Start-up stopped:', error);
+      outcome = error instanceof Error ? error : new Error(String(error));
+      throw outcome;
+    },
+  );
+  return startup;
+}
+
 /** Runs the start-up, then the root inside the restart wrapper. */
 export function AppEntry() {
-  const [state, setState] = useState<'starting' | 'ready' | Error>('starting');
+  const [state, setState] = useState<'starting' | 'ready' | Error>(() => outcome ?? 'starting');
   useEffect(() => {
-    main().then(
-      () => {
-        setState('ready');
-        // A phone's bundle holds every page already: load them all now, so no
-        // page ever waits for its module. The web build loads each on first open.
-        if (!pagesLoadOnDemand) preloadAllPages();
-      },
-      (error: unknown) => {
-        console.error('Start-up stopped:', error);
-        setState(error instanceof Error ? error : new Error(String(error)));
-      },
+    startApp().then(
+      () => setState('ready'),
+      (error: Error) => setState(error),
     );
   }, []);
   if (state === 'ready') {

@@ -1,7 +1,7 @@
 // Readers for JSON records: a value of the wrong type makes the record fail,
 // absent or null gives none. Lists keep their good elements: one that fails is
 // dropped and logged, never costing the whole list.
-import { printLog } from '../utils/ui_utils';
+import { printLog } from '../utils/print_log';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { AppCitiesProvider } from './app_cities_provider';
 import { AuthProvider } from './auth_provider';
@@ -16,12 +16,8 @@ import { PerHourScheduleProvider } from './perHour_schedule_provider';
 import { PhoneNumberVerificationNotifier } from './phone_number_verification_provider';
 import { CounterProvider } from './reservation_counter_provider';
 import { MyReservationsProvider } from './reservation_provider';
-import {
-  mountedRootScope,
-  setMountedRootScope,
-  type HolderClass,
-  type RootScope,
-} from './root_registry';
+import type { HolderClass, RootScope } from './root_registry';
+import { RootScopeProvider, useRootScope } from './root_scope';
 import { ServiceDetailsProvider } from './service_details_provider';
 import { ServicePaymentMethodProvider } from './service_payment_methods_provider';
 import { ServicesMapProvider } from './services_map_provider';
@@ -101,37 +97,17 @@ export class RootHolders implements RootScope {
   }
 }
 
-const RootHoldersContext = createContext<RootHolders | null>(null);
-
 /** Puts the root holders above its children; a remount starts a fresh set. */
 export function RootHoldersScope({ children }: { children: ReactNode }) {
-  const [holders] = useState(() => {
-    const made = new RootHolders();
-    setMountedRootScope(made);
-    return made;
-  });
-  useEffect(() => {
-    setMountedRootScope(holders);
-    return () => {
-      if (mountedRootScope() === holders) setMountedRootScope(null);
-      holders.dispose();
-    };
-  }, [holders]);
-  return <RootHoldersContext.Provider value={holders}>{children}</RootHoldersContext.Provider>;
-}
-
-function useRootHolders(): RootHolders {
-  const holders = useContext(RootHoldersContext);
-  if (!holders) throw new Error('No root holders above this component');
-  return holders;
+  return <RootScopeProvider make={() => new RootHolders()}>{children}</RootScopeProvider>;
 }
 
 /** The holder of that type, without rebuilding on its changes. */
 export function useReadHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
-  return useRootHolders().read(type);
+  return useRootScope().read(type);
 }
 
 /** The holder of that type; the component rebuilds at each of its notifications. */
 export function useWatchHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
-  return useListenable(useRootHolders().read(type));
+  return useListenable(useRootScope().read(type));
 }

@@ -1,3 +1,5 @@
+import { createContext } from 'react';
+
 import type { ChangeNotifier } from './change_notifier';
 
 // Code outside the screen tree (the session holder's sign-out) reaches the
@@ -18,3 +20,6 @@ export function setMountedRootScope(scope: RootScope | null): void {
 export function mountedRootScope(): RootScope | null {
   return mounted;
 }
+
+/** The holders of the root above, for the components under it. */
+export const RootHoldersContext = createContext<RootScope | null>(null);

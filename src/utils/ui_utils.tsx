@@ -4,7 +4,6 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 import { restartApp } from '../common/restart_widget';
 import { currentLocalizations, useAppLocalizations } from '../gen_l10n/localizations_context';
 import { readAppEnv } from '../platform/app_env';
-import { isTextEntryTarget } from '../platform/text_entry_target';
 import { showToast } from '../platform/toast';
 import { launchExternalUrl } from '../platform/url_launcher';
 import { mountedRootScope } from '../providers/root_registry';
@@ -20,8 +19,12 @@ import {
   replaceAllWith,
   type PageContext,
 } from './page_routes';
+import { printLog } from './print_log';
 
 export type { PageContext } from './page_routes';
+// Kept in small modules of their own: the first screen needs them before the rest.
+export { dismissKeyboardOutsideFields } from './keyboard_dismiss';
+export { printLog };
 
 function textOf(message: unknown): string {
   return message === null || message === undefined ? '' : String(message);
@@ -35,14 +38,6 @@ export function showAppMessage(message: unknown): void {
 /** A short toast: validation messages. */
 export function showMessage(message: unknown): void {
   showToast(textOf(message), 'short');
-}
-
-/** Writes "printLog :: " and the message to the debug console. Never pass secrets. */
-export function printLog(message: unknown, { isLog = false }: { isLog?: boolean } = {}): void {
-  if (!__DEV__) return;
-  const line = `printLog :: ${message === undefined ? 'null' : String(message)}`;
-  if (isLog) console.log(line);
-  else console.debug(line);
 }
 
 function DialogFrame({
@@ -253,11 +248,6 @@ export async function launchAppUrl(): Promise<void> {
 
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
-}
-
-/** A tap outside a text field closes the keyboard; a tap on a field never does. */
-export function dismissKeyboardOutsideFields(event: unknown): void {
-  if (!isTextEntryTarget(event)) Keyboard.dismiss();
 }
 
 /** Refreshes the unread counter after the next frame, once the root navigator exists. */

@@ -7,7 +7,8 @@ import { fakeFirebaseAuth } from '../../platform/__fakes__/firebase_auth';
 import { AuthProvider } from '../../providers/auth_provider';
 import { saveToken } from '../../test_support/backend';
 import { BoxReaders, HiveBoxes, HiveHelper, HiveKeys } from '../../utils/hive_helper';
-import { landingDecision, landingTiming, startLandingTimer } from './landing_page';
+import { landingDecision } from './landing_decision';
+import { landingTiming, startLandingTimer } from './landing_page';
 
 async function renderApp() {
   render(

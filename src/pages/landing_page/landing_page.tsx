@@ -1,87 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { deferredAppNow, loadDeferredApp, type DeferredApp } from '../../deferred_app_loader';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
-import { signOutFirebase } from '../../platform/firebase_auth';
-import { AuthProvider } from '../../providers/auth_provider';
-import { useWatchHolder } from '../../providers/root_holders';
-import { addNewAppVisitRequest } from '../../repositories/app_settings_repo';
-import { initRequestPermissions } from '../../utils/app_firebase_messaging';
+import { useRootScope } from '../../providers/root_scope';
 import { AppColors } from '../../utils/app_colors';
 import { dimen_200, dimen_30, SizeConfig } from '../../utils/app_dimens';
 import { landingPageKey } from '../../utils/app_keys';
-import { EventsTracker } from '../../utils/events_tracker';
-import { BoxReaders, HiveBoxes, HiveHelper } from '../../utils/hive_helper';
-import { getUserCurrentLocation } from '../../utils/location_utils';
-import { replaceWithMainPage } from '../../utils/main_page_opener';
-import { navigatorKey } from '../../utils/navigator_key';
-import { replaceTopPage } from '../../utils/page_routes';
-import { printLog } from '../../utils/ui_utils';
-import { loadPage, page } from '../../utils/page_registry';
+import { printLog } from '../../utils/print_log';
 
 /** The period of the landing decision; tests shorten it. */
 export const landingTiming = { tickMs: 3000 };
-
-type Mounted = { current: boolean };
-
-function openGetStarted(mounted: Mounted): void {
-  if (mounted.current) {
-    replaceTopPage(
-      navigatorKey,
-      page('GetStartedPage', { testID: 'get_started_page_key' }),
-      'platform',
-    );
-  }
-}
-
-/**
- * Where the landing page sends the user, once. `onReachable` hears whether the
- * back end answered the user refresh, so the splash can say that it keeps trying.
- */
-export async function landingDecision(
-  auth: AuthProvider,
-  mounted: Mounted,
-  onReachable: (reachable: boolean) => void = () => undefined,
-): Promise<void> {
-  const preference = await HiveHelper.openBox(HiveBoxes.preference);
-  const authBox = await HiveHelper.openBox(HiveBoxes.auth);
-  const token = BoxReaders.token(authBox);
-
-  if (BoxReaders.firstTime(preference)) {
-    if (mounted.current) replaceTopPage(navigatorKey, page('IntroPage'), 'platform');
-    await HiveHelper.closeBox(preference);
-    return;
-  }
-  if (token === null) {
-    openGetStarted(mounted);
-    await HiveHelper.closeBox(authBox);
-    return;
-  }
-
-  const outcome = await auth.updateUserInfo(token);
-  // No answer that speaks of the token (no network, an error page): keep the
-  // sign-in, say so, and try again at the next tick.
-  if (outcome === 'unreachable') {
-    if (mounted.current) onReachable(false);
-    return;
-  }
-  if (mounted.current) onReachable(true);
-
-  const user = auth.user;
-  if (user && user.isCompletedProfile) {
-    if (mounted.current) replaceWithMainPage(navigatorKey);
-    return;
-  }
-  if (user) {
-    await signOutFirebase().catch(() => undefined);
-    openGetStarted(mounted);
-    return;
-  }
-  await auth.logout();
-  openGetStarted(mounted);
-  await HiveHelper.closeBox(authBox);
-}
 
 /**
  * Runs `decide` every 3 seconds, one at a time: a tick that comes while a
@@ -107,35 +37,49 @@ export function LandingPage() {
   const insets = useSafeAreaInsets();
   SizeConfig.init({ size: window, padding: insets });
   const l10n = useAppLocalizations();
-  const auth = useWatchHolder(AuthProvider);
+  const holders = useRootScope();
   const [unreachable, setUnreachable] = useState(false);
-  const authRef = useRef(auth);
-  useEffect(() => {
-    authRef.current = auth;
-  }, [auth]);
 
   useEffect(() => {
     const mounted = { current: true };
-    // The main page (with the home tab) comes in its own chunk: fetch it once
-    // the splash has painted, so the decision never waits for it.
-    let prefetch: ReturnType<typeof setTimeout> | undefined;
+    let sideWorkStarted = false;
+    const startSideWork = (app: DeferredApp) => {
+      if (!mounted.current || sideWorkStarted) return;
+      sideWorkStarted = true;
+      app.startLandingSideWork();
+    };
+    const ready = deferredAppNow();
+    if (ready) startSideWork(ready);
+    // The rest of the app comes once the splash has painted (it is at hand
+    // already where the bundle holds it); the decision waits for it. The main
+    // page (with the home tab) comes in its own chunk: fetch it then too, so
+    // the decision never waits for it.
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      prefetch = setTimeout(() => loadPage('CustomMainPage').catch(() => undefined), 0);
+      afterPaint = setTimeout(() => {
+        loadDeferredApp().then(
+          (app) => {
+            startSideWork(app);
+            if (mounted.current) app.loadPage('CustomMainPage').catch(() => undefined);
+          },
+          () => undefined,
+        );
+      }, 0);
     });
-    void initRequestPermissions();
-    const stop = startLandingTimer(() =>
-      landingDecision(authRef.current, mounted, (reachable) => setUnreachable(!reachable)),
-    );
-    void getUserCurrentLocation(navigatorKey);
-    void EventsTracker.logAppLaunchEvents();
-    void addNewAppVisitRequest();
+    const stop = startLandingTimer(async () => {
+      const app = await loadDeferredApp();
+      startSideWork(app);
+      await app.landingDecision(holders.read(app.AuthProvider), mounted, (reachable) =>
+        setUnreachable(!reachable),
+      );
+    });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(prefetch);
+      clearTimeout(afterPaint);
       mounted.current = false;
       stop();
     };
-  }, []);
+  }, [holders]);
 
   return (
     <View style={styles.page}>
