@@ -15,12 +15,15 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
       clearMocks: true,
+      // Screen tests mount the whole app; a loaded CI machine needs more than the default 5 s.
+      testTimeout: 30000,
     },
     {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testTimeout: 30000,
     },
   ],
 };

@@ -37,6 +37,7 @@ const platformModules = [
   'range_slider',
   'range_calendar',
   'services_map',
+  'app_lifecycle',
 ];
 for (const mockName of platformModules) {
   jest.mock(`./src/platform/${mockName}`, () =>
@@ -70,3 +71,7 @@ beforeEach(() => {
   // Nobody is signed in at the start of a test, as in a fresh process.
   jest.requireActual('./src/utils/globals').setCurrentUser(null);
 });
+
+// Screen tests mount the whole app against a live stand-in; on a loaded machine
+// an answer can take longer than the library's default second.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,6 +1,6 @@
 // `npm run bench`: the performance figures, each beside a reference measured in
 // the same run. Options: --runs N (BENCH_RUNS, default 5), --only a,b
-// (BENCH_ONLY; bundle, startup, lists, memory, clustering, lighthouse), --dist DIR
+// (BENCH_ONLY; bundle, startup, lists, service, memory, clustering, lighthouse), --dist DIR
 // (BENCH_DIST: measure an existing export), --verbose.
 import { rmSync } from 'node:fs';
 
@@ -9,10 +9,19 @@ import { benchClustering } from './clustering';
 import { benchLighthouse } from './lighthouse';
 import { benchLists } from './lists';
 import { benchMemory } from './memory';
+import { benchServicePage } from './service_page';
 import { benchStartup } from './startup';
 import { note, readOptions } from './support';
 
-const FIGURES = ['bundle', 'startup', 'lists', 'memory', 'clustering', 'lighthouse'] as const;
+const FIGURES = [
+  'bundle',
+  'startup',
+  'lists',
+  'service',
+  'memory',
+  'clustering',
+  'lighthouse',
+] as const;
 type Figure = (typeof FIGURES)[number];
 
 async function main(): Promise<void> {
@@ -29,6 +38,7 @@ async function main(): Promise<void> {
     if (dist && wanted('bundle')) await benchBundle(dist, options);
     if (dist && wanted('startup')) await benchStartup(dist, options);
     if (dist && wanted('lists')) await benchLists(dist, options);
+    if (dist && wanted('service')) await benchServicePage(dist, options);
     if (dist && wanted('memory')) await benchMemory(dist, options);
     if (wanted('clustering')) await benchClustering(options);
     if (dist && wanted('lighthouse')) await benchLighthouse(dist, options);

@@ -4,28 +4,13 @@ import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
+import { recordRequests, type SentRequest } from './support/requests';
 import { tapAndType } from './support/person';
 import { openAsGuest, seedSession } from './support/session';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
 const browserOf = () => setup.browser();
-
-interface SentRequest {
-  query: string;
-  variables: Record<string, unknown>;
-}
-
-/** Every GraphQL request the page sends, in order. */
-function recordRequests(page: Page): SentRequest[] {
-  const sent: SentRequest[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/graphql')) return;
-    const body = request.postDataJSON() as Partial<SentRequest> | null;
-    sent.push({ query: body?.query ?? '', variables: body?.variables ?? {} });
-  });
-  return sent;
-}
 
 const cityOffsets = (sent: SentRequest[]) =>
   sent

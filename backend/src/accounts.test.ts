@@ -100,6 +100,52 @@ function login(url: string, email: string, password: string) {
   return gqlAt(url, LOGIN, { email, password });
 }
 
+describe('registration', () => {
+  const PHONE_EXIST = 'query ($phone: String!) { phoneExist(phone: $phone) }';
+
+  it.each([
+    [TAKEN_PHONE, true],
+    ['+20 1001234567', true],
+    ['+20 100-123-4567', true],
+    ['+20 1009998887', false],
+    ['', false],
+  ])('phoneExist(%p) is %p', async (phone, taken) => {
+    expect((await gql(PHONE_EXIST, { phone })).data?.phoneExist).toBe(taken);
+  });
+
+  it('keeps only a hash of the password, which then signs the member in', async () => {
+    const input = {
+      name: ' Nour Ali ',
+      email: 'nour@corvanta.test',
+      password: 'long-enough-1',
+      nationality: 'Egypt',
+      mobileNumber: '+20 1009998887',
+      emergencyNumber: '+20 1009998887',
+      timezone: 'Africa/Cairo',
+      language: 'English',
+    };
+    const answer = await gql(REGISTER, { input });
+    expect(answer.errors).toBeUndefined();
+    const user = backend.store.userByEmail('nour@corvanta.test');
+    expect(user).toMatchObject({ name: 'Nour Ali', nationality: 'Egypt' });
+    expect(user?.passwordHash).not.toContain('long-enough-1');
+    expect((await gql(PHONE_EXIST, { phone: '+201009998887' })).data?.phoneExist).toBe(true);
+    const login = await gql(LOGIN, { email: input.email, password: input.password });
+    expect(login.data?.login.id).toBe(answer.data?.registerUser.id);
+  });
+
+  it.each([
+    ['a blank name', { name: '  ' }, 'Name is required'],
+    ['a short password', { password: 'short1' }, 'Password too short'],
+    ['an address that is none', { email: 'nour@' }, 'Invalid email'],
+  ])('refuses %s', async (_case, fields, message) => {
+    const input = { name: 'Nour', email: 'nour@corvanta.test', password: 'long-enough-1' };
+    const answer = await gql(REGISTER, { input: { ...input, ...fields } });
+    expect(answer.errors?.[0].message).toBe(message);
+    expect(backend.store.userByEmail('nour@corvanta.test')).toBeNull();
+  });
+});
+
 describe('sign-in', () => {
   it('hashes off the event loop: a burst of wrong passwords does not stall it', async () => {
     // The server runs in this process, so a blocking hash shows as a late timer.

@@ -1,3 +1,5 @@
+import { GraphQLError } from 'graphql';
+
 import { offeringBranches } from './catalogue';
 import type {
   AddressRec,
@@ -6,6 +8,7 @@ import type {
   CourseRec,
   OfferingRec,
   PriceRec,
+  ReviewRec,
   ScheduleRec,
   ServiceRec,
   UserRec,
@@ -94,10 +97,24 @@ function photos(list: string[]) {
   }));
 }
 
-/** Courts of a per-hour package, their opening by week day and bookings in [from, to]. */
+/** The time of a day text such as "2024-03-05 00:00:00.000" (the app's local midnight). */
+function dayStart(text: string | null | undefined, bound: number): number {
+  if (text === null || text === undefined) return bound;
+  const at = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2}(\.\d{1,6})?)?$/.test(text)
+    ? Date.parse(text.replace(' ', 'T'))
+    : NaN;
+  if (Number.isNaN(at)) {
+    throw new GraphQLError('from and to must be days such as 2024-03-05 00:00:00.000', {
+      extensions: { code: 'BAD_USER_INPUT' },
+    });
+  }
+  return at;
+}
+
+/** Courts of a per-hour package, their opening by week day and bookings from the day `from` to the end of the day `to`. */
 function userCourts(store: Store, schedule: ScheduleRec, from?: string | null, to?: string | null) {
-  const start = from ? Date.parse(from.replace(' ', 'T')) : -Infinity;
-  const end = to ? Date.parse(to.replace(' ', 'T')) + 24 * 3600e3 : Infinity;
+  const start = dayStart(from, -Infinity);
+  const end = dayStart(to, Infinity) + 24 * 3600e3;
   return schedule.courts.map((court) => ({
     id: court.id,
     name: court.name,
@@ -116,7 +133,7 @@ function userCourts(store: Store, schedule: ScheduleRec, from?: string | null, t
     itemTimes: court.booked
       .filter((b) => {
         const t = Date.parse(b.startTime);
-        return Number.isNaN(start) || Number.isNaN(end) || (start <= t && t < end);
+        return start <= t && t < end;
       })
       .map((b) => ({ ...b, booked: true })),
   }));
@@ -239,5 +256,37 @@ export function boatDetails(store: Store, boat: BoatRec, user: UserRec | null) {
       title: e.title,
       currency: currency(store, e.currencyId),
     })),
+  };
+}
+
+/**
+ * The published reviews of one offering, newest first. A reviewer's photo is
+ * a file name, or for some the full address of that file on this server.
+ */
+export function offeringReviews(store: Store, publicBase: string, offering: OfferingRec) {
+  const photoOf = (review: ReviewRec) => {
+    if (!review.reviewerPhoto) return null;
+    if (!review.photoIsAddress) return review.reviewerPhoto;
+    return `${publicBase}file/ffa-user-profile-photo?photo=${encodeURIComponent(review.reviewerPhoto)}`;
+  };
+  const reviews = store.data.reviews
+    .filter((r) => r.kind === offering.kind && r.refId === offering.id)
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+  return {
+    reviews: reviews.map((review) => {
+      const member = store.user(review.userId);
+      return {
+        id: String(review.id),
+        review: review.review,
+        title: review.title,
+        rate: review.rate,
+        createdAt: review.createdAt,
+        user: {
+          id: member ? String(member.id) : `reviewer-${review.id}`,
+          name: member ? member.name : review.reviewerName,
+          userDetails: { photo: member ? null : photoOf(review) },
+        },
+      };
+    }),
   };
 }

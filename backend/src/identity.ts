@@ -101,3 +101,9 @@ const MARKS: Record<SignInProvider, string> = {
 export function placeholderEmail(identity: VerifiedIdentity, domain: string): string {
   return `${identity.accountId}.${MARKS[identity.provider]}.tempemail@${domain}`;
 }
+
+/** Whether an address is one the stand-in made for an account that gave no e-mail. */
+export function isPlaceholderEmail(email: string, domain: string): boolean {
+  const lower = email.trim().toLowerCase();
+  return Object.values(MARKS).some((mark) => lower.endsWith(`.${mark}.tempemail@${domain}`));
+}

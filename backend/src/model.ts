@@ -70,7 +70,10 @@ export interface CurrencyRec {
   id: number;
   name: string;
   code: string;
+  /** The flag's blob name. */
   logo: string;
+  /** What one Egyptian pound is worth in this currency. */
+  perPound: number;
 }
 
 export interface PriceRec {
@@ -203,6 +206,27 @@ export interface BoatRec extends OfferingBase {
 
 export type OfferingRec = ServiceRec | CourseRec | BoatRec;
 
+/** A published review of an offering. */
+export interface ReviewRec {
+  id: number;
+  kind: 'service' | 'course' | 'boat';
+  refId: number;
+  /** The member who wrote it, when it is one of the sample accounts. */
+  userId: number | null;
+  /** Shown for reviewers who are not sample accounts. */
+  reviewerName: string;
+  /**
+   * A file name served by "file/ffa-user-profile-photo", or, with `photoIsAddress`,
+   * one the answer turns into that full address.
+   */
+  reviewerPhoto: string | null;
+  photoIsAddress: boolean;
+  rate: number;
+  title: string | null;
+  review: string;
+  createdAt: string;
+}
+
 export type FavoriteKind = 'service' | 'course' | 'boat' | 'city';
 
 export interface FavoriteRec {
@@ -211,12 +235,41 @@ export interface FavoriteRec {
   refId: number;
 }
 
+/** A card kept for later payments; its gateway token never leaves the back end. */
+export interface SavedCardRec {
+  id: number;
+  token: string;
+  card_subtype: string;
+  masked_pan: string;
+}
+
 export interface WalletRec {
   id: number;
+  /** The points' worth follows from them and the wallet's currency. */
   points: number;
-  money: number;
   currencyId: number;
-  cards: { id: number; token: string; card_subtype: string; masked_pan: string }[];
+  cards: SavedCardRec[];
+}
+
+/** A card payment method made by the card layer for a member, not yet kept in a wallet. */
+export interface CardMethodRec {
+  id: string;
+  userId: number;
+  brand: string;
+  last4: string;
+}
+
+/** A payment the back end answered an address or a reference for, waiting for its outcome. */
+export interface PendingPaymentRec {
+  reference: string;
+  userId: number;
+  /** The cart entries paid, or none when a card is being saved. */
+  reservationIds: number[];
+  walletId: number | null;
+  cardId: number | null;
+  paymentType: string;
+  usePoints: boolean;
+  gateway: 'paymob' | 'stripe' | 'cash' | 'kiosk';
 }
 
 /** A booked court slot, room type or equipment of a cart entry. */

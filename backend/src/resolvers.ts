@@ -11,11 +11,21 @@ import {
   summary,
   type FilterInput,
 } from './catalogue';
-import { boatDetails, courseDetails, serviceDetails } from './details';
-import { placeholderEmail, type TestIdentityProvider } from './identity';
-import type { FavoriteKind, UserRec } from './model';
+import { boatDetails, courseDetails, offeringReviews, serviceDetails } from './details';
+import { isPlaceholderEmail, placeholderEmail, type TestIdentityProvider } from './identity';
+import type { FavoriteKind, PaymentMethodRec, UserRec } from './model';
 import { createReservations, reserveCart, type ReservationInput } from './reservations';
 import { normalizePhone, type Store } from './store';
+import {
+  currencyAnswer,
+  deletePayMethod,
+  optionsFor,
+  paymentUrl,
+  savePayment,
+  saveStripePayment,
+  walletAnswer,
+  waysFor,
+} from './wallet';
 
 export interface Settings {
   /** Root of this server as the app sees it, ending in "/". */
@@ -184,36 +194,8 @@ function userAnswer(user: UserRec) {
   };
 }
 
-function walletAnswer(ctx: Context, user: UserRec) {
-  const wallet = user.wallet;
-  if (!wallet) return null;
-  const c = ctx.store.currency(wallet.currencyId);
-  return {
-    id: String(wallet.id),
-    points: wallet.points,
-    money: wallet.money,
-    payMethods: wallet.cards.map((card) => ({
-      id: String(card.id),
-      walletId: wallet.id,
-      saveOrderToken: 'true',
-      token: card.token,
-      merchant_id: '1',
-      card_subtype: card.card_subtype,
-      masked_pan: card.masked_pan,
-    })),
-    currency: c
-      ? {
-          id: String(c.id),
-          name: c.name,
-          code: c.code,
-          logo: `${ctx.settings.publicBase}file/guest-referenced-files?blobValue=${c.logo}`,
-        }
-      : null,
-  };
-}
-
-function paymentMethods(ctx: Context) {
-  return ctx.store.data.paymentMethods.map((m) => ({ ...m, id: String(m.id) }));
+function paymentWaysAnswer(ctx: Context, ways: PaymentMethodRec[]) {
+  return ways.map((m) => ({ ...m, id: String(m.id), image: pictureAddress(ctx, m.image) }));
 }
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -272,6 +254,33 @@ function claimPhone(ctx: Context, user: UserRec | null, phone: string): void {
       extensions: { code: 'PHONE_TAKEN' },
     });
   }
+}
+
+type ProfileInput = Record<string, string | null | undefined>;
+
+function wantedEmail(input: ProfileInput): string | null {
+  return typeof input.email === 'string' && input.email.trim() ? input.email.trim() : null;
+}
+
+/** Writes the given profile fields; a missing one stays as it was. */
+function updateProfile(ctx: Context, user: UserRec, input: ProfileInput): void {
+  // Check both before changing anything, so a refusal leaves the record whole.
+  const email = wantedEmail(input);
+  if (email !== null) claimEmail(ctx, user, email);
+  if (typeof input.mobileNumber === 'string') claimPhone(ctx, user, input.mobileNumber);
+  for (const key of [
+    'name',
+    'nationality',
+    'mobileNumber',
+    'language',
+    'gender',
+    'dateOfBirth',
+    'timezone',
+  ] as const) {
+    const value = input[key];
+    if (typeof value === 'string') user[key] = value;
+  }
+  if (email !== null) user.email = email;
 }
 
 const CODE_SENT = 'A code was sent to your e-mail';
@@ -475,6 +484,18 @@ export const resolvers = {
       if (!b) throw notFound('Boat');
       return boatDetails(ctx.store, b, null);
     },
+    // Published reviews are public: members and guests get the same answer.
+    getReviews: (_: unknown, args: Args, ctx: Context) => {
+      const kind = args.itemType;
+      if (kind !== 'service' && kind !== 'course' && kind !== 'boat') {
+        throw new GraphQLError('itemType must be service, course or boat', {
+          extensions: { code: 'BAD_USER_INPUT' },
+        });
+      }
+      const offering = ctx.store.offering(kind, Number(args.itemId));
+      if (!offering) throw notFound('Offering');
+      return offeringReviews(ctx.store, ctx.settings.publicBase, offering);
+    },
 
     login: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as { email: string; password: string };
@@ -547,29 +568,25 @@ export const resolvers = {
       if (user) user.visits++;
       return true;
     },
-    wallet: (_: unknown, __: Args, ctx: Context) => walletAnswer(ctx, member(ctx)),
+    wallet: (_: unknown, __: Args, ctx: Context) =>
+      walletAnswer(ctx.store, ctx.settings.publicBase, member(ctx)),
     findCurrencies: (_: unknown, __: Args, ctx: Context) =>
-      ctx.store.data.currencies.map((c) => ({
-        id: String(c.id),
-        name: c.name,
-        code: c.code,
-        logo: `${ctx.settings.publicBase}file/guest-referenced-files?blobValue=${c.logo}`,
-      })),
-    findPaymentWays: (_: unknown, __: Args, ctx: Context) => paymentMethods(ctx),
-    findPaymentOptions: (_: unknown, args: Args, ctx: Context) => {
-      const type = String(args.type);
-      // Trips are paid by card only; everything else by any way.
-      return paymentMethods(ctx).filter((m) => type !== 'trip' || m.type === 'card');
-    },
-    savePayment: (_: unknown, args: Args, ctx: Context) => {
-      const user = member(ctx);
-      const input = args.input as Record<string, unknown>;
-      const reference = ctx.store.newId();
-      return {
-        paymentUrl: `${ctx.settings.publicBase}checkout?reference=${reference}&user=${user.id}&type=${encodeURIComponent(String(input.paymentType ?? 'card'))}`,
-        paymentInfo: { status: 'PENDING', message: 'Continue on the checkout page' },
-      };
-    },
+      ctx.store.data.currencies.map((c) => currencyAnswer(ctx.settings.publicBase, c)),
+    findPaymentWays: (_: unknown, __: Args, ctx: Context) =>
+      paymentWaysAnswer(ctx, waysFor(ctx.store, optionalUser(ctx))),
+    findPaymentOptions: (_: unknown, args: Args, ctx: Context) =>
+      paymentWaysAnswer(
+        ctx,
+        optionsFor(ctx.store, optionalUser(ctx), Number(args.id), String(args.type)),
+      ),
+    savePayment: (_: unknown, args: Args, ctx: Context) =>
+      savePayment(ctx.store, ctx.settings.publicBase, member(ctx), (args.input ?? {}) as Args),
+    getPaymentUrl: (_: unknown, args: Args, ctx: Context) =>
+      paymentUrl(ctx.store, ctx.settings.publicBase, member(ctx), (args.input ?? {}) as Args),
+    saveStripePayment: (_: unknown, args: Args, ctx: Context) =>
+      saveStripePayment(ctx.store, member(ctx), String(args.methodId)),
+    deletePayMethod: (_: unknown, args: Args, ctx: Context) =>
+      deletePayMethod(member(ctx), args.id),
 
     myCart: (_: unknown, __: Args, ctx: Context) => cartAnswer(ctx.store, member(ctx)),
 
@@ -596,6 +613,8 @@ export const resolvers = {
       const input = args.input as Record<string, string | undefined>;
       const email = claimEmail(ctx, null, String(input.email ?? ''));
       if (input.mobileNumber) claimPhone(ctx, null, input.mobileNumber);
+      const name = String(input.name ?? '').trim();
+      if (!name) throw new GraphQLError('Name is required');
       if (String(input.password ?? '').length < 8) throw new GraphQLError('Password too short');
       const passwordHash = await hashPassword(String(input.password));
       // Another registration may have taken the address while this one hashed.
@@ -605,7 +624,7 @@ export const resolvers = {
       const user = newMember(ctx, id, {
         email,
         passwordHash,
-        name: String(input.name ?? ''),
+        name: name.slice(0, 100),
         nationality: input.nationality ?? '',
         mobileNumber: input.mobileNumber ?? '',
         language: input.language ?? 'English',
@@ -735,24 +754,29 @@ export const resolvers = {
     },
     updateUser: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
-      const input = args.input as Record<string, string | null | undefined>;
-      // Check both before changing anything, so a refusal leaves the record whole.
-      const email = typeof input.email === 'string' && input.email.trim() ? input.email : null;
-      if (email !== null) claimEmail(ctx, user, email);
-      if (typeof input.mobileNumber === 'string') claimPhone(ctx, user, input.mobileNumber);
-      for (const key of [
-        'name',
-        'nationality',
-        'mobileNumber',
-        'language',
-        'gender',
-        'dateOfBirth',
-        'timezone',
-      ] as const) {
-        const value = input[key];
-        if (typeof value === 'string') user[key] = value;
+      updateProfile(ctx, user, args.input as ProfileInput);
+      return { id: String(user.id) };
+    },
+    updateSocialUser: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      if (user.loginType !== 'firebase') {
+        throw new GraphQLError('Not a social account', { extensions: { code: 'FORBIDDEN' } });
       }
-      if (email !== null) user.email = email.trim();
+      const input = args.input as ProfileInput;
+      const email = wantedEmail(input);
+      // A provider's address stays; only a placeholder may give way to a typed one.
+      if (
+        email !== null &&
+        email.toLowerCase() !== user.email.toLowerCase() &&
+        !isPlaceholderEmail(user.email, ctx.settings.tempEmailDomain)
+      ) {
+        throw new GraphQLError('The email of this account can not be changed here', {
+          extensions: { code: 'FORBIDDEN' },
+        });
+      }
+      const before = user.email;
+      updateProfile(ctx, user, input);
+      if (user.email.toLowerCase() !== before.toLowerCase()) user.isEmailVerified = false;
       return { id: String(user.id) };
     },
     addDeviceToken: (_: unknown, args: Args, ctx: Context) => {
@@ -767,7 +791,7 @@ export const resolvers = {
       const user = member(ctx);
       const currencyId = Number(args.currencyId);
       if (!ctx.store.currency(currencyId)) throw new GraphQLError('Unknown currency');
-      user.wallet ??= { id: ctx.store.newId(), points: 0, money: 0, currencyId, cards: [] };
+      user.wallet ??= { id: ctx.store.newId(), points: 0, currencyId, cards: [] };
       return { currencyId: user.wallet.currencyId };
     },
     updateCurrency: (_: unknown, args: Args, ctx: Context) => {

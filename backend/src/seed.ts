@@ -9,9 +9,12 @@ import type {
   CityRec,
   CountryRec,
   CourseRec,
+  CardMethodRec,
   CurrencyRec,
   PaymentMethodRec,
+  PendingPaymentRec,
   PriceRec,
+  ReviewRec,
   ScheduleRec,
   ServiceRec,
   SupplierRec,
@@ -31,7 +34,11 @@ export interface SeedData {
   countries: CountryRec[];
   currencies: CurrencyRec[];
   paymentMethods: PaymentMethodRec[];
+  /** Card payment methods the card layer made, waiting to be saved. */
+  cardMethods: CardMethodRec[];
+  payments: PendingPaymentRec[];
   interests: { id: number; name: string; image: string }[];
+  reviews: ReviewRec[];
 }
 
 /** Sample accounts; their password is a setting of the stand-in (SEED_PASSWORD). */
@@ -358,6 +365,197 @@ function sampleCart(
       items,
     },
   ];
+}
+
+/** A package added to a service after the first one, at a price above what the service's card shows. */
+function extraPackage(
+  id: number,
+  fields: Pick<
+    ScheduleRec,
+    'name' | 'serviceUnit' | 'unlimitedSessions' | 'numberOfSessions' | 'duration' | 'timeFrame'
+  >,
+  egyptian: number,
+  foreigner: number,
+  today: number,
+  courts: ScheduleRec['courts'] = [],
+): ScheduleRec {
+  const price = (type: PriceRec['type'], amount: number): PriceRec => ({
+    type,
+    price: amount,
+    discountPrice: null,
+    discountStart: null,
+    discountEnd: null,
+    currencyId: 1,
+  });
+  return {
+    id,
+    description: fields.serviceUnit === 'hour' ? 'Book the court by the hour.' : 'Longer sessions.',
+    timeFrameDescription: '',
+    scheduleStartTime: dayIso(today, -60),
+    scheduleEndTime: dayIso(today, 365),
+    minBookTime: fields.serviceUnit === 'hour' ? 60 : 0,
+    items: [],
+    prices: [price('egyptian', egyptian), price('foreigner', foreigner)],
+    courts,
+    ...fields,
+  };
+}
+
+/**
+ * Services whose detail page has more to show: one with three packages out of
+ * price order and two branches, and one whose per-hour package comes second.
+ * Added last, with the ids that come next, so every record above stays as it was.
+ */
+function addDetailSamples(
+  services: ServiceRec[],
+  next: { scheduleId: number; courtId: number },
+  today: number,
+): void {
+  const packages = services[2];
+  const [half] = packages.schedules;
+  const egyptian = half.prices.find((p) => p.type === 'egyptian')!.price;
+  const foreigner = half.prices.find((p) => p.type === 'foreigner')!.price;
+  packages.schedules = [
+    extraPackage(
+      next.scheduleId++,
+      {
+        name: 'Two days',
+        serviceUnit: 'timeframe',
+        unlimitedSessions: false,
+        numberOfSessions: 1,
+        duration: '16',
+        timeFrame: '2 days',
+      },
+      egyptian + 150,
+      foreigner + 250,
+      today,
+    ),
+    half,
+    extraPackage(
+      next.scheduleId++,
+      {
+        name: 'Season pass',
+        serviceUnit: 'multiple_sessions',
+        unlimitedSessions: true,
+        numberOfSessions: 0,
+        duration: '90 days',
+        timeFrame: '',
+      },
+      egyptian * 6,
+      foreigner * 6,
+      today,
+    ),
+  ];
+  packages.branchIds = [...packages.branchIds, packages.branchIds[0] + 1];
+
+  const tennis = services[16];
+  const courts = [0, 1].map((c) => ({
+    id: next.courtId++,
+    name: `Tennis Court ${c + 4}`,
+    solo: false,
+    opens: '07:00',
+    closes: '22:00',
+    booked: [],
+  }));
+  tennis.schedules = [
+    ...tennis.schedules,
+    extraPackage(
+      next.scheduleId++,
+      {
+        name: 'Court by the hour',
+        serviceUnit: 'hour',
+        unlimitedSessions: false,
+        numberOfSessions: 0,
+        duration: '60',
+        timeFrame: '',
+      },
+      500,
+      900,
+      today,
+      courts,
+    ),
+  ];
+}
+
+const REVIEWERS: [string, string | null, boolean][] = [
+  ['Salma Youssef', 'salma.png', false],
+  ['Ahmed Fathy', null, false],
+  ['Laura Bianchi', 'laura bianchi.png', true],
+  ['Youssef Nabil', 'youssef.png', false],
+  ['Nour Hany', null, false],
+  ['Tom Becker', 'tom&co.png', false],
+  ['Mariam Saleh', 'mariam.png', true],
+  ['Karim Adel', null, false],
+];
+
+const REVIEW_TEXTS: [string | null, string][] = [
+  ['Great day out', 'Friendly team and everything was ready when we arrived.'],
+  [null, 'Well organised, would book again.'],
+  ['Worth it', 'The instructor was patient and the equipment was in good shape.'],
+  [null, 'Nice place, a bit crowded at the weekend.'],
+  ['Not bad', 'Started late, but the staff made up for it.'],
+  [null, 'Clean, safe and good value for the price.'],
+];
+
+/** Offerings that have no review yet, whatever their summary said. */
+const UNREVIEWED = new Set(['service:29', 'service:44']);
+
+/** The rates of `count` reviews, in a shuffled order, whose mean rounds to `target`; none when none do. */
+function ratesFor(target: number, count: number, rnd: () => number): number[] | null {
+  for (let n = count; n < count + 12; n++) {
+    const sum = Math.round(target * n);
+    if (n === 0 || sum < n || sum > 5 * n) continue;
+    if (Math.round((sum / n) * 10) / 10 !== target) continue;
+    const low = Math.floor(sum / n);
+    const rates = Array.from({ length: n }, (_, i) => (i < sum - low * n ? low + 1 : low));
+    for (let i = rates.length - 1; i > 0; i--) {
+      const j = Math.floor(rnd() * (i + 1));
+      [rates[i], rates[j]] = [rates[j], rates[i]];
+    }
+    return rates;
+  }
+  return null;
+}
+
+/**
+ * Reviews of every offering that agree with its summary (rate and count);
+ * the summary is then taken from them, so the two never disagree.
+ */
+function sampleReviews(
+  offerings: (ServiceRec | CourseRec | BoatRec)[],
+  today: number,
+): ReviewRec[] {
+  const rnd = random(20261223);
+  const reviews: ReviewRec[] = [];
+  for (const offering of offerings) {
+    const rates = UNREVIEWED.has(`${offering.kind}:${offering.id}`)
+      ? []
+      : (ratesFor(offering.totalRate, offering.reviewCount, rnd) ?? []);
+    rates.forEach((rate, i) => {
+      const [reviewerName, reviewerPhoto, photoIsAddress] =
+        REVIEWERS[(offering.id + i) % REVIEWERS.length];
+      const [title, review] = REVIEW_TEXTS[(offering.id * 3 + i) % REVIEW_TEXTS.length];
+      reviews.push({
+        id: reviews.length + 1,
+        kind: offering.kind,
+        refId: offering.id,
+        // The sample member has written the first review of the second service.
+        userId: offering.kind === 'service' && offering.id === 2 && i === 0 ? 1 : null,
+        reviewerName,
+        reviewerPhoto,
+        photoIsAddress,
+        rate,
+        title,
+        review,
+        createdAt: new Date(today - (i * 3 + 1) * DAY + 10 * 3600e3).toISOString(),
+      });
+    });
+    offering.reviewCount = rates.length;
+    offering.totalRate = rates.length
+      ? Math.round((rates.reduce((a, b) => a + b, 0) / rates.length) * 10) / 10
+      : 0;
+  }
+  return reviews;
 }
 
 export function buildSeed(now = Date.now()): SeedData {
@@ -718,6 +916,9 @@ export function buildSeed(now = Date.now()): SeedData {
     });
   }
 
+  addDetailSamples(services, { scheduleId, courtId }, today);
+  const reviews = sampleReviews([...services, ...courses, ...boats], today);
+
   const password = seedPassword();
   const created = dayIso(today, -200);
   const users: UserRec[] = [
@@ -745,7 +946,19 @@ export function buildSeed(now = Date.now()): SeedData {
         { id: 2, kind: 'boat', refId: 201 },
         { id: 3, kind: 'city', refId: 3 },
       ],
-      wallet: { id: 1, points: 1250, money: 125, currencyId: 1, cards: [] },
+      wallet: {
+        id: 1,
+        points: 1250,
+        currencyId: 1,
+        cards: [
+          {
+            id: 2,
+            token: 'tok_sample_mc',
+            card_subtype: 'MasterCard',
+            masked_pan: 'xxxx-xxxx-xxxx-5100',
+          },
+        ],
+      },
       referralCode: 'MONA2026',
       referredBy: null,
       unreadNotifications: 3,
@@ -777,7 +990,6 @@ export function buildSeed(now = Date.now()): SeedData {
       wallet: {
         id: 2,
         points: 300,
-        money: 6,
         currencyId: 2,
         cards: [
           { id: 1, token: 'tok_sample', card_subtype: 'Visa', masked_pan: 'xxxx-xxxx-xxxx-4242' },
@@ -864,10 +1076,12 @@ export function buildSeed(now = Date.now()): SeedData {
     users,
     countries: COUNTRIES.map(([name, code, dialCode], i) => ({ id: i + 1, name, code, dialCode })),
     currencies: [
-      { id: 1, name: 'Egyptian pound', code: 'EGP', logo: 'flag-eg.png' },
-      { id: 2, name: 'US dollar', code: 'USD', logo: 'flag-us.png' },
-      { id: 3, name: 'Euro', code: 'EUR', logo: 'flag-eu.png' },
+      { id: 1, name: 'Egyptian pound', code: 'EGP', logo: 'eg-flag.svg', perPound: 1 },
+      { id: 2, name: 'US dollar', code: 'USD', logo: 'us-flag.svg', perPound: 0.02 },
+      { id: 3, name: 'Euro', code: 'EUR', logo: 'eu-flag.svg', perPound: 0.019 },
     ],
+    cardMethods: [],
+    payments: [],
     paymentMethods: [
       {
         id: 1,
@@ -912,5 +1126,6 @@ export function buildSeed(now = Date.now()): SeedData {
       { id: 3, name: 'Activities', image: 'interest-3.png' },
       { id: 4, name: 'Sea Safari', image: 'interest-4.png' },
     ],
+    reviews,
   };
 }

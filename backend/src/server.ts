@@ -7,6 +7,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 
 import { createStaticHandler } from '../../scripts/static_server';
 import { bearerToken, dummyHash, TokenIssuer } from './auth';
+import { flagSvg } from './flags';
 import { TestIdentityProvider, type IdentityClaims } from './identity';
 import { pictureType } from './pictures';
 import { pictureFor } from './png';
@@ -281,6 +282,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         'application/json',
         JSON.stringify({ idToken: identity.issue(claims) }),
       );
+    }
+    if (req.method === 'GET' && path.startsWith('/blobs/currencies/')) {
+      const flag = flagSvg(decodeComponent(path.slice('/blobs/currencies/'.length)) ?? '');
+      if (!flag) return send(res, 404, 'text/plain', 'Not found');
+      return send(res, 200, 'image/svg+xml', flag);
     }
     if (req.method === 'GET' && path === '/file/guest-referenced-files') {
       return send(res, 200, 'image/png', pictureFor(param('blobValue')));

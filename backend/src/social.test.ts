@@ -3,7 +3,7 @@ import jwt from 'jsonwebtoken';
 import { ID_TOKEN_AUDIENCE, ID_TOKEN_ISSUER, type IdentityClaims } from './identity';
 import { SEED_ACCOUNTS } from './seed';
 import { startBackend, type RunningBackend } from './server';
-import { gqlAt } from './test_client';
+import { gqlAt, signInAt } from './test_client';
 
 let backend: RunningBackend;
 
@@ -144,5 +144,77 @@ describe('loginSignUpSocial', () => {
     expect(answer.data?.loginSignUpSocial).toBeNull();
     expect(answer.errors?.[0].message).toBe('Invalid ID token');
     expect(backend.store.data.users).toHaveLength(users);
+  });
+});
+
+describe('updateSocialUser', () => {
+  const UPDATE = `mutation ($input: UpdateUserInput!) { updateSocialUser(input: $input) { id } }`;
+
+  async function newSocialMember(fields: Partial<IdentityClaims> = {}): Promise<string> {
+    const answer = await signIn({ token: backend.identity.issue(claims(fields)) });
+    return answer.data?.loginSignUpSocial.jwtToken;
+  }
+
+  const profile = {
+    name: 'Nadia Samir',
+    nationality: 'Egypt',
+    mobileNumber: '+20 1223344556',
+    emergencyNumber: '+20 1223344556',
+    timezone: 'Africa/Cairo',
+  };
+
+  it('completes the profile and leaves out what is not sent', async () => {
+    const token = await newSocialMember();
+    const answer = await gqlAt(backend.graphqlUrl, UPDATE, { input: profile }, token);
+    expect(answer.errors).toBeUndefined();
+    const user = backend.store.userByEmail('nadia@corvanta.test');
+    expect(user).toMatchObject({ nationality: 'Egypt', mobileNumber: '+20 1223344556' });
+    expect(user?.language).toBe('English');
+  });
+
+  it('lets a placeholder address give way to a typed one, not yet verified', async () => {
+    const token = await newSocialMember({ sub: 'uid-9', email: null });
+    const input = { ...profile, email: 'typed@corvanta.test' };
+    const answer = await gqlAt(backend.graphqlUrl, UPDATE, { input }, token);
+    expect(answer.errors).toBeUndefined();
+    expect(backend.store.userByEmail('typed@corvanta.test')).toMatchObject({
+      socialUid: 'uid-9',
+      isEmailVerified: false,
+    });
+  });
+
+  it.each([
+    [
+      "the provider's real address for another",
+      { email: 'other@corvanta.test' },
+      'The email of this account can not be changed here',
+    ],
+    [
+      "another member's phone",
+      { mobileNumber: '+201001234567' },
+      'The phone number has been already taken',
+    ],
+  ])('refuses %s and changes nothing', async (_case, fields, message) => {
+    const token = await newSocialMember();
+    const answer = await gqlAt(
+      backend.graphqlUrl,
+      UPDATE,
+      { input: { ...profile, ...fields } },
+      token,
+    );
+    expect(answer.data?.updateSocialUser).toBeNull();
+    expect(answer.errors?.[0].message).toBe(message);
+    expect(backend.store.userByEmail('nadia@corvanta.test')).toMatchObject({
+      nationality: '',
+      mobileNumber: '',
+    });
+  });
+
+  it('refuses an e-mail account and a guest', async () => {
+    const member = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    const asMember = await gqlAt(backend.graphqlUrl, UPDATE, { input: profile }, member);
+    expect(asMember.errors?.[0].message).toBe('Not a social account');
+    const asGuest = await gqlAt(backend.graphqlUrl, UPDATE, { input: profile });
+    expect(asGuest.errors?.[0].message).toBe('Unauthorized');
   });
 });

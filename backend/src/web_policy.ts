@@ -24,7 +24,6 @@ export function parseOrigins(text: string | undefined): string[] {
 }
 
 const TILE_SERVERS = 'https://tile.openstreetmap.org https://*.tile.openstreetmap.org';
-const GEOCODING = 'https://geocode.xyz';
 
 /**
  * The Expo web export: its bundles and styles from here (react-native-web
@@ -37,7 +36,7 @@ const APP_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   `img-src 'self' data: blob: ${TILE_SERVERS}`,
   "font-src 'self' data:",
-  `connect-src 'self' blob: data: ${GEOCODING}`,
+  "connect-src 'self' blob: data:",
   "frame-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",

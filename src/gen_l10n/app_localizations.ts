@@ -255,6 +255,7 @@ export abstract class AppLocalizations {
   abstract readonly selectYourNationality: string;
   abstract readonly selectYourRoom: string;
   abstract readonly sendGiftCards: string;
+  abstract readonly share: string;
   abstract readonly shareQrCode: string;
   abstract readonly showOnMap: string;
   abstract readonly showPassword: string;

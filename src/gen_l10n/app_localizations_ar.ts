@@ -261,6 +261,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly selectYourNationality = 'اختر جنسيتك';
   readonly selectYourRoom = 'اختر غرفتك';
   readonly sendGiftCards = 'إرسال بطاقات الهدايا';
+  readonly share = 'مشاركة';
   readonly shareQrCode = 'مشاركة رمز الاحالة';
   readonly showOnMap = 'عرض على الخريطة';
   readonly showPassword = 'إظهار كلمة المرور';

@@ -260,6 +260,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly selectYourNationality = 'Select Your Nationality';
   readonly selectYourRoom = 'Select your room';
   readonly sendGiftCards = 'Send Gift cards';
+  readonly share = 'Share';
   readonly shareQrCode = 'Share QR Code';
   readonly showOnMap = 'Show on Map';
   readonly showPassword = 'Show password';

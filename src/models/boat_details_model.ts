@@ -1,11 +1,6 @@
-import { Address } from './branch';
-import { ActivityProvider } from './course_details_model';
 import {
-  enabledField,
-  excludesField,
   flagField,
   intField,
-  listField,
   recordField,
   recordListField,
   textField,
@@ -13,9 +8,15 @@ import {
   valueField,
 } from './detail_fields';
 import { type JsonMap } from './json_readers';
+import {
+  OfferingDetails,
+  readOfferingFields,
+  writeRecord,
+  type OfferingFields,
+} from './offering_details';
+import { DetailsActivity, isHasOffer } from './offering_parts';
 import { CurrencyModel } from './price_model';
 import { Room } from './room';
-import { DetailsActivity, isHasOffer, Photos, ReviewsRate } from './service_details_model';
 
 export { Room };
 
@@ -254,17 +255,9 @@ export class Trips {
   }
 }
 
-export interface BoatDetailsFields {
-  id?: string | null;
-  reviews?: ReviewsRate | null;
+export interface BoatDetailsFields extends OfferingFields {
   providerId?: number | null;
-  title?: string | null;
-  description?: string | null;
-  provider?: ActivityProvider | null;
   activity?: DetailsActivity[];
-  userId?: number | null;
-  photos?: Photos[];
-  address?: Address | null;
   length?: string | null;
   width?: string | null;
   noOfCabins?: number | null;
@@ -277,26 +270,39 @@ export interface BoatDetailsFields {
   trips?: Trips[];
   rooms?: Room[] | null;
   equipments?: Equipments[] | null;
-  isFavorite?: boolean;
-  __typename?: string | null;
-  enabled?: boolean;
-  excludes?: string[] | null;
 }
 
+const BOAT_KEYS = [
+  'id',
+  'reviews',
+  'providerId',
+  'title',
+  'isFavorite',
+  'provider',
+  'description',
+  'userId',
+  'photos',
+  'address',
+  'length',
+  'width',
+  'noOfCabins',
+  'noOfEngines',
+  'noOfGuests',
+  'topSpeed',
+  'freshWaterMaker',
+  'features',
+  '__typename',
+  'navigationAndSafety',
+  'trips',
+  'rooms',
+  'equipments',
+] as const;
+
 /** The detail record of a live-aboard boat with its trips. */
-export class BoatDetailsModel {
-  id: string | null;
-  reviews: ReviewsRate | null;
+export class BoatDetailsModel extends OfferingDetails {
   providerId: number | null;
-  title: string | null;
-  description: string | null;
-  provider: ActivityProvider | null;
   /** A boat may serve several activities; empty when none came. */
   activity: DetailsActivity[];
-  userId: number | null;
-  /** In the order received. */
-  photos: Photos[];
-  address: Address | null;
   /** Metres. */
   length: string | null;
   width: string | null;
@@ -314,22 +320,11 @@ export class BoatDetailsModel {
   trips: Trips[];
   rooms: Room[] | null;
   equipments: Equipments[] | null;
-  isFavorite: boolean;
-  __typename: string | null;
-  enabled: boolean;
-  excludes: string[] | null;
 
   constructor(fields: BoatDetailsFields = {}) {
-    this.id = fields.id ?? null;
-    this.reviews = fields.reviews ?? null;
+    super(fields);
     this.providerId = fields.providerId ?? null;
-    this.title = fields.title ?? null;
-    this.description = fields.description ?? null;
-    this.provider = fields.provider ?? null;
     this.activity = fields.activity ?? [];
-    this.userId = fields.userId ?? null;
-    this.photos = fields.photos ?? [];
-    this.address = fields.address ?? null;
     this.length = fields.length ?? null;
     this.width = fields.width ?? null;
     this.noOfCabins = fields.noOfCabins ?? null;
@@ -342,24 +337,13 @@ export class BoatDetailsModel {
     this.trips = fields.trips ?? [];
     this.rooms = fields.rooms ?? null;
     this.equipments = fields.equipments ?? null;
-    this.isFavorite = fields.isFavorite ?? false;
-    this.__typename = fields.__typename ?? null;
-    this.enabled = fields.enabled ?? false;
-    this.excludes = fields.excludes ?? null;
   }
 
   static fromJson(json: JsonMap): BoatDetailsModel {
     return new BoatDetailsModel({
-      id: textField(json, 'id'),
-      reviews: recordField(json, 'reviews', ReviewsRate.fromJson),
+      ...readOfferingFields(json),
       providerId: intField(json, 'providerId'),
-      title: textField(json, 'title'),
-      description: textField(json, 'description'),
-      provider: recordField(json, 'provider', ActivityProvider.fromJson),
       activity: recordListField(json, 'activity', DetailsActivity.fromJson) ?? [],
-      userId: intField(json, 'userId'),
-      photos: Photos.fromMapList(listField(json, 'photos')),
-      address: recordField(json, 'address', Address.fromJson),
       length: textField(json, 'length'),
       width: textField(json, 'width'),
       noOfCabins: intField(json, 'noOfCabins'),
@@ -372,39 +356,12 @@ export class BoatDetailsModel {
       trips: recordListField(json, 'trips', Trips.fromJson) ?? [],
       rooms: recordListField(json, 'rooms', Room.fromJson),
       equipments: recordListField(json, 'equipments', Equipments.fromJson),
-      isFavorite: flagField(json, 'isFavorite') ?? false,
-      __typename: textField(json, '__typename'),
-      enabled: enabledField(json),
-      excludes: excludesField(json),
     });
   }
 
   /** Debug output only. */
   toJson(): JsonMap {
-    const json: JsonMap = { id: this.id };
-    if (this.reviews) json.reviews = this.reviews.toJson();
-    json.providerId = this.providerId;
-    json.title = this.title;
-    json.isFavorite = this.isFavorite;
-    if (this.provider) json.provider = this.provider.toJson();
-    json.description = this.description;
-    json.userId = this.userId;
-    json.photos = this.photos.map((p) => p.toJson());
-    if (this.address) json.address = this.address.toJson();
-    json.length = this.length;
-    json.width = this.width;
-    json.noOfCabins = this.noOfCabins;
-    json.noOfEngines = this.noOfEngines;
-    json.noOfGuests = this.noOfGuests;
-    json.topSpeed = this.topSpeed;
-    json.freshWaterMaker = this.freshWaterMaker;
-    if (this.features) json.features = [...this.features];
-    json.__typename = this.__typename;
-    if (this.navigationAndSafety) json.navigationAndSafety = [...this.navigationAndSafety];
-    json.trips = this.trips.map((t) => t.toJson());
-    if (this.rooms) json.rooms = this.rooms.map((r) => r.toJson());
-    if (this.equipments) json.equipments = this.equipments.map((e) => e.toJson());
-    return json;
+    return writeRecord(this, BOAT_KEYS);
   }
 }
 

@@ -1,5 +1,29 @@
 import { optInt, optMap, optString, readEachDroppingFailures, type JsonMap } from './json_readers';
-import { Country } from './service_details_model';
+
+/** The country of an address. Compared by identity. */
+export class Country {
+  id: string | null;
+  name: string | null;
+  code: string | null;
+
+  constructor(fields: { id?: string | null; name?: string | null; code?: string | null } = {}) {
+    this.id = fields.id ?? null;
+    this.name = fields.name ?? null;
+    this.code = fields.code ?? null;
+  }
+
+  static fromJson(json: JsonMap): Country {
+    return new Country({
+      id: optString(json, 'id'),
+      name: optString(json, 'name'),
+      code: optString(json, 'code'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, code: this.code };
+  }
+}
 
 interface AddressFields {
   id?: string | null;

@@ -1,14 +1,15 @@
 import { optNumber, optString, type JsonMap } from './json_readers';
 
-/** One card saved in the wallet. */
+/**
+ * One card saved in the wallet. The gateway's tokens of the card
+ * ("saveOrderToken", "token", "merchant_id") are read past and never kept:
+ * nothing in the app needs them, so nothing can leak them.
+ */
 export class PaymentMethods {
   /** Chosen in a selectable card list. */
   selected = false;
   id: string | null = null;
   walletId: number | null = null;
-  saveOrderToken: string | null = null;
-  token: string | null = null;
-  merchant_id: string | null = null;
   card_subtype: string | null = null;
   masked_pan: string | null = null;
 
@@ -16,9 +17,6 @@ export class PaymentMethods {
     const card = new PaymentMethods();
     card.id = optString(json, 'id');
     card.walletId = optNumber(json, 'walletId');
-    card.saveOrderToken = optString(json, 'saveOrderToken');
-    card.token = optString(json, 'token');
-    card.merchant_id = optString(json, 'merchant_id');
     card.card_subtype = optString(json, 'card_subtype');
     card.masked_pan = optString(json, 'masked_pan');
     return card;
@@ -35,9 +33,6 @@ export class PaymentMethods {
     return {
       id: this.id,
       walletId: this.walletId,
-      saveOrderToken: this.saveOrderToken,
-      token: this.token,
-      merchant_id: this.merchant_id,
       card_subtype: this.card_subtype,
       masked_pan: this.masked_pan,
     };

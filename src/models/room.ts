@@ -1,5 +1,5 @@
 import { optInt, optList, optString, type JsonMap } from './json_readers';
-import { Photos } from './service_details_model';
+import { Photos } from './offering_parts';
 
 /** One room type of a boat. */
 export class Room {

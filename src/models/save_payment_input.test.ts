@@ -50,3 +50,36 @@ describe('SavePaymentInput.parseModel', () => {
     });
   });
 });
+
+describe('the input of a card saved from the wallet', () => {
+  it('carries only the wallet id, the card kind and the signed-in user', () => {
+    setCurrentUser(new LoginUser({ name: 'Mona', email: 'm@x.eg', mobileNumber: '+20 100' }));
+    expect(new SavePaymentInput({ walletId: '12' }).parseModel()).toEqual({
+      walletId: 12,
+      paymentType: 'card',
+      first_name: 'Mona',
+      last_name: '!',
+      email: 'm@x.eg',
+      phone_number: '+20 100',
+    });
+  });
+
+  it.each([
+    ['12', { walletId: 12 }],
+    ['1.5', { walletId: 0 }],
+    ['', {}],
+  ])('a wallet id %j is sent as %j', (walletId, sent) => {
+    const json = new SavePaymentInput({ walletId }).parseModel();
+    expect(json.walletId === undefined ? {} : { walletId: json.walletId }).toEqual(sent);
+  });
+
+  it('sends null details and "!" for a guest without names', () => {
+    expect(new SavePaymentInput().parseModel()).toEqual({
+      paymentType: 'card',
+      first_name: null,
+      last_name: '!',
+      email: null,
+      phone_number: null,
+    });
+  });
+});

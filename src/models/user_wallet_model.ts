@@ -1,3 +1,4 @@
+import { getPriceInFormat, parseDouble } from '../utils/utils';
 import { CurrencyModel } from './currency_model';
 import { optList, optMap, optString, readEachDroppingFailures, type JsonMap } from './json_readers';
 import { PaymentMethods } from './payment_methods';
@@ -32,4 +33,22 @@ export class UserWalletModel {
   resetSelectedPaymentMethod(): void {
     for (const card of this.payMethods ?? []) card.selected = false;
   }
+
+  /** Makes that card the only one chosen; none clears the choice. */
+  selectPaymentMethod(card: PaymentMethods | null): void {
+    this.resetSelectedPaymentMethod();
+    if (card) card.selected = true;
+  }
+}
+
+/** The points as a whole number, halves away from zero; 0 without a wallet or a number. */
+export function roundedPoints(wallet: UserWalletModel | null): number {
+  const points = wallet ? parseDouble(wallet.points) : null;
+  if (points === null || !Number.isFinite(points)) return 0;
+  return Math.sign(points) * Math.round(Math.abs(points)) || 0;
+}
+
+/** The points' worth with two decimals; 0.00 without a wallet or a number. */
+export function worthText(wallet: UserWalletModel | null): string {
+  return getPriceInFormat(wallet?.money ?? 0) ?? '0.00';
 }

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import type { GeoPosition, LocationAccuracy, LocationPermission } from './geolocation_contract';
 
@@ -41,4 +42,24 @@ export async function getCurrentPosition(accuracy: LocationAccuracy): Promise<Ge
     accuracy: coords.accuracy,
     timestamp,
   };
+}
+
+/**
+ * Whether positions can be turned into places. Devices use the system's
+ * geocoder; the browser build has none (the library answers nothing there).
+ */
+export function canReverseGeocode(): boolean {
+  return Platform.OS !== 'web';
+}
+
+/** The ISO code of the country at a position; none when the geocoder knows no place there. */
+export async function reverseGeocodeCountryCode(
+  position: Pick<GeoPosition, 'latitude' | 'longitude'>,
+): Promise<string | null> {
+  if (!canReverseGeocode()) return null;
+  const places = await Location.reverseGeocodeAsync({
+    latitude: position.latitude,
+    longitude: position.longitude,
+  });
+  return places.find((place) => place.isoCountryCode)?.isoCountryCode ?? null;
 }

@@ -259,6 +259,20 @@ describe('the account currency', () => {
     expect(auth.isSavingCurrency).toBe(false);
   });
 
+  it.each([
+    ['an unknown currency', '9', 1],
+    ['a known one', '2', 2],
+  ])('answers whether the back end took %s', async (_case, id, stored) => {
+    const token = await tokenOf(SEED_ACCOUNTS.egyptian);
+    await saveToken(token);
+    const auth = new AuthProvider();
+    await auth.getUserWallet(token);
+    // The refusal of the stand-in answers data with the field null beside the error.
+    expect(await auth.saveUserCurrency(new CurrencyModel({ id }), token)).toBe(stored === 2);
+    expect(backend.store.user(1)?.wallet?.currencyId).toBe(stored);
+    expect(auth.currency.code).toBe(stored === 2 ? 'USD' : 'EGP');
+  });
+
   it('clears the refresh flags and keeps the wallet held when the wallet cannot be read', async () => {
     const token = await tokenOf(SEED_ACCOUNTS.egyptian);
     const auth = new AuthProvider();

@@ -163,8 +163,12 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Creates the wallet in that currency, or changes the currency of the one there is. */
-  async saveUserCurrency(currency: CurrencyModel, token: string | null): Promise<void> {
+  /**
+   * Creates the wallet in that currency, or changes the currency of the one
+   * there is. Answers whether the back end took it, so the caller restarts
+   * only for a currency that was saved.
+   */
+  async saveUserCurrency(currency: CurrencyModel, token: string | null): Promise<boolean> {
     this.isSavingCurrency = true;
     this.notifyListeners();
     const id = currency.id ?? '0';
@@ -174,6 +178,7 @@ export class AuthProvider extends ChangeNotifier {
     this.isSavingCurrency = false;
     this.notifyListeners();
     if (saved) await this.getUserWallet(token);
+    return saved;
   }
 
   async addNewPaymentMethodRequest(input: SavePaymentInput): Promise<SavePaymentModel | null> {

@@ -1,7 +1,63 @@
+import type { PaymentMethodModel } from '../models/payment_ways_response';
+import {
+  getPaymentWaysRequest,
+  getServicePaymentWaysQuery,
+} from '../repositories/app_settings_repo';
+import { printLog } from '../utils/ui_utils';
 import { ChangeNotifier } from './change_notifier';
 
-// Grows with the pages that use it; for now it keeps the state it starts with.
+/** The ways of paying for the cart being paid, and the one the member picked. */
 export class ServicePaymentMethodProvider extends ChangeNotifier {
   isLoading = false;
-  selectedPaymentMethod: unknown = null;
+  private _paymentMethods: PaymentMethodModel[] | null = null;
+  private _selectedPaymentMethod: PaymentMethodModel | null = null;
+  // Only the newest load may store its list: an older answer arriving late
+  // would show the ways of a cart no longer being paid.
+  private generation = 0;
+
+  get paymentMethods(): PaymentMethodModel[] {
+    return this._paymentMethods ?? [];
+  }
+
+  get selectedPaymentMethod(): PaymentMethodModel | null {
+    return this._selectedPaymentMethod;
+  }
+
+  set selectedPaymentMethod(method: PaymentMethodModel | null) {
+    this._selectedPaymentMethod = method;
+    this.notifyListeners();
+  }
+
+  /** The ways of the offering when both id and kind are given, else the default ways. */
+  loadPaymentMethods(id: string, kind: string): Promise<void> {
+    if (id.trim() !== '' && kind.trim() !== '') return this._getAvailablePaymentMethod(id, kind);
+    return this._getDefaultPaymentWaysRequest();
+  }
+
+  private _getAvailablePaymentMethod(id: string, kind: string): Promise<void> {
+    return this.load(() => getServicePaymentWaysQuery(id, kind));
+  }
+
+  private _getDefaultPaymentWaysRequest(): Promise<void> {
+    return this.load(() => getPaymentWaysRequest());
+  }
+
+  private async load(request: () => Promise<PaymentMethodModel[]>): Promise<void> {
+    const generation = ++this.generation;
+    this.isLoading = true;
+    this._selectedPaymentMethod = null;
+    this.notifyListeners();
+    let list: PaymentMethodModel[];
+    try {
+      list = await request();
+    } catch (error) {
+      // An answer that cannot be read is no ways at all, and the loading ends.
+      printLog(`payment ways not loaded: ${error instanceof Error ? error.name : 'unreadable'}`);
+      list = [];
+    }
+    if (generation !== this.generation) return;
+    this._paymentMethods = list;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
 }

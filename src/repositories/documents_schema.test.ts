@@ -7,7 +7,9 @@ import { LoginUser } from '../models/login_user';
 import { printForWire } from './graphql_client';
 import { GraphQLQueries, type GraphQLRequest } from './queries';
 import { settingsDocuments } from './app_settings_repo';
+import { orderDocuments } from './orders_repo';
 import { paymentMethodDocuments } from './payment_methods_repo';
+import { PaymentMethodsTypes } from '../models/payment_ways_response';
 import {
   createReservationDocument,
   getMyCartQuery,
@@ -19,6 +21,7 @@ import { activityServicesDocuments } from './acitvity_services_repo';
 import { categoriesDocuments } from './categories_repo';
 import { favoritesDocuments } from './favorites_repo';
 import { countriesDocuments } from './countries_repo';
+import { courseServiceDocuments } from './course_service_repo';
 import { notificationCounterDocuments } from './user_notifications_repo';
 import { accountDocuments, userDocuments } from './user_repo';
 import { SavePaymentInput } from '../models/save_payment_input';
@@ -136,6 +139,13 @@ const appDocuments: [string, GraphQLRequest][] = [
     },
   ]),
   ['reservationStatusUpdate', { document: reservationStatusUpdateDocument }],
+  [
+    'getReviews',
+    {
+      document: courseServiceDocuments.GET_REVIEWS,
+      variables: { itemId: 2, itemType: 'service' },
+    },
+  ],
   ['getSelf', { document: userDocuments.GET_SELF }],
   ['resendEmailVerificationOtp', { document: accountDocuments.RESEND_EMAIL_VERIFICATION_OTP }],
   ['requestDeleteUserOtp', { document: accountDocuments.REQUEST_DELETE_USER_OTP }],
@@ -171,6 +181,15 @@ const appDocuments: [string, GraphQLRequest][] = [
       },
     },
   ],
+  [
+    'updateSocialUser',
+    {
+      document: userDocuments.UPDATE_SOCIAL_USER,
+      variables: {
+        input: { name: 'Nadia', timezone: 'Africa/Cairo', mobileNumber: '+20 1', email: 'n@x.eg' },
+      },
+    },
+  ],
   ['visit', { document: settingsDocuments.VISIT }],
   [
     'addDeviceToken',
@@ -200,6 +219,29 @@ const appDocuments: [string, GraphQLRequest][] = [
       },
     },
   ],
+  [
+    'getPaymentUrl',
+    {
+      document: orderDocuments.GET_PAYMENT_URL,
+      variables: {
+        input: new SavePaymentInput({
+          reservationId: [1, 2],
+          cardId: '4',
+          usePoints: false,
+          paymentType: PaymentMethodsTypes.wallet,
+          firstName: 'Mona',
+          lastName: 'Adel',
+          email: 'm@x.eg',
+          phoneNumber: '01001234567',
+        }).parseModel(),
+      },
+    },
+  ],
+  [
+    'saveStripePayment',
+    { document: paymentMethodDocuments.SAVE_STRIPE_PAYMENT, variables: { methodId: 'pm_1' } },
+  ],
+  ['deletePayMethod', { document: paymentMethodDocuments.DELETE_PAY_METHOD, variables: { id: 2 } }],
   [
     'findAreas',
     {

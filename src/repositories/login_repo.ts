@@ -93,3 +93,16 @@ export function confirmUpdatePasswordRequest(
     'resetPassword',
   );
 }
+
+/** Whether an account holds the phone number; none when no answer came. */
+export async function isPhoneExistRequest(phone: string): Promise<boolean | null> {
+  try {
+    const result = await AppBackendConfiguration.clientToQuery().query(
+      GraphQLQueries.isPhoneExist(phone),
+    );
+    const answer = result.data?.phoneExist;
+    return typeof answer === 'boolean' ? answer : null;
+  } catch {
+    return null;
+  }
+}

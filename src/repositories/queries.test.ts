@@ -252,13 +252,14 @@ describe('account documents', () => {
     const info = describeRequest(request);
     expect(info.root).toBe('registerUser');
     expect(info.args.input).toBe(
-      '{email: $email, name: $name, password: $password, nationality: $nationality, mobileNumber: $mobileNumber, timezone: $timezone, emergencyNumber: $mobileNumber, language: "English"}',
+      '{email: $email, name: $name, password: $password, nationality: $nationality, mobileNumber: $mobileNumber, timezone: $timezone, emergencyNumber: $emergencyNumber, language: "English"}',
     );
     expect(info.selects).toEqual(['id', 'email', 'jwtToken']);
     expect(request.variables).toMatchObject({
       email: 'mona@example.com',
       password: 'p@ss"}',
       mobileNumber: '+201001234567',
+      emergencyNumber: '+201001234567',
     });
     expect(typeof request.variables?.timezone).toBe('string');
   });

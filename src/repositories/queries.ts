@@ -278,8 +278,8 @@ export class GraphQLQueries {
 
   static createUserQuery(user: LoginUser): GraphQLRequest {
     return {
-      document: `mutation ($email: String!, $name: String!, $password: String!, $nationality: String!, $mobileNumber: String!, $timezone: String!) {
-  registerUser(input: {email: $email, name: $name, password: $password, nationality: $nationality, mobileNumber: $mobileNumber, timezone: $timezone, emergencyNumber: $mobileNumber, language: "English"}) {
+      document: `mutation ($email: String!, $name: String!, $password: String!, $nationality: String!, $mobileNumber: String!, $timezone: String!, $emergencyNumber: String!) {
+  registerUser(input: {email: $email, name: $name, password: $password, nationality: $nationality, mobileNumber: $mobileNumber, timezone: $timezone, emergencyNumber: $emergencyNumber, language: "English"}) {
     id email jwtToken
   }
 }`,
@@ -290,6 +290,7 @@ export class GraphQLQueries {
         nationality: user.nationality,
         mobileNumber: user.mobileNumber,
         timezone: deviceTimeZoneName(),
+        emergencyNumber: user.mobileNumber,
       },
     };
   }

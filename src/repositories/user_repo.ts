@@ -7,7 +7,7 @@ import type { UserWalletModel } from '../models/user_wallet_model';
 import { isJsonMap, scalarText, type JsonMap } from '../models/json_readers';
 import { userCurrentPosition } from '../utils/globals';
 import { deviceTimeZoneName } from '../utils/time_zone';
-import { showAppMessage } from '../utils/ui_utils';
+import { showAppMessage, showMessage } from '../utils/ui_utils';
 import { decimalText } from '../utils/utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { QueryResult } from './graphql_client';
@@ -45,6 +45,10 @@ const UPDATE_USER = `mutation Mutation($input: UpdateUserInput!) {
   updateUser(input: $input) { id }
 }`;
 
+const UPDATE_SOCIAL_USER = `mutation Mutation($input: UpdateUserInput!) {
+  updateSocialUser(input: $input) { id }
+}`;
+
 export const userDocuments = {
   GET_SELF,
   GET_INTERESTS,
@@ -52,6 +56,7 @@ export const userDocuments = {
   UPDATE_USER_LOCATION,
   UPDATE_USER_CONTACT_NAME,
   UPDATE_USER,
+  UPDATE_SOCIAL_USER,
 };
 
 function hasToken(token: string | null | undefined): token is string {
@@ -155,9 +160,73 @@ export async function updateUser(
       document: UPDATE_USER,
       variables: { input },
     });
-    if (!result.data) return null;
-    return Object.keys(result.data).length > 0;
+    return savedAnswer(result.data, 'updateUser');
   } catch {
+    return false;
+  }
+}
+
+/**
+ * True when the field answered, false when it came back empty (a refusal
+ * answers the field as null beside its error), none without data.
+ */
+function savedAnswer(data: JsonMap | null, field: string): boolean | null {
+  if (!data) return null;
+  return data[field] !== null && data[field] !== undefined;
+}
+
+/** Creates the account of the sign-up form; none when it was refused or no answer came. */
+export async function createUser(user: LoginUser): Promise<LoginUser | null> {
+  try {
+    const result = await AppBackendConfiguration.clientToQuery().mutate(
+      GraphQLQueries.createUserQuery(user),
+    );
+    const errors = result.exception?.graphqlErrors ?? [];
+    if (errors.length > 0) {
+      showMessage(errors[0].message);
+      return null;
+    }
+    const answer = result.data?.registerUser;
+    return isJsonMap(answer) ? LoginUser.fromJson(answer) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Completes a social account's profile, given in the form of `LoginUser.toJson`.
+ * A value the map lacks is left out of the input rather than sent as a text.
+ */
+export async function updateSocialUser(user: JsonMap): Promise<boolean | null> {
+  try {
+    const input: JsonMap = {};
+    const values: [string, unknown][] = [
+      ['name', user.name ?? user.userName],
+      ['timezone', deviceTimeZoneName()],
+      ['nationality', user.nationality],
+      ['emergencyNumber', user.emergencyNumber],
+      ['mobileNumber', user.mobileNumber],
+      ['email', user.email],
+      ['language', user.language],
+    ];
+    for (const [key, value] of values) {
+      const given = text(value);
+      if (given !== null) input[key] = given;
+    }
+    const result = await AppBackendConfiguration.clientToQuery({
+      token: text(user.jwtToken),
+    }).mutate({ document: UPDATE_SOCIAL_USER, variables: { input } });
+    const exception = result.exception;
+    const first = exception?.graphqlErrors[0];
+    if (first) showAppMessage(`errorMessage ${first.message}`);
+    else if (exception?.linkException) {
+      // No answer at all: said as a failure, never left silent.
+      showAppMessage(`An error happened ${exception.linkException.message}`);
+      return false;
+    }
+    return savedAnswer(result.data, 'updateSocialUser');
+  } catch (error) {
+    showAppMessage(`An error happened ${error instanceof Error ? error.message : String(error)}`);
     return false;
   }
 }
@@ -219,14 +288,16 @@ export async function updateUserLocationRequest(): Promise<boolean | string | nu
   }
 }
 
-async function currencyRequest(request: {
-  document: string;
-  variables?: Record<string, unknown>;
-}): Promise<boolean> {
+async function currencyRequest(
+  request: { document: string; variables?: Record<string, unknown> },
+  field: string,
+): Promise<boolean> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     const result = await AppBackendConfiguration.clientToQuery({ token }).mutate(request);
-    return result.data !== null;
+    // A refused change still brings data back, its field null beside the error.
+    const answer = result.data?.[field];
+    return result.exception === null && answer !== null && answer !== undefined;
   } catch {
     return false;
   }
@@ -234,11 +305,11 @@ async function currencyRequest(request: {
 
 /** Creates the wallet in that currency. */
 export function saveUserCurrencyRequest(currencyId: string): Promise<boolean> {
-  return currencyRequest(GraphQLQueries.saveUserCurrency(currencyId));
+  return currencyRequest(GraphQLQueries.saveUserCurrency(currencyId), 'createWallet');
 }
 
 export function updateUserCurrencyRequest(currencyId: string): Promise<boolean> {
-  return currencyRequest(GraphQLQueries.updateUserCurrency(currencyId));
+  return currencyRequest(GraphQLQueries.updateUserCurrency(currencyId), 'updateCurrency');
 }
 
 /** Sends a referral code; never throws: any failure is a status false with its text. */

@@ -4,6 +4,7 @@ import {
   AppValidator,
   getPhoneWithCountryCode,
   isNullOrEmpty,
+  phoneWithDialCode,
   validateEmail,
   validateNameWithoutSpecialChar,
   validatePassword,
@@ -179,6 +180,18 @@ describe('phone texts with a dial code', () => {
   ])('splits %j into %j and %j', (text, dialCode, number) => {
     expect(NumberParsing.getCountryCode(text)).toBe(dialCode);
     expect(NumberParsing.getPhoneNumber(text)).toBe(number);
+  });
+
+  it.each([
+    ['a leading zero dropped', '+20', '01001234567', '+20 1001234567'],
+    ['a number without its zero', '+20', '1001234567', '+20 1001234567'],
+    ['only one zero dropped', '+20', '001001234567', '+20 01001234567'],
+    ['blanks around it dropped', '+44', ' 07700900123 ', '+44 7700900123'],
+    ['a number given with its own code kept', '+20', '+44 7700900123', '+44 7700900123'],
+    ['a number already carrying the dial code kept', '+20', '+20 1001234567', '+20 1001234567'],
+    ['no dial code: the number alone', null, '01001234567', '01001234567'],
+  ])('keeps a typed number with %s', (_case, dialCode, typed, expected) => {
+    expect(phoneWithDialCode(dialCode, typed)).toBe(expected);
   });
 
   it('takes apart what it joined', () => {

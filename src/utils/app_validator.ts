@@ -88,3 +88,14 @@ export function getPhoneWithCountryCode(
   }
   return `${dialCode} ${number.startsWith('0') ? number.slice(1) : number}`;
 }
+
+/**
+ * A typed phone number as the sign-up forms keep it: as typed when it already
+ * starts with "+", else behind the dial code (`getPhoneWithCountryCode`).
+ * Blanks around what was typed are dropped first.
+ */
+export function phoneWithDialCode(dialCode: string | null | undefined, typed: string): string {
+  const number = typed.trim();
+  if (number.startsWith('+')) return number;
+  return getPhoneWithCountryCode(dialCode, number) ?? number;
+}

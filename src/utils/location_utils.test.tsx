@@ -1,11 +1,7 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { act, render, screen } from '@testing-library/react-native';
 
 import { RestartWidget } from '../common/restart_widget';
 import { CorvantaApp } from '../corvanta_app';
-import { fakeAppEnv } from '../platform/__fakes__/app_env';
 import { fakeGeolocation, type LocationPermission } from '../platform/__fakes__/geolocation';
 import { fakeToasts } from '../platform/__fakes__/toast';
 import { setSavedAppLang, setUserCurrentPosition, userCurrentPosition } from './globals';
@@ -169,61 +165,35 @@ describe('a refusal the member already gave', () => {
 });
 
 describe('getCountryData', () => {
-  let base = '';
-  let answer: (response: ServerResponse) => void = () => undefined;
-  const paths: string[] = [];
-  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    paths.push(request.url ?? '');
-    answer(response);
-  });
-  const json =
-    (body: unknown, status = 200) =>
-    (response: ServerResponse) =>
-      response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
-
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  beforeEach(() => {
-    paths.length = 0;
-    fakeAppEnv.GEOCODING_URL = `${base}/`;
-  });
-
-  it('asks for the position and reads the code under "prov"', async () => {
-    answer = json({ prov: 'EG', country: 'Egypt', city: 'Cairo' });
-    expect(await getCountryData(navigatorKey)).toBe('EG');
-    expect(paths).toEqual(['/30.0444,31.2357?geoit=json']);
-  });
-
-  it('writes whole degrees as decimals', async () => {
-    fakeGeolocation.position = { ...CAIRO, latitude: 30, longitude: -31 };
-    answer = json({ prov: 'EG' });
-    await getCountryData(navigatorKey);
-    expect(paths).toEqual(['/30.0,-31.0?geoit=json']);
+  it('asks the geocoder about the device position and gives its country code', async () => {
+    fakeGeolocation.countryCode = 'SA';
+    expect(await getCountryData(navigatorKey)).toBe('SA');
+    expect(fakeGeolocation.geocoded).toEqual([{ latitude: 30.0444, longitude: 31.2357 }]);
   });
 
   it.each([
-    ['an error answer', json({ error: { code: '018', message: 'Too many requests' } })],
-    ['an answer without "prov"', json({ country: 'Egypt' })],
-    ['an answer that is not JSON', (r: ServerResponse) => r.writeHead(200).end('<html>')],
-    ['a server failure', json({ prov: 'EG' }, 503)],
-  ])('gives none for %s', async (_case, reply) => {
-    answer = reply;
+    ['the geocoder knows no place', () => (fakeGeolocation.countryCode = null)],
+    ['the geocoder gives an empty code', () => (fakeGeolocation.countryCode = '')],
+    ['the geocoder fails', () => (fakeGeolocation.geocodeError = new Error('no network'))],
+    ['the position request fails', () => (fakeGeolocation.positionError = new Error('timeout'))],
+  ])('gives none when %s, with no toast', async (_case, arrangeFailure) => {
+    arrangeFailure();
     expect(await getCountryData(navigatorKey)).toBeNull();
     expect(fakeToasts).toEqual([]);
   });
 
-  it('gives none without asking when the position is refused', async () => {
+  it('gives none without asking the geocoder when the position is refused', async () => {
     arrange(true, 'denied', ['denied']);
     expect(await getCountryData(navigatorKey)).toBeNull();
-    expect(paths).toEqual([]);
+    expect(fakeGeolocation.geocoded).toEqual([]);
     expect(toastTexts()).toEqual([DENIED]);
   });
 
-  it('gives none when the service cannot be reached', async () => {
-    fakeAppEnv.GEOCODING_URL = 'http://127.0.0.1:1';
+  it('without a geocoder answers at once, asking for no position or permission', async () => {
+    arrange(true, 'denied', ['whileInUse']);
+    fakeGeolocation.canReverseGeocode = false;
     expect(await getCountryData(navigatorKey)).toBeNull();
+    expect([fakeGeolocation.requests, fakeGeolocation.accuracies]).toEqual([0, []]);
+    expect(fakeToasts).toEqual([]);
   });
 });

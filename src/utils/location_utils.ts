@@ -1,19 +1,17 @@
 import { currentLocalizations } from '../gen_l10n/localizations_context';
-import { readAppEnv } from '../platform/app_env';
 import {
+  canReverseGeocode,
   checkLocationPermission,
   getCurrentPosition,
   isLocationServiceEnabled,
   requestLocationPermission,
+  reverseGeocodeCountryCode,
   type GeoPosition,
 } from '../platform/geolocation';
-import { AppConstants } from './app_constants';
 import { AppSharedPreference, PreferenceKeys } from './app_shared_preference';
 import { setUserCurrentPosition } from './globals';
 import type { PageContext } from './page_routes';
 import { printLog, showMessage } from './ui_utils';
-import { timedFetch } from './timed_fetch';
-import { decimalText } from './utils';
 
 export type { GeoPosition } from '../platform/geolocation';
 
@@ -98,28 +96,20 @@ export async function getCurrentLocation(): Promise<GeoPosition | null> {
   return getCurrentPosition('high');
 }
 
-/** The reverse-geocoding service (a setting); it answers "/lat,lng?geoit=json". */
-function geocodingUrl(): string {
-  return (readAppEnv().GEOCODING_URL ?? 'https://geocode.xyz').replace(/\/+$/, '');
-}
-
-/** The ISO country code where the device is, or null for a refusal or any failure. */
+/**
+ * The ISO country code where the device is, found by the platform's reverse
+ * geocoder; none for a refusal or any failure. Without a geocoder (the browser
+ * build) it answers at once, without asking for the position.
+ */
 export async function getCountryData(context: PageContext): Promise<string | null> {
+  if (!canReverseGeocode()) return null;
   try {
     const position = await determinePosition(context);
     if (!position) return null;
-    const place = `${decimalText(position.latitude)},${decimalText(position.longitude)}`;
-    const answer: unknown = await timedFetch(
-      `${geocodingUrl()}/${place}?geoit=json`,
-      {},
-      (response) => (response.ok ? response.json() : Promise.resolve(null)),
-      AppConstants.requestTimeoutMs,
-    );
-    if (typeof answer !== 'object' || answer === null || 'error' in answer) return null;
-    const code = (answer as { prov?: unknown }).prov;
-    return typeof code === 'string' && code !== '' ? code : null;
+    const code = await reverseGeocodeCountryCode(position);
+    return code !== null && code !== '' ? code : null;
   } catch (error) {
-    printLog(`getCountryData ${String(error)}`);
+    printLog(`getCountryData ${error instanceof Error ? error.name : 'failed'}`);
     return null;
   }
 }

@@ -1,7 +1,12 @@
 import type { ReactElement } from 'react';
 
 import { page } from './page_registry';
-import { replaceAllWith, replaceTopPage, type PageContext } from './page_routes';
+import {
+  replaceAllWith,
+  replaceTopPage,
+  type PageContext,
+  type PageTransition,
+} from './page_routes';
 
 // The main page comes by name, like every page; tests may put another in its place.
 let buildMainPage: (() => ReactElement) | null = null;
@@ -25,7 +30,10 @@ export function replaceWithMainPage(context: PageContext): void {
   replaceTopPage(context, mainPage(), 'slideUp300');
 }
 
-/** A new main page with the platform's route, every other page removed. */
-export function openMainPageAlone(context: PageContext): void {
-  replaceAllWith(context, mainPage(), 'platform');
+/** A new main page with the platform's route (or the one given), every other page removed. */
+export function openMainPageAlone(
+  context: PageContext,
+  transition: PageTransition = 'platform',
+): void {
+  replaceAllWith(context, mainPage(), transition);
 }

@@ -1,6 +1,8 @@
 // Pages opened for an answer, by name through the registry: the pages that
 // open them never import their modules.
 import type { AppFilterModel } from '../models/app_filter_model';
+import type { BillingDetails } from '../models/billing_details';
+import type { SavePaymentResultModel } from '../models/save_payment_result_model';
 import type { City } from '../models/city';
 import type { CountryItem } from '../models/country_item';
 import type { FiltersPageOptions } from '../pages/filters_overlay/filters_page';
@@ -38,5 +40,25 @@ export function openSelectCountryPage(
   dismissKeyboard();
   return pushPageForResult<CountryItem>(context, 'slideUp300', (close) =>
     page('SelectCountryPage', { countries, selectedCountry, showIsoCode, onDone: close }),
+  );
+}
+
+/** Opens the hosted checkout fading in; answers how it ended, or none when it was left. */
+export function openAppPaymentPage(
+  context: PageContext,
+  paymentUrl: string,
+): Promise<SavePaymentResultModel | undefined> {
+  return pushPageForResult<SavePaymentResultModel>(context, 'fade', (close) =>
+    page('AppPaymentPage', { paymentUrl, onDone: close }),
+  );
+}
+
+/** Opens the card form; answers whether the card was saved, or none when it was left. */
+export function openCustomCardPaymentScreen(
+  context: PageContext,
+  billingDetails: BillingDetails,
+): Promise<boolean | undefined> {
+  return pushPageForResult<boolean>(context, 'platform', (close) =>
+    page('CustomCardPaymentScreen', { billingDetails, onDone: close }),
   );
 }

@@ -21,8 +21,11 @@ const loaders = {
       (m) => m.ActivitiesSearchResultsPage,
     ),
   ActivityDetails: () => import('../pages/activity/activityDetails').then((m) => m.ActivityDetails),
+  AllReviewsScreen: () =>
+    import('../pages/service_details_view/all_reviews_screen').then((m) => m.AllReviewsScreen),
   AppFilterResultsPage: () =>
     import('../pages/app_filter_results/app_filter_results').then((m) => m.AppFilterResultsPage),
+  AppPaymentPage: () => import('../pages/payment/app_payment_page').then((m) => m.AppPaymentPage),
   AppWebPage: () => import('../pages/helper_screens/app_web_page').then((m) => m.AppWebPage),
   BoatDetails: () => import('../pages/liveabroad/boat_details').then((m) => m.BoatDetails),
   CategoryDetails: () => import('../pages/details/category_details').then((m) => m.CategoryDetails),
@@ -32,6 +35,8 @@ const loaders = {
   CustomMainPage: () => import('../pages/main_page').then((m) => m.CustomMainPage),
   CourseViewScreen: () =>
     import('../pages/course_view/course_view_screen').then((m) => m.CourseViewScreen),
+  CustomCardPaymentScreen: () =>
+    import('../pages/payment/stripe_payment_screen').then((m) => m.CustomCardPaymentScreen),
   DetailsPage: () => import('../pages/Categories/details_page').then((m) => m.DetailsPage),
   ExploreCities: () =>
     import('../pages/explore_by_cities/explore_cities').then((m) => m.ExploreCities),
@@ -52,6 +57,8 @@ const loaders = {
   MyWalletPage: () => import('../pages/my_wallet/my_wallet_page').then((m) => m.MyWalletPage),
   NotificationScreen: () =>
     import('../pages/notifications/notification_screen').then((m) => m.NotificationScreen),
+  RateExperienceDialog: () =>
+    import('../pages/rate_experience/rate_experience_dialog').then((m) => m.RateExperienceDialog),
   SelectCityPage: () =>
     import('../pages/helper_screens/select_city_page').then((m) => m.SelectCityPage),
   SelectCountryPage: () =>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
@@ -13,6 +13,7 @@ import { fakeLocalNotifications } from '../platform/__fakes__/local_notification
 import { fakeShareOutcome, fakeShares } from '../platform/__fakes__/share_sheet';
 import type { ShareOutcome } from '../platform/share_sheet_contract';
 import { fakeToasts } from '../platform/__fakes__/toast';
+import { ServiceDetailsProvider } from '../providers/service_details_provider';
 import { SupplierProvider } from '../providers/supplier_provider';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
 import { startRecordingServer } from '../test_support/graphql_server';
@@ -118,9 +119,14 @@ describe('foreground messages', () => {
     await act(async () => fakeLocalNotifications.onTap?.(second.id));
     await nextFrames();
     expect(screen.getByTestId('course_view_screen_id').props.children).toBe('101');
+    const loadService = jest.spyOn(ServiceDetailsProvider.prototype, 'getService');
     await act(async () => fakeLocalNotifications.onTap?.(first.id));
     await nextFrames();
-    expect(screen.getByTestId('service_details_view_page_id').props.children).toBe('15');
+    // The page's module may still be loading: its first open compiles it.
+    await screen.findByTestId('service_details_view_page', {}, { timeout: 5000 });
+    await waitFor(() => expect(loadService).toHaveBeenCalled(), { timeout: 5000 });
+    expect(loadService.mock.calls.map(([, id]) => id)).toEqual([15]);
+    loadService.mockRestore();
     // A tap on a notification this run did not show opens nothing.
     await act(async () => fakeLocalNotifications.onTap?.('unknown'));
   });
@@ -291,18 +297,20 @@ describe('referral links', () => {
     MyServices._handleDeepLink('https://www.corvanta.com/account?referralCode=MONA2026');
     await new Promise((done) => setTimeout(done, 10));
     AppQueuedTasks.performAllTasks();
-    await new Promise((done) => setTimeout(done, 200));
     // The back end's own answer to a guest.
-    expect(fakeToasts.at(-1)?.text).toBe('Unauthorized');
+    await waitFor(() => expect(fakeToasts.at(-1)?.text).toBe('Unauthorized'));
     expect(await AppSharedPreference.getSavedString(PreferenceKeys.pendingReferralCode)).toBe(
       'MONA2026',
     );
 
     await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign));
     await AppQueuedTasks.handleCashedReferralCode();
-    await new Promise((done) => setTimeout(done, 200));
-    expect(fakeToasts.at(-1)?.text).toBe('Referral code applied');
-    expect(await AppSharedPreference.getSavedString(PreferenceKeys.pendingReferralCode)).toBeNull();
+    await waitFor(() => expect(fakeToasts.at(-1)?.text).toBe('Referral code applied'));
+    await waitFor(async () =>
+      expect(
+        await AppSharedPreference.getSavedString(PreferenceKeys.pendingReferralCode),
+      ).toBeNull(),
+    );
   });
 });
 

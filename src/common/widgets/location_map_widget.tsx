@@ -1,11 +1,10 @@
-import { readAppEnv } from '../../platform/app_env';
 import { TileMap, type MapPosition } from '../../platform/tile_map';
 import { AppColors } from '../../utils/app_colors';
+import { tileUrl } from './map_tiles';
 
-/** The raster tile service (a setting); the standard OpenStreetMap layer by default. */
-export function tileUrl(): string {
-  return readAppEnv().MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-}
+// Pages that only need the address of the tiles take it from map_tiles, so
+// the map itself stays with the pages that draw it.
+export { tileUrl };
 
 /** A map 160 high centred on the position at zoom 13, with a red marker. */
 export function LocationMapWidget({ position }: { position: MapPosition }) {

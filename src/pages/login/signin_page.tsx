@@ -1,10 +1,16 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../common/app_icon';
+import {
+  AccountLinksLine,
+  OrDivider,
+  socialWelcomeLine,
+  SocialSignInButtons,
+  SocialWelcomeText,
+} from '../../common/widgets/social_sign_in_buttons';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { EventModel } from '../../models/event_model';
 import { LoginUser } from '../../models/login_user';
@@ -14,14 +20,12 @@ import {
   facebookAccessToken,
   facebookLogOut,
   firebaseCurrentUser,
-  firebaseIdToken,
-  signOutFirebase,
 } from '../../platform/social_auth';
 import { AuthProvider } from '../../providers/auth_provider';
+import { startSocialSession } from '../../providers/social_session';
 import { useWatchHolder } from '../../providers/root_holders';
 import { resetEmailRequest, userLoginRequest } from '../../repositories/login_repo';
 import {
-  loginSignupSocialUserRequest,
   loginWithFaceBook,
   signInUsingGoogle,
   signInWithApple,
@@ -41,7 +45,6 @@ import { pushPage } from '../../utils/page_routes';
 import {
   containerBtnBlueBg,
   createSignupInputWidget,
-  createSocialButtonNewStyle,
   customLoadingView,
   dismissKeyboard,
   printLog,
@@ -52,10 +55,7 @@ export const emailInputKey = 'emailInputText';
 export const passwordInputKey = 'passwordInputText';
 export const loginButtonKey = 'loginBtn';
 
-/** The welcome line of a Firebase user sent back here to finish the profile (English only). */
-export function socialWelcomeLine(email: string | null | undefined): string {
-  return `Welcome ${email ?? ''} to Corvanta. Please fill remaining above detials to continue`;
-}
+export { socialWelcomeLine };
 
 function filled(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
@@ -79,29 +79,6 @@ function openSigningUpPage(): void {
     navigatorKey,
     page('SignupStep1Page', { testID: 'key_signup_step_page_widget' }),
     'slideUp300',
-  );
-}
-
-function SocialButton({
-  name,
-  label,
-  colour,
-  onPress,
-}: {
-  name: 'facebook' | 'google' | 'apple';
-  label: string;
-  colour: string;
-  onPress: () => Promise<void>;
-}) {
-  return (
-    <Pressable
-      testID={`social_${name}_btn`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => void onPress()}
-    >
-      {createSocialButtonNewStyle(<FontAwesome name={name} size={28} color={colour} />)}
-    </Pressable>
   );
 }
 
@@ -226,22 +203,13 @@ export function SignInPage({ testID }: { testID?: string }) {
   };
 
   const sendDataForTesting = async (body: SocialLoginBody) => {
-    if (!firebaseCurrentUser()) {
-      endSocialLoading();
-      return;
-    }
     try {
-      body.firebaseIdToken = await firebaseIdToken();
-      const response = await loginSignupSocialUserRequest(body);
-      const token = response?.jwtToken;
-      if (!token) {
+      const session = await startSocialSession(authProvider, body);
+      if (!session) {
         endSocialLoading();
-        await signOutFirebase();
         return;
       }
-      const isNewUser = response.returningUser !== true;
-      await authProvider.updateUserInfo(token);
-      if (isNewUser) {
+      if (session.isNewUser) {
         await EventsTracker.logSharedEvent(
           new EventModel('Complete_Registration', {
             email: `${authProvider.user?.email ?? null}`,
@@ -321,11 +289,7 @@ export function SignInPage({ testID }: { testID?: string }) {
   let socialArea: ReactNode = null;
   if (isSocialLoading) socialArea = customLoadingView();
   else if (firebaseUser) {
-    socialArea = (
-      <Text style={styles.welcome} testID="social_welcome_line">
-        {socialWelcomeLine(firebaseUser.email)}
-      </Text>
-    );
+    socialArea = <SocialWelcomeText email={firebaseUser.email} />;
   }
 
   return (
@@ -426,53 +390,22 @@ export function SignInPage({ testID }: { testID?: string }) {
 
         <View style={styles.socialArea}>{socialArea}</View>
 
-        <View style={styles.divider}>
-          <View style={styles.line} />
-          <Text style={styles.or}>{l10n.or}</Text>
-          <View style={styles.line} />
-        </View>
+        <OrDivider />
 
-        <View style={styles.socialRow}>
-          <SocialButton
-            name="facebook"
-            label={l10n.signInWithFacebook}
-            colour="#1877F2"
-            onPress={checkFaceBookData}
-          />
-          <SocialButton
-            name="google"
-            label={l10n.signInWithGoogle}
-            colour="#DB4437"
-            onPress={confirmLoginWithGoogle}
-          />
-          <SocialButton
-            name="apple"
-            label={l10n.signInWithApple}
-            colour="#000000"
-            onPress={confirmLoginWithApple}
-          />
-        </View>
+        <SocialSignInButtons
+          onFacebook={checkFaceBookData}
+          onGoogle={confirmLoginWithGoogle}
+          onApple={confirmLoginWithApple}
+        />
 
-        <Text style={styles.footer}>
-          {l10n.newUser}{' '}
-          <Text
-            testID="signup_link"
-            accessibilityRole="link"
-            style={styles.footerLink}
-            onPress={openSigningUpPage}
-          >
-            {l10n.signUp}
-          </Text>{' '}
-          {l10n.orContinueAsA}{' '}
-          <Text
-            testID="guest_link"
-            accessibilityRole="link"
-            style={styles.footerLink}
-            onPress={() => void continueAsGuest()}
-          >
-            {l10n.guest}
-          </Text>
-        </Text>
+        <AccountLinksLine
+          lead={l10n.newUser}
+          link={l10n.signUp}
+          linkTestID="signup_link"
+          onLink={openSigningUpPage}
+          guestTestID="guest_link"
+          onGuest={() => void continueAsGuest()}
+        />
       </ScrollView>
     </View>
   );
@@ -518,21 +451,4 @@ const styles = StyleSheet.create({
   buttonText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
   buttonTextOff: { color: AppColors.COLOR_4F4F4F, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
   socialArea: { minHeight: 24, alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
-  welcome: { color: AppColors.orange, fontSize: 13, textAlign: 'center' },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: AppColors.COLOR_E0E0E0 },
-  or: { color: AppColors.COLOR_4F4F4F, fontSize: 14 },
-  socialRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 35,
-    marginTop: 24,
-    marginBottom: 32,
-  },
-  footer: { textAlign: 'center', color: AppColors.COLOR_4F4F4F, fontSize: 14, lineHeight: 22 },
-  footerLink: {
-    textDecorationLine: 'underline',
-    color: AppColors.COLOR_0B5EB2,
-    fontFamily: AppFonts.sfProTxtBold,
-  },
 });

@@ -15,6 +15,10 @@ function MockFavorites() {
   return <Text testID="favorite_list_page">favourites</Text>;
 }
 jest.mock('../favorite_list/favorite_list_page', () => ({ FavoriteListPage: MockFavorites }));
+function MockWallet() {
+  return <Text testID="my_wallet_page">wallet</Text>;
+}
+jest.mock('../my_wallet/my_wallet_page', () => ({ MyWalletPage: MockWallet }));
 
 afterEach(() => setCurrentUser(null));
 
@@ -49,4 +53,13 @@ it('offers the favourites to a signed-in member only, and follows the session', 
 
   await act(async () => signIn(null));
   expect(screen.queryByTestId('profile_favourites')).toBeNull();
+});
+
+it('leads a signed-in member to the wallet over the tab bar', async () => {
+  await openProfile();
+  expect(screen.queryByTestId('my_wallet')).toBeNull();
+  await act(async () => signIn(new LoginUser({ jwtToken: 'tok' })));
+  await act(async () => fireEvent.press(screen.getByTestId('my_wallet')));
+  expect(await screen.findByTestId('my_wallet_page')).toBeTruthy();
+  expect(navigatorKey.getRootState()!.routes).toHaveLength(2);
 });

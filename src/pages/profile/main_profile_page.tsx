@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppIcon } from '../../common/app_icon';
+import { AppIcon, type AppIconName } from '../../common/app_icon';
 import { TitledPage } from '../../common/widgets/titled_page';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -12,7 +12,7 @@ import { pushPage } from '../../utils/page_routes';
 import { page } from '../../utils/page_registry';
 
 // The profile tab's first page; its menu comes with the member area. Until
-// then it only leads to the favourites, for a signed-in member.
+// then it only leads to the favourites and the wallet, for a signed-in member.
 export function MainProfilePage({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -23,21 +23,50 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
     pushPage(mainPageContext ?? navigation, page('FavoriteListPage'), 'platform');
   };
 
+  const openMyWalletPage = () => {
+    if (!currentUser) return;
+    pushPage(mainPageContext ?? navigation, page('MyWalletPage'), 'platform');
+  };
+
   return (
     <TitledPage title={l10n.profile} testID="main_profile_page" onBack={onBack}>
       {auth.user && currentUser ? (
-        <Pressable
-          testID="profile_favourites"
-          accessibilityRole="button"
-          style={styles.entry}
-          onPress={openFavoriteListPage}
-        >
-          <AppIcon name="favorite-border" size={22} color={AppColors.COLOR_3D98FF} />
-          <Text style={styles.entryText}>{l10n.favourites}</Text>
-          <AppIcon name="chevron-right" size={22} color={AppColors.COLOR_828282} />
-        </Pressable>
+        <>
+          <ProfileEntry
+            testID="profile_favourites"
+            icon="favorite-border"
+            title={l10n.favourites}
+            onPress={openFavoriteListPage}
+          />
+          <ProfileEntry
+            testID="my_wallet"
+            icon="account-balance-wallet"
+            title={l10n.myWallet}
+            onPress={openMyWalletPage}
+          />
+        </>
       ) : null}
     </TitledPage>
+  );
+}
+
+function ProfileEntry({
+  testID,
+  icon,
+  title,
+  onPress,
+}: {
+  testID: string;
+  icon: AppIconName;
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.entry} onPress={onPress}>
+      <AppIcon name={icon} size={22} color={AppColors.COLOR_3D98FF} />
+      <Text style={styles.entryText}>{title}</Text>
+      <AppIcon name="chevron-right" size={22} color={AppColors.COLOR_828282} />
+    </Pressable>
   );
 }
 

@@ -1,25 +1,891 @@
-import { useNavigation } from '@react-navigation/native';
-import { Text } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { DateTime } from 'luxon';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TitledPage } from '../../common/widgets/titled_page';
+import { AppIcon, type AppIconName } from '../../common/app_icon';
+import { MyShimmer } from '../../common/custom_shimmer';
+import { PageErrorWidget } from '../../common/page_error_widget';
+import { DetailsScreenCounter } from '../../common/widgets/details_screen_counter';
+import { EmptyStateWidget } from '../../common/widgets/empty_state_widget';
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
+import { Branch } from '../../models/branch';
+import { RateFromServiceParam } from '../../models/rate_from_service_param';
+import type { Schedule } from '../../models/schedule';
+import type { ServiceDetailsModel } from '../../models/service_details_model';
+import { onAppResumed } from '../../platform/app_lifecycle';
+import { CachedImage } from '../../platform/cached_image';
+import { BranchMapProvider } from '../../providers/branch_map_provider';
+import { CartProvider } from '../../providers/cart_provider';
+import { FavoritesProvider } from '../../providers/favorites_provider';
+import { PerHourScheduleProvider } from '../../providers/perHour_schedule_provider';
+import { CounterProvider } from '../../providers/reservation_counter_provider';
+import { MyReservationsProvider } from '../../providers/reservation_provider';
+import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
+import { SelectedItem } from '../../providers/selected_item';
+import { ServiceDetailsProvider } from '../../providers/service_details_provider';
+import { AppBackendConfiguration } from '../../repositories/app_backend_configuration';
+import { FavoritesRepository } from '../../repositories/favorites_repo';
+import { AppColors } from '../../utils/app_colors';
+import { AppConstants } from '../../utils/app_constants';
+import { AppFonts } from '../../utils/app_fonts';
+import {
+  describationKey,
+  reviewsListKey,
+  serviceCategoryKey,
+  serviceNameKey,
+  serviceProviderNameKey,
+  serviceRateKey,
+  serviceTypeKey,
+} from '../../utils/app_keys';
+import { savedAppLang } from '../../utils/globals';
+import { DeepLinkParam, MyServices } from '../../utils/my_services';
+import { page } from '../../utils/page_registry';
+import { pushPage, pushPageForResult, type PageContext } from '../../utils/page_routes';
+import {
+  addVerticalSpace,
+  circleShimmer,
+  containerShimmer,
+  createServicesPhoto,
+  createSplitterLine,
+  customLoadingView,
+  longHeaderShimmer,
+  openPageAsDialog,
+  printLog,
+  shortHeaderShimmer,
+  textAlignStart,
+} from '../../utils/ui_utils';
+import { openLoginPage } from '../../utils/utils';
+import { BranchesWidget } from './widgets/branches_widget';
+import { DateSlotsWidget } from './widgets/date_slots_container';
+import { OnScreenContext } from './widgets/on_screen';
+import { RatingStars, rateText } from './widgets/rating_stars';
+import { ReviewWidget } from './widgets/review_widget';
+import { DetailsPhotoView } from './widgets/service_photo_view';
+import { ServicePackageContainer } from './widgets/service_package_container';
 
-// The page itself arrives with its own screens; until then it names what it opens.
+/** A part of the page is on screen once this much of it shows: under its heading and drop-down, the map. */
+const ON_SCREEN_LEAD = 100;
+
+/** Reviews the page lists; the rest are on the reviews page. */
+export const REVIEWS_ON_PAGE = 4;
+
+/** The first package sold by the hour; none without one. */
+export function getPerHourSchedule(
+  schedules: readonly Schedule[] | null | undefined,
+): Schedule | null {
+  return schedules?.find((s) => s.serviceUnit === 'hour') ?? null;
+}
+
+/** A service is booked by the hour when any of its packages is. */
+export function isBookedByTheHour(service: ServiceDetailsModel): boolean {
+  return getPerHourSchedule(service.schedules) !== null;
+}
+
+/** The branch shown first: the first in the city the opener showed, else the first. */
+export function getFirstBranch(
+  branches: readonly Branch[],
+  cityId: string | null | undefined,
+): Branch | null {
+  const inCity =
+    cityId === null || cityId === undefined
+      ? undefined
+      : branches.find((b) => b.cityId !== null && String(b.cityId) === cityId);
+  return inCity ?? branches[0] ?? null;
+}
+
+/** Now at the service: its own clock when its time zone is known, else the device's. */
+export function getDateBasedOnTimeZone(formatted: string | null | undefined): Date {
+  const zoned = formatted ? DateTime.fromISO(formatted) : null;
+  return zoned?.isValid ? zoned.toJSDate() : new Date();
+}
+
+/** The holder is a store outside React: its setter tells the page. */
+function selectPackage(holder: ServiceDetailsProvider, item: SelectedItem): void {
+  holder.selectedItem = item;
+}
+
+/** Whether the holder's record is this page's service: a page above may have loaded another. */
+function isOwnRecord(service: ServiceDetailsModel, id: string): boolean {
+  return service.id !== null && Number(service.id) === Number(id);
+}
+
+function ToolbarButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  colour = AppColors.COLOR_333333,
+  selected,
+  mirrored = false,
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  colour?: string;
+  selected?: boolean;
+  mirrored?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      hitSlop={6}
+      style={styles.roundButton}
+      onPress={onPress}
+    >
+      <View style={mirrored ? styles.mirrored : null}>
+        <AppIcon name={icon} size={22} color={colour} />
+      </View>
+    </Pressable>
+  );
+}
+
+function BackButton({ onPress }: { onPress: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <ToolbarButton
+      testID="service_back"
+      icon="arrow-back"
+      label={l10n.back}
+      onPress={onPress}
+      mirrored={savedAppLang === 'ar'}
+    />
+  );
+}
+
+/** The page's shape while the service loads. */
+function ServiceShimmer({ width }: { width: number }) {
+  return (
+    <View testID="service_shimmer">
+      <MyShimmer width={width} height={width * 0.6} />
+      <View style={styles.shimmerBody}>
+        {longHeaderShimmer()}
+        {shortHeaderShimmer()}
+        <View style={styles.row}>
+          {[0, 1, 2, 3].map((i) => (
+            <View key={i}>{containerShimmer(140, width * 0.3)}</View>
+          ))}
+        </View>
+        {createSplitterLine()}
+        <View style={[styles.row, styles.centreRow]}>
+          {circleShimmer(44, 44)}
+          {longHeaderShimmer()}
+        </View>
+        {longHeaderShimmer()}
+        {containerShimmer(120, '100%')}
+      </View>
+    </View>
+  );
+}
+
+function Heading({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text testID={testID} accessibilityRole="header" style={[styles.heading, textAlignStart()]}>
+      {text}
+    </Text>
+  );
+}
+
+/** The per-hour part of the page: the days to choose from and the courts of the day. */
+function PerHourSection({
+  schedule,
+  serviceId,
+  soloOnly,
+  formatted,
+}: {
+  schedule: Schedule;
+  serviceId: number;
+  soloOnly: boolean;
+  formatted: string | null;
+}) {
+  const l10n = useAppLocalizations();
+  const details = useWatchHolder(ServiceDetailsProvider);
+  useWatchHolder(PerHourScheduleProvider);
+  const start = getDateBasedOnTimeZone(formatted);
+  const courts = (schedule.userCourts ?? []).filter((court) => !soloOnly || court.solo);
+  return (
+    <View testID="per_hour_section" style={styles.section}>
+      <Heading text={l10n.chooseDate} />
+      <DateSlotsWidget
+        start={start}
+        end={new Date(start.getTime() + AppConstants.dateSlotsDuration)}
+        serviceId={serviceId}
+      />
+      <FlatList
+        testID="courts_area"
+        horizontal
+        data={courts}
+        keyExtractor={(court) => String(court.id)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.courts}
+        renderItem={({ item }) => (
+          <View testID={`court_${item.id}`} style={styles.court}>
+            <Text style={styles.courtName} numberOfLines={3}>
+              {item.name}
+              {item.solo ? <Text style={styles.solo}>{' ( Solo )'}</Text> : null}
+            </Text>
+            {details.slotsLoading ? customLoadingView({ customHeight: 40, customWidth: 40 }) : null}
+          </View>
+        )}
+      />
+      {createSplitterLine()}
+    </View>
+  );
+}
+
+function LocationSection({
+  service,
+  cityId,
+}: {
+  service: ServiceDetailsModel;
+  cityId: string | null | undefined;
+}) {
+  const l10n = useAppLocalizations();
+  const branchMap = useWatchHolder(BranchMapProvider);
+  const chosen = branchMap.currentBranch;
+  const shown = service.branches.some((b) => b.equals(chosen))
+    ? chosen
+    : (getFirstBranch(service.branches, cityId) ?? new Branch());
+  return (
+    <View style={styles.section}>
+      <Heading text={l10n.location} />
+      <BranchesWidget branches={service.branches} selectedBranch={shown} />
+    </View>
+  );
+}
+
+function CheckoutBar({ onCheckout }: { onCheckout: () => void }) {
+  const l10n = useAppLocalizations();
+  const cart = useWatchHolder(CartProvider);
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="service_bottom_bar"
+      style={[styles.bottomBar, { paddingBottom: insets.bottom + 10 }]}
+    >
+      {cart.isLoading ? (
+        <View style={styles.centreRow}>{customLoadingView()}</View>
+      ) : (
+        <Pressable
+          testID="proceed_to_checkout"
+          accessibilityRole="button"
+          style={styles.checkout}
+          onPress={onCheckout}
+        >
+          <AppIcon name="shopping-basket" size={22} color={AppColors.COLOR_WHITE} />
+          <Text style={styles.checkoutText}>{l10n.proceedToCheckout}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The detail page of one service: photos, rating, packages (or, sold by the
+ * hour, days and courts), supplier, branches, descriptions, amenities,
+ * excludes and reviews, and a bottom bar that starts the booking.
+ */
 export function ServiceDetailsViewPage({
   id,
+  cityId = null,
+  date = null,
+  soloOnly = false,
 }: {
   id: string;
   cityId?: string | null;
   date?: Date | null;
-  soloOnly: boolean;
+  soloOnly?: boolean;
 }) {
-  const navigation = useNavigation();
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const details = useWatchHolder(ServiceDetailsProvider);
+  const branchMap = useReadHolder(BranchMapProvider);
+  const counter = useReadHolder(CounterProvider);
+  const cart = useReadHolder(CartProvider);
+  const perHour = useReadHolder(PerHourScheduleProvider);
+  const favorites = useReadHolder(FavoritesProvider);
+  const reservations = useReadHolder(MyReservationsProvider);
+  // Until this page's own first load has ended, what the holder keeps is not its to show.
+  const [loaded, setLoaded] = useState(false);
+  // Parts of the page that have come on screen; the map waits for its part.
+  const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
+  // Once the photos have scrolled away, the toolbar gets a bar of its own.
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  // Where the parts sit in the page's body, and where the body starts in the list.
+  const offsets = useRef(new Map<string, number>());
+  const bodyTop = useRef(0);
+  const viewport = useRef({ y: 0, height: 0 });
+  const alive = useRef(true);
+  const firstLoadDone = useRef(false);
+  const serviceId = Number(id);
+  const headerHeight = width * 0.6;
+
+  const reload = () => {
+    const day = perHour.currentSelectedDate;
+    return details.getService(day, serviceId, day);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const firstLoad = async () => {
+      perHour.disposeValues();
+      if (!date) {
+        perHour.currentSelectedDate = new Date();
+        perHour.currentCount = 0;
+      }
+      const day = date ?? new Date();
+      await details.getService(day, serviceId, day);
+      if (!alive.current) return;
+      firstLoadDone.current = true;
+      setLoaded(true);
+      details.checkPerHourHandle();
+    };
+    const frame = requestAnimationFrame(() => void firstLoad());
+    const stopListening = onAppResumed(() =>
+      requestAnimationFrame(() => {
+        if (alive.current) void reload();
+      }),
+    );
+    // Back on top while the holder keeps another service (or none, after a page above went): this one again.
+    const offFocus = navigation.addListener('focus', () => {
+      if (firstLoadDone.current && !details.isLoading && !isOwnRecord(details.model, id)) {
+        void reload();
+      }
+    });
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+      stopListening();
+      offFocus();
+      requestAnimationFrame(() => {
+        details.disposeValues();
+        counter.disposeValues();
+        cart.disposeValues();
+      });
+    };
+    // Started once, for the page's own id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const service = details.model;
+  const goBack = () => navigation.goBack();
+
+  const markSeen = () => {
+    const bottom = viewport.current.y + viewport.current.height;
+    const newly = [...offsets.current].filter(
+      ([name, y]) => bodyTop.current + y + ON_SCREEN_LEAD <= bottom && !seen.has(name),
+    );
+    if (newly.length) setSeen((before) => new Set([...before, ...newly.map(([name]) => name)]));
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    viewport.current = {
+      y: event.nativeEvent.contentOffset.y,
+      height: event.nativeEvent.layoutMeasurement.height,
+    };
+    markSeen();
+    const under = viewport.current.y > headerHeight - (insets.top + 56);
+    if (under !== scrolledUnder) setScrolledUnder(under);
+  };
+  const placed = (name: string) => (event: LayoutChangeEvent) => {
+    offsets.current.set(name, event.nativeEvent.layout.y);
+    markSeen();
+  };
+
+  if (details.isLoading || !loaded || (service.id !== null && !isOwnRecord(service, id))) {
+    return (
+      <View testID="service_details_view_page" style={styles.page}>
+        <ServiceShimmer width={width} />
+        <View style={[styles.toolbar, { top: insets.top + 8 }]}>
+          <BackButton onPress={goBack} />
+        </View>
+      </View>
+    );
+  }
+  if (service.id === null) {
+    return (
+      <View testID="service_details_view_page" style={styles.page}>
+        <View style={{ height: insets.top + 56 }} />
+        <PageErrorWidget message={l10n.anErrorHappenedReloadPage} onRetry={() => void reload()} />
+        <View style={[styles.toolbar, { top: insets.top + 8 }]}>
+          <BackButton onPress={goBack} />
+        </View>
+      </View>
+    );
+  }
+  if (!service.enabled) {
+    return (
+      <View testID="service_details_view_page" style={styles.page}>
+        <EmptyStateWidget message={l10n.serviceDisabledBySupplier} />
+      </View>
+    );
+  }
+
+  const byTheHour = isBookedByTheHour(service);
+  const schedules = service.schedules ?? [];
+  const selected = details.selectedItem;
+  const provider = service.provider;
+  const reviews = details.reviews;
+
+  const share = () => {
+    const param = new DeepLinkParam(
+      service.description ?? '',
+      service.title ?? '',
+      service.id ?? '',
+      service.__typename ?? '',
+      service.photos[0]?.azureBlobName ?? '',
+    );
+    MyServices.shareContent(param).catch((error: unknown) =>
+      printLog(`Share failed: ${String(error)}`),
+    );
+  };
+
+  const toggleFavorite = async () => {
+    const was = service.isFavorite;
+    const changed = was
+      ? await FavoritesRepository.removeFavorite('service', service.id ?? '')
+      : await FavoritesRepository.confirmAddToFavorite('service', service.id ?? '');
+    if (!changed) return;
+    favorites.setFavorite('service', service.id, !was);
+    if (alive.current) await reload();
+  };
+
+  const choosePackage = (schedule: Schedule, index: number) => {
+    const chosen = branchMap.currentBranch;
+    const branch = chosen.name ? chosen : service.branches[0];
+    if (branch) branchMap.setBranch(branch);
+    selectPackage(details, new SelectedItem({ index, selected: true, schedule }));
+  };
+
+  const openSupplier = async () => {
+    if (!provider) return;
+    const logo = provider.company?.logo ?? '';
+    // However the supplier page closes (its back or the browser's), the service is loaded again.
+    await pushPageForResult<void>(navigation, 'fade', (close) =>
+      page('SupplierServicesViewPage', {
+        providerId: Number(provider.id),
+        image: logo,
+        name: provider.name,
+        onBack: () => close(),
+      }),
+    );
+    if (alive.current) await reload();
+  };
+
+  const openAllReviews = () =>
+    pushPage(
+      navigation,
+      page('AllReviewsScreen', {
+        reviews,
+        title: service.title ?? '',
+        rate: service.reviews,
+      }),
+      'slideFromRight',
+    );
+
+  const addReview = () =>
+    openPageAsDialog(
+      navigation,
+      page('RateExperienceDialog', {
+        provider: reservations,
+        target: new RateFromServiceParam('SERVICE', service.id ?? ''),
+      }),
+    );
+
+  const reserve = async (context: PageContext) => {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    if (!token) {
+      openLoginPage(context);
+      return;
+    }
+    // A member's booking goes on from here to the cart.
+  };
+
+  const perHourSchedule = getPerHourSchedule(schedules);
+  const firstTimeframe = schedules[0]?.timeFrameDescription ?? '';
+
+  const section = (name: string, children: ReactNode) => (
+    <View testID={`section_${name}`} onLayout={placed(name)}>
+      <OnScreenContext.Provider value={seen.has(name)}>{children}</OnScreenContext.Provider>
+    </View>
+  );
+
   return (
-    <TitledPage
-      title="Service"
-      testID="service_details_view_page"
-      onBack={() => navigation.goBack()}
-    >
-      <Text testID="service_details_view_page_id">{id}</Text>
-    </TitledPage>
+    <View testID="service_details_view_page" style={styles.page}>
+      <ScrollView
+        testID="service_details_list"
+        style={styles.fill}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={(event) => {
+          viewport.current = { ...viewport.current, height: event.nativeEvent.layout.height };
+          markSeen();
+        }}
+      >
+        <DetailsPhotoView photos={service.photos} height={headerHeight} label={service.title} />
+        <View
+          testID="service_body"
+          style={styles.body}
+          onLayout={(event) => {
+            bodyTop.current = event.nativeEvent.layout.y;
+            markSeen();
+          }}
+        >
+          <View style={styles.section}>
+            <Text
+              testID={serviceNameKey}
+              accessibilityRole="header"
+              style={[styles.title, textAlignStart()]}
+            >
+              {service.title ?? ''}
+            </Text>
+            <View style={[styles.row, styles.centreRow]}>
+              <RatingStars
+                rating={service.reviews?.totalRate}
+                size={18}
+                filled="started"
+                testID={serviceRateKey}
+              />
+              <Text testID="service_rate_text" style={styles.rateText}>
+                {rateText(service.reviews)}
+              </Text>
+            </View>
+            <View style={[styles.row, styles.centreRow]}>
+              <Text testID={serviceCategoryKey} style={styles.category}>
+                {service.activity?.category?.name ?? ''}
+              </Text>
+              <Text testID={serviceTypeKey} style={styles.typeName}>
+                {service.__typename ?? ''}
+              </Text>
+            </View>
+          </View>
+
+          {byTheHour ? null : (
+            <View style={styles.section}>
+              <View style={[styles.row, styles.spread, styles.centreRow]}>
+                <Text testID="services_price_label" style={styles.label}>
+                  {l10n.price}
+                </Text>
+                <View style={[styles.row, styles.centreRow]}>
+                  <Text style={styles.label}>{l10n.noOfPersons}</Text>
+                  <DetailsScreenCounter />
+                </View>
+              </View>
+              <Text style={[styles.hint, textAlignStart()]}>{l10n.pleaseSelectOneSchedule}</Text>
+            </View>
+          )}
+
+          {!byTheHour && schedules.length > 0 ? (
+            <FlatList
+              testID="service_packages"
+              horizontal
+              data={schedules}
+              extraData={selected}
+              keyExtractor={(schedule, i) => schedule.id ?? `package-${i}`}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.packages}
+              renderItem={({ item, index }) => (
+                <Pressable
+                  testID={`package_${index}`}
+                  accessibilityRole="radio"
+                  aria-checked={selected.selected && selected.index === index}
+                  onPress={() => choosePackage(item, index)}
+                >
+                  <ServicePackageContainer
+                    serviceProvider={details}
+                    schedule={item}
+                    index={index}
+                  />
+                </Pressable>
+              )}
+            />
+          ) : null}
+
+          {selected.schedule?.description ? (
+            <View style={styles.section}>
+              <Heading text={l10n.scheduleDescription} />
+              <Text style={[styles.text, textAlignStart()]}>{selected.schedule.description}</Text>
+            </View>
+          ) : null}
+
+          {createSplitterLine()}
+
+          <Pressable
+            testID="service_supplier"
+            accessibilityRole="button"
+            style={[styles.row, styles.centreRow, styles.supplier]}
+            onPress={() => void openSupplier()}
+          >
+            <View style={styles.logo}>
+              {provider?.company?.logo ? (
+                <CachedImage
+                  uri={provider.company.logo}
+                  style={styles.logoImage}
+                  contentFit="contain"
+                />
+              ) : null}
+            </View>
+            <Text
+              testID={serviceProviderNameKey}
+              style={[styles.supplierName, textAlignStart()]}
+              numberOfLines={2}
+            >
+              {provider?.name ?? ''}
+            </Text>
+          </Pressable>
+
+          {section('location', <LocationSection service={service} cityId={cityId} />)}
+
+          <View style={styles.section}>
+            <Heading text={l10n.description} />
+            <Text testID={describationKey} style={[styles.text, textAlignStart()]}>
+              {service.description ?? ''}
+            </Text>
+          </View>
+
+          {firstTimeframe ? (
+            <View style={styles.section}>
+              <Heading text={l10n.timeframeDescription} />
+              <Text style={[styles.text, textAlignStart()]}>
+                {selected.schedule?.timeFrameDescription ?? ''}
+              </Text>
+            </View>
+          ) : null}
+
+          {createSplitterLine()}
+
+          {details.timeZone && schedules.length > 0 && perHourSchedule ? (
+            <PerHourSection
+              schedule={perHourSchedule}
+              serviceId={serviceId}
+              soloOnly={soloOnly}
+              formatted={details.timeZone.formatted}
+            />
+          ) : null}
+
+          {service.amenities && service.amenities.length > 0 ? (
+            <View style={styles.section}>
+              <Heading text={l10n.amenities} />
+              <View testID="amenities" style={styles.amenities}>
+                {service.amenities.map((amenity, i) => (
+                  <View key={`${amenity.name}:${i}`} style={styles.amenity}>
+                    {amenity.image ? (
+                      <View style={styles.amenityImage}>
+                        {createServicesPhoto(44, amenity.image, 44)}
+                      </View>
+                    ) : null}
+                    <Text style={styles.amenityName}>{amenity.name}</Text>
+                  </View>
+                ))}
+              </View>
+              {createSplitterLine()}
+            </View>
+          ) : null}
+
+          {service.excludes && service.excludes.length > 0 ? (
+            <View style={styles.section}>
+              <Heading text={l10n.excludes} />
+              {service.excludes.map((text, i) => (
+                <Text key={`${text}:${i}`} style={[styles.text, textAlignStart()]}>
+                  {`• ${text}`}
+                </Text>
+              ))}
+              {createSplitterLine()}
+            </View>
+          ) : null}
+
+          <View style={styles.section}>
+            <View style={[styles.row, styles.spread, styles.centreRow]}>
+              <Heading text={l10n.reviews} />
+              {reviews.length > 0 ? (
+                <Pressable
+                  testID="see_all_reviews"
+                  accessibilityRole="link"
+                  onPress={openAllReviews}
+                >
+                  <Text style={styles.link}>{l10n.seeAllReviews}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+            {reviews.length > 0 ? (
+              <View testID={reviewsListKey}>
+                {reviews.slice(0, REVIEWS_ON_PAGE).map((review, i) => (
+                  <ReviewWidget
+                    key={review.id ?? `review-${i}`}
+                    review={review}
+                    testID={`review_${i}`}
+                  />
+                ))}
+              </View>
+            ) : (
+              <Text testID="no_reviews" style={styles.noReviews}>
+                {l10n.noReviewsYet}
+              </Text>
+            )}
+          </View>
+
+          <Pressable
+            testID="add_a_review"
+            accessibilityRole="button"
+            style={[styles.row, styles.centreRow, styles.addReview]}
+            onPress={addReview}
+          >
+            <AppIcon name="rate-review" size={22} color={AppColors.COLOR_0B5EB2} />
+            <Text style={styles.addReviewText}>{l10n.addAReview}</Text>
+          </Pressable>
+          {addVerticalSpace(24)}
+        </View>
+      </ScrollView>
+      <CheckoutBar onCheckout={() => void reserve(navigation)} />
+      {scrolledUnder ? (
+        <View
+          testID="service_toolbar_bar"
+          style={[styles.toolbarBar, { height: insets.top + 56 }]}
+        />
+      ) : null}
+      <View style={[styles.toolbar, styles.spread, { top: insets.top + 8 }]}>
+        <BackButton onPress={goBack} />
+        <View style={[styles.row, styles.centreRow]}>
+          <ToolbarButton testID="service_share" icon="share" label={l10n.share} onPress={share} />
+          <ToolbarButton
+            testID="service_favorite"
+            icon={service.isFavorite ? 'favorite' : 'favorite-border'}
+            label={service.isFavorite ? l10n.removeFromFavourites : l10n.addToFavourites}
+            colour={service.isFavorite ? AppColors.COLOR_0B5EB2 : AppColors.COLOR_828282}
+            selected={service.isFavorite}
+            onPress={() => void toggleFavorite()}
+          />
+        </View>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
+  fill: { flex: 1 },
+  body: {
+    marginTop: -20,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    gap: 14,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    backgroundColor: AppColors.COLOR_WHITE,
+  },
+  section: { gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  centreRow: { alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  toolbar: {
+    position: 'absolute',
+    start: 12,
+    end: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  toolbarBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: AppColors.COLOR_WHITE,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
+  },
+  roundButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.COLOR_WHITE,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.2)' }],
+  },
+  shimmerBody: { padding: 16, gap: 16 },
+  title: {
+    fontFamily: AppFonts.sfProTxtBold,
+    fontWeight: '700',
+    fontSize: 20,
+    color: AppColors.COLOR_292731,
+  },
+  rateText: { fontSize: 14, color: AppColors.COLOR_333333 },
+  category: { fontSize: 14, color: AppColors.COLOR_0B5EB2, fontWeight: '600' },
+  typeName: { fontSize: 13, color: AppColors.COLOR_828282 },
+  label: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
+  hint: { fontSize: 12, color: AppColors.COLOR_828282 },
+  packages: { gap: 12, paddingVertical: 6, paddingHorizontal: 2 },
+  heading: {
+    fontFamily: AppFonts.sfProTxtSemiBold,
+    fontWeight: '600',
+    fontSize: 16,
+    color: AppColors.COLOR_292731,
+  },
+  text: { fontSize: 14, lineHeight: 20, color: AppColors.COLOR_4F4F4F },
+  supplier: { paddingVertical: 4 },
+  logo: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: AppColors.COLOR_E0E0E0,
+  },
+  logoImage: { width: 48, height: 48 },
+  supplierName: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
+  amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  amenity: { alignItems: 'center', gap: 4, width: 72 },
+  amenityImage: { width: 44, height: 44, borderRadius: 10, overflow: 'hidden' },
+  amenityName: { fontSize: 12, color: AppColors.COLOR_4F4F4F, textAlign: 'center' },
+  link: { fontSize: 14, color: AppColors.COLOR_0B5EB2, textDecorationLine: 'underline' },
+  noReviews: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: AppColors.COLOR_828282,
+    paddingVertical: 12,
+  },
+  addReview: { justifyContent: 'center', paddingVertical: 10 },
+  addReviewText: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_0B5EB2 },
+  courts: { gap: 12, paddingVertical: 6 },
+  court: { width: 130, alignItems: 'center', gap: 8 },
+  courtName: {
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '600',
+    color: AppColors.COLOR_333333,
+  },
+  solo: { color: AppColors.orange },
+  bottomBar: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    backgroundColor: AppColors.COLOR_WHITE,
+    boxShadow: [{ offsetX: 0, offsetY: -1, blurRadius: 4, color: 'rgba(0,0,0,0.1)' }],
+  },
+  checkout: {
+    height: 50,
+    borderRadius: 10,
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.COLOR_0B5EB2,
+  },
+  checkoutText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontWeight: '600' },
+});

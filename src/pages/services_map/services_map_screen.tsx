@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../common/app_icon';
-import { tileUrl } from '../../common/widgets/location_map_widget';
+import { tileUrl } from '../../common/widgets/map_tiles';
 import { SearchTextField } from '../../common/widgets/search_text_field';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppFilterModel } from '../../models/app_filter_model';

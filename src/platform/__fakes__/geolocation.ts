@@ -15,6 +15,14 @@ export const fakeGeolocation: {
   /** The position request fails with this, when set. */
   positionError: Error | null;
   accuracies: LocationAccuracy[];
+  canReverseGeocode: boolean;
+  /** What the geocoder finds at any position. */
+  countryCode: string | null;
+  geocodeError: Error | null;
+  /** Positions asked about, in order. */
+  geocoded: Pick<GeoPosition, 'latitude' | 'longitude'>[];
+  /** When set, the geocoder answers only once this settles. */
+  geocodeGate: Promise<unknown> | null;
 } = {
   servicesEnabled: true,
   permission: 'whileInUse',
@@ -23,6 +31,11 @@ export const fakeGeolocation: {
   position: { latitude: 30.0444, longitude: 31.2357, accuracy: 5, timestamp: 0 },
   positionError: null,
   accuracies: [],
+  canReverseGeocode: true,
+  countryCode: 'EG',
+  geocodeError: null,
+  geocoded: [],
+  geocodeGate: null,
 };
 
 export async function isLocationServiceEnabled(): Promise<boolean> {
@@ -46,4 +59,17 @@ export async function getCurrentPosition(accuracy: LocationAccuracy): Promise<Ge
     throw new Error('Location permission not granted');
   }
   return { ...fakeGeolocation.position };
+}
+
+export function canReverseGeocode(): boolean {
+  return fakeGeolocation.canReverseGeocode;
+}
+
+export async function reverseGeocodeCountryCode(
+  position: Pick<GeoPosition, 'latitude' | 'longitude'>,
+): Promise<string | null> {
+  fakeGeolocation.geocoded.push({ latitude: position.latitude, longitude: position.longitude });
+  if (fakeGeolocation.geocodeGate) await fakeGeolocation.geocodeGate;
+  if (fakeGeolocation.geocodeError) throw fakeGeolocation.geocodeError;
+  return fakeGeolocation.countryCode;
 }

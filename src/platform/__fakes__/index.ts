@@ -1,4 +1,5 @@
 import { fakeAnalyticsEvents } from './analytics';
+import { fakeAppLifecycle } from './app_lifecycle';
 import { fakeAppEnv } from './app_env';
 import { fakeConnectivity } from './connectivity';
 import { fakeCrashReports } from './crash_reports';
@@ -82,9 +83,15 @@ export function resetPlatformFakes(): void {
     position: { latitude: 30.0444, longitude: 31.2357, accuracy: 5, timestamp: 0 },
     positionError: null,
     accuracies: [],
+    canReverseGeocode: true,
+    countryCode: 'EG',
+    geocodeError: null,
+    geocoded: [],
+    geocodeGate: null,
   });
   fakeConnectivity.network = true;
   Object.assign(fakeMaps, { installed: [{ name: 'Maps' }], shown: [], fail: false });
   fakeCalendar.last = null;
   resetFakeServicesMap();
+  fakeAppLifecycle.listeners.clear();
 }

@@ -1,0 +1,205 @@
+import { randomBytes } from 'node:crypto';
+
+import { GraphQLError } from 'graphql';
+
+import type { CurrencyRec, PaymentMethodRec, PendingPaymentRec, UserRec } from './model';
+import type { Store } from './store';
+
+// The member's wallet, the currencies, the ways of paying and the payment
+// requests. Every answer is decided from the store, never from what the app
+// says it has.
+
+/** Points are worth a pound for each ten. */
+const POINTS_PER_POUND = 10;
+
+const PAYMENT_TYPES = new Set(['card', 'wallet', 'valu', 'kiosk', 'installment', 'cash']);
+
+export function currencyAnswer(publicBase: string, c: CurrencyRec) {
+  return {
+    id: String(c.id),
+    name: c.name,
+    code: c.code,
+    logo: `${publicBase}blobs/currencies/${encodeURIComponent(c.logo)}`,
+  };
+}
+
+/** The points' worth in the wallet's currency, to the cent. */
+export function pointsWorth(points: number, currency: CurrencyRec | null): number {
+  const pounds = points / POINTS_PER_POUND;
+  return Math.round(pounds * (currency?.perPound ?? 1) * 100) / 100;
+}
+
+/** The member's wallet; the gateway's tokens of the saved cards stay here. */
+export function walletAnswer(store: Store, publicBase: string, user: UserRec) {
+  const wallet = user.wallet;
+  if (!wallet) return null;
+  const currency = store.currency(wallet.currencyId);
+  return {
+    id: String(wallet.id),
+    points: wallet.points,
+    money: pointsWorth(wallet.points, currency),
+    payMethods: wallet.cards.map((card) => ({
+      id: String(card.id),
+      walletId: wallet.id,
+      saveOrderToken: null,
+      token: null,
+      merchant_id: null,
+      card_subtype: card.card_subtype,
+      masked_pan: card.masked_pan,
+    })),
+    currency: currency ? currencyAnswer(publicBase, currency) : null,
+  };
+}
+
+function refused(message: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
+}
+
+/** The ways a member of that nationality may pay; a guest is priced as a foreigner. */
+export function waysFor(store: Store, user: UserRec | null): PaymentMethodRec[] {
+  const group = user?.nationality === 'Egypt' ? 'egyptian' : 'foreigner';
+  return store.data.paymentMethods.filter(
+    (m) => m.nationality === 'all' || m.nationality === group,
+  );
+}
+
+const OFFERING_KINDS = new Set(['service', 'course', 'trip']);
+
+/** The ways of paying for one offering: it must exist; trips are paid by card only. */
+export function optionsFor(
+  store: Store,
+  user: UserRec | null,
+  id: number,
+  kind: string,
+): PaymentMethodRec[] {
+  if (!OFFERING_KINDS.has(kind)) throw refused('Unknown kind of offering');
+  const offering =
+    kind === 'service' ? store.service(id) : kind === 'course' ? store.course(id) : store.boat(id);
+  if (!offering)
+    throw new GraphQLError('Offering not found', { extensions: { code: 'NOT_FOUND' } });
+  return waysFor(store, user).filter((m) => kind !== 'trip' || m.type === 'card');
+}
+
+function wholeNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function newReference(store: Store): string {
+  return `${store.newId()}${randomBytes(6).toString('hex')}`;
+}
+
+function paymentType(input: Record<string, unknown>): string {
+  const type = String(input.paymentType ?? 'card');
+  if (!PAYMENT_TYPES.has(type)) throw refused('Unknown payment type');
+  return type;
+}
+
+/** A card of the member's own wallet, or a refusal. */
+function ownCard(user: UserRec, cardId: unknown): number | null {
+  if (cardId === null || cardId === undefined) return null;
+  const id = wholeNumber(cardId);
+  if (id === null || !user.wallet?.cards.some((c) => c.id === id)) throw refused('Unknown card');
+  return id;
+}
+
+/**
+ * The payment of the member's cart entries. Cash needs nothing more; a kiosk
+ * payment answers a reference to pay with; a card pays through the card layer
+ * when the account currency is not the pound, every other way through the
+ * hosted checkout.
+ */
+export function paymentUrl(
+  store: Store,
+  publicBase: string,
+  user: UserRec,
+  input: Record<string, unknown>,
+) {
+  const type = paymentType(input);
+  const ids = Array.isArray(input.reservationId) ? input.reservationId.map(wholeNumber) : [];
+  const cart = user.cart ?? [];
+  if (ids.length === 0 || ids.some((id) => id === null || !cart.some((e) => e.id === id))) {
+    throw refused('Nothing of your cart to pay');
+  }
+  const cardId = ownCard(user, input.cardId);
+  const currency = user.wallet ? store.currency(user.wallet.currencyId) : null;
+  const gateway: PendingPaymentRec['gateway'] =
+    type === 'cash'
+      ? 'cash'
+      : type === 'kiosk'
+        ? 'kiosk'
+        : type === 'card' && currency && currency.code !== 'EGP'
+          ? 'stripe'
+          : 'paymob';
+  const reference = newReference(store);
+  store.data.payments.push({
+    reference,
+    userId: user.id,
+    reservationIds: ids as number[],
+    walletId: null,
+    cardId,
+    paymentType: type,
+    usePoints: input.usePoints === true,
+    gateway,
+  });
+  const url =
+    gateway === 'cash'
+      ? reference
+      : gateway === 'kiosk'
+        ? String(store.newId()).padStart(10, '0')
+        : gateway === 'stripe'
+          ? `pi_${reference}_secret_${randomBytes(8).toString('hex')}`
+          : `${publicBase}checkout?reference=${reference}`;
+  return { paymentUrl: url, paymentInfo: { status: 'PENDING', message: 'Waiting for payment' } };
+}
+
+/** Saving a card through the hosted checkout, for the member's own wallet. */
+export function savePayment(
+  store: Store,
+  publicBase: string,
+  user: UserRec,
+  input: Record<string, unknown>,
+) {
+  const type = paymentType(input);
+  const wallet = user.wallet;
+  if (!wallet || wholeNumber(input.walletId) !== wallet.id) throw refused('Unknown wallet');
+  const reference = newReference(store);
+  store.data.payments.push({
+    reference,
+    userId: user.id,
+    reservationIds: [],
+    walletId: wallet.id,
+    cardId: null,
+    paymentType: type,
+    usePoints: false,
+    gateway: 'paymob',
+  });
+  return {
+    paymentUrl: `${publicBase}checkout?reference=${reference}`,
+    paymentInfo: { status: 'PENDING', message: 'Continue on the checkout page' },
+  };
+}
+
+/** Keeps a card the card layer made for this member; anything else is refused. */
+export function saveStripePayment(store: Store, user: UserRec, methodId: string): boolean {
+  const index = store.data.cardMethods.findIndex((m) => m.id === methodId && m.userId === user.id);
+  if (index < 0) throw refused('Unknown payment method');
+  if (!user.wallet) throw refused('No wallet');
+  const [method] = store.data.cardMethods.splice(index, 1);
+  user.wallet.cards.push({
+    id: store.newId(),
+    token: method.id,
+    card_subtype: method.brand,
+    masked_pan: `xxxx-xxxx-xxxx-${method.last4}`,
+  });
+  return true;
+}
+
+/** Removes a card of the member's own wallet; answers how many were removed. */
+export function deletePayMethod(user: UserRec, id: unknown): number {
+  const wallet = user.wallet;
+  const cardId = wholeNumber(id);
+  if (!wallet || cardId === null) return 0;
+  const before = wallet.cards.length;
+  wallet.cards = wallet.cards.filter((c) => c.id !== cardId);
+  return before - wallet.cards.length;
+}

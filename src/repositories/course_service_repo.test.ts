@@ -1,0 +1,132 @@
+import type { ServerResponse } from 'node:http';
+
+import { SEED_ACCOUNTS } from '../../backend/src/seed';
+import { signInAt } from '../../backend/src/test_client';
+import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import {
+  answerJson,
+  startRecordingServer,
+  type ReceivedRequest,
+} from '../test_support/graphql_server';
+import { AppConstants } from '../utils/app_constants';
+import { dayRangeText, findServiceById, getServiceReviews } from './course_service_repo';
+
+type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
+
+describe('against a recording server', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let reply: Reply;
+
+  beforeAll(async () => {
+    server = await startRecordingServer((request, res) => reply(request, res));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    AppConstants.baseUrl = server.url;
+    reply = (_r, res) => answerJson(res, { data: null });
+  });
+  afterEach(() => AppConstants.resetBaseUrlForTests());
+
+  it.each([
+    ['no token', null, 'guestFindService(id: $id)', ''],
+    // Node trims the blank after an empty token.
+    ['an empty token', '', 'guestFindService(id: $id)', 'Bearer'],
+    ['a token', 'member-token', 'findService(id: $id)', 'Bearer member-token'],
+  ])('sends the document for %s', async (_case, token, root, authorization) => {
+    await saveToken(token);
+    await findServiceById(new Date(2024, 2, 5, 18, 30), 7, new Date(2024, 2, 9, 0, 0));
+    const [sent] = server.requests;
+    expect(sent.json.query).toContain(root);
+    expect(sent.json.query.includes('limitedOffer')).toBe(root.startsWith('guest'));
+    expect(sent.headers.authorization ?? '').toBe(authorization);
+    expect(sent.json.variables).toEqual({
+      id: 7,
+      from: '2024-03-05 00:00:00.000',
+      to: '2024-03-09 00:00:00.000',
+    });
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 18, 30), '2024-03-05 00:00:00.000'],
+    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31 00:00:00.000'],
+    [new Date(2025, 0, 1, 0, 0, 0), '2025-01-01 00:00:00.000'],
+  ])('writes the day of %s as %s', (date, text) => {
+    expect(dayRangeText(date)).toBe(text);
+  });
+
+  it.each<[string, Reply]>([
+    ['errors', (_r, res) => answerJson(res, { errors: [{ message: 'Service not found' }] })],
+    ['a failed request', (_r, res) => answerJson(res, { message: 'down' }, 500)],
+    ['no service object', (_r, res) => answerJson(res, { data: { guestFindService: null } })],
+    [
+      'the member field to a guest',
+      (_r, res) => answerJson(res, { data: { findService: { id: '7' } } }),
+    ],
+    ['a body that is no JSON', (_r, res) => res.end('<html>')],
+  ])('gives the empty record for %s', async (_case, answer) => {
+    reply = answer;
+    const service = await findServiceById(new Date(), 7, new Date());
+    expect(service.id).toBeNull();
+    expect(service.hasOffer).toBe(false);
+  });
+
+  it('asks for reviews with the same document for members and guests', async () => {
+    reply = (_r, res) =>
+      answerJson(res, { data: { getReviews: { reviews: [{ id: '1', rate: 5 }] } } });
+    await saveToken(null);
+    expect((await getServiceReviews(7, 'course')).map((r) => r.id)).toEqual(['1']);
+    await saveToken('member-token');
+    await getServiceReviews(7, 'course');
+    const [guest, member] = server.requests;
+    expect(member.json.query).toBe(guest.json.query);
+    expect(guest.json.variables).toEqual({ itemId: 7, itemType: 'course' });
+    expect([guest.headers.authorization ?? '', member.headers.authorization]).toEqual([
+      '',
+      'Bearer member-token',
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['errors', (_r, res) => answerJson(res, { errors: [{ message: 'down' }] })],
+    ['a failed request', (_r, res) => answerJson(res, {}, 502)],
+    ['no getReviews', (_r, res) => answerJson(res, { data: {} })],
+    ['no list', (_r, res) => answerJson(res, { data: { getReviews: {} } })],
+  ])('gives no reviews for %s', async (_case, answer) => {
+    reply = answer;
+    expect(await getServiceReviews(7, 'service')).toEqual([]);
+  });
+});
+
+describe('against the stand-in back end', () => {
+  let backend: RunningBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(async () => {
+    await backend.close();
+    AppConstants.resetBaseUrlForTests();
+  });
+  beforeEach(() => backend.store.reset());
+
+  it('reads a guest’s and a member’s record, the member’s with the heart', async () => {
+    await saveToken(null);
+    const guest = await findServiceById(new Date(), 2, new Date());
+    expect([guest.id, guest.title, guest.isFavorite]).toEqual([
+      '2',
+      'Snorkeling with Wind Riders #2',
+      false,
+    ]);
+    await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian));
+    const member = await findServiceById(new Date(), 2, new Date());
+    expect([member.isFavorite, member.__typename, member.enabled]).toEqual([true, 'Service', true]);
+  });
+
+  it('reads all reviews of an offering, and none for one without', async () => {
+    const reviews = await getServiceReviews(2, 'service');
+    expect(reviews).toHaveLength(21);
+    expect(reviews.every((r) => typeof r.rate === 'number' && r.user?.name)).toBe(true);
+    expect(await getServiceReviews(29, 'service')).toEqual([]);
+  });
+});
