@@ -120,7 +120,7 @@ describe('updateUserEmail', () => {
     const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
     const answer = await gql(
       UPDATE_EMAIL,
-      { input: { email: NEW, password: seedPassword(), ...input } },
+      { input: { password: seedPassword(), ...input } },
       token,
     );
     expect(answer.errors?.[0].message).toBe(message);
