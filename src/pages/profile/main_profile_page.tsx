@@ -8,8 +8,9 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useWatchHolder } from '../../providers/root_holders';
 import { AppColors } from '../../utils/app_colors';
 import { currentUser, mainPageContext } from '../../utils/globals';
-import { pushPage } from '../../utils/page_routes';
+import { pushPage, pushPageForResult } from '../../utils/page_routes';
 import { page } from '../../utils/page_registry';
+import { showPopupToRestart } from '../../utils/ui_utils';
 
 // The profile tab's first page; its menu comes with the member area. Until
 // then it only leads to the favourites and the wallet, for a signed-in member.
@@ -28,8 +29,36 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
     pushPage(mainPageContext ?? navigation, page('MyWalletPage'), 'platform');
   };
 
+  const openAccountSettingPage = async () => {
+    const context = mainPageContext ?? navigation;
+    if (!currentUser) {
+      pushPage(context, page('GetStartedPage', { testID: 'get_started_page_key' }), 'slideUp300');
+      return;
+    }
+    const result = await pushPageForResult<string>(context, 'ios', (close) =>
+      page('AccountSettingScreen', { onDone: close }),
+    );
+    if (result === 'restart') showPopupToRestart(context);
+  };
+
+  const openChangeLanguagePage = () => {
+    pushPage(mainPageContext ?? navigation, page('ChangeLanguagePage'), 'ios');
+  };
+
   return (
     <TitledPage title={l10n.profile} testID="main_profile_page" onBack={onBack}>
+      <ProfileEntry
+        testID="account_setting"
+        icon="manage-accounts"
+        title={l10n.accountSettings}
+        onPress={() => void openAccountSettingPage()}
+      />
+      <ProfileEntry
+        testID="change_language"
+        icon="language"
+        title={l10n.changeLanguage}
+        onPress={openChangeLanguagePage}
+      />
       {auth.user && currentUser ? (
         <>
           <ProfileEntry
