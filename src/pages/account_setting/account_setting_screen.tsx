@@ -372,7 +372,7 @@ export function AccountSettingScreen({ onDone }: { onDone?: (result?: string) =>
                   key={gender}
                   testID={gender === 'male' ? accountSettingKeys.male : accountSettingKeys.female}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   style={[styles.gender, { width: genderCell }]}
                   onPress={() => {
                     if (!selected) change('gender')(gender);
