@@ -143,7 +143,8 @@ it('in Arabic: a change of password signs the member out, and only the new passw
   const page = await newPage(browserOf(), 'ar');
   await openSignedIn(page, SEED_ACCOUNTS.egyptian, 'ar');
   await page.getByTestId('tab_profile').click();
-  await page.getByTestId('profile_change_password').click();
+  await page.getByTestId('account_setting').click();
+  await page.getByTestId('account_password').click();
   await page.getByTestId('change_password_page').waitFor();
   await page.getByTestId('change_password_page').getByText('تغيير كلمة المرور').waitFor();
 

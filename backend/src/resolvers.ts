@@ -284,6 +284,50 @@ function updateProfile(ctx: Context, user: UserRec, input: ProfileInput): void {
   if (email !== null) user.email = email;
 }
 
+const GENDERS = ['MALE', 'FEMALE'];
+/** The youngest member the profile takes, in years (the app's birth-date picker stops there too). */
+const YOUNGEST_AGE = 6;
+
+/** A real calendar day written "yyyy-MM-dd", at least the youngest age before today. */
+function isBirthDate(text: string, now: Date): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || year < 1900) return false;
+  const latest = Date.UTC(now.getUTCFullYear() - YOUNGEST_AGE, now.getUTCMonth(), now.getUTCDate());
+  return date.getTime() <= latest;
+}
+
+/** Refuses a profile update with a value no form could have sent; nothing is written then. */
+function checkProfileInput(ctx: Context, input: ProfileInput): void {
+  const refuse = (message: string) => {
+    throw new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
+  };
+  const { name, nationality, gender, dateOfBirth, mobileNumber, language, timezone } = input;
+  if (typeof name === 'string' && (name.trim() === '' || name.length > 100)) refuse('Invalid name');
+  if (
+    typeof nationality === 'string' &&
+    nationality !== '' &&
+    !ctx.store.data.countries.some((c) => c.name === nationality)
+  ) {
+    refuse('Unknown nationality');
+  }
+  if (typeof gender === 'string' && gender !== '' && !GENDERS.includes(gender)) {
+    refuse('Invalid gender');
+  }
+  if (
+    typeof dateOfBirth === 'string' &&
+    dateOfBirth !== '' &&
+    !isBirthDate(dateOfBirth, new Date(ctx.now()))
+  ) {
+    refuse('Invalid date of birth');
+  }
+  if (typeof mobileNumber === 'string' && mobileNumber.trim() !== '') readPhone(mobileNumber);
+  if (typeof language === 'string' && language.length > 20) refuse('Invalid language');
+  if (typeof timezone === 'string' && timezone.length > 64) refuse('Invalid time zone');
+}
+
 const CODE_SENT = 'A code was sent to your e-mail';
 /** The same answer whether the address has an account or not. */
 const RESET_CODE_SENT = 'If an account uses this e-mail, a code was sent to it';
@@ -750,13 +794,54 @@ export const resolvers = {
     confirmDeleteAccount: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       spendCode(ctx, user, 'deletion', args.otp);
-      ctx.store.data.users = ctx.store.data.users.filter((u) => u.id !== user.id);
+      // Nothing of the member stays behind: the account, its card methods and codes.
+      const { data } = ctx.store;
+      data.users = data.users.filter((u) => u.id !== user.id);
+      data.cardMethods = data.cardMethods.filter((m) => m.userId !== user.id);
+      for (const purpose of ['phone', 'email', 'password', 'deletion', 'emailChange'] as const) {
+        ctx.store.codes.take(user.id, purpose);
+      }
       return 'Your account has been deleted';
     },
     updateUser: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
-      updateProfile(ctx, user, args.input as ProfileInput);
+      const input = args.input as ProfileInput;
+      checkProfileInput(ctx, input);
+      updateProfile(ctx, user, input);
       return { id: String(user.id) };
+    },
+    updateUserEmail: async (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      const input = args.input as { email: string; password: string };
+      if (user.loginType === 'firebase') {
+        throw new GraphQLError('The email of a social account can not be changed', {
+          extensions: { code: 'FORBIDDEN' },
+        });
+      }
+      const email = claimEmail(ctx, user, input.email);
+      // The password is the account's secret: guesses count as sign-in failures.
+      const attempt = ctx.store.attempts.begin(
+        'signIn',
+        user.email.trim().toLowerCase(),
+        ctx.clientAddress,
+      );
+      const right = await verifyPassword(input.password, user.passwordHash || (await dummyHash()));
+      if (!right) {
+        attempt.failed();
+        throw new GraphQLError('The password is incorrect');
+      }
+      attempt.succeeded();
+      // Another account may have taken the address while the password was checked.
+      claimEmail(ctx, user, email);
+      if (email.toLowerCase() !== user.email.toLowerCase()) user.isEmailVerified = false;
+      user.email = email;
+      sendCode(ctx, user, 'email');
+      return {
+        id: String(user.id),
+        email,
+        jwtToken: ctx.tokens.sign(user.id),
+        returningUser: true,
+      };
     },
     updateSocialUser: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);

@@ -23,7 +23,7 @@ import { favoritesDocuments } from './favorites_repo';
 import { countriesDocuments } from './countries_repo';
 import { courseServiceDocuments } from './course_service_repo';
 import { notificationCounterDocuments } from './user_notifications_repo';
-import { accountDocuments, userDocuments } from './user_repo';
+import { accountDocuments, emailChangeDocuments, userDocuments } from './user_repo';
 import { SavePaymentInput } from '../models/save_payment_input';
 import { SocialLoginBody } from '../models/social_login_body';
 import { socialLoginDocuments } from './social_login';
@@ -154,6 +154,13 @@ const appDocuments: [string, GraphQLRequest][] = [
     {
       document: accountDocuments.CHANGE_PASSWORD,
       variables: { input: { oldPassword: 'old-pass1', newPassword: 'new-pass1' } },
+    },
+  ],
+  [
+    'updateUserEmail',
+    {
+      document: emailChangeDocuments.UPDATE_USER_EMAIL,
+      variables: { input: { email: 'new@x.eg', password: 'pass-word1' } },
     },
   ],
   ['getInterests', { document: userDocuments.GET_INTERESTS }],

@@ -93,6 +93,7 @@ export function confirmUpdatePasswordRequest(
     'resetPassword',
   );
 }
+
 /** Whether an account holds the phone number; none when no answer came. */
 export async function isPhoneExistRequest(phone: string): Promise<boolean | null> {
   try {

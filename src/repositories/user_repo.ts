@@ -440,3 +440,33 @@ export async function updatePassword(
     return false;
   }
 }
+
+// ---- change of e-mail
+
+const UPDATE_USER_EMAIL = `mutation updateUserEmail($input: UpdateUserEmailInput!) {
+  updateUserEmail(input: $input) { id email jwtToken returningUser }
+}`;
+
+export const emailChangeDocuments = { UPDATE_USER_EMAIL };
+
+/**
+ * Asks to move the account to a new e-mail: true when the answer has no error,
+ * the first GraphQL error's message, or false when no answer came. Neither the
+ * password nor the answer (it holds a token) is logged.
+ */
+export async function updateUserEmail(
+  email: string,
+  token: string | null,
+  password: string,
+): Promise<boolean | string> {
+  try {
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: UPDATE_USER_EMAIL,
+      variables: { input: { email, password } },
+    });
+    if (!result.exception) return true;
+    return result.exception.graphqlErrors[0]?.message ?? false;
+  } catch {
+    return false;
+  }
+}

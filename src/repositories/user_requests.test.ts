@@ -256,6 +256,8 @@ describe('the profile photo', () => {
   it.each([
     [201, true],
     [200, false],
+    [204, false],
+    [401, false],
   ])('counts an upload answered %d as done: %s', async (status, done) => {
     reply = (request, res) => {
       if (request.method === 'POST') {
@@ -269,10 +271,14 @@ describe('the profile photo', () => {
 
     const upload = server.requests[0];
     expect(upload.url).toBe('/file/upload/user-profile-photo');
+    expect(upload.method).toBe('POST');
+    expect(upload.headers.authorization).toBe('Bearer tok');
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(upload.body).toContain('name="file"; filename="me.jpg"');
     expect(upload.body).toContain('Content-Type: image/jpeg');
     expect(result !== null).toBe(done);
     expect(server.requests).toHaveLength(done ? 2 : 1);
+    // The photo is fetched again with the same bearer.
+    if (done) expect(server.requests[1].headers.authorization).toBe('Bearer tok');
   });
 });

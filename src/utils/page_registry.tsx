@@ -16,6 +16,8 @@ import { AppColors } from './app_colors';
 // web each loads on first open from its own chunk, and pages never import
 // each other in circles.
 const loaders = {
+  AccountSettingScreen: () =>
+    import('../pages/account_setting/account_setting_screen').then((m) => m.AccountSettingScreen),
   ActivitiesSearchResultsPage: () =>
     import('../pages/Categories/activities_search_results').then(
       (m) => m.ActivitiesSearchResultsPage,
@@ -31,6 +33,10 @@ const loaders = {
   CategoryDetails: () => import('../pages/details/category_details').then((m) => m.CategoryDetails),
   ChangePassword: () =>
     import('../pages/change_password/change_password').then((m) => m.ChangePassword),
+  ChangeEmailPage: () =>
+    import('../pages/account_setting/change_email_page').then((m) => m.ChangeEmailPage),
+  ChangeLanguagePage: () =>
+    import('../pages/account_setting/change_language_page').then((m) => m.ChangeLanguagePage),
   CityActivitiesPage: () =>
     import('../pages/city_view/city_activites').then((m) => m.CityActivitiesPage),
   // Loaded while the landing page shows, ahead of its decision.
@@ -119,7 +125,10 @@ export function loadPage(name: PageName): Promise<ComponentType<object>> {
   if (done) return Promise.resolve(done);
   let pending = loading.get(name);
   if (!pending) {
-    pending = (loaders[name]() as Promise<ComponentType<object>>).then(
+    const loader = loaders[name] as (() => Promise<unknown>) | undefined;
+    // A name the build has no page for fails like a page that could not load.
+    const started = loader ? loader() : Promise.reject(new Error('No such page'));
+    pending = (started as Promise<ComponentType<object>>).then(
       (component) => {
         loaded.set(name, component);
         loading.delete(name);

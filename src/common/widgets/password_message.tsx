@@ -43,34 +43,6 @@ export function PasswordMessage({
   );
 }
 
-/** The eye at the end of a password field: crossed while the text shows, open while it is hidden. */
-export function PasswordEye({
-  shown,
-  onToggle,
-  testID,
-}: {
-  shown: boolean;
-  onToggle: () => void;
-  testID: string;
-}) {
-  const l10n = useAppLocalizations();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={shown ? l10n.hidePassword : l10n.showPassword}
-      hitSlop={12}
-      onPress={onToggle}
-    >
-      <AppIcon
-        name={shown ? 'visibility-off' : 'visibility'}
-        size={16}
-        color={AppColors.COLOR_828282}
-      />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   text: { flex: 1, fontSize: 12, fontFamily: AppFonts.sfProTxtMedium },

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PasswordEye, PasswordMessage } from '../../common/widgets/password_message';
+import { EyeButton } from '../../common/widgets/eye_button';
+import { PasswordMessage } from '../../common/widgets/password_message';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useWatchHolder } from '../../providers/root_holders';
@@ -72,9 +73,10 @@ export function ChangePassword() {
   };
 
   const eye = (field: 'old' | 'new', testID: string) => (
-    <PasswordEye
+    <EyeButton
+      crossedWhenShown
       testID={testID}
-      shown={shown[field]}
+      visible={shown[field]}
       onToggle={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
     />
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../common/app_icon';
+import { EyeButton } from '../../common/widgets/eye_button';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { CountryItem } from '../../models/country_item';
 import { LoginUser } from '../../models/login_user';
@@ -119,33 +119,6 @@ function passes(errors: SignupErrors): boolean {
 
 function filled(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
-}
-
-function EyeButton({
-  testID,
-  visible,
-  onToggle,
-}: {
-  testID: string;
-  visible: boolean;
-  onToggle: () => void;
-}) {
-  const l10n = useAppLocalizations();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={visible ? l10n.hidePassword : l10n.showPassword}
-      hitSlop={12}
-      onPress={onToggle}
-    >
-      <AppIcon
-        name={visible ? 'visibility' : 'visibility-off'}
-        size={16}
-        color={AppColors.COLOR_828282}
-      />
-    </Pressable>
-  );
 }
 
 /**

@@ -2,11 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  PasswordEye,
-  PasswordMessage,
-  type PasswordMessageState,
-} from '../../common/widgets/password_message';
+import { EyeButton } from '../../common/widgets/eye_button';
+import { PasswordMessage, type PasswordMessageState } from '../../common/widgets/password_message';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { confirmUpdatePasswordRequest } from '../../repositories/login_repo';
 import { AppColors } from '../../utils/app_colors';
@@ -90,9 +87,10 @@ export function ResetPasswordPage({ email, code }: { email: string; code: string
   };
 
   const eye = (field: 'password' | 'confirmation', testID: string) => (
-    <PasswordEye
+    <EyeButton
+      crossedWhenShown
       testID={testID}
-      shown={shown[field]}
+      visible={shown[field]}
       onToggle={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
     />
   );

@@ -8,9 +8,9 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useWatchHolder } from '../../providers/root_holders';
 import { AppColors } from '../../utils/app_colors';
 import { currentUser, mainPageContext } from '../../utils/globals';
-import { navigatorKey } from '../../utils/navigator_key';
-import { pushPage } from '../../utils/page_routes';
+import { pushPage, pushPageForResult } from '../../utils/page_routes';
 import { page } from '../../utils/page_registry';
+import { showPopupToRestart } from '../../utils/ui_utils';
 
 // The profile tab's first page; its menu comes with the member area. Until
 // then it only leads to the favourites, the wallet and the change of password,
@@ -30,21 +30,36 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
     pushPage(mainPageContext ?? navigation, page('MyWalletPage'), 'platform');
   };
 
-  // Until the account settings come, the password is changed from here (e-mail accounts only).
-  const openChangePassword = () => {
-    pushPage(navigatorKey, page('ChangePassword'), 'none');
+  const openAccountSettingPage = async () => {
+    const context = mainPageContext ?? navigation;
+    if (!currentUser) {
+      pushPage(context, page('GetStartedPage', { testID: 'get_started_page_key' }), 'slideUp300');
+      return;
+    }
+    const result = await pushPageForResult<string>(context, 'ios', (close) =>
+      page('AccountSettingScreen', { onDone: close }),
+    );
+    if (result === 'restart') showPopupToRestart(context);
+  };
+
+  const openChangeLanguagePage = () => {
+    pushPage(mainPageContext ?? navigation, page('ChangeLanguagePage'), 'ios');
   };
 
   return (
     <TitledPage title={l10n.profile} testID="main_profile_page" onBack={onBack}>
-      {auth.user && currentUser && !auth.user.isSocial ? (
-        <ProfileEntry
-          testID="profile_change_password"
-          icon="lock-outline"
-          title={l10n.changePassword}
-          onPress={openChangePassword}
-        />
-      ) : null}
+      <ProfileEntry
+        testID="account_setting"
+        icon="manage-accounts"
+        title={l10n.accountSettings}
+        onPress={() => void openAccountSettingPage()}
+      />
+      <ProfileEntry
+        testID="change_language"
+        icon="language"
+        title={l10n.changeLanguage}
+        onPress={openChangeLanguagePage}
+      />
       {auth.user && currentUser ? (
         <>
           <ProfileEntry
