@@ -11,13 +11,14 @@ import { appObjects, heapAfterGc, launchBenchBrowser, probedPage, waitForMark } 
 import { fmt, median, note, printFigure, slope, type BenchOptions } from './support';
 
 const ROUNDS = 20;
-const BACK = '[data-testid="app_bar_back"], [data-testid="titled_page_back"]';
+const BACK =
+  '[data-testid="app_bar_back"], [data-testid="titled_page_back"], [data-testid="service_back"]';
 const DETAIL = '[data-testid="service_details_view_page"]';
 
-/** Closes the page on top: its back button is the last one in the stack's order. */
+/** Closes the page on top: its back button is the last shown one in the stack's order. */
 async function closeTop(page: Page, gone: string): Promise<void> {
   const before = await page.locator(gone).count();
-  await page.locator(BACK).last().click();
+  await page.locator(BACK).filter({ visible: true }).last().click();
   await page.waitForFunction(
     ([selector, count]) => document.querySelectorAll(selector as string).length < (count as number),
     [gone, before] as [string, number],
