@@ -80,7 +80,6 @@ export class TripReservationProvider extends DisposableProvider {
   }
 
   /** One ROOM item per room type and one EQUIPMENT item per equipment chosen, in the order first chosen. */
-  // eslint-disable-next-line @typescript-eslint/require-await
   async confirmRoomAndEquipment(): Promise<void> {
     this.busy = true;
     this.roomItems = countsById(this.selectedRooms).map(
