@@ -157,6 +157,8 @@ export function TripDetailsScreen({ trip }: { trip: Trips; testID?: string }) {
   const alive = useRef(true);
   const booking = useRef(false);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  // Until the boat is loaded for this trip, its rooms' taken places are not this trip's.
+  const [loadedTrip, setLoadedTrip] = useState<string | null>(null);
   const [veil] = useState(() => new Animated.Value(1));
   const headerHeight = width * 0.6;
   // The boat of the page underneath; kept, since a failed reload empties the holder.
@@ -169,7 +171,12 @@ export function TripDetailsScreen({ trip }: { trip: Trips; testID?: string }) {
 
   useEffect(() => {
     alive.current = true;
-    const frame = requestAnimationFrame(() => void reload());
+    const tripId = trip.id;
+    const frame = requestAnimationFrame(() => {
+      void reload().then(() => {
+        if (alive.current) setLoadedTrip(tripId);
+      });
+    });
     return () => {
       cancelAnimationFrame(frame);
     };
@@ -228,7 +235,7 @@ export function TripDetailsScreen({ trip }: { trip: Trips; testID?: string }) {
       </View>
     );
   }
-  if (shown.id === null || boatHolder.isLoading) {
+  if (shown.id === null || boatHolder.isLoading || loadedTrip !== trip.id) {
     return (
       <View testID="trip_details_screen" style={styles.page}>
         {boatShimmer()}

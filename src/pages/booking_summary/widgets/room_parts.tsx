@@ -13,6 +13,8 @@ import { getAvailableSeats, getPricePerPerson, struckPrice } from './room_prices
 
 export const SPACES_ORANGE = argb(0xfff5a208);
 const SAVE_RED = argb(0xfff06841);
+// The orange of the free places, dark enough to read as text on white.
+const DARK_ORANGE = argb(0xff9a5b00);
 
 /** "3 SPACES LEFT" on orange, or "Fully Booked" on red once nothing is free. */
 export function SpacesBadge({
@@ -32,7 +34,15 @@ export function SpacesBadge({
   const colour = full ? AppColors.red : SPACES_ORANGE;
   return (
     <View style={[plain ? null : [styles.badge, { backgroundColor: colour }], style]}>
-      <Text testID={testID} style={[styles.text, plain ? { color: colour, fontSize: 14 } : null]}>
+      <Text
+        testID={testID}
+        style={[
+          styles.text,
+          // White on orange is too faint to read.
+          full ? null : styles.darkText,
+          plain ? { color: full ? colour : DARK_ORANGE, fontSize: 14 } : null,
+        ]}
+      >
         {full ? l10n.fullyBooked : `${free} ${l10n.spacesLeft}`}
       </Text>
     </View>
@@ -52,7 +62,7 @@ export function SaveBadge({
   const l10n = useAppLocalizations();
   return (
     <View style={[styles.badge, { backgroundColor: SAVE_RED }, style]}>
-      <Text testID={testID} style={styles.text}>
+      <Text testID={testID} style={[styles.text, styles.darkText]}>
         {`${l10n.saveChanges.split(' ')[0]} ${percentage}%`}
       </Text>
     </View>
@@ -106,6 +116,7 @@ export function RoomPriceLine({
 const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6 },
   text: { color: AppColors.COLOR_WHITE, fontSize: 11, fontWeight: '700' },
+  darkText: { color: AppColors.COLOR_21223e },
   struck: {
     fontSize: 13,
     color: AppColors.red,

@@ -60,7 +60,11 @@ export function TripDetailsContainer({ trip, index }: { trip: Trips; index: numb
                 { backgroundColor: badge === 'fullyBooked' ? AppColors.red : AppColors.orange },
               ]}
             >
-              <Text testID={`${testID}_badge`} style={styles.badgeText}>
+              <Text
+                testID={`${testID}_badge`}
+                // White on orange is too faint to read; dark text keeps the orange badge.
+                style={[styles.badgeText, badge === 'limitedOffer' ? styles.darkText : null]}
+              >
                 {badge === 'fullyBooked' ? l10n.fullyBooked : `${l10n.limitedOffer} %`}
               </Text>
             </View>
@@ -113,6 +117,7 @@ const styles = StyleSheet.create({
   badgeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6 },
   badgeText: { color: AppColors.COLOR_WHITE, fontSize: 11, fontWeight: '700' },
+  darkText: { color: AppColors.COLOR_21223e },
   noBadge: { height: 15 },
   title: { fontSize: 16, fontWeight: '700', color: AppColors.COLOR_292731 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
