@@ -74,6 +74,8 @@ it('books two cabin places and equipment on a trip, naming both guests', async (
   await computer.scrollIntoViewIfNeeded();
   for (let i = 0; i < 3; i++) await computer.getByTestId('equipment_1_plus').click();
   await page.getByText('No more items in the stock').waitFor();
+  // The toast fades in; its colours are only its own once it has.
+  await page.waitForTimeout(800);
   expect(await shown(page, 'equipment_1_count')).toBe('2 item');
   await screenshot(page, 'trip_equipment_stock');
 
