@@ -127,3 +127,41 @@ describe('services on their detail page', () => {
     expect((await gql(COURTS, { id: 36 })).data?.guestFindService.status).toBe('DISABLED');
   });
 });
+
+describe('a boat', () => {
+  const BOAT = `query ($id: Float!, $tripId: Float) {
+    guestFindBoat(id: $id) {
+      trips { id fullyBooked roomsPrices { discountStart discountEnd } }
+      rooms { id noOfGuests busy(tripId: $tripId) }
+      equipments { id noOfEquipments }
+    }
+  }`;
+
+  it('counts the places taken on the trip asked for, none without a trip', async () => {
+    const busyOn = async (tripId: number | null) =>
+      (await gql(BOAT, { id: 201, tripId })).data?.guestFindBoat.rooms.map(
+        (r: { busy: number }) => r.busy,
+      );
+    expect(await busyOn(20101)).toEqual([9, 4]);
+    expect(await busyOn(20100)).toEqual([2, 0]);
+    expect(await busyOn(null)).toEqual([0, 0]);
+    expect(await busyOn(99)).toEqual([0, 0]);
+  });
+
+  it('has a plain, a limited-offer and a fully booked trip, and equipment in short stock', async () => {
+    const boat = (await gql(BOAT, { id: 201, tripId: null })).data?.guestFindBoat;
+    const trips = boat.trips as {
+      fullyBooked: boolean;
+      roomsPrices: { discountStart: string | null }[];
+    }[];
+    expect(trips.map((t) => t.fullyBooked)).toEqual([false, false, true]);
+    expect(trips.map((t) => t.roomsPrices.some((p) => p.discountStart !== null))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(boat.equipments.map((e: { noOfEquipments: number }) => e.noOfEquipments)).toEqual([
+      10, 2,
+    ]);
+  });
+});

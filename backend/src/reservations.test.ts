@@ -372,12 +372,17 @@ describe('createReservation of a trip', () => {
       'more places than are free',
       () => {
         const [r] = boat().rooms;
-        const free = r.noOfGuests * r.roomsOnBoard - (boat().trips[0].busy[r.id] ?? 0);
+        const free = r.noOfGuests - (boat().trips[0].busy[r.id] ?? 0);
         return tripInput(
           [room(free + 1)],
           Array.from({ length: free + 1 }, () => guest('G')),
         );
       },
+      /free places/,
+    ],
+    [
+      'a place more than a nearly full trip has left',
+      () => tripInput([room(4)], ['A', 'B', 'C', 'D'].map(guest), 1),
       /free places/,
     ],
     [

@@ -279,8 +279,9 @@ function pricePerHour(
   };
 }
 
+/** A room type's places (its noOfGuests) less those taken, as the app offers them. */
 function freePlaces(trip: TripRec, room: BoatRec['rooms'][number]): number {
-  return room.noOfGuests * room.roomsOnBoard - (trip.busy[room.id] ?? 0);
+  return room.noOfGuests - (trip.busy[room.id] ?? 0);
 }
 
 function checkGuests(guests: GuestInput[] | null | undefined, places: number): void {

@@ -807,7 +807,8 @@ export function buildSeed(now = Date.now()): SeedData {
         id: id * 10 + 1,
         type: 'Double cabin',
         description: 'Two beds, sea view.',
-        noOfGuests: 2,
+        // Places of the type on board: six cabins of two.
+        noOfGuests: 12,
         roomsOnBoard: 6,
         photos: [`room-${id}-1.png`],
       },
@@ -815,7 +816,7 @@ export function buildSeed(now = Date.now()): SeedData {
         id: id * 10 + 2,
         type: 'Suite',
         description: 'Upper deck suite.',
-        noOfGuests: 2,
+        noOfGuests: 4,
         roomsOnBoard: 2,
         photos: [`room-${id}-2.png`],
       },
@@ -832,7 +833,7 @@ export function buildSeed(now = Date.now()): SeedData {
         noOfNights: nights,
         departureDate: dayIso(today, depart),
         arrivalDate: dayIso(today, depart + nights),
-        fullyBooked: t === 2 && n === 3,
+        fullyBooked: t === 2 && (n === 0 || n === 3),
         currencyId: 2,
         itinerary: Array.from({ length: nights + 1 }, (_, d) => ({
           day: d,
@@ -844,7 +845,8 @@ export function buildSeed(now = Date.now()): SeedData {
             roomId: room.id,
           })),
         ),
-        busy: { [rooms[0].id]: t, [rooms[1].id]: 0 },
+        // The offer trip has 3 cabin places left and its suites taken.
+        busy: { [rooms[0].id]: [2, 9, 5][t], [rooms[1].id]: [0, 4, 1][t] },
       };
     });
     boats.push({
@@ -898,7 +900,7 @@ export function buildSeed(now = Date.now()): SeedData {
           description: 'Air and nitrox.',
           perDayPrice: 150,
           foreignerPerDayPrice: 12,
-          noOfEquipments: 6,
+          noOfEquipments: 2,
           currencyId: 2,
         },
       ],

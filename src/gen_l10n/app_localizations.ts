@@ -168,6 +168,7 @@ export abstract class AppLocalizations {
   abstract readonly noMoreItemsInTheStock: string;
   abstract readonly noOfPersons: string;
   abstract readonly noPastReservationsYet: string;
+  abstract readonly noPriceForTrip: string;
   abstract readonly noReviewsYet: string;
   abstract readonly noUpcomingReservationsYet: string;
   abstract readonly noOfPeopleCantBeZero: string;

@@ -62,3 +62,10 @@ export function openCustomCardPaymentScreen(
     page('CustomCardPaymentScreen', { billingDetails, onDone: close }),
   );
 }
+
+/** Opens the guest form of a trip sliding in; answers "done" once the guests are confirmed. */
+export function openGuestDetailsForm(context: PageContext): Promise<'done' | undefined> {
+  return pushPageForResult<'done'>(context, 'slideFromRight', (close) =>
+    page('GuestDetailsForm', { onDone: close }),
+  );
+}

@@ -61,6 +61,8 @@ const loaders = {
   FiltersPage: () => import('../pages/filters_overlay/filters_page').then((m) => m.FiltersPage),
   ForgetPasswordPage: () =>
     import('../pages/forget_password/forget_password_page').then((m) => m.ForgetPasswordPage),
+  GuestDetailsForm: () =>
+    import('../pages/guest/guest_details_form').then((m) => m.GuestDetailsForm),
   GetStartedPage: () =>
     import('../pages/get_started/get_started_page').then((m) => m.GetStartedPage),
   IntroPage: () => import('../pages/intro_pages/intro_page').then((m) => m.IntroPage),
@@ -73,6 +75,9 @@ const loaders = {
   MyWalletPage: () => import('../pages/my_wallet/my_wallet_page').then((m) => m.MyWalletPage),
   NotificationScreen: () =>
     import('../pages/notifications/notification_screen').then((m) => m.NotificationScreen),
+  // Stands in for the checkout's first page until it arrives.
+  PersonalDetails: () =>
+    import('../pages/personal_details/personal_details_stand_in').then((m) => m.PersonalDetails),
   PasswordChanged: () => import('../pages/auth/password_changed').then((m) => m.PasswordChanged),
   PhoneNumberSendOTPWidget: () =>
     import('../pages/phone_number_verification/phone_number_send_otp').then(
@@ -103,6 +108,9 @@ const loaders = {
     import('../pages/finish_signing_up/signup_step2_page').then((m) => m.SignupStep2Page),
   SupplierServicesViewPage: () =>
     import('../pages/suppliers/supplier_services_view').then((m) => m.SupplierServicesViewPage),
+  TripDetailsScreen: () =>
+    import('../pages/trip_details/trip_details_screen').then((m) => m.TripDetailsScreen),
+  TripsScreen: () => import('../pages/liveabroad/trips').then((m) => m.TripsScreen),
   TrendingActivitesPage: () =>
     import('../pages/trending_activites/trending_activites_page').then(
       (m) => m.TrendingActivitesPage,

@@ -16,6 +16,7 @@ import { fakeToasts } from '../platform/__fakes__/toast';
 import { ServiceDetailsProvider } from '../providers/service_details_provider';
 import { SupplierProvider } from '../providers/supplier_provider';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { AppConstants } from './app_constants';
 import { startRecordingServer } from '../test_support/graphql_server';
 import {
   initialNotification,
@@ -193,14 +194,21 @@ describe('how a notification shows', () => {
 });
 
 describe('the launch notification', () => {
+  let backend: RunningBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+
   it('opens its page once', async () => {
+    AppConstants.baseUrl = backend.graphqlUrl;
     await renderApp();
     setInitialNotification(FirebaseNotificationModel.fromJson({ boatId: '201' }));
     await act(async () => {
       AppQueuedTasks.handleBackgroundNotificationAction();
       await new Promise((done) => setTimeout(done, 1100));
     });
-    expect(screen.getByTestId('boat_details_id').props.children).toBe('201');
+    expect((await screen.findByTestId('boat_title')).props.children).toBe('MY Blue Horizon');
     expect(initialNotification).toBeNull();
     AppQueuedTasks.handleBackgroundNotificationAction();
     await act(async () => new Promise((done) => setTimeout(done, 1100)));
