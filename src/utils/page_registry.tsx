@@ -76,6 +76,10 @@ const loaders = {
     import('../pages/phone_number_verification/phone_number_verify_otp').then(
       (m) => m.PhoneNumberVerifyOTPWidget,
     ),
+  PersonalDetails: () =>
+    import('../pages/checkout/personal_details').then((m) => m.PersonalDetails),
+  ReservationDetails: () =>
+    import('../pages/booking_summary/reservation_details').then((m) => m.ReservationDetails),
   ResetPasswordPage: () =>
     import('../pages/forget_password/reset_password_page').then((m) => m.ResetPasswordPage),
   RateExperienceDialog: () =>

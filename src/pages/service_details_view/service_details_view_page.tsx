@@ -19,10 +19,11 @@ import { MyShimmer } from '../../common/custom_shimmer';
 import { PageErrorWidget } from '../../common/page_error_widget';
 import { AppAlert } from '../../common/widgets/app_alert';
 import { DetailsScreenCounter } from '../../common/widgets/details_screen_counter';
-import { CancellationPolicyDialog } from '../../common/widgets/policy_dialog';
 import { EmptyStateWidget } from '../../common/widgets/empty_state_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { Branch } from '../../models/branch';
+import type { LoginUser } from '../../models/login_user';
+import type { ReservationInput, ReservationItems } from '../../models/ReservationInput';
 import { RateFromServiceParam } from '../../models/rate_from_service_param';
 import { zoneNow } from '../../models/custom_timezone';
 import { getPerHourSchedule, type Court, type Schedule } from '../../models/schedule';
@@ -39,7 +40,6 @@ import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { SelectedItem } from '../../providers/selected_item';
 import { ServiceDetailsProvider } from '../../providers/service_details_provider';
-import { AppBackendConfiguration } from '../../repositories/app_backend_configuration';
 import { FavoritesRepository } from '../../repositories/favorites_repo';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
@@ -69,10 +69,23 @@ import {
   printLog,
   shortHeaderShimmer,
   showDialog,
-  showDialogForResult,
   textAlignStart,
 } from '../../utils/ui_utils';
-import { openLoginPage, showScheduleSelectionDialog } from '../../utils/utils';
+import {
+  getPriceBasedOnNationality,
+  showErrorAlert,
+  showPersonsAlert,
+  showScheduleSelectionDialog,
+} from '../../utils/utils';
+import {
+  acceptsCancellationPolicy,
+  bookingBranch,
+  bookingMember,
+  getFirstBranch,
+  offeringReservationInput,
+  openPersonalDetails,
+  useSingleFlight,
+} from './widgets/booking';
 import { BranchesWidget } from './widgets/branches_widget';
 import { DateSlotsWidget } from './widgets/date_slots_container';
 import { OnScreenContext } from './widgets/on_screen';
@@ -90,23 +103,44 @@ const ON_SCREEN_LEAD = 100;
 /** Reviews the page lists; the rest are on the reviews page. */
 export const REVIEWS_ON_PAGE = 4;
 
-export { getPerHourSchedule };
+export { getPerHourSchedule, getFirstBranch };
 
 /** A service is booked by the hour when any of its packages is. */
 export function isBookedByTheHour(service: ServiceDetailsModel): boolean {
   return getPerHourSchedule(service.schedules) !== null;
 }
 
-/** The branch shown first: the first in the city the opener showed, else the first. */
-export function getFirstBranch(
-  branches: readonly Branch[],
-  cityId: string | null | undefined,
-): Branch | null {
-  const inCity =
-    cityId === null || cityId === undefined
-      ? undefined
-      : branches.find((b) => b.cityId !== null && String(b.cityId) === cityId);
-  return inCity ?? branches[0] ?? null;
+/**
+ * The add-to-cart input of a service: a package for the persons counted, or
+ * the chosen court slots (items) for one person.
+ */
+export function getReservationInput({
+  persons,
+  record,
+  branch,
+  items,
+  priceType,
+  scheduleId,
+  user,
+}: {
+  persons: number;
+  record: ServiceDetailsModel;
+  branch: Branch;
+  items: ReservationItems[] | null;
+  priceType: string;
+  scheduleId: string | null;
+  user: LoginUser;
+}): ReservationInput {
+  return offeringReservationInput({
+    record,
+    user,
+    type: 'SERVICE',
+    persons,
+    branch,
+    scheduleId,
+    priceType,
+    items,
+  });
 }
 
 /** Now at the service: its own clock when its time zone is known, else the device's. */
@@ -414,6 +448,7 @@ export function ServiceDetailsViewPage({
   const viewport = useRef({ y: 0, height: 0 });
   const alive = useRef(true);
   const firstLoadDone = useRef(false);
+  const singleFlight = useSingleFlight();
   const serviceId = Number(id);
   const headerHeight = width * 0.6;
 
@@ -599,26 +634,56 @@ export function ServiceDetailsViewPage({
     return true;
   };
 
-  const reserve = async (context: PageContext) => {
-    const token = await AppBackendConfiguration.getSavedUserToken();
-    if (!token) {
-      openLoginPage(context);
-      return;
-    }
-    const approved = await showDialogForResult<boolean>(context, (close) => (
-      <CancellationPolicyDialog
-        policy={service.provider?.refundPolicy ?? ''}
-        onAnswer={(answer) => close(answer)}
-      />
-    ));
-    if (approved !== true || !alive.current) return;
-    if (!details.selectedItem.schedule) {
-      showScheduleSelectionDialog(context);
-      return;
-    }
-    if (!checkIfServiceIsPerHour(service, context)) return;
-    // A member's booking goes on from here to the cart.
+  /** Into the cart; once it took the booking, the checkout, then the service afresh. */
+  const setCartData = async (input: ReservationInput) => {
+    if (!(await cart.setCartData(input)) || !alive.current) return;
+    await openPersonalDetails(navigation, 'slideFromRight');
+    perHour.disposeValues();
+    if (alive.current) await reload();
   };
+
+  const reserve = (context: PageContext, byHour: boolean) =>
+    singleFlight(async () => {
+      const user = await bookingMember(context);
+      if (!user) return;
+      const policy = details.model.provider?.refundPolicy ?? '';
+      if (!(await acceptsCancellationPolicy(context, policy)) || !alive.current) return;
+      const record = details.model;
+      const schedule = details.selectedItem.schedule;
+      if (!schedule) {
+        showScheduleSelectionDialog(context);
+        return;
+      }
+      if (!checkIfServiceIsPerHour(record, context)) return;
+      const branch = bookingBranch(branchMap.currentBranch, record.branches, cityId);
+      if (!branch) {
+        showErrorAlert(context, l10n.noBranchToBook);
+        return;
+      }
+      let priceType = perHour.priceType;
+      if (!byHour) {
+        const entry = getPriceBasedOnNationality(schedule.prices);
+        if (!entry) {
+          showErrorAlert(context, l10n.noPriceForPackage);
+          return;
+        }
+        priceType = entry.type ?? '';
+      }
+      const input = getReservationInput({
+        persons: byHour ? 1 : counter.count,
+        record,
+        branch,
+        items: byHour ? perHour.reservationItems : null,
+        priceType,
+        scheduleId: schedule.id,
+        user,
+      });
+      if (counter.count < 1) {
+        showPersonsAlert(context);
+        return;
+      }
+      await setCartData(input);
+    });
 
   const perHourSchedule = getPerHourSchedule(schedules);
   const firstTimeframe = schedules[0]?.timeFrameDescription ?? '';
@@ -858,10 +923,10 @@ export function ServiceDetailsViewPage({
       {byTheHour ? (
         <PerHourBottomBar
           minBookTime={perHourSchedule?.minBookTime ?? 0}
-          onReserve={() => reserve(navigation)}
+          onReserve={() => reserve(navigation, true)}
         />
       ) : (
-        <CheckoutBar onCheckout={() => void reserve(navigation)} />
+        <CheckoutBar onCheckout={() => void reserve(navigation, false)} />
       )}
       {scrolledUnder ? (
         <View
