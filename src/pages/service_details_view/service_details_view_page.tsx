@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, type AppIconName } from '../../common/app_icon';
+import { AppIcon } from '../../common/app_icon';
 import { MyShimmer } from '../../common/custom_shimmer';
 import { PageErrorWidget } from '../../common/page_error_widget';
 import { AppAlert } from '../../common/widgets/app_alert';
@@ -53,7 +53,6 @@ import {
   serviceRateKey,
   serviceTypeKey,
 } from '../../utils/app_keys';
-import { savedAppLang } from '../../utils/globals';
 import { DeepLinkParam, MyServices } from '../../utils/my_services';
 import { page } from '../../utils/page_registry';
 import { pushPage, pushPageForResult, type PageContext } from '../../utils/page_routes';
@@ -87,6 +86,7 @@ import {
   useSingleFlight,
 } from './widgets/booking';
 import { BranchesWidget } from './widgets/branches_widget';
+import { BackButton, CheckoutBar, ToolbarButton } from './widgets/details_toolbar';
 import { DateSlotsWidget } from './widgets/date_slots_container';
 import { OnScreenContext } from './widgets/on_screen';
 import { PerHourBookingPriceWidget } from './widgets/perhour_booking_price_widget';
@@ -205,53 +205,6 @@ function isOwnRecord(service: ServiceDetailsModel, id: string): boolean {
   return service.id !== null && Number(service.id) === Number(id);
 }
 
-function ToolbarButton({
-  icon,
-  label,
-  onPress,
-  testID,
-  colour = AppColors.COLOR_333333,
-  selected,
-  mirrored = false,
-}: {
-  icon: AppIconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  colour?: string;
-  selected?: boolean;
-  mirrored?: boolean;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      hitSlop={6}
-      style={styles.roundButton}
-      onPress={onPress}
-    >
-      <View style={mirrored ? styles.mirrored : null}>
-        <AppIcon name={icon} size={22} color={colour} />
-      </View>
-    </Pressable>
-  );
-}
-
-function BackButton({ onPress }: { onPress: () => void }) {
-  const l10n = useAppLocalizations();
-  return (
-    <ToolbarButton
-      testID="service_back"
-      icon="arrow-back"
-      label={l10n.back}
-      onPress={onPress}
-      mirrored={savedAppLang === 'ar'}
-    />
-  );
-}
-
 /** The page's shape while the service loads. */
 function ServiceShimmer({ width }: { width: number }) {
   return (
@@ -356,32 +309,6 @@ function LocationSection({
     <View style={styles.section}>
       <Heading text={l10n.location} />
       <BranchesWidget branches={service.branches} selectedBranch={shown} />
-    </View>
-  );
-}
-
-function CheckoutBar({ onCheckout }: { onCheckout: () => void }) {
-  const l10n = useAppLocalizations();
-  const cart = useWatchHolder(CartProvider);
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      testID="service_bottom_bar"
-      style={[styles.bottomBar, { paddingBottom: insets.bottom + 10 }]}
-    >
-      {cart.isLoading ? (
-        <View style={styles.centreRow}>{customLoadingView()}</View>
-      ) : (
-        <Pressable
-          testID="proceed_to_checkout"
-          accessibilityRole="button"
-          style={styles.checkout}
-          onPress={onCheckout}
-        >
-          <AppIcon name="shopping-basket" size={22} color={AppColors.COLOR_WHITE} />
-          <Text style={styles.checkoutText}>{l10n.proceedToCheckout}</Text>
-        </Pressable>
-      )}
     </View>
   );
 }
@@ -968,7 +895,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   centreRow: { alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   toolbar: {
     position: 'absolute',
     start: 12,
@@ -983,15 +909,6 @@ const styles = StyleSheet.create({
     right: 0,
     backgroundColor: AppColors.COLOR_WHITE,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
-  },
-  roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.COLOR_WHITE,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.2)' }],
   },
   shimmerBody: { padding: 16, gap: 16 },
   title: {
@@ -1046,20 +963,4 @@ const styles = StyleSheet.create({
     color: AppColors.COLOR_333333,
   },
   solo: { color: AppColors.orange },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    backgroundColor: AppColors.COLOR_WHITE,
-    boxShadow: [{ offsetX: 0, offsetY: -1, blurRadius: 4, color: 'rgba(0,0,0,0.1)' }],
-  },
-  checkout: {
-    height: 50,
-    borderRadius: 10,
-    flexDirection: 'row',
-    gap: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.COLOR_0B5EB2,
-  },
-  checkoutText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontWeight: '600' },
 });
