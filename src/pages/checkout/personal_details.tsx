@@ -193,9 +193,9 @@ export function PersonalDetails() {
             <Pressable
               testID="personal_details_next"
               accessibilityRole="button"
-              aria-disabled={!enabled}
+              disabled={!enabled}
               style={[styles.next, containerBtnBlueBg(enabled)]}
-              onPress={enabled ? () => void next() : undefined}
+              onPress={() => void next()}
             >
               <Text style={[styles.nextText, !enabled && styles.nextTextOff]}>{l10n.next}</Text>
             </Pressable>

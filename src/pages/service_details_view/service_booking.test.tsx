@@ -23,7 +23,7 @@ import {
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
 import { replaceAllWith } from '../../utils/page_routes';
-import { ServiceDetailsViewPage } from './service_details_view_page';
+import { getPerHourSchedule, ServiceDetailsViewPage } from './service_details_view_page';
 
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 
@@ -221,10 +221,15 @@ describe('what goes to the cart', () => {
 
   it('books the chosen court slots for one person, with the type of the last slot', async () => {
     const inputs = spyOnCart(false);
-    await openService({ id: '6' }, SEED_ACCOUNTS.egyptian);
+    // The tennis club: its hour package is not its first.
+    await openService({ id: '17' }, SEED_ACCOUNTS.egyptian);
     const perHour = holder(PerHourScheduleProvider);
     const start = new Date(2030, 5, 2, 10, 0);
+    const details = holder(ServiceDetailsProvider);
+    const other = details.model.schedules!.find((s) => s.serviceUnit !== 'hour');
     await act(async () => {
+      // The package held chosen is the club's other one.
+      details.selectedItem = new SelectedItem({ index: 0, selected: true, schedule: other });
       perHour.priceType = 'foreigner';
       perHour.addSlot(start, new Date(2030, 5, 2, 11, 0), 'Court A', 61, {
         perHourPriceRangeId: 7,
@@ -237,7 +242,7 @@ describe('what goes to the cart', () => {
       expect.objectContaining({
         noOfPeople: 1,
         priceType: 'foreigner',
-        scheduleId: Number(service.schedules![0].id),
+        scheduleId: Number(getPerHourSchedule(service.schedules)!.id),
         type: 'SERVICE',
         items: [
           {

@@ -602,7 +602,10 @@ export function ServiceDetailsViewPage({
         branch,
         items: byHour ? perHour.reservationItems : null,
         priceType,
-        scheduleId: schedule.id,
+        // Court slots belong to the hour package, wherever it stands among the packages.
+        scheduleId: byHour
+          ? (getPerHourSchedule(record.schedules)?.id ?? schedule.id)
+          : schedule.id,
         user,
       });
       if (counter.count < 1) {
