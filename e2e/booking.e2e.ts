@@ -191,6 +191,8 @@ it('an unverified phone keeps Next inert until it is verified from the notice', 
   await details.getByTestId('phone_not_verified').waitFor({ state: 'detached' });
   await details.waitFor();
   expect(await nextButton(page).getAttribute('aria-disabled')).not.toBe('true');
+  // The toast fades in: its colours are its own once it stands.
+  await page.waitForTimeout(1000);
   await screenshot(page, 'personal_details_verified');
   await nextButton(page).click();
   await page.getByTestId('reservation_details').waitFor();
