@@ -129,7 +129,7 @@ it('books two cabin places and equipment on a trip, naming both guests', async (
   ]);
   const james = backendOf().store.data.users.find((u) => u.email === SEED_ACCOUNTS.foreign);
   expect(james?.cart?.some((e) => e.tripId === 20101)).toBe(true);
-  await screenshot(page, 'personal_details_stand_in');
+  await screenshot(page, 'trip_personal_details');
 
   await page.goBack();
   await page.getByTestId('personalDetails').waitFor({ state: 'detached' });

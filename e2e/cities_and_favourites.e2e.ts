@@ -54,8 +54,9 @@ it('a guest opens a city from the home page, pages through it and opens a card',
   await screenshot(page, 'city_second_page');
   // The last offering of Cairo is a course.
   await page.getByTestId('city_item_16').click();
-  await page.getByTestId('course_view_screen').waitFor();
-  expect(await page.getByTestId('course_view_screen_id').textContent()).toMatch(/^\d+$/);
+  const course = page.getByTestId('course_view_screen');
+  await course.getByTestId('services_name_key').waitFor();
+  expect(await course.getByTestId('services_name_key').textContent()).toMatch(/ – level \d$/);
 });
 
 it('"Explore by cities" filters the cities as the search is typed', async () => {

@@ -534,3 +534,41 @@ describe('phone codes', () => {
     expect([layla?.mobileNumber, layla?.isMobileNumberVerified]).toEqual([phone, true]);
   });
 });
+
+describe('the contact name', () => {
+  const UPDATE_NAME = `query updateUser($firstName: String!, $lastName: String!) {
+    updateUserContactName(firstName: $firstName, lastName: $lastName)
+  }`;
+
+  it('keeps both names as given, a "_" included', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    const answer = await gql(
+      UPDATE_NAME,
+      { firstName: 'Mona_Lisa', lastName: ' El Sayed ' },
+      token,
+    );
+    expect(answer.errors).toBeUndefined();
+    expect(backend.store.user(1)).toMatchObject({
+      firstName: 'Mona_Lisa',
+      lastName: 'El Sayed',
+      name: 'Mona_Lisa El Sayed',
+    });
+  });
+
+  it.each([
+    ['an empty first name', '  ', 'Adel'],
+    ['a digit', 'Mona', 'Adel2'],
+    ['a full stop', 'Mona.', 'Adel'],
+    ['an overlong name', 'M'.repeat(51), 'Adel'],
+  ])('refuses %s and keeps the names', async (_case, firstName, lastName) => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    const answer = await gql(UPDATE_NAME, { firstName, lastName }, token);
+    expect(answer.errors?.[0].message).toBe('Please enter valid username');
+    expect(backend.store.user(1)).toMatchObject({ firstName: 'Mona', lastName: 'Adel' });
+  });
+
+  it('refuses a guest', async () => {
+    const answer = await gql(UPDATE_NAME, { firstName: 'Mona', lastName: 'Adel' });
+    expect(answer.errors?.[0].message).toBe('Unauthorized');
+  });
+});

@@ -603,8 +603,14 @@ export const resolvers = {
     },
     updateUserContactName: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
-      user.firstName = String(args.firstName);
-      user.lastName = String(args.lastName);
+      const names = [String(args.firstName).trim(), String(args.lastName).trim()];
+      // Names as a person writes them: letters of any script, blanks, hyphens, apostrophes.
+      if (names.some((name) => name === '' || name.length > 50 || /[0-9!@#$&*~.]/.test(name)))
+        throw new GraphQLError('Please enter valid username', {
+          extensions: { code: 'BAD_USER_INPUT' },
+        });
+      [user.firstName, user.lastName] = names;
+      user.name = names.join(' ');
       return true;
     },
 

@@ -168,6 +168,8 @@ export abstract class AppLocalizations {
   abstract readonly noMoreItemsInTheStock: string;
   abstract readonly noOfPersons: string;
   abstract readonly noPastReservationsYet: string;
+  abstract readonly noBranchToBook: string;
+  abstract readonly noPriceForPackage: string;
   abstract readonly noPriceForTrip: string;
   abstract readonly noReviewsYet: string;
   abstract readonly noUpcomingReservationsYet: string;

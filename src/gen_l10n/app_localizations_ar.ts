@@ -171,6 +171,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly noMoreItemsInTheStock = 'لا توجد مزيد من العناصر في المخزون';
   readonly noOfPersons = 'عدد الأشخاص';
   readonly noPastReservationsYet = 'لا توجد حجوزات سابقة حتى الآن';
+  readonly noBranchToBook = 'لا يوجد فرع متاح للحجز لهذا العرض حاليًا';
+  readonly noPriceForPackage = 'لا يوجد سعر لهذه الباقة لك حاليًا';
   readonly noPriceForTrip = 'لا يوجد سعر لهذه الرحلة لك حاليًا';
   readonly noReviewsYet = 'لا توجد تقييمات حتى الآن';
   readonly noUpcomingReservationsYet = 'لا توجد حجوزات مقبلة حتى الآن';

@@ -171,6 +171,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly noMoreItemsInTheStock = 'No more items in the stock';
   readonly noOfPersons = 'No of Persons';
   readonly noPastReservationsYet = 'No past reservations yet';
+  readonly noBranchToBook = 'This offering has no branch to book at the moment';
+  readonly noPriceForPackage = 'This package has no price for you at the moment';
   readonly noPriceForTrip = 'This trip has no price for you at the moment';
   readonly noReviewsYet = 'No reviews yet';
   readonly noUpcomingReservationsYet = 'No up coming reservations yet';

@@ -14,6 +14,7 @@ import { consoleLines } from '../test_support/console_lines';
 import {
   callTimeZoneApi,
   dayRangeText,
+  findCourseById,
   findServiceById,
   getServiceReviews,
   timeZoneApiUrl,
@@ -53,6 +54,36 @@ describe('against a recording server', () => {
       from: '2024-03-05 00:00:00.000',
       to: '2024-03-09 00:00:00.000',
     });
+  });
+
+  it.each([
+    ['no token', null, 'guestFindCourse(id: $id)', ''],
+    ['a token', 'member-token', 'findCourse(id: $id)', 'Bearer member-token'],
+  ])('asks for a course with the document for %s', async (_case, token, root, authorization) => {
+    await saveToken(token);
+    reply = (_r, res) =>
+      answerJson(res, {
+        data: { [token ? 'findCourse' : 'guestFindCourse']: { id: '101', title: 'Diving' } },
+      });
+    expect((await findCourseById(101)).title).toBe('Diving');
+    const [sent] = server.requests;
+    expect(sent.json.query).toContain(root);
+    expect(sent.headers.authorization ?? '').toBe(authorization);
+    expect(sent.json.variables).toEqual({ id: 101 });
+  });
+
+  it.each<[string, Reply]>([
+    ['errors', (_r, res) => answerJson(res, { errors: [{ message: 'Course not found' }] })],
+    ['a failed request', (_r, res) => answerJson(res, { message: 'down' }, 500)],
+    ['no course object', (_r, res) => answerJson(res, { data: { guestFindCourse: null } })],
+    [
+      'the member field to a guest',
+      (_r, res) => answerJson(res, { data: { findCourse: { id: '101' } } }),
+    ],
+  ])('gives the empty course for %s', async (_case, answer) => {
+    await saveToken(null);
+    reply = answer;
+    expect((await findCourseById(101)).id).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { CourseDetailsData, CourseDetailsModel } from '../models/course_details_model';
 import { customTimeZoneFromJson, zoneNow, type CustomTimeZone } from '../models/custom_timezone';
 import { isJsonMap } from '../models/json_readers';
 import { ReviewsData, type ReviewModel } from '../models/review_model';
@@ -86,6 +87,36 @@ export async function findServiceById(
   } catch (error) {
     printLog(`findServiceById ${String(error)}`);
     return new ServiceDetailsModel();
+  }
+}
+
+/**
+ * One course: the member's record with a saved token, the guest's without.
+ * The empty record (no id) stands for every failure.
+ */
+export async function findCourseById(id: number): Promise<CourseDetailsModel> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const member = hasToken(token);
+    const sentAt = favoritesMark();
+    const request = member
+      ? GraphQLQueries.getCourseByIDQuery()
+      : GraphQLQueries.getGuestCourseByIDQuery();
+    const result = await AppBackendConfiguration.clientToQuery({ token }).query({
+      document: request.document,
+      variables: { id },
+    });
+    if (!isJsonMap(result.data)) return new CourseDetailsModel();
+    const course = member
+      ? CourseDetailsData.fromJson(result.data).findCourse
+      : CourseDetailsData.fromGuestJson(result.data).findCourse;
+    if (!course) return new CourseDetailsModel();
+    if (member)
+      noteFavoriteAnswer([{ kind: 'course', id: course.id, favorite: course.isFavorite }], sentAt);
+    return course;
+  } catch (error) {
+    printLog(`findCourseById ${String(error)}`);
+    return new CourseDetailsModel();
   }
 }
 

@@ -76,8 +76,6 @@ const loaders = {
   NotificationScreen: () =>
     import('../pages/notifications/notification_screen').then((m) => m.NotificationScreen),
   // Stands in for the checkout's first page until it arrives.
-  PersonalDetails: () =>
-    import('../pages/personal_details/personal_details_stand_in').then((m) => m.PersonalDetails),
   PasswordChanged: () => import('../pages/auth/password_changed').then((m) => m.PasswordChanged),
   PhoneNumberSendOTPWidget: () =>
     import('../pages/phone_number_verification/phone_number_send_otp').then(
@@ -87,6 +85,10 @@ const loaders = {
     import('../pages/phone_number_verification/phone_number_verify_otp').then(
       (m) => m.PhoneNumberVerifyOTPWidget,
     ),
+  PersonalDetails: () =>
+    import('../pages/checkout/personal_details').then((m) => m.PersonalDetails),
+  ReservationDetails: () =>
+    import('../pages/booking_summary/reservation_details').then((m) => m.ReservationDetails),
   ResetPasswordPage: () =>
     import('../pages/forget_password/reset_password_page').then((m) => m.ResetPasswordPage),
   RateExperienceDialog: () =>

@@ -13,6 +13,7 @@ import { fakeLocalNotifications } from '../platform/__fakes__/local_notification
 import { fakeShareOutcome, fakeShares } from '../platform/__fakes__/share_sheet';
 import type { ShareOutcome } from '../platform/share_sheet_contract';
 import { fakeToasts } from '../platform/__fakes__/toast';
+import { CourseProvider } from '../providers/course_provider';
 import { ServiceDetailsProvider } from '../providers/service_details_provider';
 import { SupplierProvider } from '../providers/supplier_provider';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
@@ -117,9 +118,13 @@ describe('foreground messages', () => {
     expect(second).toMatchObject({ title: 'Corvanta', body: 'new Notification' });
     expect(first.id).not.toBe(second.id);
 
+    const loadCourse = jest.spyOn(CourseProvider.prototype, 'getCourse');
     await act(async () => fakeLocalNotifications.onTap?.(second.id));
     await nextFrames();
-    expect(screen.getByTestId('course_view_screen_id').props.children).toBe('101');
+    await screen.findByTestId('course_view_screen', {}, { timeout: 5000 });
+    await waitFor(() => expect(loadCourse).toHaveBeenCalled(), { timeout: 5000 });
+    expect(loadCourse.mock.calls).toEqual([[101]]);
+    loadCourse.mockRestore();
     const loadService = jest.spyOn(ServiceDetailsProvider.prototype, 'getService');
     await act(async () => fakeLocalNotifications.onTap?.(first.id));
     await nextFrames();

@@ -1,14 +1,674 @@
-import { useNavigation } from '@react-navigation/native';
-import { Text } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TitledPage } from '../../common/widgets/titled_page';
+import { AppIcon } from '../../common/app_icon';
+import { MyShimmer } from '../../common/custom_shimmer';
+import { PageErrorWidget } from '../../common/page_error_widget';
+import { DetailsScreenCounter } from '../../common/widgets/details_screen_counter';
+import { EmptyStateWidget } from '../../common/widgets/empty_state_widget';
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
+import { Branch } from '../../models/branch';
+import type { CourseDetailsModel } from '../../models/course_details_model';
+import type { LoginUser } from '../../models/login_user';
+import { RateFromServiceParam } from '../../models/rate_from_service_param';
+import type { ReservationInput } from '../../models/ReservationInput';
+import { CachedImage } from '../../platform/cached_image';
+import { BranchMapProvider } from '../../providers/branch_map_provider';
+import { CartProvider } from '../../providers/cart_provider';
+import { CourseProvider } from '../../providers/course_provider';
+import { FavoritesProvider } from '../../providers/favorites_provider';
+import { CounterProvider } from '../../providers/reservation_counter_provider';
+import { MyReservationsProvider } from '../../providers/reservation_provider';
+import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
+import { SelectedItem } from '../../providers/selected_item';
+import { FavoritesRepository } from '../../repositories/favorites_repo';
+import { AppColors } from '../../utils/app_colors';
+import { AppFonts } from '../../utils/app_fonts';
+import {
+  reviewsListKey,
+  serviceCategoryKey,
+  serviceNameKey,
+  serviceRateKey,
+  serviceTypeKey,
+} from '../../utils/app_keys';
+import { mainPageBuildContext } from '../../utils/globals';
+import { DeepLinkParam, MyServices } from '../../utils/my_services';
+import { page } from '../../utils/page_registry';
+import { pushPage, pushPageForResult, type PageContext } from '../../utils/page_routes';
+import {
+  addVerticalSpace,
+  circleShimmer,
+  containerShimmer,
+  createSplitterLine,
+  longHeaderShimmer,
+  openPageAsDialog,
+  printLog,
+  shortHeaderShimmer,
+  textAlignStart,
+} from '../../utils/ui_utils';
+import { getPriceBasedOnNationality, showErrorAlert, showPersonsAlert } from '../../utils/utils';
+import {
+  acceptsCancellationPolicy,
+  bookingBranch,
+  bookingMember,
+  getFirstBranch,
+  offeringReservationInput,
+  openPersonalDetails,
+  useSingleFlight,
+} from '../service_details_view/widgets/booking';
+import { BranchesWidget } from '../service_details_view/widgets/branches_widget';
+import {
+  BackButton,
+  CheckoutBar,
+  ToolbarButton,
+} from '../service_details_view/widgets/details_toolbar';
+import { RatingStars, rateText } from '../service_details_view/widgets/rating_stars';
+import { ReviewWidget } from '../service_details_view/widgets/review_widget';
+import { DetailsPhotoView } from '../service_details_view/widgets/service_photo_view';
+import { ServicePackageContainer } from '../service_details_view/widgets/service_package_container';
 
-// The page itself arrives with its own screens; until then it names what it opens.
-export function CourseViewScreen({ id }: { id: string; cityId?: string | null }) {
-  const navigation = useNavigation();
+/** The price entry of the course's first package for the current customer. */
+export function getPrice(course: CourseDetailsModel) {
+  return getPriceBasedOnNationality(course.schedules[0]?.prices);
+}
+
+/** The add-to-cart input of a course: its first package, for the persons counted. */
+export function getNewInputItem({
+  course,
+  branch,
+  persons,
+  priceType,
+  user,
+}: {
+  course: CourseDetailsModel;
+  branch: Branch;
+  persons: number;
+  priceType: string | null;
+  user: LoginUser;
+}): ReservationInput {
+  return offeringReservationInput({
+    record: course,
+    user,
+    type: 'COURSE',
+    persons,
+    branch,
+    scheduleId: course.schedules[0]?.id ?? null,
+    priceType,
+  });
+}
+
+/** The holder is a store outside React: its setter tells the page. */
+function selectPackage(holder: CourseProvider, item: SelectedItem): void {
+  holder.selectedItem = item;
+}
+
+function isOwnRecord(course: CourseDetailsModel, id: string): boolean {
+  return course.id !== null && Number(course.id) === Number(id);
+}
+
+function CourseShimmer({ width }: { width: number }) {
   return (
-    <TitledPage title="Course" testID="course_view_screen" onBack={() => navigation.goBack()}>
-      <Text testID="course_view_screen_id">{id}</Text>
-    </TitledPage>
+    <View testID="course_shimmer">
+      <MyShimmer width={width} height={width * 0.6} />
+      <View style={styles.shimmerBody}>
+        {longHeaderShimmer()}
+        {shortHeaderShimmer()}
+        <View style={[styles.row, styles.centreRow]}>
+          {circleShimmer(30, 30)}
+          {circleShimmer(30, 30)}
+        </View>
+        {containerShimmer(120, width * 0.45)}
+        {createSplitterLine()}
+        <View style={[styles.row, styles.centreRow]}>
+          {circleShimmer(44, 44)}
+          {longHeaderShimmer()}
+        </View>
+        {longHeaderShimmer()}
+        {containerShimmer(120, '100%')}
+      </View>
+    </View>
   );
 }
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, textAlignStart()]}>
+      {text}
+    </Text>
+  );
+}
+
+/** A checked line of a list (prerequisites, languages). */
+function CheckedLine({ text }: { text: string }) {
+  return (
+    <View style={[styles.row, styles.centreRow]}>
+      <AppIcon name="check-box" size={20} color={AppColors.COLOR_3D98FF} />
+      <Text style={[styles.text, styles.fill, textAlignStart()]} numberOfLines={2}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function LocationSection({
+  course,
+  cityId,
+}: {
+  course: CourseDetailsModel;
+  cityId: string | null | undefined;
+}) {
+  const l10n = useAppLocalizations();
+  const branchMap = useWatchHolder(BranchMapProvider);
+  const chosen = branchMap.currentBranch;
+  const shown = course.branches.some((b) => b.equals(chosen))
+    ? chosen
+    : (getFirstBranch(course.branches, cityId) ?? new Branch());
+  const address = shown.address;
+  const place = address ? `${address.city ?? ''}, ${address.country?.name ?? ''}` : '';
+  return (
+    <View style={styles.section}>
+      <Heading text={l10n.location} />
+      <View style={[styles.row, styles.centreRow]}>
+        <AppIcon name="location-on" size={20} color={AppColors.COLOR_0B5EB2} />
+        {course.branches.length > 0 ? (
+          <Text testID="course_location" style={[styles.text, styles.fill]} numberOfLines={2}>
+            {place}
+          </Text>
+        ) : null}
+      </View>
+      {course.branches.length > 0 ? (
+        <BranchesWidget branches={course.branches} selectedBranch={shown} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The detail page of one course: photos, rating, its first package with the
+ * persons counter, supplier, branches, descriptions, organisation,
+ * prerequisites, languages, excludes and reviews, and the bar that books it.
+ */
+export function CourseViewScreen({ id, cityId = null }: { id: string; cityId?: string | null }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const courses = useWatchHolder(CourseProvider);
+  const cart = useReadHolder(CartProvider);
+  const counter = useReadHolder(CounterProvider);
+  const branchMap = useReadHolder(BranchMapProvider);
+  const favorites = useReadHolder(FavoritesProvider);
+  const reservations = useReadHolder(MyReservationsProvider);
+  // Until a load of this page has ended, an empty record means "loading", not "failed".
+  const [loading, setLoading] = useState(true);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const alive = useRef(true);
+  const singleFlight = useSingleFlight();
+  const courseId = Number(id);
+  const headerHeight = width * 0.6;
+
+  const load = async () => {
+    setLoading(true);
+    await courses.getCourse(courseId);
+    if (alive.current) setLoading(false);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const frame = requestAnimationFrame(() => void load());
+    // Back on top while the holder keeps another course: this one again.
+    const offFocus = navigation.addListener('focus', () => {
+      if (courses.model.id !== null && !isOwnRecord(courses.model, id)) void load();
+    });
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+      offFocus();
+      requestAnimationFrame(() => {
+        courses.disposeValues();
+        cart.disposeValues();
+        counter.disposeValues();
+      });
+    };
+    // Started once, for the page's own id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const course = courses.model;
+  const goBack = () => navigation.goBack();
+
+  if (loading || (course.id !== null && !isOwnRecord(course, id))) {
+    return (
+      <View testID="course_view_screen" style={styles.page}>
+        <CourseShimmer width={width} />
+        <View style={[styles.toolbar, { top: insets.top + 8 }]}>
+          <BackButton testID="course_back" onPress={goBack} />
+        </View>
+      </View>
+    );
+  }
+  if (course.id === null) {
+    return (
+      <View testID="course_view_screen" style={styles.page}>
+        <View style={{ height: insets.top + 56 }} />
+        <PageErrorWidget message={l10n.anErrorHappenedReloadPage} onRetry={() => void load()} />
+        <View style={[styles.toolbar, { top: insets.top + 8 }]}>
+          <BackButton testID="course_back" onPress={goBack} />
+        </View>
+      </View>
+    );
+  }
+  if (!course.enabled) {
+    return (
+      <View testID="course_view_screen" style={styles.page}>
+        <EmptyStateWidget message={l10n.serviceDisabledBySupplier} />
+      </View>
+    );
+  }
+
+  const firstPackage = course.schedules[0] ?? null;
+  const provider = course.provider;
+  const reviews = courses.reviews;
+  const organization = course.organizationLogo?.[0] ?? null;
+
+  const share = () => {
+    const param = new DeepLinkParam(
+      course.description ?? '',
+      course.title ?? '',
+      course.id ?? '',
+      course.__typename ?? '',
+      course.photos[0]?.azureBlobName ?? '',
+    );
+    MyServices.shareContent(param).catch((error: unknown) =>
+      printLog(`Share failed: ${String(error)}`),
+    );
+  };
+
+  const toggleFavorite = async () => {
+    const was = course.isFavorite;
+    const changed = was
+      ? await FavoritesRepository.removeFavorite('course', course.id ?? '')
+      : await FavoritesRepository.confirmAddToFavorite('course', course.id ?? '');
+    if (!changed) return;
+    favorites.setFavorite('course', course.id, !was);
+    if (alive.current) await courses.forceReloadCourse(courseId);
+  };
+
+  const openSupplier = async () => {
+    if (!provider) return;
+    await pushPageForResult<void>(navigation, 'fade', (close) =>
+      page('SupplierServicesViewPage', {
+        providerId: Number(provider.id),
+        image: provider.company?.logo ?? '',
+        name: provider.name,
+        onBack: () => close(),
+      }),
+    );
+    if (alive.current) await load();
+  };
+
+  const openAllReviews = () =>
+    pushPage(
+      navigation,
+      page('AllReviewsScreen', { reviews, title: course.title ?? '', rate: course.reviews }),
+      'slideFromRight',
+    );
+
+  const addReview = () =>
+    openPageAsDialog(
+      navigation,
+      page('RateExperienceDialog', {
+        provider: reservations,
+        target: new RateFromServiceParam('COURSE', course.id ?? ''),
+      }),
+    );
+
+  /** Into the cart; once it took the booking, the checkout over the tab bar, then the course afresh. */
+  const setCartData = async (input: ReservationInput) => {
+    await cart.setCartData(input);
+    if (!cart.isAdded || !alive.current) return;
+    await openPersonalDetails(mainPageBuildContext ?? navigation, 'platform');
+    if (alive.current) await courses.getCourse(courseId);
+  };
+
+  const reserve = (context: PageContext) =>
+    singleFlight(async () => {
+      const user = await bookingMember(context);
+      if (!user) return;
+      const policy = courses.model.provider?.refundPolicy ?? '';
+      if (!(await acceptsCancellationPolicy(context, policy)) || !alive.current) return;
+      const record = courses.model;
+      if (record.schedules.length === 0) return;
+      const branch = bookingBranch(branchMap.currentBranch, record.branches, cityId);
+      if (!branch) {
+        showErrorAlert(context, l10n.noBranchToBook);
+        return;
+      }
+      const entry = getPrice(record);
+      if (!entry) {
+        showErrorAlert(context, l10n.noPriceForPackage);
+        return;
+      }
+      const input = getNewInputItem({
+        course: record,
+        branch,
+        persons: counter.count,
+        priceType: entry.type,
+        user,
+      });
+      if (counter.count < 1) {
+        showPersonsAlert(context);
+        return;
+      }
+      await setCartData(input);
+    });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const under = event.nativeEvent.contentOffset.y > headerHeight - (insets.top + 56);
+    if (under !== scrolledUnder) setScrolledUnder(under);
+  };
+
+  return (
+    <View testID="course_view_screen" style={styles.page}>
+      <ScrollView testID="course_details_list" style={styles.fill} onScroll={onScroll}>
+        <DetailsPhotoView photos={course.photos} height={headerHeight} label={course.title} />
+        <View style={styles.body}>
+          <View style={styles.section}>
+            <Text
+              testID={serviceNameKey}
+              accessibilityRole="header"
+              style={[styles.title, textAlignStart()]}
+            >
+              {course.title ?? ''}
+            </Text>
+            <View style={[styles.row, styles.centreRow]}>
+              <RatingStars
+                rating={course.reviews?.totalRate}
+                size={18}
+                filled="started"
+                testID={serviceRateKey}
+              />
+              <Text testID="course_rate_text" style={styles.rateText}>
+                {rateText(course.reviews)}
+              </Text>
+            </View>
+            <View style={[styles.row, styles.centreRow]}>
+              <Text testID={serviceCategoryKey} style={styles.category}>
+                {course.activity?.category?.name ?? ''}
+              </Text>
+              <Text testID={serviceTypeKey} style={styles.category}>
+                {course.__typename ?? ''}
+              </Text>
+            </View>
+          </View>
+
+          <View style={styles.section}>
+            <View style={[styles.row, styles.spread, styles.centreRow]}>
+              <Text style={styles.label}>{l10n.price}</Text>
+              <View style={[styles.row, styles.centreRow]}>
+                <Text style={styles.label}>{l10n.noOfPersons}</Text>
+                <DetailsScreenCounter />
+              </View>
+            </View>
+            <Text style={[styles.hint, textAlignStart()]}>{l10n.pleaseSelectOneSchedule}</Text>
+          </View>
+
+          {firstPackage ? (
+            <Pressable
+              testID="package_0"
+              accessibilityRole="radio"
+              aria-checked={courses.selectedItem.selected && courses.selectedItem.index === 0}
+              style={styles.package}
+              onPress={() =>
+                selectPackage(
+                  courses,
+                  new SelectedItem({ index: 0, selected: true, schedule: firstPackage }),
+                )
+              }
+            >
+              <ServicePackageContainer courseProvider={courses} schedule={firstPackage} index={0} />
+            </Pressable>
+          ) : null}
+
+          {createSplitterLine()}
+
+          <Pressable
+            testID="course_supplier"
+            accessibilityRole="button"
+            style={[styles.row, styles.centreRow]}
+            onPress={() => void openSupplier()}
+          >
+            <View style={styles.logo}>
+              {provider?.company?.logo ? (
+                <CachedImage
+                  uri={provider.company.logo}
+                  style={styles.logoImage}
+                  contentFit="contain"
+                />
+              ) : null}
+            </View>
+            <Text style={[styles.supplierName, textAlignStart()]} numberOfLines={2}>
+              {provider?.name ?? ''}
+            </Text>
+          </Pressable>
+
+          <LocationSection course={course} cityId={cityId} />
+
+          <View style={styles.section}>
+            <Heading text={l10n.courseDescription} />
+            <Text style={[styles.text, textAlignStart()]}>{course.description ?? ''}</Text>
+          </View>
+
+          {createSplitterLine()}
+          <View style={styles.section}>
+            <Heading text={l10n.scheduleDescription} />
+            <Text style={[styles.text, textAlignStart()]}>{firstPackage?.description ?? ''}</Text>
+          </View>
+
+          {organization ? (
+            <View style={styles.section}>
+              {createSplitterLine()}
+              <Heading text={l10n.courseOrganization} />
+              <View style={[styles.row, styles.centreRow]}>
+                <View style={styles.logo}>
+                  {organization.logo?.azureBlobName ? (
+                    <CachedImage
+                      uri={organization.logo.azureBlobName}
+                      style={styles.logoImage}
+                      contentFit="contain"
+                      accessibilityLabel={organization.name ?? undefined}
+                    />
+                  ) : null}
+                </View>
+                <Text style={[styles.supplierName, textAlignStart()]}>
+                  {organization.name ?? ''}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+
+          {course.prerequisites && course.prerequisites.length > 0 ? (
+            <View style={styles.section}>
+              {createSplitterLine()}
+              <Heading text={l10n.prerequisites} />
+              {course.prerequisites.map((text, i) => (
+                <CheckedLine key={`${text}:${i}`} text={text} />
+              ))}
+            </View>
+          ) : null}
+
+          <View style={styles.section}>
+            {createSplitterLine()}
+            <Heading text={l10n.courseLanguages} />
+            {(course.languages ?? []).map((text, i) => (
+              <CheckedLine key={`${text}:${i}`} text={text} />
+            ))}
+          </View>
+
+          {course.excludes && course.excludes.length > 0 ? (
+            <View style={styles.section}>
+              {createSplitterLine()}
+              <Heading text={l10n.excludes} />
+              {course.excludes.map((text, i) => (
+                <Text key={`${text}:${i}`} style={[styles.text, textAlignStart()]}>
+                  {`• ${text}`}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+
+          <View style={styles.section}>
+            {createSplitterLine()}
+            <View style={[styles.row, styles.spread, styles.centreRow]}>
+              <Heading text={l10n.reviews} />
+              {reviews.length > 0 ? (
+                <Pressable
+                  testID="see_all_reviews"
+                  accessibilityRole="link"
+                  onPress={openAllReviews}
+                >
+                  <Text style={styles.link}>{l10n.seeAllReviews}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+            {reviews.length > 0 ? (
+              <View testID={reviewsListKey}>
+                {reviews.map((review, i) => (
+                  <ReviewWidget
+                    key={review.id ?? `review-${i}`}
+                    review={review}
+                    testID={`review_${i}`}
+                  />
+                ))}
+              </View>
+            ) : (
+              <Text testID="no_reviews" style={styles.noReviews}>
+                {l10n.noReviewsYet}
+              </Text>
+            )}
+          </View>
+
+          <Pressable
+            testID="add_a_review"
+            accessibilityRole="button"
+            style={[styles.row, styles.centreRow, styles.addReview]}
+            onPress={addReview}
+          >
+            <AppIcon name="rate-review" size={22} color={AppColors.COLOR_0B5EB2} />
+            <Text style={styles.addReviewText}>{l10n.addAReview}</Text>
+          </Pressable>
+          {addVerticalSpace(24)}
+        </View>
+      </ScrollView>
+      <CheckoutBar testID="course_bottom_bar" onCheckout={() => void reserve(navigation)} />
+      {scrolledUnder ? (
+        <View style={[styles.toolbarBar, { height: insets.top + 56 }]}>
+          <Text style={styles.barTitle} numberOfLines={1}>
+            {course.title ?? ''}
+          </Text>
+        </View>
+      ) : null}
+      <View style={[styles.toolbar, styles.spread, { top: insets.top + 8 }]}>
+        <BackButton testID="course_back" onPress={goBack} />
+        <View style={[styles.row, styles.centreRow]}>
+          <ToolbarButton testID="course_share" icon="share" label={l10n.share} onPress={share} />
+          <ToolbarButton
+            testID="course_favorite"
+            icon={course.isFavorite ? 'favorite' : 'favorite-border'}
+            label={course.isFavorite ? l10n.removeFromFavourites : l10n.addToFavourites}
+            colour={course.isFavorite ? AppColors.COLOR_0B5EB2 : AppColors.COLOR_828282}
+            selected={course.isFavorite}
+            onPress={() => void toggleFavorite()}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
+  fill: { flex: 1 },
+  body: {
+    marginTop: -20,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    gap: 14,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    backgroundColor: AppColors.COLOR_WHITE,
+  },
+  section: { gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  centreRow: { alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  toolbar: {
+    position: 'absolute',
+    start: 12,
+    end: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  toolbarBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 16,
+    paddingHorizontal: 64,
+    backgroundColor: AppColors.COLOR_WHITE,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
+  },
+  barTitle: { fontSize: 16, fontWeight: '600', color: AppColors.COLOR_333333 },
+  shimmerBody: { padding: 16, gap: 16 },
+  title: {
+    fontFamily: AppFonts.sfProTxtBold,
+    fontWeight: '700',
+    fontSize: 20,
+    color: AppColors.COLOR_292731,
+  },
+  rateText: { fontSize: 14, color: AppColors.COLOR_333333 },
+  category: { fontSize: 13, color: AppColors.orange, fontWeight: '600' },
+  label: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
+  hint: { fontSize: 12, color: AppColors.COLOR_828282 },
+  package: { alignSelf: 'flex-start' },
+  heading: {
+    fontFamily: AppFonts.sfProTxtSemiBold,
+    fontWeight: '600',
+    fontSize: 16,
+    color: AppColors.COLOR_292731,
+  },
+  text: { fontSize: 14, lineHeight: 20, color: AppColors.COLOR_4F4F4F },
+  logo: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: AppColors.COLOR_E0E0E0,
+  },
+  logoImage: { width: 48, height: 48 },
+  supplierName: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
+  link: { fontSize: 14, color: AppColors.COLOR_0B5EB2, textDecorationLine: 'underline' },
+  noReviews: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: AppColors.COLOR_828282,
+    paddingVertical: 12,
+  },
+  addReview: { justifyContent: 'center', paddingVertical: 10 },
+  addReviewText: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_0B5EB2 },
+});

@@ -14,15 +14,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, type AppIconName } from '../../common/app_icon';
+import { AppIcon } from '../../common/app_icon';
 import { MyShimmer } from '../../common/custom_shimmer';
 import { PageErrorWidget } from '../../common/page_error_widget';
 import { AppAlert } from '../../common/widgets/app_alert';
 import { DetailsScreenCounter } from '../../common/widgets/details_screen_counter';
-import { CancellationPolicyDialog } from '../../common/widgets/policy_dialog';
 import { EmptyStateWidget } from '../../common/widgets/empty_state_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { Branch } from '../../models/branch';
+import type { LoginUser } from '../../models/login_user';
+import type { ReservationInput, ReservationItems } from '../../models/ReservationInput';
 import { RateFromServiceParam } from '../../models/rate_from_service_param';
 import { zoneNow } from '../../models/custom_timezone';
 import { getPerHourSchedule, type Court, type Schedule } from '../../models/schedule';
@@ -39,7 +40,6 @@ import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { SelectedItem } from '../../providers/selected_item';
 import { ServiceDetailsProvider } from '../../providers/service_details_provider';
-import { AppBackendConfiguration } from '../../repositories/app_backend_configuration';
 import { FavoritesRepository } from '../../repositories/favorites_repo';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
@@ -53,7 +53,6 @@ import {
   serviceRateKey,
   serviceTypeKey,
 } from '../../utils/app_keys';
-import { savedAppLang } from '../../utils/globals';
 import { DeepLinkParam, MyServices } from '../../utils/my_services';
 import { page } from '../../utils/page_registry';
 import { pushPage, pushPageForResult, type PageContext } from '../../utils/page_routes';
@@ -69,11 +68,25 @@ import {
   printLog,
   shortHeaderShimmer,
   showDialog,
-  showDialogForResult,
   textAlignStart,
 } from '../../utils/ui_utils';
-import { openLoginPage, showScheduleSelectionDialog } from '../../utils/utils';
+import {
+  getPriceBasedOnNationality,
+  showErrorAlert,
+  showPersonsAlert,
+  showScheduleSelectionDialog,
+} from '../../utils/utils';
+import {
+  acceptsCancellationPolicy,
+  bookingBranch,
+  bookingMember,
+  getFirstBranch,
+  offeringReservationInput,
+  openPersonalDetails,
+  useSingleFlight,
+} from './widgets/booking';
 import { BranchesWidget } from './widgets/branches_widget';
+import { BackButton, CheckoutBar, ToolbarButton } from './widgets/details_toolbar';
 import { DateSlotsWidget } from './widgets/date_slots_container';
 import { OnScreenContext } from './widgets/on_screen';
 import { PerHourBookingPriceWidget } from './widgets/perhour_booking_price_widget';
@@ -90,23 +103,44 @@ const ON_SCREEN_LEAD = 100;
 /** Reviews the page lists; the rest are on the reviews page. */
 export const REVIEWS_ON_PAGE = 4;
 
-export { getPerHourSchedule };
+export { getPerHourSchedule, getFirstBranch };
 
 /** A service is booked by the hour when any of its packages is. */
 export function isBookedByTheHour(service: ServiceDetailsModel): boolean {
   return getPerHourSchedule(service.schedules) !== null;
 }
 
-/** The branch shown first: the first in the city the opener showed, else the first. */
-export function getFirstBranch(
-  branches: readonly Branch[],
-  cityId: string | null | undefined,
-): Branch | null {
-  const inCity =
-    cityId === null || cityId === undefined
-      ? undefined
-      : branches.find((b) => b.cityId !== null && String(b.cityId) === cityId);
-  return inCity ?? branches[0] ?? null;
+/**
+ * The add-to-cart input of a service: a package for the persons counted, or
+ * the chosen court slots (items) for one person.
+ */
+export function getReservationInput({
+  persons,
+  record,
+  branch,
+  items,
+  priceType,
+  scheduleId,
+  user,
+}: {
+  persons: number;
+  record: ServiceDetailsModel;
+  branch: Branch;
+  items: ReservationItems[] | null;
+  priceType: string;
+  scheduleId: string | null;
+  user: LoginUser;
+}): ReservationInput {
+  return offeringReservationInput({
+    record,
+    user,
+    type: 'SERVICE',
+    persons,
+    branch,
+    scheduleId,
+    priceType,
+    items,
+  });
 }
 
 /** Now at the service: its own clock when its time zone is known, else the device's. */
@@ -169,53 +203,6 @@ function selectPackage(holder: ServiceDetailsProvider, item: SelectedItem): void
 /** Whether the holder's record is this page's service: a page above may have loaded another. */
 function isOwnRecord(service: ServiceDetailsModel, id: string): boolean {
   return service.id !== null && Number(service.id) === Number(id);
-}
-
-function ToolbarButton({
-  icon,
-  label,
-  onPress,
-  testID,
-  colour = AppColors.COLOR_333333,
-  selected,
-  mirrored = false,
-}: {
-  icon: AppIconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  colour?: string;
-  selected?: boolean;
-  mirrored?: boolean;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      hitSlop={6}
-      style={styles.roundButton}
-      onPress={onPress}
-    >
-      <View style={mirrored ? styles.mirrored : null}>
-        <AppIcon name={icon} size={22} color={colour} />
-      </View>
-    </Pressable>
-  );
-}
-
-function BackButton({ onPress }: { onPress: () => void }) {
-  const l10n = useAppLocalizations();
-  return (
-    <ToolbarButton
-      testID="service_back"
-      icon="arrow-back"
-      label={l10n.back}
-      onPress={onPress}
-      mirrored={savedAppLang === 'ar'}
-    />
-  );
 }
 
 /** The page's shape while the service loads. */
@@ -326,32 +313,6 @@ function LocationSection({
   );
 }
 
-function CheckoutBar({ onCheckout }: { onCheckout: () => void }) {
-  const l10n = useAppLocalizations();
-  const cart = useWatchHolder(CartProvider);
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      testID="service_bottom_bar"
-      style={[styles.bottomBar, { paddingBottom: insets.bottom + 10 }]}
-    >
-      {cart.isLoading ? (
-        <View style={styles.centreRow}>{customLoadingView()}</View>
-      ) : (
-        <Pressable
-          testID="proceed_to_checkout"
-          accessibilityRole="button"
-          style={styles.checkout}
-          onPress={onCheckout}
-        >
-          <AppIcon name="shopping-basket" size={22} color={AppColors.COLOR_WHITE} />
-          <Text style={styles.checkoutText}>{l10n.proceedToCheckout}</Text>
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
 /** Sold by the hour: the sheet of the chosen slots once there are some, else the usual button. */
 function PerHourBottomBar({
   minBookTime,
@@ -414,6 +375,7 @@ export function ServiceDetailsViewPage({
   const viewport = useRef({ y: 0, height: 0 });
   const alive = useRef(true);
   const firstLoadDone = useRef(false);
+  const singleFlight = useSingleFlight();
   const serviceId = Number(id);
   const headerHeight = width * 0.6;
 
@@ -599,26 +561,59 @@ export function ServiceDetailsViewPage({
     return true;
   };
 
-  const reserve = async (context: PageContext) => {
-    const token = await AppBackendConfiguration.getSavedUserToken();
-    if (!token) {
-      openLoginPage(context);
-      return;
-    }
-    const approved = await showDialogForResult<boolean>(context, (close) => (
-      <CancellationPolicyDialog
-        policy={service.provider?.refundPolicy ?? ''}
-        onAnswer={(answer) => close(answer)}
-      />
-    ));
-    if (approved !== true || !alive.current) return;
-    if (!details.selectedItem.schedule) {
-      showScheduleSelectionDialog(context);
-      return;
-    }
-    if (!checkIfServiceIsPerHour(service, context)) return;
-    // A member's booking goes on from here to the cart.
+  /** Into the cart; once it took the booking, the checkout, then the service afresh. */
+  const setCartData = async (input: ReservationInput) => {
+    if (!(await cart.setCartData(input)) || !alive.current) return;
+    await openPersonalDetails(navigation, 'slideFromRight');
+    perHour.disposeValues();
+    if (alive.current) await reload();
   };
+
+  const reserve = (context: PageContext, byHour: boolean) =>
+    singleFlight(async () => {
+      const user = await bookingMember(context);
+      if (!user) return;
+      const policy = details.model.provider?.refundPolicy ?? '';
+      if (!(await acceptsCancellationPolicy(context, policy)) || !alive.current) return;
+      const record = details.model;
+      const schedule = details.selectedItem.schedule;
+      if (!schedule) {
+        showScheduleSelectionDialog(context);
+        return;
+      }
+      if (!checkIfServiceIsPerHour(record, context)) return;
+      const branch = bookingBranch(branchMap.currentBranch, record.branches, cityId);
+      if (!branch) {
+        showErrorAlert(context, l10n.noBranchToBook);
+        return;
+      }
+      let priceType = perHour.priceType;
+      if (!byHour) {
+        const entry = getPriceBasedOnNationality(schedule.prices);
+        if (!entry) {
+          showErrorAlert(context, l10n.noPriceForPackage);
+          return;
+        }
+        priceType = entry.type ?? '';
+      }
+      const input = getReservationInput({
+        persons: byHour ? 1 : counter.count,
+        record,
+        branch,
+        items: byHour ? perHour.reservationItems : null,
+        priceType,
+        // Court slots belong to the hour package, wherever it stands among the packages.
+        scheduleId: byHour
+          ? (getPerHourSchedule(record.schedules)?.id ?? schedule.id)
+          : schedule.id,
+        user,
+      });
+      if (counter.count < 1) {
+        showPersonsAlert(context);
+        return;
+      }
+      await setCartData(input);
+    });
 
   const perHourSchedule = getPerHourSchedule(schedules);
   const firstTimeframe = schedules[0]?.timeFrameDescription ?? '';
@@ -858,10 +853,10 @@ export function ServiceDetailsViewPage({
       {byTheHour ? (
         <PerHourBottomBar
           minBookTime={perHourSchedule?.minBookTime ?? 0}
-          onReserve={() => reserve(navigation)}
+          onReserve={() => reserve(navigation, true)}
         />
       ) : (
-        <CheckoutBar onCheckout={() => void reserve(navigation)} />
+        <CheckoutBar onCheckout={() => void reserve(navigation, false)} />
       )}
       {scrolledUnder ? (
         <View
@@ -903,7 +898,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   centreRow: { alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   toolbar: {
     position: 'absolute',
     start: 12,
@@ -918,15 +912,6 @@ const styles = StyleSheet.create({
     right: 0,
     backgroundColor: AppColors.COLOR_WHITE,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
-  },
-  roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.COLOR_WHITE,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.2)' }],
   },
   shimmerBody: { padding: 16, gap: 16 },
   title: {
@@ -981,20 +966,4 @@ const styles = StyleSheet.create({
     color: AppColors.COLOR_333333,
   },
   solo: { color: AppColors.orange },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    backgroundColor: AppColors.COLOR_WHITE,
-    boxShadow: [{ offsetX: 0, offsetY: -1, blurRadius: 4, color: 'rgba(0,0,0,0.1)' }],
-  },
-  checkout: {
-    height: 50,
-    borderRadius: 10,
-    flexDirection: 'row',
-    gap: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.COLOR_0B5EB2,
-  },
-  checkoutText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontWeight: '600' },
 });

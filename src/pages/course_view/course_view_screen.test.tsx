@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { SEED_ACCOUNTS } from '../../../backend/src/seed';
+import { signInAt } from '../../../backend/src/test_client';
+import { RestartWidget } from '../../common/restart_widget';
+import { CorvantaApp } from '../../corvanta_app';
+import type { ReservationInput } from '../../models/ReservationInput';
+import { AuthProvider } from '../../providers/auth_provider';
+import { CartProvider } from '../../providers/cart_provider';
+import { CourseProvider } from '../../providers/course_provider';
+import { CounterProvider } from '../../providers/reservation_counter_provider';
+import { mountedRootScope } from '../../providers/root_registry';
+import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { answerJson, startRecordingServer } from '../../test_support/graphql_server';
+import { AppConstants } from '../../utils/app_constants';
+import { navigatorKey } from '../../utils/navigator_key';
+import { replaceAllWith } from '../../utils/page_routes';
+import { CourseViewScreen } from './course_view_screen';
+
+jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
+
+let backend: RunningBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend.close();
+  AppConstants.resetBaseUrlForTests();
+});
+beforeEach(async () => {
+  backend.store.reset();
+  AppConstants.baseUrl = backend.graphqlUrl;
+  await saveToken(null);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const holder = <T,>(type: new () => T): T => mountedRootScope()!.read(type as never) as T;
+const settle = () => act(() => new Promise((done) => setTimeout(done, 150)));
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const texts = (testID: string) =>
+  screen.queryAllByTestId(testID).map((node) => node.props.children as unknown);
+
+async function openCourse(props: Parameters<typeof CourseViewScreen>[0], account?: string) {
+  render(
+    <RestartWidget>
+      <CorvantaApp />
+    </RestartWidget>,
+  );
+  await screen.findByTestId('landing_page_key');
+  if (account) {
+    const token = await signInAt(backend.graphqlUrl, account);
+    await act(async () => {
+      await holder(AuthProvider).updateUserInfo(token);
+    });
+  }
+  await act(async () => replaceAllWith(navigatorKey, <CourseViewScreen {...props} />, 'platform'));
+  await screen.findByTestId('course_view_screen');
+  await settle();
+}
+
+async function approvePolicy() {
+  await screen.findByTestId('policy_dialog');
+  await press('policy_accept');
+  await press('policy_approve');
+  await settle();
+}
+
+function spyOnCart(answer?: boolean) {
+  const spy = jest.spyOn(CartProvider.prototype, 'setCartData');
+  if (answer !== undefined) spy.mockResolvedValue(answer);
+  return () => spy.mock.calls.map(([input]) => (input as ReservationInput).toJson());
+}
+
+describe('the page', () => {
+  it('shows every section of a course, its package chosen from the start and all reviews', async () => {
+    await openCourse({ id: '102' });
+    expect(texts('services_name_key')).toEqual(['Swimming Lessons – level 2']);
+    expect(texts('services_type_key')).toEqual(['Course']);
+    for (const heading of [
+      'Price',
+      'No of Persons',
+      'Location',
+      'Course Description',
+      'Schedule Description',
+      'Course Organization',
+      'Prerequisites',
+      'Course Languages',
+      'Reviews',
+    ])
+      expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByText('Able to swim 200 m')).toBeTruthy();
+    expect(screen.getByText('PADI')).toBeTruthy();
+    expect(screen.getByText('Theory and practice sessions.')).toBeTruthy();
+    expect(screen.getByTestId('package_0').props.accessibilityState?.checked).toBe(true);
+    await waitFor(() => expect(holder(CourseProvider).reviews.length).toBeGreaterThan(0));
+    const reviews = holder(CourseProvider).reviews.length;
+    expect(
+      within(screen.getByTestId('reviews_list_key')).getAllByTestId(/^review_\d+$/),
+    ).toHaveLength(reviews);
+    expect(screen.getByText('See all reviews')).toBeTruthy();
+  });
+
+  it('shows the error text for a failed load, and loads again on Try Again', async () => {
+    let fail = true;
+    const server = await startRecordingServer((request, res) => {
+      if (/getReviews/.test(request.json.query))
+        return answerJson(res, { data: { getReviews: { reviews: [] } } });
+      if (fail) return answerJson(res, { errors: [{ message: 'down' }] }, 500);
+      answerJson(res, {
+        data: { guestFindCourse: { id: '7', title: 'Sailing', status: 'ENABLED' } },
+      });
+    });
+    AppConstants.baseUrl = server.url;
+    await openCourse({ id: '7' });
+    expect(
+      screen.getByText(
+        'An error happened !!\n please reload the page or contact the support about this issue',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('proceed_to_checkout')).toBeNull();
+    fail = false;
+    await press('try_again');
+    await settle();
+    expect(texts('services_name_key')).toEqual(['Sailing']);
+    expect(screen.getByText('No reviews yet')).toBeTruthy();
+    expect(screen.queryByText('See all reviews')).toBeNull();
+    await server.close();
+  });
+
+  it('shows only the notice of a course the supplier disabled', async () => {
+    const server = await startRecordingServer((request, res) => {
+      if (/getReviews/.test(request.json.query)) return answerJson(res, { data: null });
+      answerJson(res, { data: { guestFindCourse: { id: '7', status: 'DISABLED' } } });
+    });
+    AppConstants.baseUrl = server.url;
+    await openCourse({ id: '7' });
+    expect(screen.getByText('This service has been disabled by the supplier')).toBeTruthy();
+    expect(screen.queryByTestId('proceed_to_checkout')).toBeNull();
+    await server.close();
+  });
+
+  it('fills a member’s heart from the reloaded course', async () => {
+    await openCourse({ id: '103' }, SEED_ACCOUNTS.egyptian);
+    const heart = () => screen.getByTestId('course_favorite');
+    expect(heart().props.accessibilityLabel).toBe('Add to favourites');
+    await press('course_favorite');
+    await settle();
+    expect(heart().props.accessibilityLabel).toBe('Remove from favourites');
+    expect(backend.store.isFavorite(backend.store.user(1)!, 'course', 103)).toBe(true);
+  });
+});
+
+describe('booking', () => {
+  it('sends a guest to sign in, with no policy dialog', async () => {
+    const inputs = spyOnCart();
+    await openCourse({ id: '102' });
+    await press('proceed_to_checkout');
+    expect(await screen.findByTestId('key_login_page_widget')).toBeTruthy();
+    expect(screen.queryByTestId('policy_dialog')).toBeNull();
+    expect(inputs()).toEqual([]);
+  });
+
+  it('sends nothing after Cancel, and asks for people at a count of 0', async () => {
+    const inputs = spyOnCart();
+    await openCourse({ id: '102' }, SEED_ACCOUNTS.egyptian);
+    await press('proceed_to_checkout');
+    await screen.findByTestId('policy_dialog');
+    await press('policy_cancel');
+    await settle();
+    await press('counter_minus');
+    await press('proceed_to_checkout');
+    await approvePolicy();
+    expect(
+      screen.getByText("No. of people can't be 0, please select at least one person"),
+    ).toBeTruthy();
+    expect(inputs()).toEqual([]);
+  });
+
+  it.each([
+    ['an Egyptian member', SEED_ACCOUNTS.egyptian, 'egyptian'],
+    ['any other member', SEED_ACCOUNTS.foreign, 'foreigner'],
+  ])(
+    'books the first package for three, at the price of %s, then the checkout',
+    async (_case, account, priceType) => {
+      const inputs = spyOnCart();
+      await openCourse({ id: '102' }, account);
+      await press('counter_plus');
+      await press('counter_plus');
+      await press('proceed_to_checkout');
+      await approvePolicy();
+      expect(await screen.findByTestId('personalDetails')).toBeTruthy();
+      const course = holder(CourseProvider).model;
+      expect(inputs()).toEqual([
+        expect.objectContaining({
+          contactEmail: account,
+          providerId: Number(course.provider?.id),
+          priceType,
+          noOfPeople: 3,
+          tripId: null,
+          scheduleId: Number(course.schedules[0].id),
+          branchName: course.branches[0].name,
+          activityType: 'Swimming Lessons',
+          categoryType: 'Courses',
+          type: 'COURSE',
+        }),
+      ]);
+      expect(Object.keys(inputs()[0])).not.toContain('items');
+      expect(Object.keys(inputs()[0])).not.toContain('guests');
+      const userId = account === SEED_ACCOUNTS.egyptian ? 1 : 2;
+      expect(backend.store.user(userId)!.cart?.at(-1)).toMatchObject({
+        type: 'COURSE',
+        offeringId: 102,
+        noOfPeople: 3,
+      });
+
+      // Back from the checkout: the course and its reviews again, the persons kept.
+      const loads = jest.spyOn(CourseProvider.prototype, 'getCourse');
+      await act(async () => fireEvent.press(screen.getAllByTestId('app_bar_back').at(-1)!));
+      await settle();
+      expect(loads.mock.calls).toEqual([[102]]);
+      expect(holder(CounterProvider).count).toBe(3);
+    },
+  );
+});
