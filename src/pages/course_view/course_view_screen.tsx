@@ -66,7 +66,7 @@ import {
   offeringReservationInput,
   openPersonalDetails,
   useSingleFlight,
-} from '../service_details_view/widgets/booking';
+} from '../../common/booking_flow';
 import { BranchesWidget } from '../service_details_view/widgets/branches_widget';
 import {
   BackButton,

@@ -84,7 +84,7 @@ import {
   offeringReservationInput,
   openPersonalDetails,
   useSingleFlight,
-} from './widgets/booking';
+} from '../../common/booking_flow';
 import { BranchesWidget } from './widgets/branches_widget';
 import { BackButton, CheckoutBar, ToolbarButton } from './widgets/details_toolbar';
 import { DateSlotsWidget } from './widgets/date_slots_container';

@@ -15,7 +15,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../common/app_icon';
 import { PageErrorWidget } from '../../common/page_error_widget';
-import { CancellationPolicyDialog } from '../../common/widgets/policy_dialog';
+import {
+  acceptsCancellationPolicy,
+  bookingMember,
+  openPersonalDetails,
+  useSingleFlight,
+} from '../../common/booking_flow';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { Trips, type BoatDetailsModel, type RoomsPrices } from '../../models/boat_details_model';
 import type { Address } from '../../models/branch';
@@ -28,24 +33,20 @@ import { useListenableSelector } from '../../providers/change_notifier';
 import { CounterProvider } from '../../providers/reservation_counter_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { TripReservationProvider } from '../../providers/trip_reservation_provider';
-import { AppBackendConfiguration } from '../../repositories/app_backend_configuration';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
-import { currentUser, mainPageBuildContext, savedAppLang } from '../../utils/globals';
+import { mainPageBuildContext, savedAppLang } from '../../utils/globals';
 import { openGuestDetailsForm } from '../../utils/page_openers';
-import { page } from '../../utils/page_registry';
-import { pushPageForResult, type PageContext } from '../../utils/page_routes';
+import type { PageContext } from '../../utils/page_routes';
 import {
   boatShimmer,
   createSplitterLine,
   customLoadingView,
   getCustomDepartureView,
-  showDialogForResult,
   textAlignStart,
 } from '../../utils/ui_utils';
 import {
   getRoomPriceType,
-  openLoginPage,
   parseStringToInt,
   showErrorAlert,
   showPersonsAlert,
@@ -155,7 +156,8 @@ export function TripDetailsScreen({ trip }: { trip: Trips; testID?: string }) {
   const counter = useReadHolder(CounterProvider);
   const tripReservation = useReadHolder(TripReservationProvider);
   const alive = useRef(true);
-  const booking = useRef(false);
+  // One booking at a time: taps while one runs start nothing.
+  const singleFlight = useSingleFlight();
   const [scrolledUnder, setScrolledUnder] = useState(false);
   // Until the boat is loaded for this trip, its rooms' taken places are not this trip's.
   const [loadedTrip, setLoadedTrip] = useState<string | null>(null);
@@ -247,28 +249,18 @@ export function TripDetailsScreen({ trip }: { trip: Trips; testID?: string }) {
     await cart.setCartData(input);
     if (!cart.isAdded || !alive.current) return;
     tripReservation.clearListsImmediately();
-    await pushPageForResult<void>(context, 'platform', () => page('PersonalDetails'));
+    await openPersonalDetails(context, 'platform');
     if (alive.current) {
       await boatHolder.forceReloadBoat(Number(boatId.current), { tripId: Number(trip.id) });
     }
   };
 
   const proceed = async (context: PageContext) => {
-    const token = await AppBackendConfiguration.getSavedUserToken();
-    const user = currentUser;
-    // The booking carries the member's e-mail and phone: without them, sign in first.
-    if (!token || !user) {
-      openLoginPage(context);
-      return;
-    }
+    const user = await bookingMember(context);
+    if (!user) return;
     const record = boatHolder.model;
-    const answer = await showDialogForResult<boolean>(context, (close) => (
-      <CancellationPolicyDialog
-        policy={record.provider?.refundPolicy ?? ''}
-        onAnswer={(approved) => close(approved)}
-      />
-    ));
-    if (answer !== true || !alive.current) return;
+    const accepted = await acceptsCancellationPolicy(context, record.provider?.refundPolicy ?? '');
+    if (!accepted || !alive.current) return;
     await tripReservation.confirmRoomAndEquipment();
     if (tripReservation.selectedRooms.length === 0) {
       showPersonsAlert(context);
@@ -295,14 +287,7 @@ export function TripDetailsScreen({ trip }: { trip: Trips; testID?: string }) {
     await setCartData(input, mainPageBuildContext ?? navigation);
   };
 
-  const onCheckout = () => {
-    // One booking at a time: taps while one runs start nothing.
-    if (booking.current) return;
-    booking.current = true;
-    proceed(navigation).finally(() => {
-      booking.current = false;
-    });
-  };
+  const onCheckout = () => void singleFlight(() => proceed(navigation));
 
   const photo = boat.photos[0]?.azureBlobName;
   const rooms = boat.rooms ?? [];

@@ -1,22 +1,18 @@
 import { useRef } from 'react';
 
-import { CancellationPolicyDialog } from '../../../common/widgets/policy_dialog';
-import type { Branch } from '../../../models/branch';
-import type { LoginUser } from '../../../models/login_user';
-import { ReservationInput, type ReservationItems } from '../../../models/ReservationInput';
-import type { PackagedOfferingDetails } from '../../../models/offering_details';
-import { AppBackendConfiguration } from '../../../repositories/app_backend_configuration';
-import { currentUser } from '../../../utils/globals';
-import { page } from '../../../utils/page_registry';
-import {
-  pushPageForResult,
-  type PageContext,
-  type PageTransition,
-} from '../../../utils/page_routes';
-import { showDialogForResult } from '../../../utils/ui_utils';
-import { openLoginPage, parseStringToInt } from '../../../utils/utils';
+import { CancellationPolicyDialog } from './widgets/policy_dialog';
+import type { Branch } from '../models/branch';
+import type { LoginUser } from '../models/login_user';
+import { ReservationInput, type ReservationItems } from '../models/ReservationInput';
+import type { PackagedOfferingDetails } from '../models/offering_details';
+import { AppBackendConfiguration } from '../repositories/app_backend_configuration';
+import { currentUser } from '../utils/globals';
+import { page } from '../utils/page_registry';
+import { pushPageForResult, type PageContext, type PageTransition } from '../utils/page_routes';
+import { showDialogForResult } from '../utils/ui_utils';
+import { openLoginPage, parseStringToInt } from '../utils/utils';
 
-// The steps a service and a course booking share on their way to the cart.
+// The steps the bookings of a service, a course and a trip share on their way to the cart.
 
 /** The branch shown first: the first in the city the opener showed, else the first. */
 export function getFirstBranch(
