@@ -3,8 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { startTestBackend, type RunningBackend } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { getAllCountries } from '../repositories/countries_repo';
@@ -52,24 +52,16 @@ describe('against the stand-in back end', () => {
 });
 
 describe('loading and selecting', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
   const egypt = { name: 'Egypt', id: '1', code: 'EG', dialCode: '+20' };
   const jordan = { name: 'Jordan', id: '8', code: 'JO', dialCode: '+962' };
   const answerCountries = (...countries: unknown[]) =>
-    ((_r, res) => answerJson(res, { data: { findCountries: { countries } } })) as Reply;
+    ((_r, res) => answerJson(res, { data: { findCountries: { countries } } })) as Responder;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = answerCountries(egypt, jordan);
-    AppConstants.baseUrl = server.url;
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   it('sends the anonymous countries query', async () => {
     await getAllCountries();

@@ -5,8 +5,9 @@ import { signInAt } from '../../backend/src/test_client';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
+  recordingServerForSuite,
   type ReceivedRequest,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { HomeProvider } from './home_provider';
@@ -41,13 +42,11 @@ describe('against the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
 
   const city = (i: number) => ({ id: String(i), city_name: `City ${i}` });
   const isOffers = (r: ReceivedRequest) => r.json.query.includes('FindAllByFilter');
-  const answer: Reply = (request, res) =>
+  const answer: Responder = (request, res) =>
     answerJson(
       res,
       isOffers(request)
@@ -55,16 +54,10 @@ describe('on the wire', () => {
         : { data: { findCities: [1, 2, 3].map(city) } },
     );
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = answer;
-    AppConstants.baseUrl = server.url;
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   it('asks for five offers of any kind, the same for everyone', async () => {
     const home = new HomeProvider();

@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS, seedPassword } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { DeleteUserResponse } from '../models/response/delete_user_response';
@@ -7,8 +5,8 @@ import { saveToken, startTestBackend, type RunningBackend } from '../test_suppor
 import { consoleLines } from '../test_support/console_lines';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import {
@@ -21,20 +19,12 @@ import {
 import { confirmSmsQuery, getVerificationSMS } from './verification_repo';
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(async () => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: {} });
-    AppConstants.baseUrl = server.url;
     await saveToken('saved-token');
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   const answering = (value: unknown, status = 200) => {
     reply = (_r, res) => answerJson(res, value, status);

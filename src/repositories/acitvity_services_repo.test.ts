@@ -1,13 +1,11 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { AppFilterModel } from '../models/app_filter_model';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { setUserCurrentPosition } from '../utils/globals';
@@ -58,19 +56,12 @@ describe('against the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
   const sent = () => server.requests[server.requests.length - 1].json;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: { findAllByFilter: [] } });
-    AppConstants.baseUrl = server.url;
   });
 
   it.each([

@@ -1,10 +1,8 @@
-import type { ServerResponse } from 'node:http';
-
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import {
@@ -48,20 +46,10 @@ describe('against the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
   const sent = () => server.requests[server.requests.length - 1];
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
-  });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
 
   it('a search text with quotes and braces travels only as a variable, with the saved token', async () => {
     reply = (_r, res) => answerJson(res, { data: { findActivities: { activities: [] } } });

@@ -1,12 +1,11 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
 import {
   answerJson,
+  recordingServerForSuite,
   startRecordingServer,
-  type ReceivedRequest,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { setTestAppEnv } from '../test_support/app_env';
@@ -19,22 +18,13 @@ import {
   timeZoneApiUrl,
 } from './course_service_repo';
 
-type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-
 describe('against a recording server', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
     reply = (_r, res) => answerJson(res, { data: null });
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   it.each([
     ['no token', null, 'guestFindService(id: $id)', ''],
@@ -63,7 +53,7 @@ describe('against a recording server', () => {
     expect(dayRangeText(date)).toBe(text);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Responder]>([
     ['errors', (_r, res) => answerJson(res, { errors: [{ message: 'Service not found' }] })],
     ['a failed request', (_r, res) => answerJson(res, { message: 'down' }, 500)],
     ['no service object', (_r, res) => answerJson(res, { data: { guestFindService: null } })],
@@ -95,7 +85,7 @@ describe('against a recording server', () => {
     ]);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Responder]>([
     ['errors', (_r, res) => answerJson(res, { errors: [{ message: 'down' }] })],
     ['a failed request', (_r, res) => answerJson(res, {}, 502)],
     ['no getReviews', (_r, res) => answerJson(res, { data: {} })],
@@ -140,8 +130,7 @@ describe('against the stand-in back end', () => {
 });
 
 describe('the time-zone lookup', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
   const zone = {
     status: 'OK',
     zoneName: 'Africa/Cairo',
@@ -149,12 +138,8 @@ describe('the time-zone lookup', () => {
     formatted: '2024-05-03 23:40:05',
   };
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     setTestAppEnv({ TIME_ZONE_API_URL: `${server.origin}/`, TIME_ZONE_API_KEY: 'ABCDEF123456' });
     reply = (_r, res) => answerJson(res, zone);
   });
@@ -190,7 +175,7 @@ describe('the time-zone lookup', () => {
     );
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Responder]>([
     ['another status', (_r, res) => answerJson(res, zone, 400)],
     [
       'a failure without a time',

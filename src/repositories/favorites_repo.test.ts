@@ -1,12 +1,10 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { FavoritesRepository } from './favorites_repo';
@@ -76,21 +74,13 @@ describe('against the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(async () => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: { addFavorite: true, removeFavorite: true } });
-    AppConstants.baseUrl = server.url;
     await saveToken('tok');
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   it.each([
     ['service', 'serviceId'],

@@ -6,8 +6,9 @@ import { RequestResetPasswordOtpData } from '../models/reset_email_request_model
 import { startTestBackend, type RunningBackend } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
+  recordingServerForSuite,
   type ReceivedRequest,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import {
@@ -77,22 +78,12 @@ describe('over the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
-  });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
 
   const self = { id: '1', name: 'Mona', email: 'mona@x.eg', nationality: 'Egypt' };
   const answering =
-    (login: unknown, getSelf: unknown, status = 200): Reply =>
+    (login: unknown, getSelf: unknown, status = 200): Responder =>
     (request, res) =>
       request.json.query.includes('getSelf')
         ? answerJson(res, getSelf, status)

@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import { act, render, screen } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
@@ -15,8 +13,8 @@ import {
 } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import {
@@ -123,20 +121,12 @@ describe('as a member, over the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(async () => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
     await saveToken('tok');
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   const calls: [string, string, () => Promise<boolean>][] = [
     ['addToFavoriteRequest', 'addFavorite', () => addToFavoriteRequest({ serviceId: '5' })],

@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { LoginUser } from '../models/login_user';
 import { fakeToasts } from '../platform/__fakes__/toast';
@@ -7,8 +5,8 @@ import { startTestBackend, type RunningBackend } from '../test_support/backend';
 import { consoleLines } from '../test_support/console_lines';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { isPhoneExistRequest } from './login_repo';
@@ -25,19 +23,11 @@ const newcomer = () =>
   });
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: {} });
-    AppConstants.baseUrl = server.url;
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
   const sent = () => server.requests[0];
 
   describe('phoneExist', () => {

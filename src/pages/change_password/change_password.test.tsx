@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -14,8 +12,8 @@ import { mountedRootScope } from '../../providers/root_registry';
 import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
@@ -125,17 +123,10 @@ describe('over the stand-in back end', () => {
 });
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: {} });
-    AppConstants.baseUrl = server.url;
   });
 
   const member = () => new LoginUser({ jwtToken: 'token-1', email: 'mona@corvanta.test' });

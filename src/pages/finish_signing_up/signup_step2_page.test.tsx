@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
@@ -12,8 +10,8 @@ import { startTestBackend, type RunningBackend } from '../../test_support/backen
 import { consoleLines } from '../../test_support/console_lines';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
@@ -251,13 +249,8 @@ describe('an e-mail sign-up over the stand-in back end', () => {
 });
 
 describe('an e-mail sign-up whose session is not kept at first', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
 
   it('signs nobody in, and the next Next only retries the session', async () => {
     let backEndUp = false;
@@ -278,7 +271,6 @@ describe('an e-mail sign-up whose session is not kept at first', () => {
       }
       answerJson(res, { data: {} });
     };
-    AppConstants.baseUrl = server.url;
     await openStep2({ user: fromStep1(), isSocial: false, isTempEmail: false });
     await fillEmailSignUp();
     await tap('continueBtn');

@@ -11,8 +11,8 @@ import { fakeToasts } from '../../platform/__fakes__/toast';
 import { startTestBackend, type RunningBackend } from '../../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
@@ -200,17 +200,8 @@ describe('over the stand-in back end', () => {
 });
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
-  });
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
 
   async function openResetPage() {
     await openApp();

@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -19,8 +17,8 @@ import { saveToken, startTestBackend, type RunningBackend } from '../../test_sup
 import { consoleLines } from '../../test_support/console_lines';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
@@ -98,17 +96,10 @@ afterEach(() => {
 });
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: {} });
-    AppConstants.baseUrl = server.url;
   });
   const sent = (field: string) => server.requests.filter((r) => r.json.query.includes(field));
 

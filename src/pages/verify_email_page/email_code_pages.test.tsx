@@ -18,8 +18,8 @@ import { resetEventManagersForTests } from '../../repositories/events_manager';
 import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
@@ -190,20 +190,11 @@ describe('over the stand-in back end', () => {
 });
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
-  });
+  let reply: Responder;
+  recordingServerForSuite((request, res) => reply(request, res));
 
   const answering =
-    (field: string, answer: (res: ServerResponse) => void): Reply =>
+    (field: string, answer: (res: ServerResponse) => void): Responder =>
     (request, res) =>
       request.body.includes(field) ? answer(res) : answerJson(res, { data: {} });
 
