@@ -1,13 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
   type ReceivedRequest,
   type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { setSavedAppLang } from '../utils/globals';
 import { AppCitiesProvider } from './app_cities_provider';
 
@@ -23,14 +22,7 @@ async function waitFor(condition: () => boolean): Promise<void> {
 }
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
+  testBackendForSuite();
   afterEach(() => setSavedAppLang('en'));
 
   it('loads the cities sorted by name, telling listeners once', async () => {

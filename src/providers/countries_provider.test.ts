@@ -1,12 +1,11 @@
 import type { ServerResponse } from 'node:http';
 
-import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
   type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { getAllCountries } from '../repositories/countries_repo';
 import { CountriesProvider } from './countries_provider';
 
@@ -17,14 +16,7 @@ function counting(holder: CountriesProvider) {
 }
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
+  testBackendForSuite();
 
   it('reads every country with its ISO and dial codes, in order', async () => {
     const countries = await getAllCountries();

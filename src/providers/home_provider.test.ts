@@ -2,14 +2,13 @@ import type { ServerResponse } from 'node:http';
 
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
   type ReceivedRequest,
   type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { HomeProvider } from './home_provider';
 
 async function waitFor(condition: () => boolean): Promise<void> {
@@ -18,14 +17,7 @@ async function waitFor(condition: () => boolean): Promise<void> {
 }
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
+  const backend = testBackendForSuite();
 
   it('loads five offers and the unsorted cities, with a member’s favourite cities', async () => {
     await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian));

@@ -1,13 +1,12 @@
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { PaymentMethodModel } from '../models/payment_ways_response';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
   type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { PaymentMethodProvider } from './payment_methods_provider';
 import { ServicePaymentMethodProvider } from './service_payment_methods_provider';
 import { UserWalletProvider } from './user_wallet_provider';
@@ -125,15 +124,7 @@ describe('PaymentMethodProvider', () => {
 });
 
 describe('UserWalletProvider against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it("removes the member's own card only, notifying before and after", async () => {
     const holder = new UserWalletProvider();

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { ActivityServiceModel } from '../models/services_model';
-import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
@@ -167,11 +167,7 @@ describe('supplierOf', () => {
 });
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
+  testBackendForSuite();
 
   it.each([
     [3, 'Wind Riders', ['service', 'course']],

@@ -1,14 +1,13 @@
 import { SEED_ACCOUNTS, seedPassword } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { DeleteUserResponse } from '../models/response/delete_user_response';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import { consoleLines } from '../test_support/console_lines';
 import {
   answerJson,
   recordingServerForSuite,
   type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import {
   confirmDeleteAccountRequest,
   confirmVerifyEmailRequest,
@@ -160,18 +159,7 @@ describe('with a recording server', () => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it('verifies a phone number with the code sent to it', async () => {
     await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.unverifiedPhone));

@@ -1,31 +1,25 @@
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { AppFilterModel } from '../models/app_filter_model';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
   type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { setUserCurrentPosition } from '../utils/globals';
 import { fetchAreas, findAllByCityRequest, findAllByFilterRequest } from './acitvity_services_repo';
 
-let backend: RunningBackend;
 let monaToken: string;
 
+const backend = testBackendForSuite();
 beforeAll(async () => {
-  backend = await startTestBackend();
   monaToken = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
 });
-afterAll(() => backend.close());
 
 beforeEach(() => {
-  backend.store.reset();
-  AppConstants.baseUrl = backend.graphqlUrl;
   setUserCurrentPosition(null);
 });
-afterAll(() => AppConstants.resetBaseUrlForTests());
 
 describe('against the stand-in back end', () => {
   it('a member sees their favourites in the filter results, a guest does not', async () => {

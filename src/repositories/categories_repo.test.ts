@@ -1,10 +1,9 @@
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
   type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import {
   activitySearchFilterRequest,
   getCategoriesDataWithServiceOnly,
@@ -12,17 +11,7 @@ import {
 } from './categories_repo';
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
-  beforeEach(() => {
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  testBackendForSuite();
 
   it('finds activities whose name holds the text, with their type and category', async () => {
     const found = (await activitySearchFilterRequest('pad'))!;

@@ -1,13 +1,12 @@
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
   startRecordingServer,
   type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { setTestAppEnv } from '../test_support/app_env';
 import { consoleLines } from '../test_support/console_lines';
 import {
@@ -97,16 +96,7 @@ describe('against a recording server', () => {
 });
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
-  beforeEach(() => backend.store.reset());
+  const backend = testBackendForSuite();
 
   it('reads a guest’s and a member’s record, the member’s with the heart', async () => {
     await saveToken(null);
@@ -200,12 +190,7 @@ describe('the time-zone lookup', () => {
 });
 
 describe('the stand-in’s time-zone lookup', () => {
-  let backend: RunningBackend;
-
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = testBackendForSuite();
 
   it.each([
     ['inside the sample area', 'LOCAL0TZ0KEY', '27.2579', true],

@@ -1,26 +1,16 @@
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
   type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { FavoritesRepository } from './favorites_repo';
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
+  const backend = testBackendForSuite();
   beforeEach(async () => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
     await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian));
   });
 

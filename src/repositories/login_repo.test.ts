@@ -3,14 +3,13 @@ import type { ServerResponse } from 'node:http';
 import { SEED_ACCOUNTS, seedPassword } from '../../backend/src/seed';
 import { LoginUser } from '../models/login_user';
 import { RequestResetPasswordOtpData } from '../models/reset_email_request_model';
-import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
   type ReceivedRequest,
   type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import {
   confirmUpdatePasswordRequest,
   resetEmailRequest,
@@ -19,18 +18,7 @@ import {
 } from './login_repo';
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it('signs a member in: the user of getSelf with the token of login', async () => {
     const user = await userLoginRequest(SEED_ACCOUNTS.egyptian, seedPassword());

@@ -15,7 +15,7 @@ import type { ShareOutcome } from '../platform/share_sheet_contract';
 import { fakeToasts } from '../platform/__fakes__/toast';
 import { ServiceDetailsProvider } from '../providers/service_details_provider';
 import { SupplierProvider } from '../providers/supplier_provider';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import { startRecordingServer } from '../test_support/graphql_server';
 import {
   initialNotification,
@@ -287,11 +287,7 @@ describe('the link listener', () => {
 });
 
 describe('referral links', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = testBackendForSuite();
 
   it('are sent at once for a guest, keeping the code until a member sends it with success', async () => {
     MyServices._handleDeepLink('https://www.corvanta.com/account?referralCode=MONA2026');

@@ -7,7 +7,7 @@ import { CorvantaApp } from '../../corvanta_app';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { AuthProvider } from '../../providers/auth_provider';
 import { mountedRootScope } from '../../providers/root_registry';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import { setCurrentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
@@ -22,13 +22,8 @@ jest.mock('../../utils/page_registry', () => {
 
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendForSuite();
 beforeEach(() => {
-  backend.store.reset();
   fakeToasts.length = 0;
 });
 afterEach(() => setCurrentUser(null));

@@ -9,7 +9,7 @@ import { LoginUser } from '../../models/login_user';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { AuthProvider } from '../../providers/auth_provider';
 import { mountedRootScope } from '../../providers/root_registry';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
@@ -79,15 +79,7 @@ afterEach(() => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   const signsIn = async (password: string) =>
     (await gqlAt(backend.graphqlUrl, LOGIN, { email: SEED_ACCOUNTS.egyptian, password })).data

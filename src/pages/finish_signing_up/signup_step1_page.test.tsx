@@ -11,14 +11,13 @@ import { fakeGeolocation } from '../../platform/__fakes__/geolocation';
 import { fakeFirebaseUser, fakeSocialAuth } from '../../platform/__fakes__/social_auth';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { testBackendForSuite } from '../../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
   type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants } from '../../utils/app_constants';
 import { currentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import {
@@ -240,16 +239,10 @@ describe('with a recording server', () => {
 });
 
 describe('social sign-up over the stand-in back end', () => {
-  let backend: RunningBackend;
+  const backend = testBackendForSuite();
   beforeAll(async () => {
-    backend = await startTestBackend();
     setupDI();
     resetEventManagersForTests();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
   });
 
   function signsInAs(claims: Partial<IdentityClaims>, email: string | null) {

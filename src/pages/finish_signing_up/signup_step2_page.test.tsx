@@ -6,7 +6,7 @@ import { LoginUser } from '../../models/login_user';
 import { fakeFirebaseUser, fakeSocialAuth } from '../../platform/__fakes__/social_auth';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { userLoginRequest } from '../../repositories/login_repo';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { testBackendForSuite } from '../../test_support/backend';
 import { consoleLines } from '../../test_support/console_lines';
 import {
   answerJson,
@@ -14,7 +14,6 @@ import {
   type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants } from '../../utils/app_constants';
 import { NumberParsing } from '../../utils/app_extension';
 import { currentUser } from '../../utils/globals';
 import {
@@ -153,15 +152,7 @@ async function fillEmailSignUp(password = 'lowercase1', confirm = password) {
 }
 
 describe('an e-mail sign-up over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it('reads "Step 2 of 2", shows no phone rows and keeps Next grey until all is there', async () => {
     await openStep2({ user: fromStep1(), isSocial: false, isTempEmail: false });
@@ -289,15 +280,7 @@ describe('an e-mail sign-up whose session is not kept at first', () => {
 });
 
 describe('a social sign-up over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   /**
    * A new social account, signed in as the sign-in page leaves it, on step 2

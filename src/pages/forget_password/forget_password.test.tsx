@@ -8,7 +8,7 @@ import { LOGIN, gqlAt } from '../../../backend/src/test_client';
 import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
 import { fakeToasts } from '../../platform/__fakes__/toast';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { testBackendForSuite } from '../../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
@@ -84,15 +84,7 @@ describe('the checks of a new password', () => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   async function openCodePage(email: string) {
     await openApp();

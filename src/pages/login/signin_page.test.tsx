@@ -13,7 +13,7 @@ import { fakeToasts } from '../../platform/__fakes__/toast';
 import { AuthProvider } from '../../providers/auth_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import { consoleLines } from '../../test_support/console_lines';
 import {
   answerJson,
@@ -228,15 +228,7 @@ describe('with a recording server', () => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it("shows the back end's message for a wrong password and signs nobody in", async () => {
     await openSignIn();

@@ -18,7 +18,7 @@ import { fakeConnectivity } from '../../platform/__fakes__/connectivity';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { AuthProvider } from '../../providers/auth_provider';
 import { mountedRootScope } from '../../providers/root_registry';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import { setCurrentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import { replaceAllWith } from '../../utils/page_routes';
@@ -46,13 +46,8 @@ function MockCheckout({
 }
 jest.mock('../payment/app_payment_page', () => ({ AppPaymentPage: MockCheckout }));
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendForSuite();
 beforeEach(() => {
-  backend.store.reset();
   mockCheckoutResult = undefined;
 });
 afterEach(() => setCurrentUser(null));

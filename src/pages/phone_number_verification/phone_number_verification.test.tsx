@@ -14,7 +14,11 @@ import { CountriesProvider } from '../../providers/countries_provider';
 import { PhoneNumberVerificationNotifier } from '../../providers/phone_number_verification_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import {
+  startTestBackend,
+  testBackendForSuite,
+  type RunningBackend,
+} from '../../test_support/backend';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
 import { replaceWithMainPage } from '../../utils/main_page_opener';
@@ -103,15 +107,7 @@ describe('countdown label', () => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it('fills the stored number as "01…" with its country, and the button looks active', async () => {
     await openApp();

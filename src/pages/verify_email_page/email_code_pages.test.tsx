@@ -15,7 +15,7 @@ import { AppStateRestorationScopeProvider } from '../../providers/app_state_rest
 import { AuthProvider } from '../../providers/auth_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import {
   answerJson,
   recordingServerForSuite,
@@ -82,15 +82,9 @@ afterEach(() => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
   let token: string;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = testBackendForSuite();
   beforeEach(async () => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
     token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
   });
 
