@@ -1,14 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS, seedPassword } from '../../../backend/src/seed';
 import { LOGIN, gqlAt, signInAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { LoginUser } from '../../models/login_user';
 import { fakeToasts } from '../../platform/__fakes__/toast';
-import { AuthProvider } from '../../providers/auth_provider';
-import { mountedRootScope } from '../../providers/root_registry';
+import {
+  auth,
+  backgroundOf,
+  borderOf,
+  keepLandingStill,
+  renderApp,
+  routeNames,
+  savedToken,
+} from '../../test_support/app_screen';
 import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import {
   answerJson,
@@ -16,38 +20,14 @@ import {
   type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants } from '../../utils/app_constants';
 import { logiPageWidgetKey } from '../../utils/app_keys';
-import { BoxReaders, HiveBoxes, HiveHelper } from '../../utils/hive_helper';
-import { registerMainPageOpener } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { pushPage } from '../../utils/page_routes';
-import { landingTiming } from '../landing_page/landing_page';
-
-const routeNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
-const auth = () => mountedRootScope()!.read(AuthProvider);
-const colourOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-// The field's border is drawn by the box around its input.
-const borderOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).parent?.parent?.props.style).borderColor;
-
-async function savedToken(): Promise<string | null> {
-  const box = await HiveHelper.openBox(HiveBoxes.auth);
-  const token = BoxReaders.token(box);
-  await HiveHelper.closeBox(box);
-  return token;
-}
 
 /** A member signed in with the token, on the change-of-password page. */
 async function openChangePassword(token: string, user?: LoginUser) {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
+  await renderApp();
   await saveToken(token);
   await act(async () => {
     if (user) auth().setLoginUser(user);
@@ -68,15 +48,7 @@ async function save() {
   await act(async () => fireEvent.press(screen.getByTestId('saveChangesBtn')));
 }
 
-beforeEach(() => {
-  landingTiming.tickMs = 1e9;
-  registerMainPageOpener(() => <Text testID="fresh_main">main page</Text>);
-});
-afterEach(() => {
-  landingTiming.tickMs = 3000;
-  registerMainPageOpener(null);
-  AppConstants.resetBaseUrlForTests();
-});
+keepLandingStill();
 
 describe('over the stand-in back end', () => {
   const backend = testBackendForSuite();
@@ -127,7 +99,7 @@ describe('with a recording server', () => {
   it('stays grey and sends nothing while the old password is blank', async () => {
     await openChangePassword('token-1', member());
     await typePasswords('   ', 'abcdefg1');
-    expect(colourOf('saveChangesBtn')).toBe(AppColors.COLOR_E0E0E0);
+    expect(backgroundOf('saveChangesBtn')).toBe(AppColors.COLOR_E0E0E0);
     await save();
     expect(borderOf('newPasswordInputText')).not.toBe(AppColors.red);
     expect(sent()).toEqual([]);
@@ -141,7 +113,7 @@ describe('with a recording server', () => {
   ])('refuses a new password with %s in red, without a request', async (_case, password) => {
     await openChangePassword('token-1', member());
     await typePasswords('old-password1', password);
-    expect(colourOf('saveChangesBtn')).toBe(AppColors.COLOR_3D98FF);
+    expect(backgroundOf('saveChangesBtn')).toBe(AppColors.COLOR_3D98FF);
     await save();
     expect(borderOf('newPasswordInputText')).toBe(AppColors.red);
     expect(sent()).toEqual([]);

@@ -1,18 +1,22 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { IdentityClaims } from '../../../backend/src/identity';
 import { SEED_ACCOUNTS, seedPassword } from '../../../backend/src/seed';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { setupDI } from '../../di_container';
 import { LoginUser } from '../../models/login_user';
 import { fakeAnalyticsEvents } from '../../platform/__fakes__/analytics';
 import { fakeFirebaseUser, fakeSocialAuth } from '../../platform/__fakes__/social_auth';
 import { fakeToasts } from '../../platform/__fakes__/toast';
-import { AuthProvider } from '../../providers/auth_provider';
-import { mountedRootScope } from '../../providers/root_registry';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
+import {
+  auth,
+  keepLandingStill,
+  renderApp,
+  routeNames,
+  savedToken,
+  tap,
+} from '../../test_support/app_screen';
 import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import { consoleLines } from '../../test_support/console_lines';
 import {
@@ -21,13 +25,9 @@ import {
   type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants } from '../../utils/app_constants';
 import { currentUser, setCurrentUser } from '../../utils/globals';
-import { BoxReaders, HiveBoxes, HiveHelper } from '../../utils/hive_helper';
-import { registerMainPageOpener } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { openLoginPage } from '../../utils/utils';
-import { landingTiming } from '../landing_page/landing_page';
 import { socialWelcomeLine } from './signin_page';
 
 // The pages the sign-in page leads to show what they were opened with.
@@ -48,23 +48,8 @@ jest.mock('../forget_password/forget_password_page', () => {
   };
 });
 
-const routeNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
-const auth = () => mountedRootScope()!.read(AuthProvider);
-
-async function savedToken(): Promise<string | null> {
-  const box = await HiveHelper.openBox(HiveBoxes.auth);
-  const token = BoxReaders.token(box);
-  await HiveHelper.closeBox(box);
-  return token;
-}
-
 async function openSignIn() {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
+  await renderApp();
   await act(async () => openLoginPage(navigatorKey));
   await screen.findByTestId('loginBtn');
 }
@@ -76,24 +61,12 @@ async function type(email: string, password: string) {
   });
 }
 
-async function tap(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
-
 const buttonColour = () =>
   StyleSheet.flatten(screen.getByTestId('loginBtn').props.style).backgroundColor;
 const errorLine = () => screen.queryByTestId('login_error_text');
 
-beforeEach(() => {
-  // The landing page must not decide anything while the sign-in page is tested.
-  landingTiming.tickMs = 1e9;
-  registerMainPageOpener(() => <Text testID="fresh_main">main page</Text>);
-});
-afterEach(() => {
-  landingTiming.tickMs = 3000;
-  registerMainPageOpener(null);
-  AppConstants.resetBaseUrlForTests();
-});
+// The landing page must not decide anything while the sign-in page is tested.
+keepLandingStill();
 
 describe('with a recording server', () => {
   let reply: Responder;
