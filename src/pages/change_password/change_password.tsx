@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlueButton } from '../../common/widgets/blue_button';
-import { EyeButton } from '../../common/widgets/eye_button';
+import { usePasswordEyes } from '../../common/widgets/eye_button';
 import { PasswordMessage } from '../../common/widgets/password_message';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -35,7 +35,7 @@ export function ChangePassword() {
   const authProvider = useWatchHolder(AuthProvider);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [shown, setShown] = useState({ old: false, new: false });
+  const { shown, eye } = usePasswordEyes(['old', 'new'] as const);
   const [isLoading, setIsLoading] = useState(false);
   const [hasError, setHasError] = useState(false);
   const isFormComplete =
@@ -69,15 +69,6 @@ export function ChangePassword() {
     setHasError(!valid);
     if (valid) void onPasswordChange();
   };
-
-  const eye = (field: 'old' | 'new', testID: string) => (
-    <EyeButton
-      crossedWhenShown
-      testID={testID}
-      visible={shown[field]}
-      onToggle={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
-    />
-  );
 
   return (
     <View style={styles.page} testID="change_password_page">

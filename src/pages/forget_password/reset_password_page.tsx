@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlueButton } from '../../common/widgets/blue_button';
-import { EyeButton } from '../../common/widgets/eye_button';
+import { usePasswordEyes } from '../../common/widgets/eye_button';
 import { PasswordMessage, type PasswordMessageState } from '../../common/widgets/password_message';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { confirmUpdatePasswordRequest } from '../../repositories/login_repo';
@@ -41,7 +41,7 @@ export function ResetPasswordPage({ email, code }: { email: string; code: string
   const insets = useSafeAreaInsets();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [shown, setShown] = useState({ password: false, confirmation: false });
+  const { shown, eye } = usePasswordEyes(['password', 'confirmation'] as const);
   const [hasError, setHasError] = useState(false);
   const [check, setCheck] = useState<PasswordCheck | null>(null);
   const isFormComplete = AppValidator.isNotBlank(password) && AppValidator.isNotBlank(confirmation);
@@ -81,15 +81,6 @@ export function ResetPasswordPage({ email, code }: { email: string; code: string
     // Left meanwhile: the member is on the sign-in page already.
     if (mounted.current) openLoginPage();
   };
-
-  const eye = (field: 'password' | 'confirmation', testID: string) => (
-    <EyeButton
-      crossedWhenShown
-      testID={testID}
-      visible={shown[field]}
-      onToggle={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
-    />
-  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 12 }]} testID="reset_password_page">
