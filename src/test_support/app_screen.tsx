@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { signInAt } from '../../backend/src/test_client';
 import { RestartWidget } from '../common/restart_widget';
 import { CorvantaApp } from '../corvanta_app';
 import { landingTiming } from '../pages/landing_page/landing_page';
@@ -11,6 +12,7 @@ import { setCurrentUser } from '../utils/globals';
 import { BoxReaders, HiveBoxes, HiveHelper } from '../utils/hive_helper';
 import { registerMainPageOpener } from '../utils/main_page_opener';
 import { navigatorKey } from '../utils/navigator_key';
+import { saveToken } from './backend';
 
 // What the screen tests that mount the whole app share: the app held at its
 // landing page, and the way a person taps and types.
@@ -52,6 +54,20 @@ export async function renderApp(): Promise<void> {
     </RestartWidget>,
   );
   await screen.findByTestId('landing_page_key');
+}
+
+/**
+ * The app at its landing page with the sample member of that e-mail signed in
+ * over the back end at the address, as a sign-in leaves them; answers the token.
+ */
+export async function renderAppSignedIn(graphqlUrl: string, email: string): Promise<string> {
+  await renderApp();
+  const token = await signInAt(graphqlUrl, email);
+  await saveToken(token);
+  await act(async () => {
+    await auth().updateUserInfo(token);
+  });
+  return token;
 }
 
 /** Lets pending timers of zero length and answered requests run. */
