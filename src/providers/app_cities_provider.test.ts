@@ -1,12 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
+  recordingServerForSuite,
   type ReceivedRequest,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { setSavedAppLang } from '../utils/globals';
 import { AppCitiesProvider } from './app_cities_provider';
 
@@ -22,14 +22,7 @@ async function waitFor(condition: () => boolean): Promise<void> {
 }
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
+  testBackendForSuite();
   afterEach(() => setSavedAppLang('en'));
 
   it('loads the cities sorted by name, telling listeners once', async () => {
@@ -58,23 +51,15 @@ describe('against the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
   const areas = (...names: string[]) => ({
     data: { findSubCities: names.map((en, i) => ({ id: String(i + 1), en, ar: 'ع' })) },
   });
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, areas('Maadi'));
-    AppConstants.baseUrl = server.url;
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   it('hands every criterion of the area pickers to the request', async () => {
     const holder = new AppCitiesProvider();

@@ -3,7 +3,7 @@ import { resetSelectListForTests, selectList } from '../models/select_interest_m
 import { fakeFirebaseAuth } from '../platform/__fakes__/firebase_auth';
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import { answerJson, startRecordingServer } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { currentUser, setCurrentUser } from '../utils/globals';
@@ -15,16 +15,9 @@ import { PhoneNumberVerificationNotifier } from './phone_number_verification_pro
 import { RootHolders } from './root_holders';
 import { setMountedRootScope } from './root_registry';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendForSuite();
 
 beforeEach(() => {
-  backend.store.reset();
-  AppConstants.baseUrl = backend.graphqlUrl;
   setCurrentUser(null);
   resetSelectListForTests();
 });

@@ -1,12 +1,11 @@
 import type { ServerResponse } from 'node:http';
 
-import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { getAllCountries } from '../repositories/countries_repo';
 import { CountriesProvider } from './countries_provider';
 
@@ -17,14 +16,7 @@ function counting(holder: CountriesProvider) {
 }
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
+  testBackendForSuite();
 
   it('reads every country with its ISO and dial codes, in order', async () => {
     const countries = await getAllCountries();
@@ -52,24 +44,16 @@ describe('against the stand-in back end', () => {
 });
 
 describe('loading and selecting', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
   const egypt = { name: 'Egypt', id: '1', code: 'EG', dialCode: '+20' };
   const jordan = { name: 'Jordan', id: '8', code: 'JO', dialCode: '+962' };
   const answerCountries = (...countries: unknown[]) =>
-    ((_r, res) => answerJson(res, { data: { findCountries: { countries } } })) as Reply;
+    ((_r, res) => answerJson(res, { data: { findCountries: { countries } } })) as Responder;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = answerCountries(egypt, jordan);
-    AppConstants.baseUrl = server.url;
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   it('sends the anonymous countries query', async () => {
     await getAllCountries();

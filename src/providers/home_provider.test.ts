@@ -2,13 +2,13 @@ import type { ServerResponse } from 'node:http';
 
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
+  recordingServerForSuite,
   type ReceivedRequest,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { HomeProvider } from './home_provider';
 
 async function waitFor(condition: () => boolean): Promise<void> {
@@ -17,14 +17,7 @@ async function waitFor(condition: () => boolean): Promise<void> {
 }
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
+  const backend = testBackendForSuite();
 
   it('loads five offers and the unsorted cities, with a member’s favourite cities', async () => {
     await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian));
@@ -41,13 +34,11 @@ describe('against the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
 
   const city = (i: number) => ({ id: String(i), city_name: `City ${i}` });
   const isOffers = (r: ReceivedRequest) => r.json.query.includes('FindAllByFilter');
-  const answer: Reply = (request, res) =>
+  const answer: Responder = (request, res) =>
     answerJson(
       res,
       isOffers(request)
@@ -55,16 +46,10 @@ describe('on the wire', () => {
         : { data: { findCities: [1, 2, 3].map(city) } },
     );
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = answer;
-    AppConstants.baseUrl = server.url;
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   it('asks for five offers of any kind, the same for everyone', async () => {
     const home = new HomeProvider();

@@ -1,31 +1,23 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { PaymentMethodModel } from '../models/payment_ways_response';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { PaymentMethodProvider } from './payment_methods_provider';
 import { ServicePaymentMethodProvider } from './service_payment_methods_provider';
 import { UserWalletProvider } from './user_wallet_provider';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-let reply: (request: ReceivedRequest, res: ServerResponse) => void;
+let reply: Responder;
 
-beforeAll(async () => {
-  server = await startRecordingServer((request, res) => reply(request, res));
-});
-afterAll(() => server.close());
+const server = recordingServerForSuite((request, res) => reply(request, res));
 
 const ways = (...ids: string[]) => ids.map((id) => ({ id, name: `way ${id}`, type: 'card' }));
 
 beforeEach(async () => {
-  server.requests.length = 0;
   reply = (request, res) =>
     answerJson(
       res,
@@ -33,10 +25,8 @@ beforeEach(async () => {
         ? { data: { findPaymentOptions: ways('s1', 's2') } }
         : { data: { findPaymentWays: ways('d1') } },
     );
-  AppConstants.baseUrl = server.url;
   await saveToken('tok');
 });
-afterEach(() => AppConstants.resetBaseUrlForTests());
 
 function counted<T extends { addListener(l: () => void): void }>(holder: T) {
   const seen = { count: 0 };
@@ -134,15 +124,7 @@ describe('PaymentMethodProvider', () => {
 });
 
 describe('UserWalletProvider against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it("removes the member's own card only, notifying before and after", async () => {
     const holder = new UserWalletProvider();

@@ -1,11 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
 import { ActivityServiceModel } from '../models/services_model';
-import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
+  recordingServerForSuite,
   type ReceivedRequest,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { SupplierProvider, supplierOf } from './supplier_provider';
@@ -25,19 +26,9 @@ const titles = (list: ActivityServiceModel[]) => list.map((s) => s.title);
 const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
 
 describe('fetching', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
-  });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
 
   it('asks once for up to 3000 offerings of the whole-number id, loading in between', async () => {
     reply = (_request, res) =>
@@ -176,11 +167,7 @@ describe('supplierOf', () => {
 });
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
+  testBackendForSuite();
 
   it.each([
     [3, 'Wind Riders', ['service', 'course']],

@@ -1,16 +1,13 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS, seedPassword } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { DeleteUserResponse } from '../models/response/delete_user_response';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import { consoleLines } from '../test_support/console_lines';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import {
   confirmDeleteAccountRequest,
   confirmVerifyEmailRequest,
@@ -21,20 +18,12 @@ import {
 import { confirmSmsQuery, getVerificationSMS } from './verification_repo';
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(async () => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: {} });
-    AppConstants.baseUrl = server.url;
     await saveToken('saved-token');
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   const answering = (value: unknown, status = 200) => {
     reply = (_r, res) => answerJson(res, value, status);
@@ -170,18 +159,7 @@ describe('with a recording server', () => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it('verifies a phone number with the code sent to it', async () => {
     await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.unverifiedPhone));

@@ -1,33 +1,25 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { AppFilterModel } from '../models/app_filter_model';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { setUserCurrentPosition } from '../utils/globals';
 import { fetchAreas, findAllByCityRequest, findAllByFilterRequest } from './acitvity_services_repo';
 
-let backend: RunningBackend;
 let monaToken: string;
 
+const backend = testBackendForSuite();
 beforeAll(async () => {
-  backend = await startTestBackend();
   monaToken = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
 });
-afterAll(() => backend.close());
 
 beforeEach(() => {
-  backend.store.reset();
-  AppConstants.baseUrl = backend.graphqlUrl;
   setUserCurrentPosition(null);
 });
-afterAll(() => AppConstants.resetBaseUrlForTests());
 
 describe('against the stand-in back end', () => {
   it('a member sees their favourites in the filter results, a guest does not', async () => {
@@ -58,19 +50,12 @@ describe('against the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
   const sent = () => server.requests[server.requests.length - 1].json;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: { findAllByFilter: [] } });
-    AppConstants.baseUrl = server.url;
   });
 
   it.each([

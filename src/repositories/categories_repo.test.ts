@@ -1,12 +1,9 @@
-import type { ServerResponse } from 'node:http';
-
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import {
   activitySearchFilterRequest,
   getCategoriesDataWithServiceOnly,
@@ -14,17 +11,7 @@ import {
 } from './categories_repo';
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
-  beforeEach(() => {
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  testBackendForSuite();
 
   it('finds activities whose name holds the text, with their type and category', async () => {
     const found = (await activitySearchFilterRequest('pad'))!;
@@ -48,20 +35,10 @@ describe('against the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
   const sent = () => server.requests[server.requests.length - 1];
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
-  });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
 
   it('a search text with quotes and braces travels only as a variable, with the saved token', async () => {
     reply = (_r, res) => answerJson(res, { data: { findActivities: { activities: [] } } });

@@ -1,14 +1,12 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
+  recordingServerForSuite,
   startRecordingServer,
-  type ReceivedRequest,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { setTestAppEnv } from '../test_support/app_env';
 import { consoleLines } from '../test_support/console_lines';
 import {
@@ -20,22 +18,13 @@ import {
   timeZoneApiUrl,
 } from './course_service_repo';
 
-type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-
 describe('against a recording server', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
     reply = (_r, res) => answerJson(res, { data: null });
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   it.each([
     ['no token', null, 'guestFindService(id: $id)', ''],
@@ -72,7 +61,7 @@ describe('against a recording server', () => {
     expect(sent.json.variables).toEqual({ id: 101 });
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Responder]>([
     ['errors', (_r, res) => answerJson(res, { errors: [{ message: 'Course not found' }] })],
     ['a failed request', (_r, res) => answerJson(res, { message: 'down' }, 500)],
     ['no course object', (_r, res) => answerJson(res, { data: { guestFindCourse: null } })],
@@ -94,7 +83,7 @@ describe('against a recording server', () => {
     expect(dayRangeText(date)).toBe(text);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Responder]>([
     ['errors', (_r, res) => answerJson(res, { errors: [{ message: 'Service not found' }] })],
     ['a failed request', (_r, res) => answerJson(res, { message: 'down' }, 500)],
     ['no service object', (_r, res) => answerJson(res, { data: { guestFindService: null } })],
@@ -126,7 +115,7 @@ describe('against a recording server', () => {
     ]);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Responder]>([
     ['errors', (_r, res) => answerJson(res, { errors: [{ message: 'down' }] })],
     ['a failed request', (_r, res) => answerJson(res, {}, 502)],
     ['no getReviews', (_r, res) => answerJson(res, { data: {} })],
@@ -138,16 +127,7 @@ describe('against a recording server', () => {
 });
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
-  beforeEach(() => backend.store.reset());
+  const backend = testBackendForSuite();
 
   it('reads a guest’s and a member’s record, the member’s with the heart', async () => {
     await saveToken(null);
@@ -171,8 +151,7 @@ describe('against the stand-in back end', () => {
 });
 
 describe('the time-zone lookup', () => {
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
   const zone = {
     status: 'OK',
     zoneName: 'Africa/Cairo',
@@ -180,12 +159,8 @@ describe('the time-zone lookup', () => {
     formatted: '2024-05-03 23:40:05',
   };
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     setTestAppEnv({ TIME_ZONE_API_URL: `${server.origin}/`, TIME_ZONE_API_KEY: 'ABCDEF123456' });
     reply = (_r, res) => answerJson(res, zone);
   });
@@ -221,7 +196,7 @@ describe('the time-zone lookup', () => {
     );
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Responder]>([
     ['another status', (_r, res) => answerJson(res, zone, 400)],
     [
       'a failure without a time',
@@ -246,12 +221,7 @@ describe('the time-zone lookup', () => {
 });
 
 describe('the stand-in’s time-zone lookup', () => {
-  let backend: RunningBackend;
-
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = testBackendForSuite();
 
   it.each([
     ['inside the sample area', 'LOCAL0TZ0KEY', '27.2579', true],

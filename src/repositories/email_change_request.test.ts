@@ -1,26 +1,13 @@
-import type { ServerResponse } from 'node:http';
-
 import { consoleLines } from '../test_support/console_lines';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { updateUserEmail } from './user_repo';
 
-type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-let reply: Reply;
-beforeAll(async () => {
-  server = await startRecordingServer((request, res) => reply(request, res));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  AppConstants.baseUrl = server.url;
-});
-afterEach(() => AppConstants.resetBaseUrlForTests());
+let reply: Responder;
+const server = recordingServerForSuite((request, res) => reply(request, res));
 
 const answering = (value: unknown, status = 200) => {
   reply = (_r, res) => answerJson(res, value, status);

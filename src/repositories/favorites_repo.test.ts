@@ -1,28 +1,16 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { FavoritesRepository } from './favorites_repo';
 
 describe('against the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
+  const backend = testBackendForSuite();
   beforeEach(async () => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
     await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian));
   });
 
@@ -76,21 +64,13 @@ describe('against the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(async () => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: { addFavorite: true, removeFavorite: true } });
-    AppConstants.baseUrl = server.url;
     await saveToken('tok');
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   it.each([
     ['service', 'serviceId'],

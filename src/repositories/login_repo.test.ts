@@ -3,13 +3,13 @@ import type { ServerResponse } from 'node:http';
 import { SEED_ACCOUNTS, seedPassword } from '../../backend/src/seed';
 import { LoginUser } from '../models/login_user';
 import { RequestResetPasswordOtpData } from '../models/reset_email_request_model';
-import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
+  recordingServerForSuite,
   type ReceivedRequest,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import {
   confirmUpdatePasswordRequest,
   resetEmailRequest,
@@ -18,18 +18,7 @@ import {
 } from './login_repo';
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it('signs a member in: the user of getSelf with the token of login', async () => {
     const user = await userLoginRequest(SEED_ACCOUNTS.egyptian, seedPassword());
@@ -77,22 +66,12 @@ describe('over the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
-  });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
 
   const self = { id: '1', name: 'Mona', email: 'mona@x.eg', nationality: 'Egypt' };
   const answering =
-    (login: unknown, getSelf: unknown, status = 200): Reply =>
+    (login: unknown, getSelf: unknown, status = 200): Responder =>
     (request, res) =>
       request.json.query.includes('getSelf')
         ? answerJson(res, getSelf, status)

@@ -1,13 +1,11 @@
-import type { ServerResponse } from 'node:http';
-
 import { LoginUser } from '../models/login_user';
 import { SavePaymentInput } from '../models/save_payment_input';
 import { fakeToasts } from '../platform/__fakes__/toast';
 import { saveToken } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { setCurrentUser } from '../utils/globals';
@@ -18,18 +16,12 @@ import {
   saveStripePaymentMethod,
 } from './payment_methods_repo';
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-let reply: (request: ReceivedRequest, res: ServerResponse) => void;
+let reply: Responder;
 
-beforeAll(async () => {
-  server = await startRecordingServer((request, res) => reply(request, res));
-});
-afterAll(() => server.close());
+const server = recordingServerForSuite((request, res) => reply(request, res));
 
 beforeEach(() => {
-  server.requests.length = 0;
   reply = (_request, res) => answerJson(res, { data: { ok: true } });
-  AppConstants.baseUrl = server.url;
 });
 afterEach(() => {
   AppConstants.resetBaseUrlForTests();

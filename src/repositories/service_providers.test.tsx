@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import { act, render, screen } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
@@ -7,18 +5,12 @@ import { signInAt } from '../../backend/src/test_client';
 import { RestartWidget } from '../common/restart_widget';
 import { CorvantaApp } from '../corvanta_app';
 import { fakeToasts } from '../platform/__fakes__/toast';
-import {
-  saveToken,
-  saveTokenWithoutUser,
-  startTestBackend,
-  type RunningBackend,
-} from '../test_support/backend';
+import { saveToken, saveTokenWithoutUser, testBackendForSuite } from '../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import {
   addToFavoriteRequest,
   addToFavoriteRequestWithIds,
@@ -29,22 +21,13 @@ const LOGIN_PAGE = 'key_login_page_widget';
 const CITY_TOAST = { text: 'Please login first to be complete step', length: 'long' };
 
 describe('as a guest, over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
+  testBackendForSuite();
 
   let fetchSpy: jest.SpyInstance;
   const favouritesSent = () =>
     fetchSpy.mock.calls.filter(([, init]) => String(init?.body).includes('Favorite'));
 
   beforeEach(async () => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
     fetchSpy = jest.spyOn(globalThis, 'fetch');
     render(
       <RestartWidget>
@@ -98,17 +81,8 @@ describe('as a guest, over the stand-in back end', () => {
 });
 
 describe('as a member, over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
+  const backend = testBackendForSuite();
   beforeEach(async () => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
     await saveToken(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian));
   });
 
@@ -123,20 +97,12 @@ describe('as a member, over the stand-in back end', () => {
 });
 
 describe('on the wire', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
 
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(async () => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
     await saveToken('tok');
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
 
   const calls: [string, string, () => Promise<boolean>][] = [
     ['addToFavoriteRequest', 'addFavorite', () => addToFavoriteRequest({ serviceId: '5' })],

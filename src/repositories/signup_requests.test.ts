@@ -1,16 +1,13 @@
-import type { ServerResponse } from 'node:http';
-
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
 import { LoginUser } from '../models/login_user';
 import { fakeToasts } from '../platform/__fakes__/toast';
-import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { testBackendForSuite } from '../test_support/backend';
 import { consoleLines } from '../test_support/console_lines';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../test_support/graphql_server';
-import { AppConstants } from '../utils/app_constants';
 import { isPhoneExistRequest } from './login_repo';
 import { createUser, updateSocialUser, updateUser } from './user_repo';
 
@@ -25,19 +22,11 @@ const newcomer = () =>
   });
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: {} });
-    AppConstants.baseUrl = server.url;
   });
-  afterEach(() => AppConstants.resetBaseUrlForTests());
   const sent = () => server.requests[0];
 
   describe('phoneExist', () => {
@@ -187,18 +176,7 @@ describe('with a recording server', () => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    AppConstants.resetBaseUrlForTests();
-  });
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it('tells a taken number, written as the forms keep it, from a free one', async () => {
     expect(await isPhoneExistRequest('+20 1001234567')).toBe(true);

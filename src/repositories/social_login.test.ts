@@ -6,7 +6,7 @@ import { fakeAppEnv } from '../platform/__fakes__/app_env';
 import { fakeSecureRandom } from '../platform/__fakes__/secure_random';
 import { fakeFirebaseUser, fakeSocialAuth } from '../platform/__fakes__/social_auth';
 import { fakeToasts } from '../platform/__fakes__/toast';
-import { startTestBackend, type RunningBackend } from '../test_support/backend';
+import { testBackendForSuite } from '../test_support/backend';
 import { consoleLines } from '../test_support/console_lines';
 import { answerJson, startRecordingServer } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
@@ -280,18 +280,7 @@ describe('SocialLoginBody.parseModel', () => {
 
 describe('loginSignupSocialUserRequest', () => {
   describe('over the stand-in back end', () => {
-    let backend: RunningBackend;
-    beforeAll(async () => {
-      backend = await startTestBackend();
-    });
-    afterAll(async () => {
-      await backend.close();
-      AppConstants.resetBaseUrlForTests();
-    });
-    beforeEach(() => {
-      backend.store.reset();
-      AppConstants.baseUrl = backend.graphqlUrl;
-    });
+    const backend = testBackendForSuite();
 
     const idToken = (claims: Partial<IdentityClaims> = {}) =>
       backend.identity.issue({

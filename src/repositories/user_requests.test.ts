@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import { fakeDevice } from '../platform/__fakes__/device_id';
 import { fakeFiles } from '../platform/__fakes__/files';
 import { fakeMessaging } from '../platform/__fakes__/push_messaging';
@@ -7,8 +5,9 @@ import { fakeToasts } from '../platform/__fakes__/toast';
 import { saveToken } from '../test_support/backend';
 import {
   answerJson,
+  recordingServerForSuite,
   startRecordingServer,
-  type ReceivedRequest,
+  type Responder,
 } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { setUserCurrentPosition } from '../utils/globals';
@@ -28,23 +27,14 @@ import {
   updateUserLocationRequest,
 } from './user_repo';
 
-type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
+let reply: Responder;
 
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-let reply: Reply;
-
-beforeAll(async () => {
-  server = await startRecordingServer((request, res) => reply(request, res));
-});
-afterAll(() => server.close());
+const server = recordingServerForSuite((request, res) => reply(request, res));
 
 beforeEach(() => {
-  server.requests.length = 0;
   reply = (_request, res) => answerJson(res, { data: { ok: true } });
-  AppConstants.baseUrl = server.url;
   setUserCurrentPosition(null);
 });
-afterEach(() => AppConstants.resetBaseUrlForTests());
 
 const graphqlRequests = () => server.requests.filter((r) => r.url === '/graphql');
 

@@ -14,6 +14,51 @@ export async function startTestBackend(): Promise<RunningBackend> {
 }
 
 /**
+ * The stand-in back end for the enclosing suite: started before it, closed after it,
+ * and before every test back to its seed with the app pointed at it. The handle
+ * reads the running back end, so it can be taken at the suite's top.
+ */
+export function testBackendForSuite(): RunningBackend {
+  let running: RunningBackend | undefined;
+  const current = () => {
+    if (!running) throw new Error('The test back end runs only inside the suite.');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestBackend();
+  });
+  afterAll(async () => {
+    await running?.close();
+    AppConstants.resetBaseUrlForTests();
+  });
+  beforeEach(() => {
+    current().store.reset();
+    AppConstants.baseUrl = current().graphqlUrl;
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    get graphqlUrl() {
+      return current().graphqlUrl;
+    },
+    get store() {
+      return current().store;
+    },
+    get tokens() {
+      return current().tokens;
+    },
+    get identity() {
+      return current().identity;
+    },
+    get server() {
+      return current().server;
+    },
+    close: () => current().close(),
+  };
+}
+
+/**
  * Saves a token in box "auth" as a sign-in would, and signs its member in
  * (`currentUser`); none or an empty token leaves a guest.
  */

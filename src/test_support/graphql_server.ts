@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AppConstants } from '../utils/app_constants';
+
 export interface ReceivedRequest {
   method: string;
   url: string;
@@ -47,6 +49,42 @@ export async function startRecordingServer(respond: Responder) {
         server.close(() => done());
         server.closeAllConnections();
       }),
+  };
+}
+
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+/**
+ * One recording server for the enclosing suite: started before it, closed after it,
+ * and before every test emptied of what it recorded with the app pointed at it.
+ * The handle reads the running server, so it can be taken at the suite's top.
+ */
+export function recordingServerForSuite(respond: Responder): RecordingServer {
+  let running: RecordingServer | undefined;
+  const current = () => {
+    if (!running) throw new Error('The recording server runs only inside the suite.');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startRecordingServer(respond);
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => {
+    current().requests.length = 0;
+    AppConstants.baseUrl = current().url;
+  });
+  afterEach(() => AppConstants.resetBaseUrlForTests());
+  return {
+    get url() {
+      return current().url;
+    },
+    get origin() {
+      return current().origin;
+    },
+    get requests() {
+      return current().requests;
+    },
+    close: () => current().close(),
   };
 }
 

@@ -16,8 +16,7 @@ import { fakeToasts } from '../platform/__fakes__/toast';
 import { CourseProvider } from '../providers/course_provider';
 import { ServiceDetailsProvider } from '../providers/service_details_provider';
 import { SupplierProvider } from '../providers/supplier_provider';
-import { saveToken, startTestBackend, type RunningBackend } from '../test_support/backend';
-import { AppConstants } from './app_constants';
+import { saveToken, testBackendForSuite } from '../test_support/backend';
 import { startRecordingServer } from '../test_support/graphql_server';
 import {
   initialNotification,
@@ -199,14 +198,9 @@ describe('how a notification shows', () => {
 });
 
 describe('the launch notification', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
+  testBackendForSuite();
 
   it('opens its page once', async () => {
-    AppConstants.baseUrl = backend.graphqlUrl;
     await renderApp();
     setInitialNotification(FirebaseNotificationModel.fromJson({ boatId: '201' }));
     await act(async () => {
@@ -300,11 +294,7 @@ describe('the link listener', () => {
 });
 
 describe('referral links', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = testBackendForSuite();
 
   it('are sent at once for a guest, keeping the code until a member sends it with success', async () => {
     MyServices._handleDeepLink('https://www.corvanta.com/account?referralCode=MONA2026');

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BlueButton } from './blue_button';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
 import { savedAppLang } from '../../utils/globals';
-import { containerBtnBlueBg, customLoadingView, textAlignStart } from '../../utils/ui_utils';
+import { textAlignStart } from '../../utils/ui_utils';
 import { AppIcon } from '../app_icon';
 import { PIN_CODE_LENGTH, PinCodeField } from './pin_code_field';
 
@@ -97,21 +98,15 @@ export function EmailCodeForm({
           </Pressable>
         </View>
       ) : null}
-      {busy ? (
-        <View style={styles.loading}>{customLoadingView()}</View>
-      ) : (
-        <Pressable
-          testID="verifyCodeBtn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          style={[containerBtnBlueBg(enabled), styles.button]}
-          onPress={() => {
-            if (enabled) onVerify();
-          }}
-        >
-          <Text style={enabled ? styles.buttonText : styles.buttonTextOff}>{l10n.verifyCode}</Text>
-        </Pressable>
-      )}
+      <BlueButton
+        testID="verifyCodeBtn"
+        label={l10n.verifyCode}
+        enabled={enabled}
+        loading={busy}
+        onPress={() => {
+          if (enabled) onVerify();
+        }}
+      />
     </View>
   );
 }
@@ -140,8 +135,4 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.sfProTxtBold,
     textDecorationLine: 'underline',
   },
-  loading: { alignItems: 'center', height: 48, justifyContent: 'center' },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
-  buttonTextOff: { color: AppColors.COLOR_4F4F4F, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
@@ -36,4 +37,23 @@ export function EyeButton({
       />
     </Pressable>
   );
+}
+
+/**
+ * Which of a page's password fields show their text, all hidden at first, and
+ * the crossed-out eye that shows or hides each.
+ */
+export function usePasswordEyes<F extends string>(fields: readonly F[]) {
+  const [shown, setShown] = useState(
+    () => Object.fromEntries(fields.map((field) => [field, false])) as Record<F, boolean>,
+  );
+  const eye = (field: F, testID: string) => (
+    <EyeButton
+      crossedWhenShown
+      testID={testID}
+      visible={shown[field]}
+      onToggle={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
+    />
+  );
+  return { shown, eye };
 }

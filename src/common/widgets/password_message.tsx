@@ -1,10 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
 import { createPasswordIcon, textAlignStart } from '../../utils/ui_utils';
-import { AppIcon } from '../app_icon';
 
 /** What a password message says: 0 a rule, 1 success, 2 an error. */
 export type PasswordMessageState = 0 | 1 | 2;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { testBackendForSuite } from '../../test_support/backend';
 import { answerJson, startRecordingServer } from '../../test_support/graphql_server';
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
@@ -23,14 +23,7 @@ async function openResults(word: string) {
 }
 
 describe('activity search results', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  testBackendForSuite();
 
   it('shows the found activities as tiles, and a tile opens its activity page', async () => {
     await openResults('div');

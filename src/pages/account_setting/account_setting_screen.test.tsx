@@ -1,13 +1,11 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
-import { signInAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { AuthProvider } from '../../providers/auth_provider';
 import { mountedRootScope } from '../../providers/root_registry';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { renderAppSignedIn } from '../../test_support/app_screen';
+import { testBackendForSuite } from '../../test_support/backend';
 import { setCurrentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
@@ -22,13 +20,8 @@ jest.mock('../../utils/page_registry', () => {
 
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendForSuite();
 beforeEach(() => {
-  backend.store.reset();
   fakeToasts.length = 0;
 });
 afterEach(() => setCurrentUser(null));
@@ -38,18 +31,8 @@ const toasts = () => fakeToasts.map((t) => [t.text, t.length]);
 
 /** The app signed in as that member, with the settings open above a blank page; answers their result. */
 async function openSettings(email: string = SEED_ACCOUNTS.egyptian) {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
-  const token = await signInAt(backend.graphqlUrl, email);
-  await saveToken(token);
-  await act(async () => {
-    await auth().updateUserInfo(token);
-    replaceAllWith(navigatorKey, <></>, 'platform');
-  });
+  const token = await renderAppSignedIn(backend.graphqlUrl, email);
+  await act(async () => replaceAllWith(navigatorKey, <></>, 'platform'));
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   await act(async () => {
     result = pushPageForResult<string>(navigatorKey, 'ios', (close) =>

@@ -1,13 +1,9 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS, seedPassword } from '../../../backend/src/seed';
-import { signInAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { fakeToasts } from '../../platform/__fakes__/toast';
-import { AuthProvider } from '../../providers/auth_provider';
-import { mountedRootScope } from '../../providers/root_registry';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { renderApp, renderAppSignedIn } from '../../test_support/app_screen';
+import { testBackendForSuite } from '../../test_support/backend';
 import { AppSharedPreference } from '../../utils/app_shared_preference';
 import { savedAppLang, setCurrentUser, setSavedAppLang } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
@@ -22,13 +18,8 @@ jest.mock('../../utils/page_registry', () => {
 
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendForSuite();
 beforeEach(() => {
-  backend.store.reset();
   fakeToasts.length = 0;
 });
 afterEach(() => {
@@ -36,21 +27,9 @@ afterEach(() => {
   setSavedAppLang('en');
 });
 
-async function startApp() {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
-}
-
 async function openChangeEmail() {
-  await startApp();
-  const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
-  await saveToken(token);
+  await renderAppSignedIn(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
   await act(async () => {
-    await mountedRootScope()!.read(AuthProvider).updateUserInfo(token);
     replaceAllWith(navigatorKey, <></>, 'platform');
     pushPage(navigatorKey, page('ChangeEmailPage'), 'none');
   });
@@ -115,7 +94,7 @@ describe('the change of e-mail', () => {
 
 describe('the language page', () => {
   async function openLanguages() {
-    await startApp();
+    await renderApp();
     await act(async () => pushPage(navigatorKey, page('ChangeLanguagePage'), 'none'));
     await screen.findByTestId('change_language_page');
   }

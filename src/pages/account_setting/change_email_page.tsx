@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BlueButton } from '../../common/widgets/blue_button';
 import { AppIcon } from '../../common/app_icon';
 import { EyeButton } from '../../common/widgets/eye_button';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
@@ -16,10 +17,8 @@ import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { closeTopPage, pushPage } from '../../utils/page_routes';
 import {
-  containerBtnBlueBg,
   createDefaultAppBar2,
   createSignupInputWidget,
-  customLoadingView,
   dismissKeyboard,
   showMessage,
 } from '../../utils/ui_utils';
@@ -162,21 +161,13 @@ export function ChangeEmailPage() {
               </Text>
             </View>
           ) : null}
-          {isLoading ? (
-            <View style={styles.loading}>{customLoadingView()}</View>
-          ) : (
-            <Pressable
-              testID={changeEmailKeys.save}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !isFormFilled }}
-              style={[styles.button, containerBtnBlueBg(isFormFilled)]}
-              onPress={onSave}
-            >
-              <Text style={isFormFilled ? styles.buttonText : styles.buttonTextOff}>
-                {l10n.saveChanges}
-              </Text>
-            </Pressable>
-          )}
+          <BlueButton
+            testID={changeEmailKeys.save}
+            label={l10n.saveChanges}
+            enabled={isFormFilled}
+            loading={isLoading}
+            onPress={onSave}
+          />
         </View>
       </ScrollView>
     </View>
@@ -188,8 +179,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 25, paddingTop: 24, gap: 20 },
   errorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -10 },
   errorText: { flex: 1, fontSize: 12, color: AppColors.red, fontFamily: AppFonts.sfProTxtMedium },
-  loading: { alignItems: 'center', height: 48, justifyContent: 'center' },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  buttonText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
-  buttonTextOff: { color: AppColors.COLOR_4F4F4F, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
 });

@@ -1,55 +1,33 @@
-import type { ServerResponse } from 'node:http';
-
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS, seedPassword } from '../../../backend/src/seed';
 import { LOGIN, gqlAt, signInAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { LoginUser } from '../../models/login_user';
 import { fakeToasts } from '../../platform/__fakes__/toast';
-import { AuthProvider } from '../../providers/auth_provider';
-import { mountedRootScope } from '../../providers/root_registry';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import {
+  auth,
+  backgroundOf,
+  borderOf,
+  keepLandingStill,
+  renderApp,
+  routeNames,
+  savedToken,
+} from '../../test_support/app_screen';
+import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants } from '../../utils/app_constants';
 import { logiPageWidgetKey } from '../../utils/app_keys';
-import { BoxReaders, HiveBoxes, HiveHelper } from '../../utils/hive_helper';
-import { registerMainPageOpener } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { pushPage } from '../../utils/page_routes';
-import { landingTiming } from '../landing_page/landing_page';
-
-const routeNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
-const auth = () => mountedRootScope()!.read(AuthProvider);
-const colourOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-// The field's border is drawn by the box around its input.
-const borderOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).parent?.parent?.props.style).borderColor;
-
-async function savedToken(): Promise<string | null> {
-  const box = await HiveHelper.openBox(HiveBoxes.auth);
-  const token = BoxReaders.token(box);
-  await HiveHelper.closeBox(box);
-  return token;
-}
 
 /** A member signed in with the token, on the change-of-password page. */
 async function openChangePassword(token: string, user?: LoginUser) {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
+  await renderApp();
   await saveToken(token);
   await act(async () => {
     if (user) auth().setLoginUser(user);
@@ -70,26 +48,10 @@ async function save() {
   await act(async () => fireEvent.press(screen.getByTestId('saveChangesBtn')));
 }
 
-beforeEach(() => {
-  landingTiming.tickMs = 1e9;
-  registerMainPageOpener(() => <Text testID="fresh_main">main page</Text>);
-});
-afterEach(() => {
-  landingTiming.tickMs = 3000;
-  registerMainPageOpener(null);
-  AppConstants.resetBaseUrlForTests();
-});
+keepLandingStill();
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   const signsIn = async (password: string) =>
     (await gqlAt(backend.graphqlUrl, LOGIN, { email: SEED_ACCOUNTS.egyptian, password })).data
@@ -125,17 +87,10 @@ describe('over the stand-in back end', () => {
 });
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: {} });
-    AppConstants.baseUrl = server.url;
   });
 
   const member = () => new LoginUser({ jwtToken: 'token-1', email: 'mona@corvanta.test' });
@@ -144,7 +99,7 @@ describe('with a recording server', () => {
   it('stays grey and sends nothing while the old password is blank', async () => {
     await openChangePassword('token-1', member());
     await typePasswords('   ', 'abcdefg1');
-    expect(colourOf('saveChangesBtn')).toBe(AppColors.COLOR_E0E0E0);
+    expect(backgroundOf('saveChangesBtn')).toBe(AppColors.COLOR_E0E0E0);
     await save();
     expect(borderOf('newPasswordInputText')).not.toBe(AppColors.red);
     expect(sent()).toEqual([]);
@@ -158,7 +113,7 @@ describe('with a recording server', () => {
   ])('refuses a new password with %s in red, without a request', async (_case, password) => {
     await openChangePassword('token-1', member());
     await typePasswords('old-password1', password);
-    expect(colourOf('saveChangesBtn')).toBe(AppColors.COLOR_3D98FF);
+    expect(backgroundOf('saveChangesBtn')).toBe(AppColors.COLOR_3D98FF);
     await save();
     expect(borderOf('newPasswordInputText')).toBe(AppColors.red);
     expect(sent()).toEqual([]);

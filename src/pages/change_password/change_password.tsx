@@ -1,26 +1,24 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EyeButton } from '../../common/widgets/eye_button';
+import { BlueButton } from '../../common/widgets/blue_button';
+import { usePasswordEyes } from '../../common/widgets/eye_button';
 import { PasswordMessage } from '../../common/widgets/password_message';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useWatchHolder } from '../../providers/root_holders';
 import { updatePassword } from '../../repositories/user_repo';
 import { AppColors } from '../../utils/app_colors';
-import { AppFonts } from '../../utils/app_fonts';
 import { logiPageWidgetKey } from '../../utils/app_keys';
 import { AppValidator, validatePassword } from '../../utils/app_validator';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { closeTopPage, replaceAllWith } from '../../utils/page_routes';
 import {
-  containerBtnBlueBg,
   createDefaultAppBar2,
   createSignupInputWidget,
-  customLoadingView,
   dismissKeyboard,
   showMessage,
 } from '../../utils/ui_utils';
@@ -37,7 +35,7 @@ export function ChangePassword() {
   const authProvider = useWatchHolder(AuthProvider);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [shown, setShown] = useState({ old: false, new: false });
+  const { shown, eye } = usePasswordEyes(['old', 'new'] as const);
   const [isLoading, setIsLoading] = useState(false);
   const [hasError, setHasError] = useState(false);
   const isFormComplete =
@@ -71,15 +69,6 @@ export function ChangePassword() {
     setHasError(!valid);
     if (valid) void onPasswordChange();
   };
-
-  const eye = (field: 'old' | 'new', testID: string) => (
-    <EyeButton
-      crossedWhenShown
-      testID={testID}
-      visible={shown[field]}
-      onToggle={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
-    />
-  );
 
   return (
     <View style={styles.page} testID="change_password_page">
@@ -116,21 +105,14 @@ export function ChangePassword() {
           state={hasError ? 2 : 0}
           message={l10n.passwordRules}
         />
-        {isLoading ? (
-          <View style={styles.loading}>{customLoadingView()}</View>
-        ) : (
-          <Pressable
-            testID={saveChangesButtonKey}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !isFormComplete }}
-            style={[containerBtnBlueBg(isFormComplete), styles.button]}
-            onPress={saveChanges}
-          >
-            <Text style={isFormComplete ? styles.buttonText : styles.buttonTextOff}>
-              {l10n.saveChanges}
-            </Text>
-          </Pressable>
-        )}
+        <BlueButton
+          testID={saveChangesButtonKey}
+          label={l10n.saveChanges}
+          enabled={isFormComplete}
+          loading={isLoading}
+          onPress={saveChanges}
+          style={styles.button}
+        />
       </ScrollView>
     </View>
   );
@@ -139,8 +121,5 @@ export function ChangePassword() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
   content: { paddingHorizontal: 25, paddingTop: 24, gap: 20 },
-  loading: { alignItems: 'center', height: 48, justifyContent: 'center' },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  buttonText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
-  buttonTextOff: { color: AppColors.COLOR_4F4F4F, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
+  button: { marginTop: 8 },
 });

@@ -12,7 +12,7 @@ import { fakeCalendar } from '../../platform/__fakes__/range_calendar';
 import { nextDayRange } from '../../platform/range_calendar_contract';
 import { AppCitiesProvider } from '../../providers/app_cities_provider';
 import { mountedRootScope } from '../../providers/root_registry';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { testBackendForSuite } from '../../test_support/backend';
 import { answerJson, startRecordingServer } from '../../test_support/graphql_server';
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
@@ -37,14 +37,7 @@ function resultsFilters(): AppFilterModel[] {
   return resultsPage.mock.calls.map(([props]) => props.filter as AppFilterModel);
 }
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  AppConstants.resetBaseUrlForTests();
-});
+const backend = testBackendForSuite();
 
 interface Opened {
   answer: Promise<AppFilterModel | undefined>;

@@ -11,14 +11,13 @@ import { fakeGeolocation } from '../../platform/__fakes__/geolocation';
 import { fakeFirebaseUser, fakeSocialAuth } from '../../platform/__fakes__/social_auth';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { testBackendForSuite } from '../../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants } from '../../utils/app_constants';
 import { currentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import {
@@ -62,17 +61,11 @@ const COUNTRIES = [
 keepLandingStill();
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
+  let reply: Responder;
   let phoneTaken: boolean | null;
   let countriesReply: (res: ServerResponse) => void;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     phoneTaken = false;
     countriesReply = (res) =>
       answerJson(res, { data: { findCountries: { countries: COUNTRIES } } });
@@ -84,7 +77,6 @@ describe('with a recording server', () => {
       }
       answerJson(res, { data: {} });
     };
-    AppConstants.baseUrl = server.url;
     // The device stands in Egypt unless a test moves it.
     fakeGeolocation.countryCode = 'EG';
   });
@@ -247,16 +239,10 @@ describe('with a recording server', () => {
 });
 
 describe('social sign-up over the stand-in back end', () => {
-  let backend: RunningBackend;
+  const backend = testBackendForSuite();
   beforeAll(async () => {
-    backend = await startTestBackend();
     setupDI();
     resetEventManagersForTests();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
   });
 
   function signsInAs(claims: Partial<IdentityClaims>, email: string | null) {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BlueButton } from '../../common/widgets/blue_button';
 import {
   AccountLinksLine,
   OrDivider,
@@ -47,7 +48,6 @@ import {
 } from '../../utils/ui_utils';
 import {
   countryFieldText,
-  SignupButton,
   SignupErrorLine,
   SignupHeading,
   SignupPageFrame,
@@ -302,7 +302,7 @@ export function SignupStep1Page({ testID }: { testID?: string }) {
       )}
       <SignupErrorLine message={errorMessage} testID="signup_error_text" />
       {addVerticalSpace(24)}
-      <SignupButton
+      <BlueButton
         testID={continueBtnKey}
         label={l10n.continueLabel}
         enabled={isButtonEnabled}

@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
@@ -8,15 +6,14 @@ import { LoginUser } from '../../models/login_user';
 import { fakeFirebaseUser, fakeSocialAuth } from '../../platform/__fakes__/social_auth';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { userLoginRequest } from '../../repositories/login_repo';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { testBackendForSuite } from '../../test_support/backend';
 import { consoleLines } from '../../test_support/console_lines';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants } from '../../utils/app_constants';
 import { NumberParsing } from '../../utils/app_extension';
 import { currentUser } from '../../utils/globals';
 import {
@@ -155,15 +152,7 @@ async function fillEmailSignUp(password = 'lowercase1', confirm = password) {
 }
 
 describe('an e-mail sign-up over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it('reads "Step 2 of 2", shows no phone rows and keeps Next grey until all is there', async () => {
     await openStep2({ user: fromStep1(), isSocial: false, isTempEmail: false });
@@ -251,13 +240,8 @@ describe('an e-mail sign-up over the stand-in back end', () => {
 });
 
 describe('an e-mail sign-up whose session is not kept at first', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
 
   it('signs nobody in, and the next Next only retries the session', async () => {
     let backEndUp = false;
@@ -278,7 +262,6 @@ describe('an e-mail sign-up whose session is not kept at first', () => {
       }
       answerJson(res, { data: {} });
     };
-    AppConstants.baseUrl = server.url;
     await openStep2({ user: fromStep1(), isSocial: false, isTempEmail: false });
     await fillEmailSignUp();
     await tap('continueBtn');
@@ -297,15 +280,7 @@ describe('an e-mail sign-up whose session is not kept at first', () => {
 });
 
 describe('a social sign-up over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   /**
    * A new social account, signed in as the sign-in page leaves it, on step 2

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BlueButton } from '../../common/widgets/blue_button';
 import { EyeButton } from '../../common/widgets/eye_button';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { CountryItem } from '../../models/country_item';
@@ -33,7 +34,6 @@ import {
 } from '../../utils/ui_utils';
 import {
   countryFieldText,
-  SignupButton,
   SignupHeading,
   SignupPageFrame,
   SignupSelectField,
@@ -401,7 +401,7 @@ export function SignupStep2Page({
         </>
       )}
       {addVerticalSpace(28)}
-      <SignupButton
+      <BlueButton
         testID={continueBtnKey}
         label={l10n.next}
         enabled={isButtonEnabled}

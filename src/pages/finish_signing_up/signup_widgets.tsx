@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../common/app_icon';
 import type { CountryItem } from '../../models/country_item';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
-import { containerBtnBlueBg } from '../../utils/ui_drawing';
-import { customLoadingView } from '../../utils/ui_utils';
 import { SignupToolbarWidget } from './signup_toolbar_widget';
 
 const background = require('../../../assets/images/getstarted_bg.png');
@@ -74,37 +72,6 @@ export function SignupErrorLine({ message, testID }: { message: string | null; t
   );
 }
 
-/**
- * The main button of a step, 48 high: blue while enabled, grey otherwise, and
- * the loading view in its place while its request runs.
- */
-export function SignupButton({
-  testID,
-  label,
-  enabled,
-  loading,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  enabled: boolean;
-  loading: boolean;
-  onPress: () => void;
-}) {
-  if (loading) return <View style={styles.loading}>{customLoadingView()}</View>;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      style={[containerBtnBlueBg(enabled), styles.button]}
-      onPress={onPress}
-    >
-      <Text style={enabled ? styles.buttonText : styles.buttonTextOff}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_0B5EB2 },
   fill: { flex: 1 },
@@ -125,8 +92,4 @@ const styles = StyleSheet.create({
   },
   errorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   errorText: { flex: 1, fontSize: 12, color: AppColors.red, fontFamily: AppFonts.sfProTxtMedium },
-  loading: { alignItems: 'center', height: 48, justifyContent: 'center' },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
-  buttonTextOff: { color: AppColors.COLOR_4F4F4F, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
 });

@@ -1,70 +1,43 @@
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { LOGIN, gqlAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { fakeToasts } from '../../platform/__fakes__/toast';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import {
+  backgroundOf,
+  borderOf,
+  keepLandingStill,
+  renderApp,
+  routeNames,
+  tap,
+  typeInto,
+} from '../../test_support/app_screen';
+import { testBackendForSuite } from '../../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants } from '../../utils/app_constants';
 import { logiPageWidgetKey, passwordChangedScaffoldKey } from '../../utils/app_keys';
-import { registerMainPageOpener } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { pushPage } from '../../utils/page_routes';
 import { openLoginPage } from '../../utils/utils';
-import { landingTiming } from '../landing_page/landing_page';
 import { checkNewPassword } from './reset_password_page';
 
 const OTP = '123456';
-const routeNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
 const message = () => screen.getByTestId('password_message');
-// The field's border is drawn by the box around its input.
-const borderOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).parent?.parent?.props.style).borderColor;
-const colourOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-
-async function openApp() {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
-}
-
-async function tap(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
-
-async function typeInto(testID: string, text: string) {
-  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
-}
 
 async function typePasswords(password: string, confirmation: string) {
   await typeInto('newPasswordInputText', password);
   await typeInto('confirmPasswordInputText', confirmation);
 }
 
-beforeEach(() => {
-  landingTiming.tickMs = 1e9;
-  registerMainPageOpener(() => <Text testID="fresh_main">main page</Text>);
-});
-afterEach(() => {
-  landingTiming.tickMs = 3000;
-  registerMainPageOpener(null);
-  AppConstants.resetBaseUrlForTests();
-});
+keepLandingStill();
 
 describe('the checks of a new password', () => {
   it.each([
@@ -84,18 +57,10 @@ describe('the checks of a new password', () => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   async function openCodePage(email: string) {
-    await openApp();
+    await renderApp();
     await act(async () => openLoginPage(navigatorKey));
     await typeInto('emailInputText', email);
     await tap('forgot_password_link');
@@ -110,7 +75,7 @@ describe('over the stand-in back end', () => {
 
     // Five digits: Verify stays grey and does nothing.
     await typeInto('verifyCodeInputText', '12345');
-    expect(colourOf('verifyCodeBtn')).toBe(AppColors.COLOR_E0E0E0);
+    expect(backgroundOf('verifyCodeBtn')).toBe(AppColors.COLOR_E0E0E0);
     await tap('verifyCodeBtn');
     expect(screen.getByTestId('forget_password_page')).toBeTruthy();
 
@@ -140,7 +105,7 @@ describe('over the stand-in back end', () => {
 
     // One field blank: grey, and a tap does nothing.
     await typeInto('newPasswordInputText', 'abcdefg1');
-    expect(colourOf('continueBtn')).toBe(AppColors.COLOR_E0E0E0);
+    expect(backgroundOf('continueBtn')).toBe(AppColors.COLOR_E0E0E0);
     await tap('continueBtn');
     expect(message()).toHaveTextContent(/Password must include/);
 
@@ -175,7 +140,7 @@ describe('over the stand-in back end', () => {
   });
 
   it('back on the confirmation page goes forward to a fresh sign-in page alone', async () => {
-    await openApp();
+    await renderApp();
     await act(async () => openLoginPage(navigatorKey));
     await act(async () => pushPage(navigatorKey, page('PasswordChanged'), 'slideFromRight'));
     await screen.findByTestId(passwordChangedScaffoldKey);
@@ -200,20 +165,11 @@ describe('over the stand-in back end', () => {
 });
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
-  });
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
 
   async function openResetPage() {
-    await openApp();
+    await renderApp();
     await act(async () => openLoginPage(navigatorKey));
     await act(async () =>
       pushPage(
@@ -256,7 +212,7 @@ describe('with a recording server', () => {
           data: { requestResetPasswordOtp: { message: 'Code sent', userFound: true } },
         });
     };
-    await openApp();
+    await renderApp();
     await act(async () => openLoginPage(navigatorKey));
     await act(async () =>
       pushPage(

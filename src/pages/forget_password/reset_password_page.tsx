@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EyeButton } from '../../common/widgets/eye_button';
+import { BlueButton } from '../../common/widgets/blue_button';
+import { usePasswordEyes } from '../../common/widgets/eye_button';
 import { PasswordMessage, type PasswordMessageState } from '../../common/widgets/password_message';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { confirmUpdatePasswordRequest } from '../../repositories/login_repo';
@@ -13,12 +14,7 @@ import { AppValidator, validatePassword } from '../../utils/app_validator';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { replaceTopPage } from '../../utils/page_routes';
-import {
-  containerBtnBlueBg,
-  createSignupInputWidget,
-  showMessage,
-  textAlignStart,
-} from '../../utils/ui_utils';
+import { createSignupInputWidget, showMessage, textAlignStart } from '../../utils/ui_utils';
 import { EmailVerificationAppBarWidget } from './email_verification_app_bar_widget';
 
 export const newPasswordInputKey = 'newPasswordInputText';
@@ -45,7 +41,7 @@ export function ResetPasswordPage({ email, code }: { email: string; code: string
   const insets = useSafeAreaInsets();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [shown, setShown] = useState({ password: false, confirmation: false });
+  const { shown, eye } = usePasswordEyes(['password', 'confirmation'] as const);
   const [hasError, setHasError] = useState(false);
   const [check, setCheck] = useState<PasswordCheck | null>(null);
   const isFormComplete = AppValidator.isNotBlank(password) && AppValidator.isNotBlank(confirmation);
@@ -86,15 +82,6 @@ export function ResetPasswordPage({ email, code }: { email: string; code: string
     if (mounted.current) openLoginPage();
   };
 
-  const eye = (field: 'password' | 'confirmation', testID: string) => (
-    <EyeButton
-      crossedWhenShown
-      testID={testID}
-      visible={shown[field]}
-      onToggle={() => setShown((s) => ({ ...s, [field]: !s[field] }))}
-    />
-  );
-
   return (
     <View style={[styles.page, { paddingTop: insets.top + 12 }]} testID="reset_password_page">
       <ScrollView
@@ -130,19 +117,15 @@ export function ResetPasswordPage({ email, code }: { email: string; code: string
           },
         )}
         <PasswordMessage testID="password_message" state={messageState} message={message} />
-        <Pressable
+        <BlueButton
           testID={continueBtnKey}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !isFormComplete }}
-          style={[containerBtnBlueBg(isFormComplete), styles.button]}
+          label={l10n.continueLabel}
+          enabled={isFormComplete}
           onPress={() => {
             if (isFormComplete) void confirmResetPassword();
           }}
-        >
-          <Text style={isFormComplete ? styles.buttonText : styles.buttonTextOff}>
-            {l10n.continueLabel}
-          </Text>
-        </Pressable>
+          style={styles.button}
+        />
       </ScrollView>
     </View>
   );
@@ -152,7 +135,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
   content: { paddingHorizontal: 25, gap: 20 },
   text: { fontSize: 15, color: AppColors.COLOR_4F4F4F, fontFamily: AppFonts.sfProTxtRegular },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  buttonText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
-  buttonTextOff: { color: AppColors.COLOR_4F4F4F, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
+  button: { marginTop: 8 },
 });

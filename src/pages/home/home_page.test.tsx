@@ -12,7 +12,7 @@ import { setupDI } from '../../di_container';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
 import { AuthProvider } from '../../providers/auth_provider';
 import { mountedRootScope } from '../../providers/root_registry';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { testBackendForSuite } from '../../test_support/backend';
 import { AppConstants } from '../../utils/app_constants';
 import { replaceWithMainPage } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
@@ -22,14 +22,8 @@ import { greetingName } from './home_page';
 import { HomeCategoriesSection } from './widgets/home_categoires_section';
 import { openOffer } from './widgets/home_offers_services';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendForSuite();
 beforeEach(() => {
-  backend.store.reset();
-  AppConstants.baseUrl = backend.graphqlUrl;
   resetEventManagersForTests();
   setupDI();
 });

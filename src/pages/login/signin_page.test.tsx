@@ -1,35 +1,33 @@
-import type { ServerResponse } from 'node:http';
-
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { IdentityClaims } from '../../../backend/src/identity';
 import { SEED_ACCOUNTS, seedPassword } from '../../../backend/src/seed';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { setupDI } from '../../di_container';
 import { LoginUser } from '../../models/login_user';
 import { fakeAnalyticsEvents } from '../../platform/__fakes__/analytics';
 import { fakeFirebaseUser, fakeSocialAuth } from '../../platform/__fakes__/social_auth';
 import { fakeToasts } from '../../platform/__fakes__/toast';
-import { AuthProvider } from '../../providers/auth_provider';
-import { mountedRootScope } from '../../providers/root_registry';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import {
+  auth,
+  keepLandingStill,
+  renderApp,
+  routeNames,
+  savedToken,
+  tap,
+} from '../../test_support/app_screen';
+import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import { consoleLines } from '../../test_support/console_lines';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants } from '../../utils/app_constants';
 import { currentUser, setCurrentUser } from '../../utils/globals';
-import { BoxReaders, HiveBoxes, HiveHelper } from '../../utils/hive_helper';
-import { registerMainPageOpener } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { openLoginPage } from '../../utils/utils';
-import { landingTiming } from '../landing_page/landing_page';
 import { socialWelcomeLine } from './signin_page';
 
 // The pages the sign-in page leads to show what they were opened with.
@@ -50,23 +48,8 @@ jest.mock('../forget_password/forget_password_page', () => {
   };
 });
 
-const routeNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
-const auth = () => mountedRootScope()!.read(AuthProvider);
-
-async function savedToken(): Promise<string | null> {
-  const box = await HiveHelper.openBox(HiveBoxes.auth);
-  const token = BoxReaders.token(box);
-  await HiveHelper.closeBox(box);
-  return token;
-}
-
 async function openSignIn() {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
+  await renderApp();
   await act(async () => openLoginPage(navigatorKey));
   await screen.findByTestId('loginBtn');
 }
@@ -78,37 +61,18 @@ async function type(email: string, password: string) {
   });
 }
 
-async function tap(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
-
 const buttonColour = () =>
   StyleSheet.flatten(screen.getByTestId('loginBtn').props.style).backgroundColor;
 const errorLine = () => screen.queryByTestId('login_error_text');
 
-beforeEach(() => {
-  // The landing page must not decide anything while the sign-in page is tested.
-  landingTiming.tickMs = 1e9;
-  registerMainPageOpener(() => <Text testID="fresh_main">main page</Text>);
-});
-afterEach(() => {
-  landingTiming.tickMs = 3000;
-  registerMainPageOpener(null);
-  AppConstants.resetBaseUrlForTests();
-});
+// The landing page must not decide anything while the sign-in page is tested.
+keepLandingStill();
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
+  let reply: Responder;
+  const server = recordingServerForSuite((request, res) => reply(request, res));
   beforeEach(() => {
-    server.requests.length = 0;
     reply = (_r, res) => answerJson(res, { data: {} });
-    AppConstants.baseUrl = server.url;
   });
   const sent = (field: string) => server.requests.filter((r) => r.json.query.includes(field));
 
@@ -237,15 +201,7 @@ describe('with a recording server', () => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it("shows the back end's message for a wrong password and signs nobody in", async () => {
     await openSignIn();

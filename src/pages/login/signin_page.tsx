@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BlueButton } from '../../common/widgets/blue_button';
 import { AppIcon } from '../../common/app_icon';
 import {
   AccountLinksLine,
@@ -43,7 +44,6 @@ import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { pushPage } from '../../utils/page_routes';
 import {
-  containerBtnBlueBg,
   createSignupInputWidget,
   customLoadingView,
   dismissKeyboard,
@@ -370,23 +370,15 @@ export function SignInPage({ testID }: { testID?: string }) {
           </Pressable>
         </View>
 
-        {isLoading ? (
-          <View style={styles.loading}>{customLoadingView()}</View>
-        ) : (
-          <Pressable
-            testID={loginButtonKey}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !isButtonEnabled }}
-            style={[containerBtnBlueBg(isButtonEnabled), styles.button]}
-            onPress={() => {
-              if (isButtonEnabled) void confirmLogin();
-            }}
-          >
-            <Text style={isButtonEnabled ? styles.buttonText : styles.buttonTextOff}>
-              {l10n.signIn}
-            </Text>
-          </Pressable>
-        )}
+        <BlueButton
+          testID={loginButtonKey}
+          label={l10n.signIn}
+          enabled={isButtonEnabled}
+          loading={isLoading}
+          onPress={() => {
+            if (isButtonEnabled) void confirmLogin();
+          }}
+        />
 
         <View style={styles.socialArea}>{socialArea}</View>
 
@@ -446,9 +438,5 @@ const styles = StyleSheet.create({
   errorLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   errorText: { flex: 1, fontSize: 12, color: AppColors.red, fontFamily: AppFonts.sfProTxtMedium },
   link: { fontSize: 13, color: AppColors.COLOR_0B5EB2, fontFamily: AppFonts.sfProTxtMedium },
-  loading: { alignItems: 'center', height: 48, justifyContent: 'center' },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
-  buttonTextOff: { color: AppColors.COLOR_4F4F4F, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
   socialArea: { minHeight: 24, alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
 });

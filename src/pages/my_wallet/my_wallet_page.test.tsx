@@ -1,24 +1,15 @@
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { signInAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { SavePaymentResultModel } from '../../models/save_payment_result_model';
 import { fakeConnectivity } from '../../platform/__fakes__/connectivity';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { AuthProvider } from '../../providers/auth_provider';
 import { mountedRootScope } from '../../providers/root_registry';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { renderAppSignedIn } from '../../test_support/app_screen';
+import { testBackendForSuite } from '../../test_support/backend';
 import { setCurrentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import { replaceAllWith } from '../../utils/page_routes';
@@ -46,13 +37,8 @@ function MockCheckout({
 }
 jest.mock('../payment/app_payment_page', () => ({ AppPaymentPage: MockCheckout }));
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendForSuite();
 beforeEach(() => {
-  backend.store.reset();
   mockCheckoutResult = undefined;
 });
 afterEach(() => setCurrentUser(null));
@@ -62,17 +48,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 /** The app signed in as that sample member, showing the wallet page. */
 async function openWallet(email: string) {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
-  const token = await signInAt(backend.graphqlUrl, email);
-  await saveToken(token);
-  await act(async () => {
-    await auth().updateUserInfo(token);
-  });
+  const token = await renderAppSignedIn(backend.graphqlUrl, email);
   await act(async () => replaceAllWith(navigatorKey, <MyWalletPage />, 'platform'));
   await screen.findByTestId('my_wallet_page');
   await waitFor(() => expect(screen.queryByTestId('points_loading')).toBeNull());

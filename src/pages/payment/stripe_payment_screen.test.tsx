@@ -9,19 +9,14 @@ import { fakeCardPayments } from '../../platform/__fakes__/card_payments';
 import { fakeConnectivity } from '../../platform/__fakes__/connectivity';
 import { fakeScreenCapture } from '../../platform/__fakes__/screen_capture';
 import { fakeToasts } from '../../platform/__fakes__/toast';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import { navigatorKey } from '../../utils/navigator_key';
 import { openCustomCardPaymentScreen } from '../../utils/page_openers';
 import { CARD_SCREEN_CAPTURE_KEY } from './stripe_payment_screen';
 
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
+const backend = testBackendForSuite();
 
 const billing = { email: SEED_ACCOUNTS.egyptian, phone: '+201001234567', name: 'Mona_Adel' };
 const walletCards = () => backend.store.user(1)!.wallet!.cards.length;

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { signInAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { setupDI } from '../../di_container';
 import { LoginUser } from '../../models/login_user';
 import { fakeGeolocation } from '../../platform/__fakes__/geolocation';
@@ -14,31 +12,31 @@ import { CountriesProvider } from '../../providers/countries_provider';
 import { PhoneNumberVerificationNotifier } from '../../providers/phone_number_verification_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
-import { startTestBackend, type RunningBackend } from '../../test_support/backend';
+import {
+  keepLandingStill,
+  renderApp,
+  routeNames,
+  tap,
+  typeInto,
+} from '../../test_support/app_screen';
+import {
+  startTestBackend,
+  testBackendForSuite,
+  type RunningBackend,
+} from '../../test_support/backend';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
 import { replaceWithMainPage } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { pushPage } from '../../utils/page_routes';
-import { landingTiming } from '../landing_page/landing_page';
 import '../main_page';
 import { countdownLabel } from './phone_number_verify_otp';
 
 const OTP = '123456';
-const routeNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
 const holders = () => mountedRootScope()!;
 const auth = () => holders().read(AuthProvider);
 const verification = () => holders().read(PhoneNumberVerificationNotifier);
-
-async function openApp() {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
-}
 
 /** The member signed in as a sign-in would leave them. */
 async function signIn(backend: RunningBackend, email: string) {
@@ -65,13 +63,7 @@ async function openSendPage() {
   await act(async () => new Promise((done) => setTimeout(done, 10)));
 }
 
-async function tap(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
-
-async function typeCode(code: string) {
-  await act(async () => fireEvent.changeText(screen.getByTestId('phoneCodeInputText'), code));
-}
+const typeCode = (code: string) => typeInto('phoneCodeInputText', code);
 
 // The main page's own message when there is no position is not this page's.
 const pageToasts = () => fakeToasts.filter((t) => t.text !== 'Location services are disabled.');
@@ -80,15 +72,12 @@ const countryField = () => screen.getByTestId('countryInputText_value');
 const sendButtonColour = () =>
   StyleSheet.flatten(screen.getByTestId('sendOtpBtn').props.style).backgroundColor;
 
+// The real main page opens behind the app here, with no position to go by.
+keepLandingStill({ freshMainPage: false });
 beforeEach(() => {
-  landingTiming.tickMs = 1e9;
   fakeGeolocation.servicesEnabled = false;
   resetEventManagersForTests();
   setupDI();
-});
-afterEach(() => {
-  landingTiming.tickMs = 3000;
-  AppConstants.resetBaseUrlForTests();
 });
 
 describe('countdown label', () => {
@@ -103,18 +92,10 @@ describe('countdown label', () => {
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
-  });
+  const backend = testBackendForSuite();
 
   it('fills the stored number as "01…" with its country, and the button looks active', async () => {
-    await openApp();
+    await renderApp();
     await signIn(backend, SEED_ACCOUNTS.unverifiedPhone);
     await openSendPage();
     await waitFor(() =>
@@ -126,7 +107,7 @@ describe('over the stand-in back end', () => {
   });
 
   it('sends 0 and ten digits under +20 as "+20", a blank and the ten digits', async () => {
-    await openApp();
+    await renderApp();
     await signIn(backend, SEED_ACCOUNTS.unverifiedPhone);
     await openSendPage();
     await waitFor(() => expect(countryField()).toHaveTextContent('Egypt (+20)'));
@@ -141,7 +122,7 @@ describe('over the stand-in back end', () => {
   });
 
   it('refuses a number of four digits under the field and sends nothing', async () => {
-    await openApp();
+    await renderApp();
     await signIn(backend, SEED_ACCOUNTS.unverifiedPhone);
     await openSendPage();
     await act(async () => fireEvent.changeText(screen.getByTestId('phoneNumberInputText'), '0123'));
@@ -152,7 +133,7 @@ describe('over the stand-in back end', () => {
   });
 
   it('does nothing on Send OTP while no country is chosen', async () => {
-    await openApp();
+    await renderApp();
     await signIn(backend, SEED_ACCOUNTS.unverifiedPhone);
     // A member without a stored number, and no position to take the country from.
     await act(async () =>
@@ -172,7 +153,7 @@ describe('over the stand-in back end', () => {
   });
 
   it('from the notice: the right code verifies, closes both pages and the notice goes', async () => {
-    await openApp();
+    await renderApp();
     await signIn(backend, SEED_ACCOUNTS.unverifiedPhone);
     await act(async () => replaceWithMainPage(navigatorKey));
     expect(await screen.findByTestId('phone_not_verified')).toHaveTextContent(
@@ -208,7 +189,7 @@ describe('over the stand-in back end', () => {
   });
 
   it('an opener that closes a page itself ends one page lower', async () => {
-    await openApp();
+    await renderApp();
     await signIn(backend, SEED_ACCOUNTS.unverifiedPhone);
     await act(async () => pushPage(navigatorKey, page('ChangePassword'), 'none'));
     const closeSettings = jest.fn(() =>
@@ -235,7 +216,7 @@ describe('over the stand-in back end', () => {
   });
 
   it('shows no notice to a guest, and one to a member without the verified flag', async () => {
-    await openApp();
+    await renderApp();
     await act(async () => replaceWithMainPage(navigatorKey));
     await screen.findByTestId('home_page');
     expect(screen.queryByTestId('phone_not_verified')).toBeNull();
@@ -255,7 +236,7 @@ describe('without a stored number', () => {
       AppConstants.baseUrl = backend.graphqlUrl;
       fakeGeolocation.servicesEnabled = true;
       fakeGeolocation.countryCode = 'SA';
-      await openApp();
+      await renderApp();
       await openSendPage();
       await waitFor(() => expect(countryField()).toHaveTextContent('Saudi Arabia (+966)'));
       expect(screen.getByTestId('phoneNumberInputText').props.value).toBe('');
@@ -270,7 +251,7 @@ describe('the resend countdown', () => {
   afterEach(() => jest.useRealTimers());
 
   async function openCodePage(send: (phone: string) => Promise<boolean>) {
-    await openApp();
+    await renderApp();
     verification().sendOtpRequest = jest.fn(send);
     // The app starts on real time; the code page's clock is the test's.
     jest.useFakeTimers();

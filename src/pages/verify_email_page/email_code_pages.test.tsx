@@ -1,38 +1,37 @@
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { signInAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { setupDI } from '../../di_container';
 import { LoginUser } from '../../models/login_user';
 import { fakeAnalyticsEvents } from '../../platform/__fakes__/analytics';
 import { fakeToasts } from '../../platform/__fakes__/toast';
 import { AppStateRestorationScopeProvider } from '../../providers/app_state_restoration_scope_provider';
-import { AuthProvider } from '../../providers/auth_provider';
-import { mountedRootScope } from '../../providers/root_registry';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import {
+  auth,
+  keepLandingStill,
+  renderApp,
+  routeNames,
+  tap,
+  typeInto,
+} from '../../test_support/app_screen';
+import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import {
   answerJson,
-  startRecordingServer,
-  type ReceivedRequest,
+  recordingServerForSuite,
+  type Responder,
 } from '../../test_support/graphql_server';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants } from '../../utils/app_constants';
 import { logiPageWidgetKey } from '../../utils/app_keys';
-import { registerMainPageOpener } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { pushPage } from '../../utils/page_routes';
-import { landingTiming } from '../landing_page/landing_page';
 
 const OTP = '123456';
-const routeNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
-const auth = () => mountedRootScope()!.read(AuthProvider);
 const marker = () => new AppStateRestorationScopeProvider().getAppState();
 const cellBorder = () =>
   StyleSheet.flatten(
@@ -44,12 +43,7 @@ async function openPage(
   name: 'EmailVerificationPage' | 'DeleteAccountVerificationPage',
   token: string,
 ) {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
+  await renderApp();
   await saveToken(token);
   const user = new LoginUser({ jwtToken: token, email: SEED_ACCOUNTS.foreign });
   await act(async () => auth().setLoginUser(user));
@@ -61,36 +55,18 @@ async function openPage(
   await screen.findByTestId('verifyCodeBtn');
 }
 
-async function tap(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
+const typeCode = (code: string) => typeInto('verifyCodeInputText', code);
 
-async function typeCode(code: string) {
-  await act(async () => fireEvent.changeText(screen.getByTestId('verifyCodeInputText'), code));
-}
-
+keepLandingStill();
 beforeEach(() => {
-  landingTiming.tickMs = 1e9;
   resetEventManagersForTests();
   setupDI();
-  registerMainPageOpener(() => <Text testID="fresh_main">main page</Text>);
-});
-afterEach(() => {
-  landingTiming.tickMs = 3000;
-  registerMainPageOpener(null);
-  AppConstants.resetBaseUrlForTests();
 });
 
 describe('over the stand-in back end', () => {
-  let backend: RunningBackend;
   let token: string;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = testBackendForSuite();
   beforeEach(async () => {
-    backend.store.reset();
-    AppConstants.baseUrl = backend.graphqlUrl;
     token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
   });
 
@@ -190,20 +166,11 @@ describe('over the stand-in back end', () => {
 });
 
 describe('with a recording server', () => {
-  type Reply = (request: ReceivedRequest, res: ServerResponse) => void;
-  let server: Awaited<ReturnType<typeof startRecordingServer>>;
-  let reply: Reply;
-  beforeAll(async () => {
-    server = await startRecordingServer((request, res) => reply(request, res));
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    AppConstants.baseUrl = server.url;
-  });
+  let reply: Responder;
+  recordingServerForSuite((request, res) => reply(request, res));
 
   const answering =
-    (field: string, answer: (res: ServerResponse) => void): Reply =>
+    (field: string, answer: (res: ServerResponse) => void): Responder =>
     (request, res) =>
       request.body.includes(field) ? answer(res) : answerJson(res, { data: {} });
 

@@ -9,7 +9,7 @@ import { PaymentGateways } from '../../../models/payment_ways_response';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { PaymentMethodProvider } from '../../../providers/payment_methods_provider';
 import { mountedRootScope } from '../../../providers/root_registry';
-import { saveToken, startTestBackend, type RunningBackend } from '../../../test_support/backend';
+import { saveToken, testBackendForSuite } from '../../../test_support/backend';
 import { setCurrentUser } from '../../../utils/globals';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { replaceAllWith } from '../../../utils/page_routes';
@@ -20,12 +20,7 @@ jest.mock('../../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 // The wallet comes from the stand-in back end, which a full parallel run slows down.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
+const backend = testBackendForSuite();
 afterEach(() => setCurrentUser(null));
 
 async function showSelectable(onSelect: (card: PaymentMethods | null) => void) {
