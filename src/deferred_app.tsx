@@ -4,7 +4,13 @@
 // and messaging.
 // The web build loads this module right after the first paint.
 import { setupDI } from './di_container';
+import { installJourneyEntry } from './platform/journey_entry';
+import { CartProvider } from './providers/cart_provider';
+import { mountedRootScope } from './providers/root_registry';
 import { readLaunchMessage, registerBackgroundHandler } from './utils/app_firebase_messaging';
+import { navigatorKey } from './utils/navigator_key';
+import { page, type PageName } from './utils/page_registry';
+import { pushPage } from './utils/page_routes';
 
 export { landingDecision, startLandingSideWork } from './pages/landing_page/landing_decision';
 export { PaymentSheetHost } from './platform/card_payments';
@@ -14,6 +20,12 @@ export { RootHolders } from './providers/root_holders';
 export { initFirebaseMessaging } from './utils/app_firebase_messaging';
 export { MyServices } from './utils/my_services';
 export { loadPage, preloadAllPages } from './utils/page_registry';
+
+installJourneyEntry({
+  open: (name, props) =>
+    pushPage(navigatorKey, page(name as PageName, props as never), 'slideFromRight') !== null,
+  reloadCart: async () => mountedRootScope()?.read(CartProvider).getCartData(),
+});
 
 /** Analytics and push messaging: start-up steps that the first paint does not wait for. */
 export async function startMessaging(trace: (step: string) => void = () => undefined) {

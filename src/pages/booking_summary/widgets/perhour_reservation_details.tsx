@@ -48,7 +48,11 @@ export function PerHourReservationDetails({ cart }: { cart: MyCart }) {
       <LabelledText label={l10n.location} value={cart.branchName} />
       <LabelledText label={l10n.description} value={item?.description} numberOfLines={8} />
       {sameDates.map((group, index) => (
-        <View key={`${group.place}_${group.date}_${index}`} testID="same_date_group">
+        <View
+          key={`${group.place}_${group.date}_${index}`}
+          testID="same_date_group"
+          style={{ gap: 8 }}
+        >
           {index > 0 ? <CardDivider /> : null}
           <LabelledText label={l10n.place} value={group.place} testID="same_date_place" />
           <LabelledText label={l10n.date} value={formatSlotDate(group.date)} />
