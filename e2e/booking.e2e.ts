@@ -82,10 +82,11 @@ it('a member books a package for two: the policy, then the personal details, the
   await tapAndType(last, 'Al-Sayed');
   await nextButton(page).click();
   const summary = page.getByTestId('reservation_details');
-  await summary.getByTestId('reservation_details_name').waitFor();
-  expect(await summary.getByTestId('reservation_details_name').textContent()).toBe('Mona Al-Sayed');
+  await summary.getByTestId('reservation_confirm_button').waitFor();
+  await summary.getByText('Reservation Details').first().waitFor();
+  expect(await summary.locator('[data-testid^="service_card_"]').count()).toBeGreaterThan(0);
   expect(backendOf().store.user(1)?.lastName).toBe('Al-Sayed');
-  await screenshot(page, 'booking_summary_stand_in');
+  await screenshot(page, 'booking_summary');
 
   // The browser's back: to the personal details, then to the service, loaded again.
   await page.goBack();

@@ -29,6 +29,7 @@ const CART = `{
       type price discountValue quantity
       rooms { room_name room_price room_id }
       equipment { name itemId bootEquipment { title } }
+      perHourTime { startTime endTime scheduleItem { name } }
     }
     trip { id minimumPrice boat { id provider { company { contactDetails { email } } } rooms { photos { azureBlobName } } } }
     schedule { id serviceUnitName prices { type } service { id photos { azureBlobName } } course { id } }
@@ -58,6 +59,33 @@ describe('myCart', () => {
     // The entry's figures are the sums of its items.
     expect(trip.price).toBe(room.price + equipment.price);
     expect(trip.discountValue).toBe(room.discountValue + equipment.discountValue);
+  });
+
+  it('answers the full-cart member a trip, a course, court hours and a package, in that order', async () => {
+    const answer = await gql(CART, await signIn(SEED_ACCOUNTS.fullCart));
+    expect(answer.errors).toBeUndefined();
+    const cart = answer.data?.myCart;
+    expect(cart.map((e: { type: string }) => e.type)).toEqual([
+      'TRIP',
+      'COURSE',
+      'SERVICE',
+      'SERVICE',
+    ]);
+    const [, course, hours, pack] = cart;
+    expect(course.schedule).toMatchObject({ service: null, course: { id: expect.any(String) } });
+    expect(hours.schedule.serviceUnitName).toBe('Per hour');
+    const slots = hours.reservationItems;
+    expect(slots.map((s: { type: string }) => s.type)).toEqual(['TIME', 'TIME', 'TIME']);
+    const courts = slots.map(
+      (s: { perHourTime: { scheduleItem: { name: string } } }) => s.perHourTime.scheduleItem.name,
+    );
+    expect(courts[0]).toBe(courts[2]);
+    expect(courts[1]).not.toBe(courts[0]);
+    expect(slots[0].discountValue).toBeGreaterThan(0);
+    expect(hours.price).toBe(slots.reduce((sum: number, s: { price: number }) => sum + s.price, 0));
+    // A price for three that does not split into whole amounts.
+    expect(pack).toMatchObject({ noOfPeople: 3, reservationItems: [] });
+    expect(Number.isInteger((pack.price * 100) / 3)).toBe(false);
   });
 
   it('answers the second member an empty cart', async () => {

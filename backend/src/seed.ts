@@ -16,6 +16,7 @@ import type {
   PendingPaymentRec,
   PriceRec,
   ReviewRec,
+  CartItemRec,
   ScheduleRec,
   ServiceRec,
   SupplierRec,
@@ -50,6 +51,8 @@ export const SEED_ACCOUNTS = {
   incomplete: 'omar@corvanta.test',
   /** Egyptian, with a phone number that is not verified yet. */
   unverifiedPhone: 'layla@corvanta.test',
+  /** Egyptian, with a booking of every kind in the cart: trip, course, court hours, package. */
+  fullCart: 'hana@corvanta.test',
 } as const;
 
 export function seedPassword(): string {
@@ -364,6 +367,102 @@ function sampleCart(
         { title: 'Mr.', firstName: 'Karim', lastName: 'Adel' },
       ],
       items,
+    },
+  ];
+}
+
+/**
+ * One entry of every kind, in the order a member might have added them: a
+ * trip with a room and equipment, a course for two, court hours on two courts
+ * of one day (the first slot on offer) and a package for three, whose price
+ * per person is no whole amount.
+ */
+function fullCart(
+  services: ServiceRec[],
+  courses: CourseRec[],
+  boat: BoatRec,
+  suppliers: SupplierRec[],
+  today: number,
+): CartEntryRec[] {
+  const branchOf = (id: number) => suppliers.flatMap((s) => s.branches).find((b) => b.id === id)!;
+  const egyptian = (schedule: ScheduleRec) => schedule.prices.find((p) => p.type === 'egyptian')!;
+  const [trip] = sampleCart(services[1], boat, suppliers, today).filter((e) => e.type === 'TRIP');
+
+  const course = courses[0];
+  const lesson = course.schedules[0];
+  const coursePrice = egyptian(lesson).price;
+
+  const club = services.find((s) =>
+    s.schedules.some((x) => x.serviceUnit === 'hour' && x.courts.length >= 2),
+  )!;
+  const hours = club.schedules.find((x) => x.serviceUnit === 'hour' && x.courts.length >= 2)!;
+  const hourPrice = egyptian(hours).price;
+  const day = cartDate(today + 3 * DAY).slice(0, 10);
+  const slot = (court: number, hour: number, discountValue = 0): CartItemRec => ({
+    type: 'TIME',
+    refId: hours.courts[court].id,
+    quantity: 1,
+    price: hourPrice - discountValue,
+    discountValue,
+    startTime: `${day} ${String(hour).padStart(2, '0')}:00:00.000`,
+    endTime: `${day} ${String(hour + 1).padStart(2, '0')}:00:00.000`,
+  });
+  // The first court twice around the second: its group gets a further slot.
+  const slots = [slot(0, 10, hourPrice / 10), slot(1, 10), slot(0, 11)];
+
+  const pack = services[1].schedules[0];
+  const packPrice = egyptian(pack).price;
+  const common = {
+    priceType: 'egyptian' as const,
+    status: 'PENDING',
+    usedPoints: 0,
+    usedPointsValue: 0,
+    guests: [],
+    tripId: null,
+  };
+  return [
+    { ...trip, id: 601, reservationDate: cartDate(today - DAY + 9 * 3600e3) },
+    {
+      ...common,
+      id: 602,
+      type: 'COURSE',
+      offeringId: course.id,
+      scheduleId: lesson.id,
+      branchName: branchOf(course.branchIds[0]).name,
+      noOfPeople: 2,
+      reservationDate: cartDate(today - DAY + 9.5 * 3600e3),
+      price: coursePrice * 2,
+      discountValue: 0,
+      adminFees: 20,
+      items: [],
+    },
+    {
+      ...common,
+      id: 603,
+      type: 'SERVICE',
+      offeringId: club.id,
+      scheduleId: hours.id,
+      branchName: branchOf(club.branchIds[0]).name,
+      noOfPeople: 1,
+      reservationDate: cartDate(today - DAY + 10 * 3600e3),
+      price: slots.reduce((sum, s) => sum + s.price, 0),
+      discountValue: slots.reduce((sum, s) => sum + s.discountValue, 0),
+      adminFees: 10,
+      items: slots,
+    },
+    {
+      ...common,
+      id: 604,
+      type: 'SERVICE',
+      offeringId: services[1].id,
+      scheduleId: pack.id,
+      branchName: branchOf(services[1].branchIds[0]).name,
+      noOfPeople: 3,
+      reservationDate: cartDate(today - DAY + 10.5 * 3600e3),
+      price: packPrice * 3 + 0.5,
+      discountValue: 0,
+      adminFees: 15,
+      items: [],
     },
   ];
 }
@@ -1103,6 +1202,35 @@ export function buildSeed(now = Date.now()): SeedData {
       deviceTokens: {},
       location: null,
       cart: [],
+    },
+    {
+      id: 5,
+      email: SEED_ACCOUNTS.fullCart,
+      passwordHash: seedHash(password, 'seed-salt-5'),
+      name: 'Hana Samir',
+      firstName: 'Hana',
+      lastName: 'Samir',
+      nationality: 'Egypt',
+      mobileNumber: '+201005556667',
+      gender: 'female',
+      dateOfBirth: '1990-01-23',
+      language: 'English',
+      isEmailVerified: true,
+      isMobileNumberVerified: true,
+      loginType: 'email',
+      createdAt: created,
+      timezone: 'Africa/Cairo',
+      photo: null,
+      interests: [],
+      favorites: [],
+      wallet: { id: 5, points: 0, currencyId: 1, cards: [] },
+      referralCode: 'HANA2026',
+      referredBy: null,
+      unreadNotifications: 0,
+      visits: 0,
+      deviceTokens: {},
+      location: null,
+      cart: fullCart(services, courses, boats[0], suppliers, today),
     },
   ];
 

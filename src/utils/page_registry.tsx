@@ -30,6 +30,8 @@ const loaders = {
   AppPaymentPage: () => import('../pages/payment/app_payment_page').then((m) => m.AppPaymentPage),
   AppWebPage: () => import('../pages/helper_screens/app_web_page').then((m) => m.AppWebPage),
   BoatDetails: () => import('../pages/liveabroad/boat_details').then((m) => m.BoatDetails),
+  BookingFinalScreen: () =>
+    import('../pages/booking_summary/booking_final').then((m) => m.BookingFinalScreen),
   CategoryDetails: () => import('../pages/details/category_details').then((m) => m.CategoryDetails),
   ChangePassword: () =>
     import('../pages/change_password/change_password').then((m) => m.ChangePassword),
@@ -37,6 +39,8 @@ const loaders = {
     import('../pages/account_setting/change_email_page').then((m) => m.ChangeEmailPage),
   ChangeLanguagePage: () =>
     import('../pages/account_setting/change_language_page').then((m) => m.ChangeLanguagePage),
+  ChoosePaymentMethodScreen: () =>
+    import('../pages/payment/choose_payment_methods').then((m) => m.ChoosePaymentMethodScreen),
   CityActivitiesPage: () =>
     import('../pages/city_view/city_activites').then((m) => m.CityActivitiesPage),
   // Loaded while the landing page shows, ahead of its decision.

@@ -16,6 +16,16 @@ import { navigatorKey } from '../../utils/navigator_key';
 import { replaceAllWith } from '../../utils/page_routes';
 import { canGoNext, PersonalDetails, prefilledForm, validateGuestName } from './personal_details';
 
+// The summary shows what it was handed: the two names apart.
+jest.mock('../booking_summary/reservation_details', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ReservationDetails: (props: { firstName: string; lastName: string }) => (
+      <Text testID="reservation_details">{`${props.firstName}|${props.lastName}`}</Text>
+    ),
+  };
+});
+
 describe('the name rule', () => {
   it.each([
     ['', true],
@@ -149,9 +159,8 @@ describe('the page', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('lastNameKey'), 'El Sayed'));
     await act(async () => fireEvent.press(next()));
     await settle();
-    await screen.findByTestId('reservation_details');
-    expect(screen.getByTestId('reservation_details_name').props.children).toBe(
-      'Mona_Lisa El Sayed',
+    expect((await screen.findByTestId('reservation_details')).props.children).toBe(
+      'Mona_Lisa|El Sayed',
     );
     expect(backend.store.user(1)).toMatchObject({ firstName: 'Mona_Lisa', lastName: 'El Sayed' });
     // The signed-in member is the reloaded one.

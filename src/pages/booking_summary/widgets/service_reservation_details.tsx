@@ -1,0 +1,104 @@
+import { Text, View } from 'react-native';
+
+import { DiscountBadge } from '../../../common/widgets/discount_badge';
+import { DetailsInvoiceWidget } from '../../../common/widgets/invoice_widget';
+import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
+import type { MyCart } from '../../../models/myCart_model';
+import { textAlignStart } from '../../../utils/ui_utils';
+import { getPriceInFormat } from '../../../utils/utils';
+import {
+  CardDivider,
+  cardStyles,
+  ExpandableCartCard,
+  getCurrentBranch,
+  handleUnit,
+  LabelledText,
+  LocationSection,
+  SectionTitle,
+  SupplierSection,
+  useCurrencyCode,
+} from './cart_card_parts';
+
+/** A course, or a service sold by schedule or package: its details, supplier, price and invoice. */
+export function ServiceReservationDetails({ cart, isCourse }: { cart: MyCart; isCourse: boolean }) {
+  const l10n = useAppLocalizations();
+  const currencyCode = useCurrencyCode();
+  const item = cart.cartItem;
+  const schedule = cart.schedule;
+  const branch = getCurrentBranch(cart);
+  const organization = isCourse ? schedule?.course?.organizationLogo?.[0] : undefined;
+  const supplier = isCourse ? schedule?.course : schedule?.service;
+  const multipleSessions = schedule?.serviceUnit === 'multiple_sessions';
+
+  return (
+    <ExpandableCartCard
+      title={item?.title ?? ''}
+      testID={`${isCourse ? 'course' : 'service'}_card_${cart.id ?? ''}`}
+    >
+      <SectionTitle text={l10n.reservationInfo} />
+      <Text style={[cardStyles.value, textAlignStart()]}>{item?.title ?? ''}</Text>
+      <LabelledText label={l10n.location} value={cart.branchName} />
+      <LabelledText
+        label={isCourse ? l10n.courseDescription : l10n.description}
+        value={item?.description}
+        numberOfLines={8}
+      />
+      {schedule?.timeFrameDescription ? (
+        <LabelledText label={l10n.timeframeDescription} value={schedule.timeFrameDescription} />
+      ) : null}
+      {multipleSessions ? (
+        <>
+          <LabelledText label={l10n.duration} value={schedule.duration} />
+          <LabelledText
+            label={l10n.numberOfSessions}
+            value={schedule.unlimitedSessions ? l10n.unlimited : String(schedule.numberOfSessions)}
+          />
+        </>
+      ) : null}
+      <CardDivider />
+      {branch ? <LocationSection address={branch.address} /> : null}
+      {organization ? (
+        <View testID="course_organization" style={{ gap: 8 }}>
+          <SectionTitle text={l10n.courseOrganization} />
+          <SupplierSection
+            logo={organization.logo?.azureBlobName ?? null}
+            name={organization.name ?? ''}
+          />
+        </View>
+      ) : null}
+      <SectionTitle text={l10n.supplierDetails} />
+      <SupplierSection
+        logo={supplier?.provider?.company?.logo ?? null}
+        name={item?.providerName ?? ''}
+      />
+      <CardDivider />
+      <View style={cardStyles.row}>
+        <SectionTitle text={l10n.price} />
+        {cart.discounted ? (
+          <DiscountBadge discounted={cart.unitPrice} fullPrice={cart.unitPriceBeforeDiscount} />
+        ) : null}
+      </View>
+      <View style={cardStyles.row}>
+        {cart.discounted ? (
+          <Text testID="price_before_discount" style={cardStyles.struck}>
+            {getPriceInFormat(cart.unitPriceBeforeDiscount) ?? ''}
+          </Text>
+        ) : null}
+        <Text testID="unit_price" style={cardStyles.price}>
+          {`${getPriceInFormat(cart.unitPrice) ?? ''} ${currencyCode} - ${l10n.perSlot.split(' ')[0]} ${handleUnit(schedule?.serviceUnit)}`}
+        </Text>
+      </View>
+      <LabelledText
+        label={l10n.noOfPersons}
+        value={`X${cart.noOfPeople ?? 0}`}
+        testID="no_of_persons"
+      />
+      <DetailsInvoiceWidget
+        subTotal={cart.priceBeforeDiscount}
+        total={cart.price}
+        discount={cart.discountValue}
+        currencyCode={currencyCode}
+      />
+    </ExpandableCartCard>
+  );
+}
