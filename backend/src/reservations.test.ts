@@ -320,6 +320,32 @@ describe('createReservation of court slots, on the court’s clock', () => {
     expectRefused(await add(FOREIGN, courtInput(items())), message);
   });
 
+  it('takes the hours of a court open past midnight, and none outside them', async () => {
+    // The tennis club: its hour package comes second; court 4 opens 16:00 and closes 02:00.
+    const tennis = store().data.services.find((s) => s.id === 17)!;
+    const hourly = tennis.schedules.find((s) => s.serviceUnit === 'hour')!;
+    const late = hourly.courts.find((c) => c.closes < c.opens)!;
+    const input = (items: Record<string, unknown>[]) =>
+      packageInput(tennis, { noOfPeople: 1, items, scheduleId: hourly.id });
+    const AFTER = '2026-01-17';
+
+    for (const [from, to, day] of [
+      ['16:00', '17:00', TOMORROW],
+      ['23:00', '24:00', TOMORROW],
+      ['01:00', '02:00', AFTER],
+    ] as const) {
+      const item = slot(late.id, day, from, to);
+      if (to === '24:00') item.endTime = `${AFTER} 00:00:00.000`;
+      expect((await add(FOREIGN, input([item]))).errors).toBeUndefined();
+    }
+    for (const [from, to] of [
+      ['15:00', '16:00'],
+      ['02:00', '03:00'],
+    ]) {
+      expectRefused(await add(FOREIGN, input([slot(late.id, AFTER, from, to)])), /closed/);
+    }
+  });
+
   it('refuses a slot already in the member’s cart, not one in another member’s', async () => {
     const wanted = () => courtInput([slot(court().id, TOMORROW, '10:00', '11:00')]);
     expect((await add(FOREIGN, wanted())).errors).toBeUndefined();

@@ -211,6 +211,8 @@ function cartSpans(user: UserRec, courtId: number) {
   );
 }
 
+const DAY_MINUTES = 24 * 60;
+
 /** Court slots: each free, of the schedule's length, within opening hours and not yet begun. */
 function pricePerHour(
   store: Store,
@@ -241,12 +243,11 @@ function pricePerHour(
     if (start === null || end === null) throw refuse('A time slot needs its start and end');
     if (end - start !== length) throw refuse(`A time slot lasts ${schedule.minBookTime} minutes`);
     const minute = DateTime.fromMillis(start, { zone: 'utc' });
-    const fromOpening = minute.hour * 60 + minute.minute - minutesOfDay(court.opens);
-    if (
-      fromOpening < 0 ||
-      fromOpening % schedule.minBookTime !== 0 ||
-      fromOpening + schedule.minBookTime > minutesOfDay(court.closes) - minutesOfDay(court.opens)
-    ) {
+    // A court may close after midnight (16:00–02:00): its hours wrap round the day.
+    const opens = minutesOfDay(court.opens);
+    const openFor = (minutesOfDay(court.closes) - opens + DAY_MINUTES) % DAY_MINUTES || DAY_MINUTES;
+    const fromOpening = (minute.hour * 60 + minute.minute - opens + DAY_MINUTES) % DAY_MINUTES;
+    if (fromOpening % schedule.minBookTime !== 0 || fromOpening + schedule.minBookTime > openFor) {
       throw refuse('The court is closed at that time');
     }
     if (start < nowThere) throw refuse('The time slot has already begun');
