@@ -20,8 +20,10 @@ const fieldText = (field: string) =>
 const tap = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 };
-const isChecked = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState.checked as boolean;
+const isChecked = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return (props['aria-checked'] ?? props.accessibilityState?.checked) as boolean;
+};
 const today = () => DateTime.now().setLocale('en').toFormat('dd MMMM yyyy');
 const thisYear = new Date().getFullYear();
 

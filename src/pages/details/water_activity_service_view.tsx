@@ -73,6 +73,8 @@ function PhotoCarousel({ height }: { height: number }) {
         testID="water_activity_photos"
         horizontal
         pagingEnabled
+        // Swiped by keys as well, where there is a keyboard.
+        focusable
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -131,7 +133,7 @@ function PickerField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={`${label} ${text || hint || ''}`.trim()}
         style={styles.field}
         onPress={onPress}
       >
@@ -163,7 +165,7 @@ function CheckRow({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={styles.checkRow}
       onPress={onPress}
@@ -318,7 +320,7 @@ export function WaterActivityServiceView() {
         <Divider />
         <View style={styles.section}>
           <Text style={[styles.heading, textAlignStart()]}>Amenities</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <View style={styles.amenities}>
             {AMENITIES.map((amenity) => (
               <View key={amenity.title} style={styles.amenity}>
                 <View style={styles.amenityCard}>
@@ -327,7 +329,7 @@ export function WaterActivityServiceView() {
                 <Text style={styles.amenityTitle}>{amenity.title}</Text>
               </View>
             ))}
-          </ScrollView>
+          </View>
         </View>
         <Divider />
         <View style={styles.section}>
@@ -463,6 +465,7 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, fontSize: 14, color: AppColors.COLOR_333333 },
   hint: { color: AppColors.COLOR_828282 },
+  amenities: { flexDirection: 'row' },
   amenity: { alignItems: 'center', width: 84, gap: 6 },
   amenityCard: {
     width: 54,
