@@ -1,16 +1,13 @@
 import { DateTime } from 'luxon';
 import { useState } from 'react';
 
+import { daysIn } from '../../common/widgets/date_wheel_picker';
 import { Wheel, WheelSheet } from '../../common/widgets/wheel_picker';
 import { savedAppLang } from '../../utils/globals';
 import { pushPageForResult, type PageContext } from '../../utils/page_routes';
 
 // The earliest year the wheel offers; the picker itself has no earliest date.
 const FIRST_YEAR = 1900;
-
-function daysIn(year: number, month: number): number {
-  return new Date(year, month + 1, 0).getDate();
-}
 
 /** The day of that year and month, its day of the month kept within the month and not after `latest`. */
 export function birthDateOn(year: number, month: number, day: number, latest: Date): Date {
