@@ -30,6 +30,7 @@ export function AvailablePaymentMethodWidget({
             testID={`payment_option_${method.id ?? index}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={method.name ?? ''}
             style={styles.row}
             onPress={() => onSelect(method)}
