@@ -121,7 +121,8 @@ it('a member reviews each entry and the invoice of the cart, then goes on to pay
   await page.getByTestId('reservation_confirm_button').click();
   await page.getByTestId('choose_payment_method_screen').waitFor();
   await page.getByText('Payment method', { exact: true }).waitFor();
-  expect(await textsOf(page.getByTestId('payment_email'))).toEqual([SEED_ACCOUNTS.fullCart]);
+  await page.getByText('Choose your payment method', { exact: true }).waitFor();
+  await page.getByTestId('payment_option_1').waitFor();
   await screenshot(page, 'summary_to_payment');
 
   // The browser's back returns to the summary, then to the personal details.

@@ -1289,6 +1289,15 @@ export function buildSeed(now = Date.now()): SeedData {
         nationality: 'foreigner',
         type: 'card',
       },
+      {
+        id: 5,
+        image: 'pay-kiosk.png',
+        name: 'Kiosk',
+        availability: true,
+        getWay: 'paymob',
+        nationality: 'egyptian',
+        type: 'kiosk',
+      },
     ],
     interests: [
       { id: 1, name: 'Water Activities', image: 'interest-1.png' },

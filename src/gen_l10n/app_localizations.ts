@@ -190,6 +190,7 @@ export abstract class AppLocalizations {
   abstract readonly past: string;
   abstract readonly paymentMethod: string;
   abstract readonly paymentNumber: string;
+  abstract readonly paymentNotConfirmed: string;
   abstract readonly paymentResultMessage: string;
   abstract readonly pendingConfirmation: string;
   abstract readonly perSlot: string;

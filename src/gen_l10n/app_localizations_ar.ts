@@ -195,6 +195,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly past = 'السابقة';
   readonly paymentMethod = 'طريقة الدفع';
   readonly paymentNumber = 'رقم الدفع';
+  readonly paymentNotConfirmed = 'تم الدفع، لكن لم يتم تأكيد حجزك بعد. يرجى المحاولة مرة أخرى.';
   readonly paymentResultMessage = 'رسالة نتيجة الدفع ';
   readonly pendingConfirmation = 'قيد التأكيد';
   readonly perSlot = 'لكل فترة';

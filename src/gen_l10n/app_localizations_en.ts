@@ -194,6 +194,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly past = 'Past';
   readonly paymentMethod = 'Payment method';
   readonly paymentNumber = 'Payment number';
+  readonly paymentNotConfirmed =
+    'Your payment went through, but your booking is not confirmed yet. Please try again.';
   readonly paymentResultMessage = 'Payment result message ';
   readonly pendingConfirmation = 'pending confirmation';
   readonly perSlot = 'Per Slot';

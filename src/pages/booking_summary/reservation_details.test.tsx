@@ -194,12 +194,20 @@ describe('ReservationDetails', () => {
     expect(screen.queryByTestId('choose_payment_method_screen')).toBeNull();
   });
 
-  it('opens the payment with what it was given once the cart has entries', async () => {
+  it('opens the payment of the cart once it has entries', async () => {
     await openSummary(SEED_ACCOUNTS.fullCart);
+    const total = textOf('invoice_total_value');
     fireEvent.press(screen.getByTestId('reservation_confirm_button'));
     await screen.findByTestId('choose_payment_method_screen');
-    expect(textOf('payment_email')).toBe(SEED_ACCOUNTS.fullCart);
-    expect(textOf('payment_entries').split('\n')).toHaveLength(4);
+    // The first entry is a trip: it is paid by card only.
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^payment_option_/).map((o) => o.props.testID)).toEqual([
+        'payment_option_1',
+      ]),
+    );
+    // Hana's trip has admin fees: the payment's total is the summary's and more.
+    const shown = screen.getAllByTestId('invoice_total_value').at(-1)!.props.children as string;
+    expect(parseFloat(shown)).toBeGreaterThan(parseFloat(total as string));
   });
 
   it('follows the cart holder: the reload a booking starts lands on the open page with the new entry', async () => {

@@ -55,7 +55,7 @@ export function WalletPaymentCardWidget({
   testID?: string;
 }) {
   const l10n = useAppLocalizations();
-  const content = (
+  const cardRow = (
     <>
       {selectable ? (
         <View testID={card.selected ? 'card_selected' : 'card_unselected'}>
@@ -66,42 +66,50 @@ export function WalletPaymentCardWidget({
       <Text style={styles.number} numberOfLines={1}>
         {card.masked_pan ?? ''}
       </Text>
-      <Pressable
-        testID="remove_card"
-        accessibilityRole="button"
-        style={styles.remove}
-        hitSlop={8}
-        onPress={onRemove}
-      >
-        <AppIcon name="delete-outline" size={18} color={AppColors.red} />
-        <Text style={styles.removeText}>{l10n.removeCard}</Text>
-      </Pressable>
     </>
+  );
+  const remove = (
+    <Pressable
+      testID="remove_card"
+      accessibilityRole="button"
+      style={styles.remove}
+      hitSlop={8}
+      onPress={onRemove}
+    >
+      <AppIcon name="delete-outline" size={18} color={AppColors.red} />
+      <Text style={styles.removeText}>{l10n.removeCard}</Text>
+    </Pressable>
   );
   if (!selectable) {
     return (
       <View testID={testID} style={styles.row}>
-        {content}
+        {cardRow}
+        {remove}
       </View>
     );
   }
+  // The choice and the removal side by side: one control never holds the other.
   return (
-    <Pressable
-      testID={testID}
-      style={styles.row}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: card.selected }}
-      aria-checked={card.selected}
-      accessibilityLabel={card.masked_pan ?? ''}
-      onPress={onTap}
-    >
-      {content}
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        testID={testID}
+        style={styles.choice}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: card.selected }}
+        aria-checked={card.selected}
+        accessibilityLabel={card.masked_pan ?? ''}
+        onPress={onTap}
+      >
+        {cardRow}
+      </Pressable>
+      {remove}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 34, height: 26, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   visa: {
     backgroundColor: AppColors.COLOR_WHITE,

@@ -1,0 +1,336 @@
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SEED_ACCOUNTS } from '../../../backend/src/seed';
+import { CartProvider } from '../../providers/cart_provider';
+import { mountedRootScope } from '../../providers/root_registry';
+import { fakeToasts } from '../../platform/__fakes__/toast';
+import { fakeWebView } from '../../platform/__fakes__/web_view';
+import { StripePaymentManager } from '../../repositories/stripe_payment';
+import {
+  keepLandingStill,
+  renderAppSignedIn,
+  settle,
+  tap,
+  typeInto,
+} from '../../test_support/app_screen';
+import { testBackendForSuite } from '../../test_support/backend';
+import { AppConstants } from '../../utils/app_constants';
+import { EventsTracker } from '../../utils/events_tracker';
+import { navigatorKey } from '../../utils/navigator_key';
+import { page } from '../../utils/page_registry';
+import { pushPage, replaceAllWith } from '../../utils/page_routes';
+
+jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
+
+configure({ asyncUtilTimeout: 5000 });
+
+const backend = testBackendForSuite();
+keepLandingStill();
+
+// Mona's cart: a package first (admin fees 15, points worth 25), then a trip.
+const MONA: { id: number; email: string } = { id: 1, email: SEED_ACCOUNTS.egyptian };
+const JAMES = { id: 2, email: SEED_ACCOUNTS.foreign };
+const OPTION = { card: 'payment_option_1', wallet: 'payment_option_2', cash: 'payment_option_3' };
+const STRIPE_CARD = 'payment_option_4';
+const KIOSK = 'payment_option_5';
+
+const cart = () => mountedRootScope()!.read(CartProvider);
+const userOf = (id: number) => backend.store.data.users.find((u) => u.id === id)!;
+const textOf = (testID: string) => screen.getByTestId(testID).props.children;
+
+let sent: { operation: string; variables: Record<string, unknown> }[] = [];
+let events: jest.SpyInstance;
+
+beforeEach(() => {
+  fakeToasts.length = 0;
+  sent = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const body = typeof init?.body === 'string' ? init.body : '';
+    const name = /(?:query|mutation)\s+(\w+)/.exec(body)?.[1];
+    if (name) {
+      const parsed = JSON.parse(body) as { variables?: Record<string, unknown> };
+      sent.push({ operation: name, variables: parsed.variables ?? {} });
+    }
+    return realFetch(input, init);
+  });
+  events = jest.spyOn(EventsTracker, 'logSharedEvent');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const operations = () => sent.map((s) => s.operation);
+const paymentInput = () =>
+  sent.find((s) => s.operation === 'getPaymentUrl')!.variables.input as Record<string, unknown>;
+const lastPayment = () => backend.store.data.payments.at(-1)!;
+
+/** The member signed in, on the payment screen over the summary, with the options loaded. */
+async function openPayment(
+  member = MONA,
+  { firstName = 'Mona', lastName = 'Adel' }: { firstName?: string; lastName?: string } = {},
+) {
+  await renderAppSignedIn(backend.graphqlUrl, member.email);
+  await act(async () => cart().getCartData());
+  await act(async () => replaceAllWith(navigatorKey, <Text>summary</Text>, 'platform'));
+  await act(async () =>
+    pushPage(
+      navigatorKey,
+      page('ChoosePaymentMethodScreen', {
+        email: member.email,
+        phone: '01005556667',
+        firstName,
+        lastName,
+        cartList: cart().cartList.slice(),
+      }),
+      'ios',
+    ),
+  );
+  await screen.findByTestId('available_payment_methods');
+  sent = [];
+}
+
+async function submit() {
+  await tap('payment_submit');
+  await settle(200);
+}
+
+const paidCallback = (query: string) =>
+  `${AppConstants.paymentCallBackUrl}/paymob/callback?${query}`;
+
+/** The hosted checkout, as the gateway ends it: paid (on the back end's own record) or not. */
+async function endCheckout(query: string, { paid }: { paid: boolean }) {
+  await screen.findByTestId('app_payment_page');
+  if (paid) lastPayment().status = 'paid';
+  await act(async () => {
+    fakeWebView.last!.shouldLoad!(paidCallback(query));
+  });
+  await settle(400);
+}
+
+describe('the payment screen', () => {
+  it('asks for a way of paying, then pays in cash and thanks the member', async () => {
+    await openPayment();
+    await submit();
+    expect(fakeToasts).toEqual([{ text: 'Please select payment method', length: 'short' }]);
+    expect(operations()).toEqual([]);
+
+    await tap(OPTION.cash);
+    await submit();
+    await screen.findByTestId('booking_final_screen');
+    // One round trip after the payment address before the thanks; the cart reload runs on.
+    expect(operations().slice(0, 2)).toEqual(['getPaymentUrl', 'reservationStatusUpdate']);
+    expect(paymentInput()).toEqual({
+      reservationId: [501, 502],
+      usePoints: false,
+      paymentType: 'cash',
+      first_name: 'Mona',
+      last_name: 'Adel',
+      email: MONA.email,
+      phone_number: '01005556667',
+    });
+    await waitFor(() => expect(cart().cartList).toEqual([]));
+    expect(userOf(MONA.id).cart).toEqual([]);
+  });
+
+  it('sends a name that holds "_" as the two names typed', async () => {
+    await openPayment(MONA, { firstName: 'Mona_Lisa', lastName: 'Adel Samir' });
+    await tap(OPTION.cash);
+    await submit();
+    await screen.findByTestId('booking_final_screen');
+    expect(paymentInput()).toMatchObject({ first_name: 'Mona_Lisa', last_name: 'Adel Samir' });
+  });
+
+  it.each([
+    ['123', null],
+    ['+8 1012345678', null],
+    [' 01012345678 ', '01012345678'],
+    ['+91012345678', '+91012345678'],
+  ])('takes the wallet number %p as %p', async (typed, phone) => {
+    await openPayment();
+    await tap(OPTION.wallet);
+    await typeInto('walletNumberController', typed);
+    await submit();
+    if (phone === null) {
+      expect(fakeToasts).toEqual([{ text: 'Please enter valid wallet number', length: 'short' }]);
+      expect(operations()).toEqual([]);
+    } else {
+      expect(paymentInput()).toMatchObject({ paymentType: 'wallet', phone_number: phone });
+      await screen.findByTestId('app_payment_page');
+    }
+  });
+
+  it.each([
+    ['paid', 'success=true&data.message=Approved', true, []],
+    [
+      'declined',
+      'success=false&data.message=Declined',
+      false,
+      [{ text: 'Payment result message Declined', length: 'long' }],
+    ],
+  ])('through the hosted checkout, %s', async (_case, query, paid, toasts) => {
+    await openPayment();
+    await tap(OPTION.wallet);
+    await typeInto('walletNumberController', '01012345678');
+    await submit();
+    await endCheckout(query, { paid });
+    expect(fakeToasts).toEqual(toasts);
+    if (paid) {
+      await screen.findByTestId('booking_final_screen');
+      expect(userOf(MONA.id).cart).toEqual([]);
+    } else {
+      expect(screen.getByTestId('payment_submit')).toBeTruthy();
+      expect(operations()).not.toContain('reservationStatusUpdate');
+      expect(userOf(MONA.id).cart).toHaveLength(2);
+    }
+  });
+
+  it('left by back, the hosted checkout leaves Submit and the cart', async () => {
+    await openPayment();
+    await tap(OPTION.card);
+    await submit();
+    await screen.findByTestId('app_payment_page');
+    await tap('app_payment_page_back');
+    await settle(400);
+    expect(screen.getByTestId('payment_submit')).toBeTruthy();
+    expect(fakeToasts).toEqual([]);
+    expect(userOf(MONA.id).cart).toHaveLength(2);
+  });
+
+  it('shows a reference to pay with and leaves the cart unmarked', async () => {
+    await openPayment();
+    await tap(KIOSK);
+    await submit();
+    const message = String(
+      await screen.findByText(/your reference to the payment is/).then((t) => t.props.children),
+    );
+    expect(message).toMatch(
+      /^Reservation has placed successfully and your reference to the payment is \d{10}$/,
+    );
+    await tap('dialog_confirm');
+    await settle(400);
+    expect(screen.queryByTestId('choose_payment_method_screen')).toBeNull();
+    expect(screen.getByText('summary')).toBeTruthy();
+    expect(operations()).toEqual(['getPaymentUrl']);
+    expect(userOf(MONA.id).cart).toHaveLength(2);
+    expect(events).not.toHaveBeenCalledWith(expect.objectContaining({ name: 'Transaction' }));
+  });
+
+  it('spends the points on the total, and cash drops the points and the card', async () => {
+    await openPayment();
+    const base = cart().totalValue - cart().totalDiscount + 15;
+    await tap(OPTION.card);
+    await screen.findByTestId('saved_card_2');
+    await tap('saved_card_2');
+    await tap('use_points_yes');
+    expect(textOf('invoice_total_value')).toBe(`${(base - 25).toFixed(2)} EGP`);
+    await tap('use_points_no');
+    expect(textOf('invoice_total_value')).toBe(`${base.toFixed(2)} EGP`);
+    await tap('use_points_yes');
+
+    await tap(OPTION.cash);
+    expect(screen.queryByTestId('points_row')).toBeNull();
+    expect(textOf('invoice_total_value')).toBe(`${base.toFixed(2)} EGP`);
+    await submit();
+    await screen.findByTestId('booking_final_screen');
+    expect(paymentInput()).not.toHaveProperty('cardId');
+    expect(paymentInput()).toMatchObject({ usePoints: false, paymentType: 'cash' });
+    // The amount before points, logged once the booking is confirmed.
+    expect(events).toHaveBeenCalledWith(
+      expect.objectContaining({
+        name: 'Transaction',
+        parameters: expect.objectContaining({ value: base }),
+      }),
+    );
+  });
+
+  it('sends usePoints and the chosen card with a card payment', async () => {
+    await openPayment();
+    await tap(OPTION.card);
+    await screen.findByTestId('saved_card_2');
+    await tap('saved_card_2');
+    await tap('use_points_yes');
+    await submit();
+    expect(paymentInput()).toMatchObject({ usePoints: true, cardId: 2, paymentType: 'card' });
+  });
+
+  describe('by card through the card layer', () => {
+    /** James, paying abroad, with Mona's cart as his own. */
+    async function openAsJames() {
+      userOf(JAMES.id).cart = userOf(MONA.id).cart;
+      userOf(MONA.id).cart = [];
+      await openPayment(JAMES, { firstName: 'James', lastName: 'Miller' });
+      await tap(STRIPE_CARD);
+      await screen.findByTestId('saved_card_1');
+      await tap('saved_card_1');
+    }
+
+    it.each([
+      ['paid', 'SUCCESS' as const],
+      ['declined', 'FAILED' as const],
+    ])('%s', async (_case, outcome) => {
+      await openAsJames();
+      const pay = jest.spyOn(StripePaymentManager, 'makePayment').mockImplementation(async () => {
+        if (outcome === 'SUCCESS') lastPayment().status = 'paid';
+        return outcome;
+      });
+      await submit();
+      expect(pay).toHaveBeenCalledWith(lastPayment().clientSecret, true);
+      if (outcome === 'SUCCESS') {
+        await screen.findByTestId('booking_final_screen');
+        expect(userOf(JAMES.id).cart).toEqual([]);
+      } else {
+        expect(screen.getByTestId('payment_submit')).toBeTruthy();
+        expect(userOf(JAMES.id).cart).toHaveLength(2);
+        expect(fakeToasts).toEqual([]);
+      }
+    });
+  });
+
+  describe('when the payment cannot go on, the loading ends with a message and a retry', () => {
+    it.each([
+      [
+        'the back end refuses the payment',
+        'after',
+        () => {
+          userOf(MONA.id).cart = [];
+        },
+      ],
+      [
+        'the way has no gateway',
+        'before',
+        () => {
+          backend.store.data.paymentMethods.find((m) => m.id === 2)!.getWay = '';
+        },
+      ],
+    ])('%s', async (_case, when, arrange) => {
+      if (when === 'before') arrange();
+      await openPayment();
+      if (when === 'after') arrange();
+      await tap(OPTION.wallet);
+      await typeInto('walletNumberController', '01012345678');
+      await submit();
+      expect(textOf('payment_failure')).toBe('Fail to complete request payment');
+      expect(screen.queryByTestId('loading_view')).toBeNull();
+      expect(screen.getByTestId('payment_submit')).toBeTruthy();
+      expect(operations()).not.toContain('reservationStatusUpdate');
+    });
+
+    it('after a paid checkout whose booking was not confirmed, tries the confirmation again', async () => {
+      await openPayment();
+      await tap(OPTION.card);
+      await submit();
+      // The callback says paid, the back end's record does not: the update is refused.
+      await endCheckout('success=true', { paid: false });
+      expect(textOf('payment_failure')).toMatch(/^Your payment went through/);
+      expect(events).not.toHaveBeenCalledWith(expect.objectContaining({ name: 'Transaction' }));
+      sent = [];
+      lastPayment().status = 'paid';
+      await tap('payment_retry_confirmation');
+      await screen.findByTestId('booking_final_screen');
+      // Only the confirmation again, never the payment.
+      expect(operations()[0]).toBe('reservationStatusUpdate');
+      expect(operations()).not.toContain('getPaymentUrl');
+      expect(events).toHaveBeenCalledWith(expect.objectContaining({ name: 'Transaction' }));
+    });
+  });
+});

@@ -1,0 +1,51 @@
+import { MyCart } from '../../models/myCart_model';
+import { paymentAmounts, paymobAnswerKind } from './payment_amounts';
+
+function entry(adminFees: number, usedPointsValue: number): MyCart {
+  const cart = new MyCart();
+  cart.adminFees = adminFees;
+  cart.usedPointsValue = usedPointsValue;
+  return cart;
+}
+
+describe('paymentAmounts', () => {
+  it.each([
+    // total value, discount, entries, use points → base, points value, total
+    ['no points', 300, 20, [entry(15, 25), entry(40, 0)], false, [295, 25, 295]],
+    ['points used', 300, 20, [entry(15, 25)], true, [295, 25, 270]],
+    ['points worth more than base', 30, 0, [entry(0, 50)], true, [30, 50, 0]],
+    [
+      'only the first entry’s fees and points',
+      100,
+      0,
+      [entry(0, 0), entry(40, 30)],
+      true,
+      [100, 0, 100],
+    ],
+    ['an empty cart', 0, 0, [], true, [0, 0, 0]],
+    ['cents added exactly', 0.1, 0, [entry(0.2, 0.1)], true, [0.3, 0.1, 0.2]],
+  ])('%s', (_case, totalValue, discount, cartList, usePoints, [base, pointsValue, total]) => {
+    expect(paymentAmounts(totalValue, discount, cartList, usePoints)).toEqual({
+      base,
+      pointsValue,
+      total,
+    });
+  });
+});
+
+describe('paymobAnswerKind', () => {
+  it.each([
+    ['https://pay.example.com/checkout?r=1', 'address'],
+    ['http://127.0.0.1:4000/checkout?reference=1', 'address'],
+    ['https://pay.example.com/', 'address'],
+    ['https://pay.example.com', 'reference'],
+    ['0001234567', 'reference'],
+    ['/checkout', 'reference'],
+    ['javascript:/alert(1)', 'reference'],
+    ['file:///etc/passwd', 'reference'],
+    ['', 'empty'],
+    [null, 'empty'],
+  ])('%p is %p', (text, kind) => {
+    expect(paymobAnswerKind(text)).toBe(kind);
+  });
+});

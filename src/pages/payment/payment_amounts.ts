@@ -1,0 +1,44 @@
+import type { MyCart } from '../../models/myCart_model';
+import { NumberParsing } from '../../utils/app_extension';
+import { fromMinorUnits, toMinorUnits } from '../../utils/money';
+
+export interface PaymentAmounts {
+  /** What the cart costs before points: after discount, with the first entry's admin fees. */
+  base: number;
+  /** What the first entry's applicable points are worth. */
+  pointsValue: number;
+  /** What is paid: base, less the points when they are used; never below 0. */
+  total: number;
+}
+
+/** The amounts of the cart being paid, added in minor units. */
+export function paymentAmounts(
+  totalValue: number,
+  totalDiscount: number,
+  cartList: readonly MyCart[],
+  usePoints: boolean,
+): PaymentAmounts {
+  const first = cartList.length > 0 ? cartList[0] : null;
+  const base =
+    toMinorUnits(totalValue) - toMinorUnits(totalDiscount) + toMinorUnits(first?.adminFees ?? 0);
+  const points = toMinorUnits(first?.usedPointsValue ?? 0);
+  const total = usePoints ? Math.max(base - points, 0) : base;
+  return {
+    base: fromMinorUnits(base),
+    pointsValue: fromMinorUnits(points),
+    total: fromMinorUnits(total),
+  };
+}
+
+export type PaymobAnswer = 'empty' | 'address' | 'reference';
+
+/**
+ * What the hosted-checkout way answered: a web address of the checkout (http
+ * or https, with a path) to open, or anything else, a reference the member
+ * pays with elsewhere.
+ */
+export function paymobAnswerKind(text: string | null | undefined): PaymobAnswer {
+  if (text === null || text === undefined || text === '') return 'empty';
+  const webAddress = /^https?:\/\//i.test(text) && NumberParsing.checkIsValidUrl(text);
+  return webAddress ? 'address' : 'reference';
+}
