@@ -77,7 +77,7 @@ describe('the wallet', () => {
 
 describe('the ways of paying', () => {
   it.each([
-    ['an Egyptian member', mona, ['1', '2', '3']],
+    ['an Egyptian member', mona, ['1', '2', '3', '5']],
     ['a foreign member', james, ['1', '3', '4']],
     ['a guest, as a foreigner', async () => undefined, ['1', '3', '4']],
   ])('offers %s the ways of their nationality', async (_who, token, ids) => {
