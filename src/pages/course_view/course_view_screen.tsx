@@ -518,13 +518,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   centreRow: { alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
-  toolbar: {
-    position: 'absolute',
-    start: 12,
-    end: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   toolbarBar: {
     position: 'absolute',
     top: 0,
