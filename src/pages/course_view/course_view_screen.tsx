@@ -29,7 +29,6 @@ import { CounterProvider } from '../../providers/reservation_counter_provider';
 import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { SelectedItem } from '../../providers/selected_item';
-import { FavoritesRepository } from '../../repositories/favorites_repo';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
 import {
@@ -75,6 +74,7 @@ import {
   SupplierRow,
   openSupplierPage,
   shareOffering,
+  toggleOfferingFavorite,
 } from '../details/widgets/offering_sections';
 import { BackButton, CheckoutBar } from '../service_details_view/widgets/details_toolbar';
 import { RatingStars, rateText } from '../service_details_view/widgets/rating_stars';
@@ -273,12 +273,7 @@ export function CourseViewScreen({ id, cityId = null }: { id: string; cityId?: s
   const organization = course.organizationLogo?.[0] ?? null;
 
   const toggleFavorite = async () => {
-    const was = course.isFavorite;
-    const changed = was
-      ? await FavoritesRepository.removeFavorite('course', course.id ?? '')
-      : await FavoritesRepository.confirmAddToFavorite('course', course.id ?? '');
-    if (!changed) return;
-    favorites.setFavorite('course', course.id, !was);
+    if (!(await toggleOfferingFavorite(favorites, 'course', course))) return;
     if (alive.current) await courses.forceReloadCourse(courseId);
   };
 

@@ -21,7 +21,6 @@ import { BoatProvider } from '../../providers/boat_provider';
 import { FavoritesProvider } from '../../providers/favorites_provider';
 import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
-import { FavoritesRepository } from '../../repositories/favorites_repo';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
 import { boatDetailsList, featuresKey, tripsKey } from '../../utils/app_keys';
@@ -47,6 +46,7 @@ import {
   SupplierRow,
   openSupplierPage,
   shareOffering,
+  toggleOfferingFavorite,
 } from '../details/widgets/offering_sections';
 import { BackButton } from '../service_details_view/widgets/details_toolbar';
 import { RatingStars, rateText } from '../service_details_view/widgets/rating_stars';
@@ -147,12 +147,7 @@ export function BoatDetails({ id }: { id: string }) {
   const lng = parseDouble(boat.address?.lng);
 
   const toggleFavorite = async () => {
-    const was = boat.isFavorite;
-    const changed = was
-      ? await FavoritesRepository.removeFavorite('boat', boat.id ?? '')
-      : await FavoritesRepository.confirmAddToFavorite('boat', boat.id ?? '');
-    if (!changed) return;
-    favorites.setFavorite('boat', boat.id, !was);
+    if (!(await toggleOfferingFavorite(favorites, 'boat', boat))) return;
     if (alive.current) await holder.forceReloadBoat(boatId);
   };
 

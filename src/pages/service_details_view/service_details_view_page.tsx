@@ -36,7 +36,6 @@ import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { SelectedItem } from '../../providers/selected_item';
 import { ServiceDetailsProvider } from '../../providers/service_details_provider';
-import { FavoritesRepository } from '../../repositories/favorites_repo';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
 import { AppFonts } from '../../utils/app_fonts';
@@ -91,6 +90,7 @@ import {
   SupplierRow,
   openSupplierPage,
   shareOffering,
+  toggleOfferingFavorite,
 } from '../details/widgets/offering_sections';
 import { BackButton, CheckoutBar } from './widgets/details_toolbar';
 import { DateSlotsWidget } from './widgets/date_slots_container';
@@ -476,12 +476,7 @@ export function ServiceDetailsViewPage({
   const reviews = details.reviews;
 
   const toggleFavorite = async () => {
-    const was = service.isFavorite;
-    const changed = was
-      ? await FavoritesRepository.removeFavorite('service', service.id ?? '')
-      : await FavoritesRepository.confirmAddToFavorite('service', service.id ?? '');
-    if (!changed) return;
-    favorites.setFavorite('service', service.id, !was);
+    if (!(await toggleOfferingFavorite(favorites, 'service', service))) return;
     if (alive.current) await reload();
   };
 

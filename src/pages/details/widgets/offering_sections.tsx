@@ -10,6 +10,8 @@ import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { ActivityProvider } from '../../../models/activity_provider';
 import type { ReviewModel } from '../../../models/review_model';
 import { CachedImage } from '../../../platform/cached_image';
+import type { FavoritesProvider } from '../../../providers/favorites_provider';
+import { FavoritesRepository } from '../../../repositories/favorites_repo';
 import { AppColors } from '../../../utils/app_colors';
 import { AppFonts } from '../../../utils/app_fonts';
 import { reviewsListKey } from '../../../utils/app_keys';
@@ -42,6 +44,23 @@ export function shareOffering(record: Shareable): void {
   MyServices.shareContent(param).catch((error: unknown) =>
     printLog(`Share failed: ${String(error)}`),
   );
+}
+
+/**
+ * Adds the record to the member's favourites, or takes it out; answers whether
+ * the back end made the change (then the favourites know it too).
+ */
+export async function toggleOfferingFavorite(
+  favorites: FavoritesProvider,
+  kind: string,
+  record: { id: string | null; isFavorite: boolean },
+): Promise<boolean> {
+  const was = record.isFavorite;
+  const changed = was
+    ? await FavoritesRepository.removeFavorite(kind, record.id ?? '')
+    : await FavoritesRepository.confirmAddToFavorite(kind, record.id ?? '');
+  if (changed) favorites.setFavorite(kind, record.id, !was);
+  return changed;
 }
 
 /** The supplier's own page; resolves once it has closed, however it closed. */
