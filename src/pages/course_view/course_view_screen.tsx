@@ -30,7 +30,6 @@ import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { SelectedItem } from '../../providers/selected_item';
 import { AppColors } from '../../utils/app_colors';
-import { AppFonts } from '../../utils/app_fonts';
 import {
   serviceCategoryKey,
   serviceNameKey,
@@ -76,6 +75,7 @@ import {
   shareOffering,
   toggleOfferingFavorite,
 } from '../details/widgets/offering_sections';
+import { offeringPageStyles } from '../details/widgets/offering_styles';
 import { BackButton, CheckoutBar } from '../service_details_view/widgets/details_toolbar';
 import { RatingStars, rateText } from '../service_details_view/widgets/rating_stars';
 import { DetailsPhotoView } from '../service_details_view/widgets/service_photo_view';
@@ -498,21 +498,7 @@ export function CourseViewScreen({ id, cityId = null }: { id: string; cityId?: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
-  fill: { flex: 1 },
-  body: {
-    marginTop: -20,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    gap: 14,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    backgroundColor: AppColors.COLOR_WHITE,
-  },
-  section: { gap: 8 },
-  row: { flexDirection: 'row', gap: 8 },
-  centreRow: { alignItems: 'center' },
-  spread: { justifyContent: 'space-between' },
+  ...offeringPageStyles,
   toolbarBar: {
     position: 'absolute',
     top: 0,
@@ -526,18 +512,7 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
   },
   barTitle: { fontSize: 16, fontWeight: '600', color: AppColors.COLOR_333333 },
-  shimmerBody: { padding: 16, gap: 16 },
-  title: {
-    fontFamily: AppFonts.sfProTxtBold,
-    fontWeight: '700',
-    fontSize: 20,
-    color: AppColors.COLOR_292731,
-  },
-  rateText: { fontSize: 14, color: AppColors.COLOR_333333 },
   category: { fontSize: 13, color: AppColors.orange, fontWeight: '600' },
-  label: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
-  hint: { fontSize: 12, color: AppColors.COLOR_828282 },
   package: { alignSelf: 'flex-start' },
-  text: { fontSize: 14, lineHeight: 20, color: AppColors.COLOR_4F4F4F },
   supplierName: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
 });

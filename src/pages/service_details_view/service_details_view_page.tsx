@@ -38,7 +38,6 @@ import { SelectedItem } from '../../providers/selected_item';
 import { ServiceDetailsProvider } from '../../providers/service_details_provider';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
-import { AppFonts } from '../../utils/app_fonts';
 import {
   describationKey,
   serviceCategoryKey,
@@ -77,6 +76,7 @@ import {
   openPersonalDetails,
   useSingleFlight,
 } from '../../common/booking_flow';
+import { offeringPageStyles } from '../details/widgets/offering_styles';
 import { BranchesWidget } from './widgets/branches_widget';
 import {
   AddReviewButton,
@@ -786,21 +786,7 @@ export function ServiceDetailsViewPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
-  fill: { flex: 1 },
-  body: {
-    marginTop: -20,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    gap: 14,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    backgroundColor: AppColors.COLOR_WHITE,
-  },
-  section: { gap: 8 },
-  row: { flexDirection: 'row', gap: 8 },
-  centreRow: { alignItems: 'center' },
-  spread: { justifyContent: 'space-between' },
+  ...offeringPageStyles,
   toolbarBar: {
     position: 'absolute',
     top: 0,
@@ -809,20 +795,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.COLOR_WHITE,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
   },
-  shimmerBody: { padding: 16, gap: 16 },
-  title: {
-    fontFamily: AppFonts.sfProTxtBold,
-    fontWeight: '700',
-    fontSize: 20,
-    color: AppColors.COLOR_292731,
-  },
-  rateText: { fontSize: 14, color: AppColors.COLOR_333333 },
   category: { fontSize: 14, color: AppColors.COLOR_0B5EB2, fontWeight: '600' },
   typeName: { fontSize: 13, color: AppColors.COLOR_828282 },
-  label: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
-  hint: { fontSize: 12, color: AppColors.COLOR_828282 },
   packages: { gap: 12, paddingVertical: 6, paddingHorizontal: 2 },
-  text: { fontSize: 14, lineHeight: 20, color: AppColors.COLOR_4F4F4F },
   amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   amenity: { alignItems: 'center', gap: 4, width: 72 },
   amenityImage: { width: 44, height: 44, borderRadius: 10, overflow: 'hidden' },
