@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { signInAt } from '../../backend/src/test_client';
+import type { ReservationInput } from '../models/ReservationInput';
 import { AuthProvider } from '../providers/auth_provider';
+import { CartProvider } from '../providers/cart_provider';
 import { mountedRootScope } from '../providers/root_registry';
 import { AppConstants } from '../utils/app_constants';
 import { navigatorKey } from '../utils/navigator_key';
@@ -58,4 +60,19 @@ export async function openDetailPage(
   await act(async () => replaceAllWith(navigatorKey, page, 'platform'));
   await screen.findByTestId(testID);
   await settlePage();
+}
+
+/** Through the policy dialog with the box ticked and Approve. */
+export async function approvePolicy(): Promise<void> {
+  await screen.findByTestId('policy_dialog');
+  await press('policy_accept');
+  await press('policy_approve');
+  await settlePage();
+}
+
+/** Every input handed to the cart; the cart itself still runs unless `answer` stands in. */
+export function spyOnCart(answer?: boolean) {
+  const spy = jest.spyOn(CartProvider.prototype, 'setCartData');
+  if (answer !== undefined) spy.mockResolvedValue(answer);
+  return () => spy.mock.calls.map(([input]) => (input as ReservationInput).toJson());
 }

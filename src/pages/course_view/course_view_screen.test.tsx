@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
-import type { ReservationInput } from '../../models/ReservationInput';
-import { CartProvider } from '../../providers/cart_provider';
 import { CourseProvider } from '../../providers/course_provider';
 import { CounterProvider } from '../../providers/reservation_counter_provider';
 import { type RunningBackend } from '../../test_support/backend';
 import { answerJson, startRecordingServer } from '../../test_support/graphql_server';
 import {
+  approvePolicy,
   holder,
   openDetailPage,
   press,
   settlePage,
+  spyOnCart,
   texts,
   withTestBackend,
 } from '../../test_support/detail_page';
@@ -32,19 +32,6 @@ async function openCourse(props: Parameters<typeof CourseViewScreen>[0], account
     'course_view_screen',
     account ? { graphqlUrl: backend.graphqlUrl, email: account } : undefined,
   );
-}
-
-async function approvePolicy() {
-  await screen.findByTestId('policy_dialog');
-  await press('policy_accept');
-  await press('policy_approve');
-  await settle();
-}
-
-function spyOnCart(answer?: boolean) {
-  const spy = jest.spyOn(CartProvider.prototype, 'setCartData');
-  if (answer !== undefined) spy.mockResolvedValue(answer);
-  return () => spy.mock.calls.map(([input]) => (input as ReservationInput).toJson());
 }
 
 describe('the page', () => {

@@ -3,19 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { signInAt } from '../../../backend/src/test_client';
 import { Branch } from '../../models/branch';
-import type { ReservationInput } from '../../models/ReservationInput';
 import { BranchMapProvider } from '../../providers/branch_map_provider';
-import { CartProvider } from '../../providers/cart_provider';
 import { PerHourScheduleProvider } from '../../providers/perHour_schedule_provider';
 import { CounterProvider } from '../../providers/reservation_counter_provider';
 import { SelectedItem } from '../../providers/selected_item';
 import { ServiceDetailsProvider } from '../../providers/service_details_provider';
 import { saveTokenWithoutUser, type RunningBackend } from '../../test_support/backend';
 import {
+  approvePolicy,
   holder,
   openDetailPage,
   press,
   settlePage,
+  spyOnCart,
   withTestBackend,
 } from '../../test_support/detail_page';
 import { getPerHourSchedule, ServiceDetailsViewPage } from './service_details_view_page';
@@ -39,21 +39,6 @@ async function openService(
     'service_details_view_page',
     account ? { graphqlUrl: backend.graphqlUrl, email: account } : undefined,
   );
-}
-
-/** Through the policy dialog with the box ticked and Approve. */
-async function approvePolicy() {
-  await screen.findByTestId('policy_dialog');
-  await press('policy_accept');
-  await press('policy_approve');
-  await settle();
-}
-
-/** Every input handed to the cart; the cart itself still runs unless `answer` stands in. */
-function spyOnCart(answer?: boolean) {
-  const spy = jest.spyOn(CartProvider.prototype, 'setCartData');
-  if (answer !== undefined) spy.mockResolvedValue(answer);
-  return () => spy.mock.calls.map(([input]) => (input as ReservationInput).toJson());
 }
 
 describe('the checks before the cart, in their order', () => {
