@@ -1,74 +1,37 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
-import { signInAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
-import type { ReservationInput } from '../../models/ReservationInput';
-import { AuthProvider } from '../../providers/auth_provider';
-import { CartProvider } from '../../providers/cart_provider';
 import { CourseProvider } from '../../providers/course_provider';
 import { CounterProvider } from '../../providers/reservation_counter_provider';
-import { mountedRootScope } from '../../providers/root_registry';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { type RunningBackend } from '../../test_support/backend';
 import { answerJson, startRecordingServer } from '../../test_support/graphql_server';
+import {
+  approvePolicy,
+  holder,
+  openDetailPage,
+  press,
+  settlePage,
+  spyOnCart,
+  texts,
+  withTestBackend,
+} from '../../test_support/detail_page';
 import { AppConstants } from '../../utils/app_constants';
-import { navigatorKey } from '../../utils/navigator_key';
-import { replaceAllWith } from '../../utils/page_routes';
 import { CourseViewScreen } from './course_view_screen';
 
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 
 let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  AppConstants.resetBaseUrlForTests();
-});
-beforeEach(async () => {
-  backend.store.reset();
-  AppConstants.baseUrl = backend.graphqlUrl;
-  await saveToken(null);
-});
+withTestBackend((started) => (backend = started));
 afterEach(() => jest.restoreAllMocks());
 
-const holder = <T,>(type: new () => T): T => mountedRootScope()!.read(type as never) as T;
-const settle = () => act(() => new Promise((done) => setTimeout(done, 150)));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const texts = (testID: string) =>
-  screen.queryAllByTestId(testID).map((node) => node.props.children as unknown);
+const settle = settlePage;
 
 async function openCourse(props: Parameters<typeof CourseViewScreen>[0], account?: string) {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
+  await openDetailPage(
+    <CourseViewScreen {...props} />,
+    'course_view_screen',
+    account ? { graphqlUrl: backend.graphqlUrl, email: account } : undefined,
   );
-  await screen.findByTestId('landing_page_key');
-  if (account) {
-    const token = await signInAt(backend.graphqlUrl, account);
-    await act(async () => {
-      await holder(AuthProvider).updateUserInfo(token);
-    });
-  }
-  await act(async () => replaceAllWith(navigatorKey, <CourseViewScreen {...props} />, 'platform'));
-  await screen.findByTestId('course_view_screen');
-  await settle();
-}
-
-async function approvePolicy() {
-  await screen.findByTestId('policy_dialog');
-  await press('policy_accept');
-  await press('policy_approve');
-  await settle();
-}
-
-function spyOnCart(answer?: boolean) {
-  const spy = jest.spyOn(CartProvider.prototype, 'setCartData');
-  if (answer !== undefined) spy.mockResolvedValue(answer);
-  return () => spy.mock.calls.map(([input]) => (input as ReservationInput).toJson());
 }
 
 describe('the page', () => {

@@ -14,16 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../common/app_icon';
 import { MyShimmer } from '../../common/custom_shimmer';
-import { PageErrorWidget } from '../../common/page_error_widget';
 import { DetailsScreenCounter } from '../../common/widgets/details_screen_counter';
-import { EmptyStateWidget } from '../../common/widgets/empty_state_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { Branch } from '../../models/branch';
 import type { CourseDetailsModel } from '../../models/course_details_model';
 import type { LoginUser } from '../../models/login_user';
 import { RateFromServiceParam } from '../../models/rate_from_service_param';
 import type { ReservationInput } from '../../models/ReservationInput';
-import { CachedImage } from '../../platform/cached_image';
 import { BranchMapProvider } from '../../providers/branch_map_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { CourseProvider } from '../../providers/course_provider';
@@ -32,20 +29,16 @@ import { CounterProvider } from '../../providers/reservation_counter_provider';
 import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { SelectedItem } from '../../providers/selected_item';
-import { FavoritesRepository } from '../../repositories/favorites_repo';
 import { AppColors } from '../../utils/app_colors';
-import { AppFonts } from '../../utils/app_fonts';
 import {
-  reviewsListKey,
   serviceCategoryKey,
   serviceNameKey,
   serviceRateKey,
   serviceTypeKey,
 } from '../../utils/app_keys';
 import { mainPageBuildContext } from '../../utils/globals';
-import { DeepLinkParam, MyServices } from '../../utils/my_services';
 import { page } from '../../utils/page_registry';
-import { pushPage, pushPageForResult, type PageContext } from '../../utils/page_routes';
+import { pushPage, type PageContext } from '../../utils/page_routes';
 import {
   addVerticalSpace,
   circleShimmer,
@@ -53,7 +46,6 @@ import {
   createSplitterLine,
   longHeaderShimmer,
   openPageAsDialog,
-  printLog,
   shortHeaderShimmer,
   textAlignStart,
 } from '../../utils/ui_utils';
@@ -69,12 +61,23 @@ import {
 } from '../../common/booking_flow';
 import { BranchesWidget } from '../service_details_view/widgets/branches_widget';
 import {
-  BackButton,
-  CheckoutBar,
-  ToolbarButton,
-} from '../service_details_view/widgets/details_toolbar';
+  AddReviewButton,
+  BulletLines,
+  OfferingDisabledPage,
+  OfferingErrorPage,
+  OfferingLoadingPage,
+  OfferingToolbar,
+  ReviewsBlock,
+  RoundLogo,
+  SectionHeading,
+  SupplierRow,
+  openSupplierPage,
+  shareOffering,
+  toggleOfferingFavorite,
+} from '../details/widgets/offering_sections';
+import { offeringPageStyles } from '../details/widgets/offering_styles';
+import { BackButton, CheckoutBar } from '../service_details_view/widgets/details_toolbar';
 import { RatingStars, rateText } from '../service_details_view/widgets/rating_stars';
-import { ReviewWidget } from '../service_details_view/widgets/review_widget';
 import { DetailsPhotoView } from '../service_details_view/widgets/service_photo_view';
 import { ServicePackageContainer } from '../service_details_view/widgets/service_package_container';
 
@@ -141,13 +144,7 @@ function CourseShimmer({ width }: { width: number }) {
   );
 }
 
-function Heading({ text }: { text: string }) {
-  return (
-    <Text accessibilityRole="header" style={[styles.heading, textAlignStart()]}>
-      {text}
-    </Text>
-  );
-}
+const Heading = SectionHeading;
 
 /** A checked line of a list (prerequisites, languages). */
 function CheckedLine({ text }: { text: string }) {
@@ -248,73 +245,41 @@ export function CourseViewScreen({ id, cityId = null }: { id: string; cityId?: s
   const course = courses.model;
   const goBack = () => navigation.goBack();
 
+  const backButton = <BackButton testID="course_back" onPress={goBack} />;
+
   if (loading || (course.id !== null && !isOwnRecord(course, id))) {
     return (
-      <View testID="course_view_screen" style={styles.page}>
-        <CourseShimmer width={width} />
-        <View style={[styles.toolbar, { top: insets.top + 8 }]}>
-          <BackButton testID="course_back" onPress={goBack} />
-        </View>
-      </View>
+      <OfferingLoadingPage
+        testID="course_view_screen"
+        shimmer={<CourseShimmer width={width} />}
+        back={backButton}
+      />
     );
   }
   if (course.id === null) {
     return (
-      <View testID="course_view_screen" style={styles.page}>
-        <View style={{ height: insets.top + 56 }} />
-        <PageErrorWidget message={l10n.anErrorHappenedReloadPage} onRetry={() => void load()} />
-        <View style={[styles.toolbar, { top: insets.top + 8 }]}>
-          <BackButton testID="course_back" onPress={goBack} />
-        </View>
-      </View>
+      <OfferingErrorPage
+        testID="course_view_screen"
+        onRetry={() => void load()}
+        back={backButton}
+      />
     );
   }
-  if (!course.enabled) {
-    return (
-      <View testID="course_view_screen" style={styles.page}>
-        <EmptyStateWidget message={l10n.serviceDisabledBySupplier} />
-      </View>
-    );
-  }
+  if (!course.enabled) return <OfferingDisabledPage testID="course_view_screen" />;
 
   const firstPackage = course.schedules[0] ?? null;
   const provider = course.provider;
   const reviews = courses.reviews;
   const organization = course.organizationLogo?.[0] ?? null;
 
-  const share = () => {
-    const param = new DeepLinkParam(
-      course.description ?? '',
-      course.title ?? '',
-      course.id ?? '',
-      course.__typename ?? '',
-      course.photos[0]?.azureBlobName ?? '',
-    );
-    MyServices.shareContent(param).catch((error: unknown) =>
-      printLog(`Share failed: ${String(error)}`),
-    );
-  };
-
   const toggleFavorite = async () => {
-    const was = course.isFavorite;
-    const changed = was
-      ? await FavoritesRepository.removeFavorite('course', course.id ?? '')
-      : await FavoritesRepository.confirmAddToFavorite('course', course.id ?? '');
-    if (!changed) return;
-    favorites.setFavorite('course', course.id, !was);
+    if (!(await toggleOfferingFavorite(favorites, 'course', course))) return;
     if (alive.current) await courses.forceReloadCourse(courseId);
   };
 
   const openSupplier = async () => {
     if (!provider) return;
-    await pushPageForResult<void>(navigation, 'fade', (close) =>
-      page('SupplierServicesViewPage', {
-        providerId: Number(provider.id),
-        image: provider.company?.logo ?? '',
-        name: provider.name,
-        onBack: () => close(),
-      }),
-    );
+    await openSupplierPage(navigation, provider);
     if (alive.current) await load();
   };
 
@@ -443,25 +408,11 @@ export function CourseViewScreen({ id, cityId = null }: { id: string; cityId?: s
 
           {createSplitterLine()}
 
-          <Pressable
+          <SupplierRow
             testID="course_supplier"
-            accessibilityRole="button"
-            style={[styles.row, styles.centreRow]}
+            provider={provider}
             onPress={() => void openSupplier()}
-          >
-            <View style={styles.logo}>
-              {provider?.company?.logo ? (
-                <CachedImage
-                  uri={provider.company.logo}
-                  style={styles.logoImage}
-                  contentFit="contain"
-                />
-              ) : null}
-            </View>
-            <Text style={[styles.supplierName, textAlignStart()]} numberOfLines={2}>
-              {provider?.name ?? ''}
-            </Text>
-          </Pressable>
+          />
 
           <LocationSection course={course} cityId={cityId} />
 
@@ -481,16 +432,10 @@ export function CourseViewScreen({ id, cityId = null }: { id: string; cityId?: s
               {createSplitterLine()}
               <Heading text={l10n.courseOrganization} />
               <View style={[styles.row, styles.centreRow]}>
-                <View style={styles.logo}>
-                  {organization.logo?.azureBlobName ? (
-                    <CachedImage
-                      uri={organization.logo.azureBlobName}
-                      style={styles.logoImage}
-                      contentFit="contain"
-                      accessibilityLabel={organization.name ?? undefined}
-                    />
-                  ) : null}
-                </View>
+                <RoundLogo
+                  uri={organization.logo?.azureBlobName}
+                  label={organization.name ?? undefined}
+                />
                 <Text style={[styles.supplierName, textAlignStart()]}>
                   {organization.name ?? ''}
                 </Text>
@@ -520,54 +465,16 @@ export function CourseViewScreen({ id, cityId = null }: { id: string; cityId?: s
             <View style={styles.section}>
               {createSplitterLine()}
               <Heading text={l10n.excludes} />
-              {course.excludes.map((text, i) => (
-                <Text key={`${text}:${i}`} style={[styles.text, textAlignStart()]}>
-                  {`• ${text}`}
-                </Text>
-              ))}
+              <BulletLines texts={course.excludes} />
             </View>
           ) : null}
 
           <View style={styles.section}>
             {createSplitterLine()}
-            <View style={[styles.row, styles.spread, styles.centreRow]}>
-              <Heading text={l10n.reviews} />
-              {reviews.length > 0 ? (
-                <Pressable
-                  testID="see_all_reviews"
-                  accessibilityRole="link"
-                  onPress={openAllReviews}
-                >
-                  <Text style={styles.link}>{l10n.seeAllReviews}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-            {reviews.length > 0 ? (
-              <View testID={reviewsListKey}>
-                {reviews.map((review, i) => (
-                  <ReviewWidget
-                    key={review.id ?? `review-${i}`}
-                    review={review}
-                    testID={`review_${i}`}
-                  />
-                ))}
-              </View>
-            ) : (
-              <Text testID="no_reviews" style={styles.noReviews}>
-                {l10n.noReviewsYet}
-              </Text>
-            )}
+            <ReviewsBlock reviews={reviews} onSeeAll={openAllReviews} />
           </View>
 
-          <Pressable
-            testID="add_a_review"
-            accessibilityRole="button"
-            style={[styles.row, styles.centreRow, styles.addReview]}
-            onPress={addReview}
-          >
-            <AppIcon name="rate-review" size={22} color={AppColors.COLOR_0B5EB2} />
-            <Text style={styles.addReviewText}>{l10n.addAReview}</Text>
-          </Pressable>
+          <AddReviewButton onPress={addReview} />
           {addVerticalSpace(24)}
         </View>
       </ScrollView>
@@ -579,47 +486,19 @@ export function CourseViewScreen({ id, cityId = null }: { id: string; cityId?: s
           </Text>
         </View>
       ) : null}
-      <View style={[styles.toolbar, styles.spread, { top: insets.top + 8 }]}>
-        <BackButton testID="course_back" onPress={goBack} />
-        <View style={[styles.row, styles.centreRow]}>
-          <ToolbarButton testID="course_share" icon="share" label={l10n.share} onPress={share} />
-          <ToolbarButton
-            testID="course_favorite"
-            icon={course.isFavorite ? 'favorite' : 'favorite-border'}
-            label={course.isFavorite ? l10n.removeFromFavourites : l10n.addToFavourites}
-            colour={course.isFavorite ? AppColors.COLOR_0B5EB2 : AppColors.COLOR_828282}
-            selected={course.isFavorite}
-            onPress={() => void toggleFavorite()}
-          />
-        </View>
-      </View>
+      <OfferingToolbar
+        back={backButton}
+        testIDPrefix="course"
+        isFavorite={course.isFavorite}
+        onShare={() => shareOffering(course)}
+        onFavorite={() => void toggleFavorite()}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
-  fill: { flex: 1 },
-  body: {
-    marginTop: -20,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    gap: 14,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    backgroundColor: AppColors.COLOR_WHITE,
-  },
-  section: { gap: 8 },
-  row: { flexDirection: 'row', gap: 8 },
-  centreRow: { alignItems: 'center' },
-  spread: { justifyContent: 'space-between' },
-  toolbar: {
-    position: 'absolute',
-    start: 12,
-    end: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  ...offeringPageStyles,
   toolbarBar: {
     position: 'absolute',
     top: 0,
@@ -633,42 +512,7 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
   },
   barTitle: { fontSize: 16, fontWeight: '600', color: AppColors.COLOR_333333 },
-  shimmerBody: { padding: 16, gap: 16 },
-  title: {
-    fontFamily: AppFonts.sfProTxtBold,
-    fontWeight: '700',
-    fontSize: 20,
-    color: AppColors.COLOR_292731,
-  },
-  rateText: { fontSize: 14, color: AppColors.COLOR_333333 },
   category: { fontSize: 13, color: AppColors.orange, fontWeight: '600' },
-  label: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
-  hint: { fontSize: 12, color: AppColors.COLOR_828282 },
   package: { alignSelf: 'flex-start' },
-  heading: {
-    fontFamily: AppFonts.sfProTxtSemiBold,
-    fontWeight: '600',
-    fontSize: 16,
-    color: AppColors.COLOR_292731,
-  },
-  text: { fontSize: 14, lineHeight: 20, color: AppColors.COLOR_4F4F4F },
-  logo: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: AppColors.COLOR_E0E0E0,
-  },
-  logoImage: { width: 48, height: 48 },
   supplierName: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
-  link: { fontSize: 14, color: AppColors.COLOR_0B5EB2, textDecorationLine: 'underline' },
-  noReviews: {
-    textAlign: 'center',
-    fontSize: 14,
-    color: AppColors.COLOR_828282,
-    paddingVertical: 12,
-  },
-  addReview: { justifyContent: 'center', paddingVertical: 10 },
-  addReviewText: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_0B5EB2 },
 });

@@ -12,37 +12,44 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, type AppIconName } from '../../common/app_icon';
-import { PageErrorWidget } from '../../common/page_error_widget';
-import { EmptyStateWidget } from '../../common/widgets/empty_state_widget';
+import { AppIcon } from '../../common/app_icon';
 import { MapHolder } from '../../common/widgets/map_holder';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { BoatDetailsModel } from '../../models/boat_details_model';
 import { RateFromServiceParam } from '../../models/rate_from_service_param';
-import { CachedImage } from '../../platform/cached_image';
 import { BoatProvider } from '../../providers/boat_provider';
 import { FavoritesProvider } from '../../providers/favorites_provider';
 import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
-import { FavoritesRepository } from '../../repositories/favorites_repo';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
-import { boatDetailsList, featuresKey, reviewsListKey, tripsKey } from '../../utils/app_keys';
-import { savedAppLang } from '../../utils/globals';
-import { DeepLinkParam, MyServices } from '../../utils/my_services';
+import { boatDetailsList, featuresKey, tripsKey } from '../../utils/app_keys';
 import { page } from '../../utils/page_registry';
-import { pushPage, pushPageForResult } from '../../utils/page_routes';
+import { pushPage } from '../../utils/page_routes';
 import {
   addVerticalSpace,
   boatShimmer,
   createSplitterLine,
   openPageAsDialog,
-  printLog,
   textAlignStart,
 } from '../../utils/ui_utils';
 import { parseDouble } from '../../utils/utils';
+import {
+  AddReviewButton,
+  BulletLines,
+  OfferingDisabledPage,
+  OfferingErrorPage,
+  OfferingLoadingPage,
+  OfferingToolbar,
+  ReviewsBlock,
+  SectionHeading,
+  SupplierRow,
+  openSupplierPage,
+  shareOffering,
+  toggleOfferingFavorite,
+} from '../details/widgets/offering_sections';
+import { BackButton } from '../service_details_view/widgets/details_toolbar';
 import { RatingStars, rateText } from '../service_details_view/widgets/rating_stars';
-import { ReviewWidget } from '../service_details_view/widgets/review_widget';
 import { DetailsPhotoView } from '../service_details_view/widgets/service_photo_view';
 
 /** The seven rows of "Boat Specifications", in this order; the labels are English in both languages. */
@@ -62,47 +69,7 @@ export function initializeSpecs(boat: BoatDetailsModel): [string, string | numbe
 /** Reviews the page lists; the rest are on the reviews page. */
 const REVIEWS_ON_PAGE = 4;
 
-function RoundButton({
-  icon,
-  label,
-  onPress,
-  testID,
-  colour = AppColors.COLOR_333333,
-  selected,
-  mirrored = false,
-}: {
-  icon: AppIconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  colour?: string;
-  selected?: boolean;
-  mirrored?: boolean;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      hitSlop={6}
-      style={styles.roundButton}
-      onPress={onPress}
-    >
-      <View style={mirrored ? styles.mirrored : null}>
-        <AppIcon name={icon} size={22} color={colour} />
-      </View>
-    </Pressable>
-  );
-}
-
-function Heading({ text }: { text: string }) {
-  return (
-    <Text accessibilityRole="header" style={[styles.heading, textAlignStart()]}>
-      {text}
-    </Text>
-  );
-}
+const Heading = SectionHeading;
 
 function CheckRows({ texts, testID }: { texts: readonly string[]; testID?: string }) {
   return (
@@ -161,40 +128,17 @@ export function BoatDetails({ id }: { id: string }) {
 
   const boat = holder.model;
   const goBack = () => navigation.goBack();
-  const backButton = (
-    <RoundButton
-      testID="boat_back"
-      icon="arrow-back"
-      label={l10n.back}
-      onPress={goBack}
-      mirrored={savedAppLang === 'ar'}
-    />
-  );
+  const backButton = <BackButton testID="boat_back" onPress={goBack} />;
 
   if (holder.loadFailed && !holder.isLoading) {
     return (
-      <View testID="boat_details" style={styles.page}>
-        <View style={{ height: insets.top + 56 }} />
-        <PageErrorWidget message={l10n.anErrorHappenedReloadPage} onRetry={() => void reload()} />
-        <View style={[styles.toolbar, { top: insets.top + 8 }]}>{backButton}</View>
-      </View>
+      <OfferingErrorPage testID="boat_details" onRetry={() => void reload()} back={backButton} />
     );
   }
   if (boat.id === null) {
-    return (
-      <View testID="boat_details" style={styles.page}>
-        {boatShimmer()}
-        <View style={[styles.toolbar, { top: insets.top + 8 }]}>{backButton}</View>
-      </View>
-    );
+    return <OfferingLoadingPage testID="boat_details" shimmer={boatShimmer()} back={backButton} />;
   }
-  if (!boat.enabled) {
-    return (
-      <View testID="boat_details" style={styles.page}>
-        <EmptyStateWidget message={l10n.serviceDisabledBySupplier} />
-      </View>
-    );
-  }
+  if (!boat.enabled) return <OfferingDisabledPage testID="boat_details" />;
 
   const reviews = holder.reviews;
   const provider = boat.provider;
@@ -202,39 +146,14 @@ export function BoatDetails({ id }: { id: string }) {
   const lat = parseDouble(boat.address?.lat);
   const lng = parseDouble(boat.address?.lng);
 
-  const share = () => {
-    const param = new DeepLinkParam(
-      boat.description ?? '',
-      boat.title ?? '',
-      boat.id ?? '',
-      boat.__typename ?? '',
-      boat.photos[0]?.azureBlobName ?? '',
-    );
-    MyServices.shareContent(param).catch((error: unknown) =>
-      printLog(`Share failed: ${String(error)}`),
-    );
-  };
-
   const toggleFavorite = async () => {
-    const was = boat.isFavorite;
-    const changed = was
-      ? await FavoritesRepository.removeFavorite('boat', boat.id ?? '')
-      : await FavoritesRepository.confirmAddToFavorite('boat', boat.id ?? '');
-    if (!changed) return;
-    favorites.setFavorite('boat', boat.id, !was);
+    if (!(await toggleOfferingFavorite(favorites, 'boat', boat))) return;
     if (alive.current) await holder.forceReloadBoat(boatId);
   };
 
   const openSupplier = async () => {
     if (!provider) return;
-    await pushPageForResult<void>(navigation, 'fade', (close) =>
-      page('SupplierServicesViewPage', {
-        providerId: Number(provider.id),
-        image: provider.company?.logo ?? '',
-        name: provider.name,
-        onBack: () => close(),
-      }),
-    );
+    await openSupplierPage(navigation, provider);
     if (alive.current) await reload();
   };
 
@@ -283,25 +202,12 @@ export function BoatDetails({ id }: { id: string }) {
       render: () => (
         <View style={styles.section}>
           {createSplitterLine()}
-          <Pressable
+          <SupplierRow
             testID="boat_supplier"
-            accessibilityRole="button"
-            style={[styles.checkRow, styles.supplier]}
+            provider={provider}
+            padded
             onPress={() => void openSupplier()}
-          >
-            <View style={styles.logo}>
-              {provider?.company?.logo ? (
-                <CachedImage
-                  uri={provider.company.logo}
-                  style={styles.logoImage}
-                  contentFit="contain"
-                />
-              ) : null}
-            </View>
-            <Text style={[styles.supplierName, textAlignStart()]} numberOfLines={2}>
-              {provider?.name ?? ''}
-            </Text>
-          </Pressable>
+          />
           <Heading text={l10n.location} />
           <View style={styles.checkRow}>
             <AppIcon name="location-on" size={18} color={AppColors.COLOR_3D98FF} />
@@ -373,11 +279,7 @@ export function BoatDetails({ id }: { id: string }) {
           <View testID="boat_excludes" style={styles.section}>
             {createSplitterLine()}
             <Heading text={l10n.excludes} />
-            {boat.excludes.map((text, i) => (
-              <Text key={`${text}:${i}`} style={[styles.text, textAlignStart()]}>
-                {`• ${text}`}
-              </Text>
-            ))}
+            <BulletLines texts={boat.excludes} />
           </View>
         ) : null,
     },
@@ -386,47 +288,22 @@ export function BoatDetails({ id }: { id: string }) {
       render: () => (
         <View style={styles.section}>
           {createSplitterLine()}
-          <View style={styles.spread}>
-            <Heading text={l10n.reviews} />
-            {reviews.length > 0 ? (
-              <Pressable
-                testID="see_all_reviews"
-                accessibilityRole="link"
-                onPress={() =>
-                  pushPage(
-                    navigation,
-                    page('AllReviewsScreen', {
-                      reviews,
-                      title: boat.title ?? '',
-                      rate: boat.reviews,
-                    }),
-                    'slideFromRight',
-                  )
-                }
-              >
-                <Text style={styles.link}>{l10n.seeAllReviews}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-          {reviews.length > 0 ? (
-            <View testID={reviewsListKey}>
-              {reviews.slice(0, REVIEWS_ON_PAGE).map((review, i) => (
-                <ReviewWidget
-                  key={review.id ?? `review-${i}`}
-                  review={review}
-                  testID={`review_${i}`}
-                />
-              ))}
-            </View>
-          ) : (
-            <Text testID="no_reviews" style={styles.noReviews}>
-              {l10n.noReviewsYet}
-            </Text>
-          )}
-          <Pressable
-            testID="add_a_review"
-            accessibilityRole="button"
-            style={[styles.checkRow, styles.addReview]}
+          <ReviewsBlock
+            reviews={reviews}
+            limit={REVIEWS_ON_PAGE}
+            onSeeAll={() =>
+              pushPage(
+                navigation,
+                page('AllReviewsScreen', {
+                  reviews,
+                  title: boat.title ?? '',
+                  rate: boat.reviews,
+                }),
+                'slideFromRight',
+              )
+            }
+          />
+          <AddReviewButton
             onPress={() =>
               openPageAsDialog(
                 navigation,
@@ -436,10 +313,7 @@ export function BoatDetails({ id }: { id: string }) {
                 }),
               )
             }
-          >
-            <AppIcon name="rate-review" size={22} color={AppColors.COLOR_0B5EB2} />
-            <Text style={styles.addReviewText}>{l10n.addAReview}</Text>
-          </Pressable>
+          />
           {addVerticalSpace(90)}
         </View>
       ),
@@ -471,20 +345,13 @@ export function BoatDetails({ id }: { id: string }) {
           </Text>
         </View>
       ) : null}
-      <View style={[styles.toolbar, styles.spread, { top: insets.top + 8 }]}>
-        {backButton}
-        <View style={styles.checkRow}>
-          <RoundButton testID="boat_share" icon="share" label={l10n.share} onPress={share} />
-          <RoundButton
-            testID="boat_favorite"
-            icon={boat.isFavorite ? 'favorite' : 'favorite-border'}
-            label={boat.isFavorite ? l10n.removeFromFavourites : l10n.addToFavourites}
-            colour={boat.isFavorite ? AppColors.COLOR_0B5EB2 : AppColors.COLOR_828282}
-            selected={boat.isFavorite}
-            onPress={() => void toggleFavorite()}
-          />
-        </View>
-      </View>
+      <OfferingToolbar
+        back={backButton}
+        testIDPrefix="boat"
+        isFavorite={boat.isFavorite}
+        onShare={() => shareOffering(boat)}
+        onFavorite={() => void toggleFavorite()}
+      />
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 10 }]}>
         <Pressable
           testID="book_a_trip"
@@ -508,8 +375,6 @@ const styles = StyleSheet.create({
   pad: { paddingHorizontal: 16 },
   section: { gap: 10, paddingTop: 12 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  toolbar: { position: 'absolute', start: 12, end: 12, flexDirection: 'row', alignItems: 'center' },
   toolbarBar: {
     position: 'absolute',
     top: 0,
@@ -522,15 +387,6 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
   },
   barTitle: { fontSize: 16, fontWeight: '700', color: AppColors.COLOR_292731, maxWidth: '60%' },
-  roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.COLOR_WHITE,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.2)' }],
-  },
   title: {
     fontFamily: AppFonts.sfProTxtBold,
     fontWeight: '700',
@@ -550,36 +406,10 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
   },
   chipText: { fontSize: 13, color: AppColors.COLOR_333333, textAlign: 'center' },
-  supplier: { paddingVertical: 4 },
-  logo: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: AppColors.COLOR_E0E0E0,
-  },
-  logoImage: { width: 48, height: 48 },
-  supplierName: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
-  heading: {
-    fontFamily: AppFonts.sfProTxtSemiBold,
-    fontWeight: '600',
-    fontSize: 16,
-    color: AppColors.COLOR_292731,
-  },
   text: { fontSize: 14, lineHeight: 20, color: AppColors.COLOR_4F4F4F },
   bold: { fontWeight: '700', color: AppColors.COLOR_292731 },
   rows: { gap: 6 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  link: { fontSize: 14, color: AppColors.COLOR_0B5EB2, textDecorationLine: 'underline' },
-  noReviews: {
-    textAlign: 'center',
-    fontSize: 14,
-    color: AppColors.COLOR_828282,
-    paddingVertical: 12,
-  },
-  addReview: { justifyContent: 'center', paddingVertical: 10 },
-  addReviewText: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_0B5EB2 },
   bottomBar: {
     position: 'absolute',
     left: 0,

@@ -1,50 +1,32 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { signInAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { Branch } from '../../models/branch';
-import type { ReservationInput } from '../../models/ReservationInput';
-import { AuthProvider } from '../../providers/auth_provider';
 import { BranchMapProvider } from '../../providers/branch_map_provider';
-import { CartProvider } from '../../providers/cart_provider';
 import { PerHourScheduleProvider } from '../../providers/perHour_schedule_provider';
 import { CounterProvider } from '../../providers/reservation_counter_provider';
-import { mountedRootScope } from '../../providers/root_registry';
 import { SelectedItem } from '../../providers/selected_item';
 import { ServiceDetailsProvider } from '../../providers/service_details_provider';
+import { saveTokenWithoutUser, type RunningBackend } from '../../test_support/backend';
 import {
-  saveToken,
-  saveTokenWithoutUser,
-  startTestBackend,
-  type RunningBackend,
-} from '../../test_support/backend';
-import { AppConstants } from '../../utils/app_constants';
-import { navigatorKey } from '../../utils/navigator_key';
-import { replaceAllWith } from '../../utils/page_routes';
+  approvePolicy,
+  holder,
+  openDetailPage,
+  press,
+  settlePage,
+  spyOnCart,
+  withTestBackend,
+} from '../../test_support/detail_page';
 import { getPerHourSchedule, ServiceDetailsViewPage } from './service_details_view_page';
 
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 
 let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  AppConstants.resetBaseUrlForTests();
-});
-beforeEach(async () => {
-  backend.store.reset();
-  AppConstants.baseUrl = backend.graphqlUrl;
-  await saveToken(null);
-});
+withTestBackend((started) => (backend = started));
 afterEach(() => jest.restoreAllMocks());
 
-const holder = <T,>(type: new () => T): T => mountedRootScope()!.read(type as never) as T;
-const settle = () => act(() => new Promise((done) => setTimeout(done, 150)));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const settle = settlePage;
 const cartOf = (userId: number) => backend.store.user(userId)!.cart ?? [];
 
 /** The app with the service page as its only page, for a member when `account` is given. */
@@ -52,38 +34,11 @@ async function openService(
   props: Parameters<typeof ServiceDetailsViewPage>[0],
   account?: string,
 ): Promise<void> {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
+  await openDetailPage(
+    <ServiceDetailsViewPage {...props} />,
+    'service_details_view_page',
+    account ? { graphqlUrl: backend.graphqlUrl, email: account } : undefined,
   );
-  await screen.findByTestId('landing_page_key');
-  if (account) {
-    const token = await signInAt(backend.graphqlUrl, account);
-    await act(async () => {
-      await holder(AuthProvider).updateUserInfo(token);
-    });
-  }
-  await act(async () =>
-    replaceAllWith(navigatorKey, <ServiceDetailsViewPage {...props} />, 'platform'),
-  );
-  await screen.findByTestId('service_details_view_page');
-  await settle();
-}
-
-/** Through the policy dialog with the box ticked and Approve. */
-async function approvePolicy() {
-  await screen.findByTestId('policy_dialog');
-  await press('policy_accept');
-  await press('policy_approve');
-  await settle();
-}
-
-/** Every input handed to the cart; the cart itself still runs unless `answer` stands in. */
-function spyOnCart(answer?: boolean) {
-  const spy = jest.spyOn(CartProvider.prototype, 'setCartData');
-  if (answer !== undefined) spy.mockResolvedValue(answer);
-  return () => spy.mock.calls.map(([input]) => (input as ReservationInput).toJson());
 }
 
 describe('the checks before the cart, in their order', () => {

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { signInAt } from '../../../backend/src/test_client';
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { customTimeZoneFromJson } from '../../models/custom_timezone';
 import { fakeAppLifecycle } from '../../platform/__fakes__/app_lifecycle';
 import { fakeShares } from '../../platform/__fakes__/share_sheet';
@@ -12,10 +10,16 @@ import { BranchMapProvider } from '../../providers/branch_map_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { FavoritesProvider } from '../../providers/favorites_provider';
 import { CounterProvider } from '../../providers/reservation_counter_provider';
-import { mountedRootScope } from '../../providers/root_registry';
 import { ServiceDetailsProvider } from '../../providers/service_details_provider';
-import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { saveToken, type RunningBackend } from '../../test_support/backend';
 import { answerJson, startRecordingServer } from '../../test_support/graphql_server';
+import {
+  holder,
+  openDetailPage,
+  settlePage,
+  texts,
+  withTestBackend,
+} from '../../test_support/detail_page';
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
 import { closeTopPage, pushPage, replaceAllWith } from '../../utils/page_routes';
@@ -26,38 +30,13 @@ import { Branch } from '../../models/branch';
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 
 let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  AppConstants.resetBaseUrlForTests();
-});
-beforeEach(async () => {
-  backend.store.reset();
-  AppConstants.baseUrl = backend.graphqlUrl;
-  await saveToken(null);
-});
+withTestBackend((started) => (backend = started));
 
-const holder = <T,>(type: new () => T): T => mountedRootScope()!.read(type as never) as T;
-const settle = () => act(() => new Promise((done) => setTimeout(done, 150)));
-const texts = (testID: string) =>
-  screen.queryAllByTestId(testID).map((node) => node.props.children as unknown);
+const settle = settlePage;
 
 /** The app with the service page as its only page. */
 async function openService(props: Parameters<typeof ServiceDetailsViewPage>[0]) {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
-  // In place of the landing page, so its start-up decision cannot replace this page.
-  await act(async () =>
-    replaceAllWith(navigatorKey, <ServiceDetailsViewPage {...props} />, 'platform'),
-  );
-  await screen.findByTestId('service_details_view_page');
-  await settle();
+  await openDetailPage(<ServiceDetailsViewPage {...props} />, 'service_details_view_page');
 }
 
 const requestsOf = (server: { requests: { json: { query: string } }[] }, pattern: RegExp) =>

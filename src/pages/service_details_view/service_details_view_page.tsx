@@ -14,12 +14,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../common/app_icon';
 import { MyShimmer } from '../../common/custom_shimmer';
-import { PageErrorWidget } from '../../common/page_error_widget';
 import { AppAlert } from '../../common/widgets/app_alert';
 import { DetailsScreenCounter } from '../../common/widgets/details_screen_counter';
-import { EmptyStateWidget } from '../../common/widgets/empty_state_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { Branch } from '../../models/branch';
 import type { LoginUser } from '../../models/login_user';
@@ -29,7 +26,6 @@ import { zoneNow } from '../../models/custom_timezone';
 import { getPerHourSchedule, type Court, type Schedule } from '../../models/schedule';
 import type { ServiceDetailsModel } from '../../models/service_details_model';
 import { onAppResumed } from '../../platform/app_lifecycle';
-import { CachedImage } from '../../platform/cached_image';
 import { BranchMapProvider } from '../../providers/branch_map_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { useListenableSelector } from '../../providers/change_notifier';
@@ -40,22 +36,18 @@ import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { SelectedItem } from '../../providers/selected_item';
 import { ServiceDetailsProvider } from '../../providers/service_details_provider';
-import { FavoritesRepository } from '../../repositories/favorites_repo';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
-import { AppFonts } from '../../utils/app_fonts';
 import {
   describationKey,
-  reviewsListKey,
   serviceCategoryKey,
   serviceNameKey,
   serviceProviderNameKey,
   serviceRateKey,
   serviceTypeKey,
 } from '../../utils/app_keys';
-import { DeepLinkParam, MyServices } from '../../utils/my_services';
 import { page } from '../../utils/page_registry';
-import { pushPage, pushPageForResult, type PageContext } from '../../utils/page_routes';
+import { pushPage, type PageContext } from '../../utils/page_routes';
 import {
   addVerticalSpace,
   circleShimmer,
@@ -65,7 +57,6 @@ import {
   customLoadingView,
   longHeaderShimmer,
   openPageAsDialog,
-  printLog,
   shortHeaderShimmer,
   showDialog,
   textAlignStart,
@@ -85,13 +76,27 @@ import {
   openPersonalDetails,
   useSingleFlight,
 } from '../../common/booking_flow';
+import { offeringPageStyles } from '../details/widgets/offering_styles';
 import { BranchesWidget } from './widgets/branches_widget';
-import { BackButton, CheckoutBar, ToolbarButton } from './widgets/details_toolbar';
+import {
+  AddReviewButton,
+  BulletLines,
+  OfferingDisabledPage,
+  OfferingErrorPage,
+  OfferingLoadingPage,
+  OfferingToolbar,
+  ReviewsBlock,
+  SectionHeading,
+  SupplierRow,
+  openSupplierPage,
+  shareOffering,
+  toggleOfferingFavorite,
+} from '../details/widgets/offering_sections';
+import { BackButton, CheckoutBar } from './widgets/details_toolbar';
 import { DateSlotsWidget } from './widgets/date_slots_container';
 import { OnScreenContext } from './widgets/on_screen';
 import { PerHourBookingPriceWidget } from './widgets/perhour_booking_price_widget';
 import { RatingStars, rateText } from './widgets/rating_stars';
-import { ReviewWidget } from './widgets/review_widget';
 import { DetailsPhotoView } from './widgets/service_photo_view';
 import { ServicePackageContainer } from './widgets/service_package_container';
 import { getWeekDay } from './widgets/slot_hours';
@@ -230,13 +235,7 @@ function ServiceShimmer({ width }: { width: number }) {
   );
 }
 
-function Heading({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <Text testID={testID} accessibilityRole="header" style={[styles.heading, textAlignStart()]}>
-      {text}
-    </Text>
-  );
-}
+const Heading = SectionHeading;
 
 /** The per-hour part of the page: the days to choose from and the courts of the day. */
 function PerHourSection({
@@ -452,32 +451,23 @@ export function ServiceDetailsViewPage({
 
   if (details.isLoading || !loaded || (service.id !== null && !isOwnRecord(service, id))) {
     return (
-      <View testID="service_details_view_page" style={styles.page}>
-        <ServiceShimmer width={width} />
-        <View style={[styles.toolbar, { top: insets.top + 8 }]}>
-          <BackButton onPress={goBack} />
-        </View>
-      </View>
+      <OfferingLoadingPage
+        testID="service_details_view_page"
+        shimmer={<ServiceShimmer width={width} />}
+        back={<BackButton onPress={goBack} />}
+      />
     );
   }
   if (service.id === null) {
     return (
-      <View testID="service_details_view_page" style={styles.page}>
-        <View style={{ height: insets.top + 56 }} />
-        <PageErrorWidget message={l10n.anErrorHappenedReloadPage} onRetry={() => void reload()} />
-        <View style={[styles.toolbar, { top: insets.top + 8 }]}>
-          <BackButton onPress={goBack} />
-        </View>
-      </View>
+      <OfferingErrorPage
+        testID="service_details_view_page"
+        onRetry={() => void reload()}
+        back={<BackButton onPress={goBack} />}
+      />
     );
   }
-  if (!service.enabled) {
-    return (
-      <View testID="service_details_view_page" style={styles.page}>
-        <EmptyStateWidget message={l10n.serviceDisabledBySupplier} />
-      </View>
-    );
-  }
+  if (!service.enabled) return <OfferingDisabledPage testID="service_details_view_page" />;
 
   const byTheHour = isBookedByTheHour(service);
   const schedules = service.schedules ?? [];
@@ -485,26 +475,8 @@ export function ServiceDetailsViewPage({
   const provider = service.provider;
   const reviews = details.reviews;
 
-  const share = () => {
-    const param = new DeepLinkParam(
-      service.description ?? '',
-      service.title ?? '',
-      service.id ?? '',
-      service.__typename ?? '',
-      service.photos[0]?.azureBlobName ?? '',
-    );
-    MyServices.shareContent(param).catch((error: unknown) =>
-      printLog(`Share failed: ${String(error)}`),
-    );
-  };
-
   const toggleFavorite = async () => {
-    const was = service.isFavorite;
-    const changed = was
-      ? await FavoritesRepository.removeFavorite('service', service.id ?? '')
-      : await FavoritesRepository.confirmAddToFavorite('service', service.id ?? '');
-    if (!changed) return;
-    favorites.setFavorite('service', service.id, !was);
+    if (!(await toggleOfferingFavorite(favorites, 'service', service))) return;
     if (alive.current) await reload();
   };
 
@@ -517,16 +489,8 @@ export function ServiceDetailsViewPage({
 
   const openSupplier = async () => {
     if (!provider) return;
-    const logo = provider.company?.logo ?? '';
     // However the supplier page closes (its back or the browser's), the service is loaded again.
-    await pushPageForResult<void>(navigation, 'fade', (close) =>
-      page('SupplierServicesViewPage', {
-        providerId: Number(provider.id),
-        image: logo,
-        name: provider.name,
-        onBack: () => close(),
-      }),
-    );
+    await openSupplierPage(navigation, provider);
     if (alive.current) await reload();
   };
 
@@ -724,29 +688,13 @@ export function ServiceDetailsViewPage({
 
           {createSplitterLine()}
 
-          <Pressable
+          <SupplierRow
             testID="service_supplier"
-            accessibilityRole="button"
-            style={[styles.row, styles.centreRow, styles.supplier]}
+            nameTestID={serviceProviderNameKey}
+            provider={provider}
+            padded
             onPress={() => void openSupplier()}
-          >
-            <View style={styles.logo}>
-              {provider?.company?.logo ? (
-                <CachedImage
-                  uri={provider.company.logo}
-                  style={styles.logoImage}
-                  contentFit="contain"
-                />
-              ) : null}
-            </View>
-            <Text
-              testID={serviceProviderNameKey}
-              style={[styles.supplierName, textAlignStart()]}
-              numberOfLines={2}
-            >
-              {provider?.name ?? ''}
-            </Text>
-          </Pressable>
+          />
 
           {section('location', <LocationSection service={service} cityId={cityId} />)}
 
@@ -799,54 +747,16 @@ export function ServiceDetailsViewPage({
           {service.excludes && service.excludes.length > 0 ? (
             <View style={styles.section}>
               <Heading text={l10n.excludes} />
-              {service.excludes.map((text, i) => (
-                <Text key={`${text}:${i}`} style={[styles.text, textAlignStart()]}>
-                  {`• ${text}`}
-                </Text>
-              ))}
+              <BulletLines texts={service.excludes} />
               {createSplitterLine()}
             </View>
           ) : null}
 
           <View style={styles.section}>
-            <View style={[styles.row, styles.spread, styles.centreRow]}>
-              <Heading text={l10n.reviews} />
-              {reviews.length > 0 ? (
-                <Pressable
-                  testID="see_all_reviews"
-                  accessibilityRole="link"
-                  onPress={openAllReviews}
-                >
-                  <Text style={styles.link}>{l10n.seeAllReviews}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-            {reviews.length > 0 ? (
-              <View testID={reviewsListKey}>
-                {reviews.slice(0, REVIEWS_ON_PAGE).map((review, i) => (
-                  <ReviewWidget
-                    key={review.id ?? `review-${i}`}
-                    review={review}
-                    testID={`review_${i}`}
-                  />
-                ))}
-              </View>
-            ) : (
-              <Text testID="no_reviews" style={styles.noReviews}>
-                {l10n.noReviewsYet}
-              </Text>
-            )}
+            <ReviewsBlock reviews={reviews} onSeeAll={openAllReviews} limit={REVIEWS_ON_PAGE} />
           </View>
 
-          <Pressable
-            testID="add_a_review"
-            accessibilityRole="button"
-            style={[styles.row, styles.centreRow, styles.addReview]}
-            onPress={addReview}
-          >
-            <AppIcon name="rate-review" size={22} color={AppColors.COLOR_0B5EB2} />
-            <Text style={styles.addReviewText}>{l10n.addAReview}</Text>
-          </Pressable>
+          <AddReviewButton onPress={addReview} />
           {addVerticalSpace(24)}
         </View>
       </ScrollView>
@@ -864,47 +774,19 @@ export function ServiceDetailsViewPage({
           style={[styles.toolbarBar, { height: insets.top + 56 }]}
         />
       ) : null}
-      <View style={[styles.toolbar, styles.spread, { top: insets.top + 8 }]}>
-        <BackButton onPress={goBack} />
-        <View style={[styles.row, styles.centreRow]}>
-          <ToolbarButton testID="service_share" icon="share" label={l10n.share} onPress={share} />
-          <ToolbarButton
-            testID="service_favorite"
-            icon={service.isFavorite ? 'favorite' : 'favorite-border'}
-            label={service.isFavorite ? l10n.removeFromFavourites : l10n.addToFavourites}
-            colour={service.isFavorite ? AppColors.COLOR_0B5EB2 : AppColors.COLOR_828282}
-            selected={service.isFavorite}
-            onPress={() => void toggleFavorite()}
-          />
-        </View>
-      </View>
+      <OfferingToolbar
+        back={<BackButton onPress={goBack} />}
+        testIDPrefix="service"
+        isFavorite={service.isFavorite}
+        onShare={() => shareOffering(service)}
+        onFavorite={() => void toggleFavorite()}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
-  fill: { flex: 1 },
-  body: {
-    marginTop: -20,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    gap: 14,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    backgroundColor: AppColors.COLOR_WHITE,
-  },
-  section: { gap: 8 },
-  row: { flexDirection: 'row', gap: 8 },
-  centreRow: { alignItems: 'center' },
-  spread: { justifyContent: 'space-between' },
-  toolbar: {
-    position: 'absolute',
-    start: 12,
-    end: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  ...offeringPageStyles,
   toolbarBar: {
     position: 'absolute',
     top: 0,
@@ -913,50 +795,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.COLOR_WHITE,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
   },
-  shimmerBody: { padding: 16, gap: 16 },
-  title: {
-    fontFamily: AppFonts.sfProTxtBold,
-    fontWeight: '700',
-    fontSize: 20,
-    color: AppColors.COLOR_292731,
-  },
-  rateText: { fontSize: 14, color: AppColors.COLOR_333333 },
   category: { fontSize: 14, color: AppColors.COLOR_0B5EB2, fontWeight: '600' },
   typeName: { fontSize: 13, color: AppColors.COLOR_828282 },
-  label: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
-  hint: { fontSize: 12, color: AppColors.COLOR_828282 },
   packages: { gap: 12, paddingVertical: 6, paddingHorizontal: 2 },
-  heading: {
-    fontFamily: AppFonts.sfProTxtSemiBold,
-    fontWeight: '600',
-    fontSize: 16,
-    color: AppColors.COLOR_292731,
-  },
-  text: { fontSize: 14, lineHeight: 20, color: AppColors.COLOR_4F4F4F },
-  supplier: { paddingVertical: 4 },
-  logo: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: AppColors.COLOR_E0E0E0,
-  },
-  logoImage: { width: 48, height: 48 },
-  supplierName: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.COLOR_333333 },
   amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   amenity: { alignItems: 'center', gap: 4, width: 72 },
   amenityImage: { width: 44, height: 44, borderRadius: 10, overflow: 'hidden' },
   amenityName: { fontSize: 12, color: AppColors.COLOR_4F4F4F, textAlign: 'center' },
-  link: { fontSize: 14, color: AppColors.COLOR_0B5EB2, textDecorationLine: 'underline' },
-  noReviews: {
-    textAlign: 'center',
-    fontSize: 14,
-    color: AppColors.COLOR_828282,
-    paddingVertical: 12,
-  },
-  addReview: { justifyContent: 'center', paddingVertical: 10 },
-  addReviewText: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_0B5EB2 },
   courts: { gap: 12, paddingVertical: 6 },
   court: { width: 130, alignItems: 'center', gap: 8 },
   courtName: {

@@ -41,7 +41,6 @@ import type { PageContext } from '../../utils/page_routes';
 import {
   boatShimmer,
   createSplitterLine,
-  customLoadingView,
   getCustomDepartureView,
   textAlignStart,
 } from '../../utils/ui_utils';
@@ -54,6 +53,7 @@ import {
 import { EquipmentBookingContainer } from '../booking_summary/widgets/equipment_booking_container';
 import { RoomBookingContainer } from '../booking_summary/widgets/room_booking_container';
 import { daysAndNights, tripDate } from '../liveabroad/widgets/trip_dates';
+import { CheckoutBar } from '../service_details_view/widgets/details_toolbar';
 
 const emptyImage = require('../../../assets/images/empty_image.png') as ImageSourcePropType;
 
@@ -111,32 +111,11 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function CheckoutBar({ onCheckout }: { onCheckout: () => void }) {
-  const l10n = useAppLocalizations();
-  const cart = useWatchHolder(CartProvider);
+/** The trip's checkout, held while the room and equipment choice is confirmed. */
+function TripCheckoutBar({ onCheckout }: { onCheckout: () => void }) {
   const tripReservation = useReadHolder(TripReservationProvider);
   const busy = useListenableSelector(tripReservation, (holder) => holder.busy);
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      testID="trip_bottom_bar"
-      style={[styles.bottomBar, { paddingBottom: insets.bottom + 10 }]}
-    >
-      {cart.isLoading || busy ? (
-        <View style={styles.centre}>{customLoadingView()}</View>
-      ) : (
-        <Pressable
-          testID="proceed_to_checkout"
-          accessibilityRole="button"
-          style={styles.checkout}
-          onPress={onCheckout}
-        >
-          <AppIcon name="shopping-basket" size={22} color={AppColors.COLOR_WHITE} />
-          <Text style={styles.checkoutText}>{l10n.proceedToCheckout}</Text>
-        </Pressable>
-      )}
-    </View>
-  );
+  return <CheckoutBar testID="trip_bottom_bar" onCheckout={onCheckout} busy={busy} />;
 }
 
 type Row = { key: string; render: () => ReactElement };
@@ -429,7 +408,7 @@ export function TripDetailsScreen({ trip }: { trip: Trips; testID?: string }) {
       />
       {scrolledUnder ? <View style={[styles.bar, { height: insets.top + 56 }]} /> : null}
       {backRow}
-      <CheckoutBar onCheckout={onCheckout} />
+      <TripCheckoutBar onCheckout={onCheckout} />
     </View>
   );
 }
@@ -461,21 +440,4 @@ const styles = StyleSheet.create({
   optional: { fontSize: 13, color: AppColors.COLOR_828282 },
   day: { gap: 4 },
   dayTitle: { fontSize: 15, fontWeight: '600', color: AppColors.COLOR_292731 },
-  centre: { alignItems: 'center' },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    backgroundColor: AppColors.COLOR_WHITE,
-    boxShadow: [{ offsetX: 0, offsetY: -1, blurRadius: 4, color: 'rgba(0,0,0,0.1)' }],
-  },
-  checkout: {
-    height: 50,
-    borderRadius: 10,
-    flexDirection: 'row',
-    gap: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.COLOR_0B5EB2,
-  },
-  checkoutText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontWeight: '600' },
 });

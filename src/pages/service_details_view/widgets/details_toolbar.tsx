@@ -64,19 +64,22 @@ export function BackButton({
   );
 }
 
+/** The checkout button; a spinner instead while the cart, or the page (`busy`), works. */
 export function CheckoutBar({
   onCheckout,
   testID = 'service_bottom_bar',
+  busy = false,
 }: {
   onCheckout: () => void;
   testID?: string;
+  busy?: boolean;
 }) {
   const l10n = useAppLocalizations();
   const cart = useWatchHolder(CartProvider);
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={[styles.bottomBar, { paddingBottom: insets.bottom + 10 }]}>
-      {cart.isLoading ? (
+      {cart.isLoading || busy ? (
         <View style={styles.centreRow}>{customLoadingView()}</View>
       ) : (
         <Pressable
