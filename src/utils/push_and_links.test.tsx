@@ -211,7 +211,8 @@ describe('the launch notification', () => {
     expect(initialNotification).toBeNull();
     AppQueuedTasks.handleBackgroundNotificationAction();
     await act(async () => new Promise((done) => setTimeout(done, 1100)));
-    expect(screen.getAllByTestId('boat_details')).toHaveLength(1);
+    // Counted hidden or not: a page that a second opening covers is hidden, yet still there.
+    expect(screen.getAllByTestId('boat_details', { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 
