@@ -30,12 +30,6 @@ import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { SelectedItem } from '../../providers/selected_item';
 import { AppColors } from '../../utils/app_colors';
-import {
-  serviceCategoryKey,
-  serviceNameKey,
-  serviceRateKey,
-  serviceTypeKey,
-} from '../../utils/app_keys';
 import { mainPageBuildContext } from '../../utils/globals';
 import { page } from '../../utils/page_registry';
 import { pushPage, type PageContext } from '../../utils/page_routes';
@@ -66,6 +60,7 @@ import {
   OfferingDisabledPage,
   OfferingErrorPage,
   OfferingLoadingPage,
+  OfferingTitleBlock,
   OfferingToolbar,
   ReviewsBlock,
   RoundLogo,
@@ -77,7 +72,6 @@ import {
 } from '../details/widgets/offering_sections';
 import { offeringPageStyles } from '../details/widgets/offering_styles';
 import { BackButton, CheckoutBar } from '../service_details_view/widgets/details_toolbar';
-import { RatingStars, rateText } from '../service_details_view/widgets/rating_stars';
 import { DetailsPhotoView } from '../service_details_view/widgets/service_photo_view';
 import { ServicePackageContainer } from '../service_details_view/widgets/service_package_container';
 
@@ -349,34 +343,15 @@ export function CourseViewScreen({ id, cityId = null }: { id: string; cityId?: s
       <ScrollView testID="course_details_list" style={styles.fill} onScroll={onScroll}>
         <DetailsPhotoView photos={course.photos} height={headerHeight} label={course.title} />
         <View style={styles.body}>
-          <View style={styles.section}>
-            <Text
-              testID={serviceNameKey}
-              accessibilityRole="header"
-              style={[styles.title, textAlignStart()]}
-            >
-              {course.title ?? ''}
-            </Text>
-            <View style={[styles.row, styles.centreRow]}>
-              <RatingStars
-                rating={course.reviews?.totalRate}
-                size={18}
-                filled="started"
-                testID={serviceRateKey}
-              />
-              <Text testID="course_rate_text" style={styles.rateText}>
-                {rateText(course.reviews)}
-              </Text>
-            </View>
-            <View style={[styles.row, styles.centreRow]}>
-              <Text testID={serviceCategoryKey} style={styles.category}>
-                {course.activity?.category?.name ?? ''}
-              </Text>
-              <Text testID={serviceTypeKey} style={styles.category}>
-                {course.__typename ?? ''}
-              </Text>
-            </View>
-          </View>
+          <OfferingTitleBlock
+            title={course.title}
+            reviews={course.reviews}
+            categoryName={course.activity?.category?.name}
+            typeName={course.__typename}
+            rateTestID="course_rate_text"
+            categoryStyle={styles.category}
+            typeStyle={styles.category}
+          />
 
           <View style={styles.section}>
             <View style={[styles.row, styles.spread, styles.centreRow]}>

@@ -38,14 +38,7 @@ import { SelectedItem } from '../../providers/selected_item';
 import { ServiceDetailsProvider } from '../../providers/service_details_provider';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
-import {
-  describationKey,
-  serviceCategoryKey,
-  serviceNameKey,
-  serviceProviderNameKey,
-  serviceRateKey,
-  serviceTypeKey,
-} from '../../utils/app_keys';
+import { describationKey, serviceProviderNameKey } from '../../utils/app_keys';
 import { page } from '../../utils/page_registry';
 import { pushPage, type PageContext } from '../../utils/page_routes';
 import {
@@ -84,6 +77,7 @@ import {
   OfferingDisabledPage,
   OfferingErrorPage,
   OfferingLoadingPage,
+  OfferingTitleBlock,
   OfferingToolbar,
   ReviewsBlock,
   SectionHeading,
@@ -96,7 +90,6 @@ import { BackButton, CheckoutBar } from './widgets/details_toolbar';
 import { DateSlotsWidget } from './widgets/date_slots_container';
 import { OnScreenContext } from './widgets/on_screen';
 import { PerHourBookingPriceWidget } from './widgets/perhour_booking_price_widget';
-import { RatingStars, rateText } from './widgets/rating_stars';
 import { DetailsPhotoView } from './widgets/service_photo_view';
 import { ServicePackageContainer } from './widgets/service_package_container';
 import { getWeekDay } from './widgets/slot_hours';
@@ -609,34 +602,15 @@ export function ServiceDetailsViewPage({
             markSeen();
           }}
         >
-          <View style={styles.section}>
-            <Text
-              testID={serviceNameKey}
-              accessibilityRole="header"
-              style={[styles.title, textAlignStart()]}
-            >
-              {service.title ?? ''}
-            </Text>
-            <View style={[styles.row, styles.centreRow]}>
-              <RatingStars
-                rating={service.reviews?.totalRate}
-                size={18}
-                filled="started"
-                testID={serviceRateKey}
-              />
-              <Text testID="service_rate_text" style={styles.rateText}>
-                {rateText(service.reviews)}
-              </Text>
-            </View>
-            <View style={[styles.row, styles.centreRow]}>
-              <Text testID={serviceCategoryKey} style={styles.category}>
-                {service.activity?.category?.name ?? ''}
-              </Text>
-              <Text testID={serviceTypeKey} style={styles.typeName}>
-                {service.__typename ?? ''}
-              </Text>
-            </View>
-          </View>
+          <OfferingTitleBlock
+            title={service.title}
+            reviews={service.reviews}
+            categoryName={service.activity?.category?.name}
+            typeName={service.__typename}
+            rateTestID="service_rate_text"
+            categoryStyle={styles.category}
+            typeStyle={styles.typeName}
+          />
 
           {byTheHour ? null : (
             <View style={styles.section}>

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../common/app_icon';
@@ -14,12 +14,20 @@ import type { FavoritesProvider } from '../../../providers/favorites_provider';
 import { FavoritesRepository } from '../../../repositories/favorites_repo';
 import { AppColors } from '../../../utils/app_colors';
 import { AppFonts } from '../../../utils/app_fonts';
-import { reviewsListKey } from '../../../utils/app_keys';
+import {
+  reviewsListKey,
+  serviceCategoryKey,
+  serviceNameKey,
+  serviceRateKey,
+  serviceTypeKey,
+} from '../../../utils/app_keys';
 import { DeepLinkParam, MyServices } from '../../../utils/my_services';
 import { page } from '../../../utils/page_registry';
 import { pushPageForResult } from '../../../utils/page_routes';
 import { printLog, textAlignStart } from '../../../utils/ui_utils';
+import { RatingStars, rateText } from '../../service_details_view/widgets/rating_stars';
 import { ReviewWidget } from '../../service_details_view/widgets/review_widget';
+import { offeringPageStyles } from './offering_styles';
 import { ToolbarButton } from '../../service_details_view/widgets/details_toolbar';
 
 // The parts an offering's detail page (service, course, boat) is built of.
@@ -76,6 +84,57 @@ export async function openSupplierPage(
       name: provider.name,
       onBack: () => close(),
     }),
+  );
+}
+
+/** The head of an offering's page: its title, stars and rate, category and kind. */
+export function OfferingTitleBlock({
+  title,
+  reviews,
+  categoryName,
+  typeName,
+  rateTestID,
+  categoryStyle,
+  typeStyle,
+}: {
+  title: string | null | undefined;
+  reviews: Parameters<typeof rateText>[0];
+  categoryName: string | null | undefined;
+  typeName: string | null | undefined;
+  rateTestID: string;
+  categoryStyle: StyleProp<TextStyle>;
+  typeStyle: StyleProp<TextStyle>;
+}) {
+  const shared = offeringPageStyles;
+  return (
+    <View style={shared.section}>
+      <Text
+        testID={serviceNameKey}
+        accessibilityRole="header"
+        style={[shared.title, textAlignStart()]}
+      >
+        {title ?? ''}
+      </Text>
+      <View style={[shared.row, shared.centreRow]}>
+        <RatingStars
+          rating={reviews?.totalRate}
+          size={18}
+          filled="started"
+          testID={serviceRateKey}
+        />
+        <Text testID={rateTestID} style={shared.rateText}>
+          {rateText(reviews)}
+        </Text>
+      </View>
+      <View style={[shared.row, shared.centreRow]}>
+        <Text testID={serviceCategoryKey} style={categoryStyle}>
+          {categoryName ?? ''}
+        </Text>
+        <Text testID={serviceTypeKey} style={typeStyle}>
+          {typeName ?? ''}
+        </Text>
+      </View>
+    </View>
   );
 }
 
