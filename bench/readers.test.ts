@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 
 import { jsSize, loadedBy, type ScriptLoad } from './bundle';
 import { readReport, type Report } from './lighthouse';
+import { busyTime, roundTrips, type TimedRequest } from './payment';
 
 describe('jsSize', () => {
   it('lists each chunk of a split export once, without its compressed copies', () => {
@@ -164,4 +165,28 @@ describe('readReport', () => {
       assert.throws(() => readReport(bad, 'bench:home-shown'), message);
     });
   }
+});
+
+describe('roundTrips', () => {
+  const r = (name: string, start: number, end: number): TimedRequest => ({ name, start, end });
+  const names = (requests: TimedRequest[]) =>
+    roundTrips(requests).map((round) => round.map((q) => q.name).join('+'));
+
+  it('starts a round only once every answer of the one before has arrived', () => {
+    const cases: [string, TimedRequest[], string[]][] = [
+      ['one after another', [r('a', 0, 10), r('b', 10, 20), r('c', 25, 30)], ['a', 'b', 'c']],
+      ['side by side', [r('a', 0, 10), r('b', 2, 12)], ['a+b']],
+      // b goes out while the longer a is still waiting, so c waits on both.
+      ['a long first answer', [r('a', 0, 50), r('b', 5, 8), r('c', 20, 30)], ['a+b+c']],
+      ['out of order', [r('c', 30, 40), r('a', 0, 10), r('b', 12, 20)], ['a', 'b', 'c']],
+      ['none', [], []],
+    ];
+    for (const [label, requests, expected] of cases) {
+      assert.deepEqual(names(requests), expected, label);
+    }
+  });
+
+  it("counts overlapping waits once in the requests' own time", () => {
+    assert.equal(busyTime([r('a', 0, 10), r('b', 5, 15), r('c', 20, 30)]), 25);
+  });
 });

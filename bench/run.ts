@@ -1,6 +1,6 @@
 // `npm run bench`: the performance figures, each beside a reference measured in
 // the same run. Options: --runs N (BENCH_RUNS, default 5), --only a,b
-// (BENCH_ONLY; bundle, startup, lists, service, memory, clustering, slots, lighthouse), --dist DIR
+// (BENCH_ONLY; bundle, startup, lists, service, memory, clustering, slots, payment, lighthouse), --dist DIR
 // (BENCH_DIST: measure an existing export), --verbose.
 import { rmSync } from 'node:fs';
 
@@ -10,6 +10,7 @@ import { benchCourtSlots } from './court_slots';
 import { benchLighthouse } from './lighthouse';
 import { benchLists } from './lists';
 import { benchMemory } from './memory';
+import { benchPayment } from './payment';
 import { benchServicePage } from './service_page';
 import { benchStartup } from './startup';
 import { note, readOptions } from './support';
@@ -22,6 +23,7 @@ const FIGURES = [
   'memory',
   'clustering',
   'slots',
+  'payment',
   'lighthouse',
 ] as const;
 type Figure = (typeof FIGURES)[number];
@@ -44,6 +46,7 @@ async function main(): Promise<void> {
     if (dist && wanted('memory')) await benchMemory(dist, options);
     if (wanted('clustering')) await benchClustering(options);
     if (wanted('slots')) await benchCourtSlots(options);
+    if (dist && wanted('payment')) await benchPayment(dist, options);
     if (dist && wanted('lighthouse')) await benchLighthouse(dist, options);
   } finally {
     if (dist && !options.dist) rmSync(dist, { recursive: true, force: true });

@@ -70,7 +70,7 @@ it('a member is asked to choose, then pays in cash and is thanked', async () => 
   expect(cartOf(1)).toEqual([]);
 });
 
-it.skip('a wallet number is checked, then pays through the hosted checkout, with points', async () => {
+it('a wallet number is checked, then pays through the hosted checkout, with points', async () => {
   const page = await newPage(browserOf());
   const sent = recordRequests(page);
   await openPayment(page, SEED_ACCOUNTS.egyptian);
