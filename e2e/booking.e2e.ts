@@ -153,7 +153,8 @@ it('in Arabic, a member books a course: type COURSE, then the personal details',
   await course.getByText('وصف الدورة').waitFor();
   await screenshot(page, 'course_page_ar');
   await course.getByText('لغات الدورة').scrollIntoViewIfNeeded();
-  await screenshot(page, 'course_page_sections_ar');
+  // The course's languages are named as the back end names them.
+  await screenshot(page, 'course_page_sections_ar', { allow: ['Arabic', 'English'] });
   await course.getByTestId('proceed_to_checkout').click();
   const dialog = page.getByTestId('policy_dialog');
   await dialog.waitFor();

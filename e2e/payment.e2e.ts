@@ -45,7 +45,8 @@ const totalShown = async (page: Page) =>
 async function thankedAndOn(page: Page, name: string) {
   await page.getByText('Thank you!').waitFor();
   await page.waitForTimeout(400);
-  await screenshot(page, name);
+  // Its button reads English in both languages.
+  await screenshot(page, name, { allow: ['Continue exploring'] });
   await page.goBack();
   await page.waitForTimeout(400);
   await page.getByText('Thank you!').waitFor();

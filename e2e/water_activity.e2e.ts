@@ -45,7 +45,8 @@ it.each([
     const dates = page.getByTestId('date_picker');
     await dates.getByTestId('date_picker_day_5').click();
     await dates.getByTestId('date_picker_month_Mar').click();
-    await screenshot(page, `water_activity_date_${name}`);
+    // The page and its pickers speak English in both languages.
+    await screenshot(page, `water_activity_date_${name}`, { language: false });
     await page.getByTestId('date_picker_barrier').click({ position: { x: 20, y: 20 } });
     await dates.waitFor({ state: 'detached' });
     expect(await view.getByTestId('water_activity_from_date_text').textContent()).toMatch(
@@ -63,7 +64,7 @@ it.each([
     await view.getByTestId('water_activity_add_to_cart').click();
     await page.waitForTimeout(300);
     expect(await view.isVisible()).toBe(true);
-    await screenshot(page, `water_activity_${name}`);
+    await screenshot(page, `water_activity_${name}`, { language: false });
 
     await page.goBack();
     await page.getByTestId('activity_details').waitFor();

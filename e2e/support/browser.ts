@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { accessibilityViolations } from './axe';
+import { layoutProblems, type LayoutCheck } from './layout';
 
 // Shared with the test command, which installs Chromium when it can.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -47,7 +48,11 @@ export async function newPage(browser: Browser, locale = 'en-US'): Promise<Page>
  * colour pairs aside, see ./axe). AXE_LOG names a file that collects them
  * instead.
  */
-export async function screenshot(page: Page, name: string): Promise<void> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  layout: LayoutCheck = {},
+): Promise<void> {
   const dir = join(__dirname, '..', '..', 'e2e-results');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
@@ -56,5 +61,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     appendFileSync(process.env.AXE_LOG, `== ${name}\n${lines.join('\n')}\n`);
   } else if (lines.length > 0) {
     throw new Error(`accessibility violations on "${name}":\n${lines.join('\n')}`);
+  }
+  const problems = await layoutProblems(page, layout);
+  if (process.env.LAYOUT_LOG) {
+    appendFileSync(process.env.LAYOUT_LOG, `== ${name}\n${problems.join('\n')}\n`);
+  } else if (problems.length > 0) {
+    throw new Error(`what a person sees wrong on "${name}":\n${problems.join('\n')}`);
   }
 }

@@ -14,6 +14,11 @@ export interface WebPageProps {
   testID?: string;
 }
 
+/** Only the browser keeps a web view's pages in its history; nothing to leave here. */
+export function leaveWebPageHistory(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** An in-app web page; every navigation is asked about first. */
 export function WebPage({ url, shouldLoad, onLoadEnd, title, transparent, testID }: WebPageProps) {
   return (

@@ -9,6 +9,46 @@ interface FrameNavigateEvent extends Event {
   hashChange?: boolean;
 }
 
+// Frames now shown: their own navigations sit in the browser's joint history.
+const mountedFrames = new Set<HTMLIFrameElement>();
+const UNWIND_LIMIT_MS = 1000;
+
+/** Takes one frame back to its first page, resolving once it got there (or after a second). */
+function unwindFrame(frame: HTMLIFrameElement): Promise<void> {
+  let win: Window | null;
+  let steps: number;
+  try {
+    win = frame.contentWindow;
+    const navigation = (win as unknown as { navigation?: { currentEntry?: { index: number } } })
+      ?.navigation;
+    steps = navigation?.currentEntry?.index ?? 0;
+  } catch {
+    return Promise.resolve();
+  }
+  if (!win || steps <= 0) return Promise.resolve();
+  const frameWindow = win;
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      frame.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, UNWIND_LIMIT_MS);
+    frame.addEventListener('load', done);
+    frameWindow.history.go(-steps);
+  });
+}
+
+/**
+ * A frame's navigations add entries to the browser's history after the app's
+ * own; the navigator's "back" (history.go(-1)) would then step inside the
+ * frame instead of leaving its page. Called before a page with a web view
+ * closes itself, this takes every frame back to its first page.
+ */
+export async function leaveWebPageHistory(): Promise<void> {
+  await Promise.all([...mountedFrames].map(unwindFrame));
+}
+
 function hostOf(url: string): string {
   try {
     return new URL(url).host;
@@ -89,6 +129,15 @@ export function WebPage({ url, shouldLoad, onLoadEnd, title, transparent, testID
     watch(win);
     onLoadEnd?.();
   };
+
+  useEffect(() => {
+    const shown = frame.current;
+    if (!shown) return;
+    mountedFrames.add(shown);
+    return () => {
+      mountedFrames.delete(shown);
+    };
+  }, []);
 
   if (!allowed) return null;
   return (

@@ -55,6 +55,7 @@ import {
 } from '../../common/booking_flow';
 import { BranchesWidget } from '../service_details_view/widgets/branches_widget';
 import {
+  OFFERING_TOOLBAR_SIDE,
   AddReviewButton,
   BulletLines,
   OfferingDisabledPage,
@@ -482,7 +483,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingBottom: 16,
-    paddingHorizontal: 64,
+    paddingHorizontal: OFFERING_TOOLBAR_SIDE,
     backgroundColor: AppColors.COLOR_WHITE,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
   },

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { launchExternalUrl } from '../../platform/url_launcher';
-import { WebPage } from '../../platform/web_view';
+import { leaveWebPageHistory, WebPage } from '../../platform/web_view';
 import { isBackEndAddress } from '../../utils/app_constants';
 import { createDefaultAppBar2, customLoadingView, printLog } from '../../utils/ui_utils';
 
@@ -26,7 +26,11 @@ export function AppWebPage({ url, title }: { url: string; title?: string | null 
   const [isLoading, setLoading] = useState(true);
   return (
     <View style={styles.page} testID="app_web_page">
-      {createDefaultAppBar2(() => navigation.goBack(), title ?? '')}
+      {createDefaultAppBar2(
+        // Links followed in the page leave the browser's history before it closes.
+        () => void leaveWebPageHistory().then(() => navigation.goBack()),
+        title ?? '',
+      )}
       <View style={styles.body}>
         {isLoading ? <View style={styles.loading}>{customLoadingView()}</View> : null}
         <View style={styles.web}>

@@ -35,6 +35,7 @@ import {
 } from '../../utils/ui_utils';
 import { parseDouble } from '../../utils/utils';
 import {
+  OFFERING_TOOLBAR_SIDE,
   AddReviewButton,
   BulletLines,
   OfferingDisabledPage,
@@ -383,10 +384,11 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingBottom: 16,
+    paddingHorizontal: OFFERING_TOOLBAR_SIDE,
     backgroundColor: AppColors.COLOR_WHITE,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0,0,0,0.12)' }],
   },
-  barTitle: { fontSize: 16, fontWeight: '700', color: AppColors.COLOR_292731, maxWidth: '60%' },
+  barTitle: { fontSize: 16, fontWeight: '700', color: AppColors.COLOR_292731 },
   title: {
     fontFamily: AppFonts.sfProTxtBold,
     fontWeight: '700',

@@ -7,7 +7,7 @@ import { AppIcon } from '../../common/app_icon';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { SavePaymentResultModel } from '../../models/save_payment_result_model';
 import { launchExternalUrl } from '../../platform/url_launcher';
-import { WebPage } from '../../platform/web_view';
+import { leaveWebPageHistory, WebPage } from '../../platform/web_view';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants, paymentGatewayOrigin } from '../../utils/app_constants';
 import { savedAppLang } from '../../utils/globals';
@@ -68,8 +68,12 @@ export function AppPaymentPage({
     (result?: SavePaymentResultModel) => {
       if (closed.current) return;
       closed.current = true;
-      if (onDone) onDone(result);
-      else navigation.goBack();
+      // The checkout's own pages leave the browser's history first, so that
+      // going back lands on the page below it.
+      void leaveWebPageHistory().then(() => {
+        if (onDone) onDone(result);
+        else navigation.goBack();
+      });
     },
     [navigation, onDone],
   );

@@ -11,3 +11,7 @@ export function WebPage(props: WebPageProps) {
   });
   return <View testID={props.testID ?? 'web_page'} />;
 }
+
+export function leaveWebPageHistory(): Promise<void> {
+  return Promise.resolve();
+}

@@ -294,6 +294,12 @@ export function OfferingToolbar({
   );
 }
 
+/**
+ * How far a title drawn across the toolbar keeps from each side: the share
+ * and favourite pair (two 40 wide buttons, a gap and the margin) is the wider.
+ */
+export const OFFERING_TOOLBAR_SIDE = 12 + 40 + 8 + 40 + 8;
+
 /** The page while its record loads: the shimmer, and the way back over it. */
 export function OfferingLoadingPage({
   testID,
