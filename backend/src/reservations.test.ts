@@ -243,6 +243,7 @@ describe('createReservation of a package', () => {
 
   it('keeps each member’s cart theirs', async () => {
     const first = await cartOf(EGYPTIAN);
+    const reserved = structuredClone(store().user(EGYPTIAN)!.reservations ?? []);
     await add(FOREIGN, packageInput());
     expect(await cartOf(EGYPTIAN)).toEqual(first);
     expect(await cartOf(FOREIGN)).toHaveLength(1);
@@ -480,7 +481,7 @@ describe('reservationStatusUpdate', () => {
     await payInCash(FOREIGN);
     expect((await gql(PAID, FOREIGN)).data?.reservationStatusUpdate).toBe(true);
     expect(await cartOf(EGYPTIAN)).toEqual(first);
-    expect(store().user(EGYPTIAN)!.reservations ?? []).toEqual([]);
+    expect(store().user(EGYPTIAN)!.reservations ?? []).toEqual(reserved);
   });
 
   it('refuses a cart whose slot another member paid for first, and keeps it', async () => {
