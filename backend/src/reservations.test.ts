@@ -477,6 +477,7 @@ describe('reservationStatusUpdate', () => {
 
   it('moves only the member’s own cart', async () => {
     const first = await cartOf(EGYPTIAN);
+    const reserved = structuredClone(store().user(EGYPTIAN)!.reservations ?? []);
     await add(FOREIGN, packageInput());
     await payInCash(FOREIGN);
     expect((await gql(PAID, FOREIGN)).data?.reservationStatusUpdate).toBe(true);
