@@ -106,10 +106,15 @@ export function RateExperienceDialog({
 
   useEffect(() => {
     shown.current = true;
+    // Gone from the stack as soon as it is removed, though its closing may still be drawn.
+    const unsubscribe = navigation.addListener('beforeRemove', () => {
+      shown.current = false;
+    });
     return () => {
       shown.current = false;
+      unsubscribe();
     };
-  }, []);
+  }, [navigation]);
 
   // The field stays in view above the keyboard.
   useEffect(() => {
@@ -204,7 +209,8 @@ export function RateExperienceDialog({
           accessibilityLabel={l10n.writeYourFeedback}
           style={styles.field}
           value={feedback}
-          onChangeText={setFeedback}
+          // A paste past the limit keeps its first 800 characters, on every platform.
+          onChangeText={(text) => setFeedback(text.slice(0, MAX_FEEDBACK_LENGTH))}
           placeholder={`${l10n.writeYourFeedback}...`}
           placeholderTextColor={AppColors.COLOR_828282}
           multiline
