@@ -39,9 +39,15 @@ export function MyReviewsScreen({ onBack }: { onBack?: () => void }) {
   const [scrollOffset, setScrollOffset] = useState(0);
   const [searchText, setSearchText] = useState('');
 
+  // Until its first fetch starts, an empty list is not yet known to be empty.
+  const [asked, setAsked] = useState(false);
+
   // Every opening fetches afresh, after the first frame.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void holder.getMyReviews());
+    const frame = requestAnimationFrame(() => {
+      setAsked(true);
+      void holder.getMyReviews();
+    });
     return () => cancelAnimationFrame(frame);
   }, [holder]);
 
@@ -96,7 +102,7 @@ export function MyReviewsScreen({ onBack }: { onBack?: () => void }) {
   );
 
   let body;
-  if (holder.reviews.length === 0 && holder.isLoading) {
+  if (holder.reviews.length === 0 && (holder.isLoading || !asked)) {
     body = (
       <View testID="my_reviews_shimmer" style={styles.shimmer}>
         {verticalShimmerList(175, width)}
