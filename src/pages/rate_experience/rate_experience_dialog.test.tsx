@@ -6,7 +6,7 @@ import { ReviewModel, ReviewService } from '../../models/review_model';
 import { ReviewsProvider } from '../../providers/my_reviews_provider';
 import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { mountedRootScope } from '../../providers/root_registry';
-import { renderAppSignedIn } from '../../test_support/app_screen';
+import { renderAppSignedIn, routeNames } from '../../test_support/app_screen';
 import { testBackendForSuite } from '../../test_support/backend';
 import { setCurrentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
@@ -48,11 +48,13 @@ const choose = (n: number) =>
 const type = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('rate_feedback'), text));
 const submit = () => act(async () => fireEvent.press(screen.getByTestId('rate_submit')));
-const checked = () =>
-  [5, 4, 3, 2, 1].filter(
-    (n) => screen.getByTestId(`rate_choice_${n}`).props.accessibilityState.checked,
-  );
-const submitActive = () => !screen.getByTestId('rate_submit').props.accessibilityState.disabled;
+/** An accessibility flag of a host element, however it was given. */
+const a11y = (testID: string, flag: 'checked' | 'disabled') => {
+  const props = screen.getByTestId(testID).props;
+  return (props.accessibilityState?.[flag] ?? props[`aria-${flag}`]) === true;
+};
+const checked = () => [5, 4, 3, 2, 1].filter((n) => a11y(`rate_choice_${n}`, 'checked'));
+const submitActive = () => !a11y('rate_submit', 'disabled');
 
 describe('the review target', () => {
   it.each([
@@ -108,7 +110,7 @@ describe('a new review', () => {
     await type('Great crew');
     await submit();
     await screen.findByTestId('rate_success_screen');
-    expect(screen.queryByTestId('rate_experience_dialog', all)).toBeNull();
+    expect(routeNames()).not.toContain('dialog');
     expect(screen.getByText('Thank you!')).toBeTruthy();
     expect(reviewsOf('boat', 201)[0]?.userId).not.toBe(1);
     expect(reviewsOf('boat', 201).find((r) => r.userId === 1)).toMatchObject({
@@ -164,7 +166,7 @@ describe('a new review', () => {
     await submit();
     expect(screen.getByTestId('loading_view')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('dialog_barrier')));
-    await waitFor(() => expect(screen.queryByTestId('rate_experience_dialog', all)).toBeNull());
+    await waitFor(() => expect(routeNames()).not.toContain('dialog'));
     await act(async () => release());
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(reviewsOf('course', 101).some((r) => r.userId === 1 && r.rate === 1)).toBe(true);
@@ -202,7 +204,7 @@ describe('a change of a review', () => {
     const fetch = jest.spyOn(ReviewsProvider.prototype, 'getMyReviews');
     const edit = jest.spyOn(ReviewsProvider.prototype, 'editReview');
     await submit();
-    await waitFor(() => expect(screen.queryByTestId('rate_experience_dialog', all)).toBeNull());
+    await waitFor(() => expect(routeNames()).not.toContain('dialog'));
     expect(edit.mock.calls[0][0].toJson()).toEqual({
       rate: before.rate,
       review: before.review,
@@ -219,7 +221,7 @@ describe('a change of a review', () => {
     expect(screen.getByTestId('rate_feedback').props.value).toBe('');
     await choose(5);
     await submit();
-    await waitFor(() => expect(screen.queryByTestId('rate_experience_dialog', all)).toBeNull());
+    await waitFor(() => expect(routeNames()).not.toContain('dialog'));
     expect(backend.store.data.reviews.find((r) => r.id === record.id)).toMatchObject({
       rate: 5,
       review: '',

@@ -179,7 +179,7 @@ export function RateExperienceDialog({
                 key={choice.value}
                 testID={`rate_choice_${choice.value}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={`${choice.value} ${l10n.stars}`}
                 style={styles.choice}
                 onPress={() => setChosenRate(Math.trunc(choice.value))}
@@ -229,7 +229,8 @@ export function RateExperienceDialog({
           <Pressable
             testID="rate_submit"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !isRateChosen }}
+            disabled={!isRateChosen}
+            aria-disabled={!isRateChosen}
             style={[
               styles.submit,
               { backgroundColor: isRateChosen ? AppColors.COLOR_3D98FF : AppColors.COLOR_E0E0E0F },

@@ -5,7 +5,12 @@ import { Text } from 'react-native';
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { ReviewsProvider } from '../../providers/my_reviews_provider';
 import { mountedRootScope } from '../../providers/root_registry';
-import { keepLandingStill, renderApp, renderAppSignedIn } from '../../test_support/app_screen';
+import {
+  keepLandingStill,
+  renderApp,
+  renderAppSignedIn,
+  routeNames,
+} from '../../test_support/app_screen';
 import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import { answerJson, startRecordingServer } from '../../test_support/graphql_server';
 import { AppConstants } from '../../utils/app_constants';
@@ -66,7 +71,7 @@ describe('with the stand-in back end', () => {
     await screen.findByTestId('rate_experience_dialog');
     await act(async () => fireEvent.press(screen.getByTestId('rate_choice_5')));
     await act(async () => fireEvent.press(screen.getByTestId('rate_submit')));
-    await waitFor(() => expect(screen.queryByTestId('rate_experience_dialog', all)).toBeNull());
+    await waitFor(() => expect(routeNames()).not.toContain('dialog'));
     await waitFor(() => expect(screen.getByTestId('my_review_rate').props.children).toBe('5'));
   });
 
