@@ -249,7 +249,7 @@ export function RateExperienceDialog({
 
 const styles = StyleSheet.create({
   box: { borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.COLOR_WHITE },
-  content: { padding: 20, gap: 12, flexGrow: 1, justifyContent: 'flex-end' },
+  content: { padding: 20, gap: 12, flexGrow: 1, justifyContent: 'center' },
   title: {
     fontSize: 18,
     fontFamily: AppFonts.sfProTxtBold,
