@@ -243,7 +243,6 @@ describe('createReservation of a package', () => {
 
   it('keeps each member’s cart theirs', async () => {
     const first = await cartOf(EGYPTIAN);
-    const reserved = structuredClone(store().user(EGYPTIAN)!.reservations ?? []);
     await add(FOREIGN, packageInput());
     expect(await cartOf(EGYPTIAN)).toEqual(first);
     expect(await cartOf(FOREIGN)).toHaveLength(1);

@@ -159,7 +159,10 @@ const appDocuments: [string, GraphQLRequest][] = [
   ]),
   [
     'editReview',
-    { document: editReviewDocument, variables: { data: new ReviewUpdateInput(5, '', 25).toJson() } },
+    {
+      document: editReviewDocument,
+      variables: { data: new ReviewUpdateInput(5, '', 25).toJson() },
+    },
   ],
   ['getSelf', { document: userDocuments.GET_SELF }],
   ['resendEmailVerificationOtp', { document: accountDocuments.RESEND_EMAIL_VERIFICATION_OTP }],

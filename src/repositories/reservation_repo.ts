@@ -148,11 +148,7 @@ export const editReviewDocument = `mutation editReview($data: reviewUpdateInput!
  * Sends a review request. The back end's refusal shows in an alert on the
  * root navigator, above the rating dialog; other failures say nothing.
  */
-async function sendReview(
-  document: string,
-  field: string,
-  variables: Variables,
-): Promise<boolean> {
+async function sendReview(document: string, field: string, variables: Variables): Promise<boolean> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     if (token === null || token === '') {
