@@ -1,4 +1,6 @@
 import { ReviewData, ReviewInput, ReviewUpdateInput } from '../models/ReviewInput';
+import { ReviewModel } from '../models/review_model';
+import * as courseServiceRepo from '../repositories/course_service_repo';
 import * as reservationRepo from '../repositories/reservation_repo';
 import { ReviewsProvider } from './my_reviews_provider';
 import { MyReservationsProvider } from './reservation_provider';
@@ -42,5 +44,25 @@ describe.each([
     const { send, reload } = make();
     expect(await send()).toBe(false);
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('ReviewsProvider at a sign-out', () => {
+  it("drops the member's reviews and a fetch still on its way", async () => {
+    let answer: (reviews: ReviewModel[]) => void = () => undefined;
+    jest
+      .spyOn(courseServiceRepo, 'fetchMyReviews')
+      .mockReturnValueOnce(Promise.resolve([new ReviewModel()]))
+      .mockReturnValueOnce(new Promise((done) => (answer = done)));
+    const holder = new ReviewsProvider();
+    await holder.getMyReviews();
+    expect(holder.reviews).toHaveLength(1);
+    const late = holder.getMyReviews();
+    holder.clearForSignOut();
+    expect(holder.reviews).toEqual([]);
+    answer([new ReviewModel(), new ReviewModel()]);
+    await late;
+    expect(holder.reviews).toEqual([]);
+    expect(holder.isLoading).toBe(false);
   });
 });
