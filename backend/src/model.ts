@@ -231,6 +231,8 @@ export interface ReviewRec {
   title: string | null;
   review: string;
   createdAt: string;
+  /** The member's reservation it reviews; none for the reviews of other reviewers. */
+  reservationId?: number | null;
 }
 
 export type FavoriteKind = 'service' | 'course' | 'boat' | 'city';

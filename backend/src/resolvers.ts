@@ -16,6 +16,13 @@ import { boatDetails, courseDetails, offeringReviews, serviceDetails } from './d
 import { isPlaceholderEmail, placeholderEmail, type TestIdentityProvider } from './identity';
 import type { FavoriteKind, PaymentMethodRec, UserRec } from './model';
 import { createReservations, type ReservationInput } from './reservations';
+import {
+  addReview,
+  editReview,
+  memberReviews,
+  type ReviewInput,
+  type ReviewUpdateInput,
+} from './reviews';
 import { normalizePhone, type Store } from './store';
 import {
   currencyAnswer,
@@ -658,6 +665,7 @@ export const resolvers = {
       member(ctx).unreadNotifications = 0;
       return true;
     },
+    meyReviews: (_: unknown, __: Args, ctx: Context) => memberReviews(ctx.store, member(ctx)),
   },
   Mutation: {
     registerUser: async (_: unknown, args: Args, ctx: Context) => {
@@ -941,6 +949,14 @@ export const resolvers = {
     reservationStatusUpdate: (_: unknown, __: Args, ctx: Context) => {
       markCartPaid(ctx.store, member(ctx), ctx.now());
       return true;
+    },
+    addReview: (_: unknown, args: Args, ctx: Context) => {
+      const review = addReview(ctx.store, member(ctx), args.input as ReviewInput, ctx.now());
+      return { id: String(review.id) };
+    },
+    editReview: (_: unknown, args: Args, ctx: Context) => {
+      const review = editReview(ctx.store, member(ctx), args.input as ReviewUpdateInput);
+      return { id: String(review.id) };
     },
     addReferralCode: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);

@@ -15,6 +15,7 @@ import type {
   PaymentMethodRec,
   PendingPaymentRec,
   PriceRec,
+  ReservationRec,
   ReviewRec,
   CartItemRec,
   ScheduleRec,
@@ -697,6 +698,55 @@ function sampleReviews(
   return reviews;
 }
 
+/**
+ * Visits of the sample member that are over, to be reviewed: a course, a trip
+ * and a service without a review, and the service she has already reviewed.
+ */
+function completedVisits(
+  services: ServiceRec[],
+  courses: CourseRec[],
+  boats: BoatRec[],
+  today: number,
+): ReservationRec[] {
+  const visit = (
+    id: number,
+    type: ReservationRec['type'],
+    offeringId: number,
+    scheduleId: number | null,
+    tripId: number | null,
+    daysAgo: number,
+    price: number,
+  ): ReservationRec => ({
+    id,
+    type,
+    offeringId,
+    scheduleId,
+    tripId,
+    branchName: '',
+    priceType: 'egyptian',
+    noOfPeople: 1,
+    reservationDate: cartDate(today - daysAgo * DAY + 10 * 3600e3),
+    price,
+    discountValue: 0,
+    adminFees: Math.round(price * 5) / 100,
+    status: 'COMPLETED',
+    usedPoints: 0,
+    usedPointsValue: 0,
+    guests: [],
+    items: [],
+    paidAt: new Date(today - (daysAgo + 7) * DAY).toISOString(),
+  });
+  const [course] = courses;
+  const [boat] = boats;
+  const [first, second] = services;
+  return [
+    visit(951, 'COURSE', course.id, course.schedules[0].id, null, 20, 1200),
+    visit(952, 'TRIP', boat.id, null, boat.trips[0].id, 40, 9000),
+    visit(953, 'SERVICE', first.id, first.schedules[0].id, null, 12, 600),
+    visit(954, 'SERVICE', second.id, second.schedules[0].id, null, 3, 800),
+  ];
+}
+
 export function buildSeed(now = Date.now()): SeedData {
   const today = Math.floor(now / DAY) * DAY;
   const rnd = random(20261221);
@@ -1233,6 +1283,15 @@ export function buildSeed(now = Date.now()): SeedData {
       cart: fullCart(services, courses, boats[0], suppliers, today),
     },
   ];
+
+  // The sample member's finished visits; her review of the second service is of the last one.
+  const mona = users[0];
+  mona.reservations = [
+    ...(mona.reservations ?? []),
+    ...completedVisits(services, courses, boats, today),
+  ];
+  const reviewed = reviews.find((r) => r.userId === mona.id);
+  if (reviewed) reviewed.reservationId = 954;
 
   return {
     cities,

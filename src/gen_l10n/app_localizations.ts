@@ -323,6 +323,8 @@ export abstract class AppLocalizations {
   abstract readonly yourAdventureStartsHere: string;
   abstract readonly cancellationRequestSent: string;
   abstract readonly yourListIsEmpty: string;
+  abstract readonly editReview: string;
+  abstract readonly stars: string;
   abstract readonly reservationPlacedSuccessfully: string;
   abstract readonly yourReservationsListIsEmpty: string;
 

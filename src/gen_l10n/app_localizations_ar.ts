@@ -335,6 +335,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly yourAdventureStartsHere = 'مغامرتك\nتبدأ هنا!';
   readonly cancellationRequestSent = 'تم إرسال طلب الإلغاء الخاص بك';
   readonly yourListIsEmpty = 'قائمتك فارغة';
+  readonly editReview = 'تعديل التقييم';
+  readonly stars = 'نجوم';
   readonly reservationPlacedSuccessfully =
     'تم وضع حجزك بنجاح. ستتلقى رسالة إلكترونية تأكيد الحجز قريبًا.';
   readonly yourReservationsListIsEmpty = 'قائمة حجوزاتك فارغة';

@@ -336,6 +336,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly yourAdventureStartsHere = 'Your Adventure\nStarts Here!';
   readonly cancellationRequestSent = 'Your cancellation request has been sent';
   readonly yourListIsEmpty = 'Your list is empty';
+  readonly editReview = 'Edit review';
+  readonly stars = 'stars';
   readonly reservationPlacedSuccessfully =
     'Your reservation has been placed successfully. You will get an email with your reservation confirmation.';
   readonly yourReservationsListIsEmpty = 'Your reservations list is empty';

@@ -27,6 +27,7 @@ import { printLog } from '../utils/ui_utils';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
 import { mountedFavorites } from './favorites_provider';
+import { ReviewsProvider } from './my_reviews_provider';
 import { mountedRootScope } from './root_registry';
 
 function background(work: Promise<unknown>): void {
@@ -105,6 +106,7 @@ export class AuthProvider extends ChangeNotifier {
       background(cart.getCartData());
     }
     mountedFavorites()?.clearForSignOut();
+    mountedRootScope()?.read(ReviewsProvider).clearForSignOut();
     this.notifyListeners();
   }
 

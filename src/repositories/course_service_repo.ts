@@ -1,7 +1,7 @@
 import { CourseDetailsData, CourseDetailsModel } from '../models/course_details_model';
 import { customTimeZoneFromJson, zoneNow, type CustomTimeZone } from '../models/custom_timezone';
-import { isJsonMap } from '../models/json_readers';
-import { ReviewsData, type ReviewModel } from '../models/review_model';
+import { isJsonMap, readEachDroppingFailures } from '../models/json_readers';
+import { ReviewModel, ReviewsData } from '../models/review_model';
 import { ServiceDetailsData, ServiceDetailsModel } from '../models/service_details_model';
 import { favoritesMark, noteFavoriteAnswer } from '../providers/favorites_provider';
 import { AppConstants, timeZoneApiSettings } from '../utils/app_constants';
@@ -19,7 +19,38 @@ const GET_REVIEWS = `query getReviews($itemId: Float!, $itemType: String!) {
   }
 }`;
 
-export const courseServiceDocuments = { GET_REVIEWS } as const;
+const reviewedItem = 'id title photos { azureBlobName }';
+
+// The back end spells the field "meyReviews".
+const MY_REVIEWS = `query myReviews {
+  meyReviews {
+    id review title rate createdAt
+    course { ${reviewedItem} branches { id name } }
+    service { ${reviewedItem} branches { id name } }
+    boat { ${reviewedItem} }
+  }
+}`;
+
+export const courseServiceDocuments = { GET_REVIEWS, MY_REVIEWS } as const;
+
+/**
+ * The signed-in member's reviews in the back end's order, a review that
+ * cannot be read left out; none when the list did not come.
+ */
+export async function fetchMyReviews(): Promise<ReviewModel[] | null> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const result = await AppBackendConfiguration.clientToQuery({ token }).query({
+      document: MY_REVIEWS,
+    });
+    const list = result.data?.meyReviews;
+    if (!Array.isArray(list)) return null;
+    return readEachDroppingFailures(list, ReviewModel.fromJson, 'meyReviews');
+  } catch (error) {
+    printLog(`fetchMyReviews ${String(error)}`);
+    return null;
+  }
+}
 
 function hasToken(token: string | null): token is string {
   return token !== null && token !== '';

@@ -11,10 +11,13 @@ import { orderDocuments } from './orders_repo';
 import { paymentMethodDocuments } from './payment_methods_repo';
 import { PaymentMethodsTypes } from '../models/payment_ways_response';
 import {
+  addReviewDocument,
   createReservationDocument,
+  editReviewDocument,
   getMyCartQuery,
   reservationStatusUpdateDocument,
 } from './reservation_repo';
+import { ReviewData, ReviewInput, ReviewUpdateInput } from '../models/ReviewInput';
 import { ReservationData, ReservationDataModel } from '../models/ReservationData';
 import { Guests, ReservationInput, ReservationItems } from '../models/ReservationInput';
 import { activityServicesDocuments } from './acitvity_services_repo';
@@ -144,6 +147,21 @@ const appDocuments: [string, GraphQLRequest][] = [
     {
       document: courseServiceDocuments.GET_REVIEWS,
       variables: { itemId: 2, itemType: 'service' },
+    },
+  ],
+  ['myReviews', { document: courseServiceDocuments.MY_REVIEWS }],
+  ...(['serviceId', 'courseId', 'boatId'] as const).map((key): [string, GraphQLRequest] => [
+    `addReview ${key}`,
+    {
+      document: addReviewDocument,
+      variables: new ReviewData(new ReviewInput(4, 'Good', { [key]: 101 })).toJson(),
+    },
+  ]),
+  [
+    'editReview',
+    {
+      document: editReviewDocument,
+      variables: { data: new ReviewUpdateInput(5, '', 25).toJson() },
     },
   ],
   ['getSelf', { document: userDocuments.GET_SELF }],

@@ -1,7 +1,10 @@
 import { JsonFormatError, readEachDroppingFailures } from '../models/json_readers';
 import { MyCart } from '../models/myCart_model';
 import type { ReservationDataModel } from '../models/ReservationData';
+import type { ReviewData, ReviewUpdateInput } from '../models/ReviewInput';
+import { navigatorKey } from '../utils/navigator_key';
 import { showAppMessage } from '../utils/ui_utils';
+import { showErrorAlert } from '../utils/utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { Variables } from './graphql_client';
 import type { GraphQLRequest } from './queries';
@@ -131,4 +134,48 @@ export async function getMyCartData(): Promise<MyCart[] | null> {
   } catch {
     return null;
   }
+}
+
+export const addReviewDocument = `mutation addReview($data: reviewInput!) {
+  addReview(input: $data) { id }
+}`;
+
+export const editReviewDocument = `mutation editReview($data: reviewUpdateInput!) {
+  editReview(input: $data) { id }
+}`;
+
+/**
+ * Sends a review request. The back end's refusal shows in an alert on the
+ * root navigator, above the rating dialog; other failures say nothing.
+ */
+async function sendReview(document: string, field: string, variables: Variables): Promise<boolean> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    if (token === null || token === '') {
+      showAppMessage(SIGN_IN_FIRST);
+      return false;
+    }
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document,
+      variables,
+    });
+    const refusal = result.exception?.graphqlErrors[0];
+    if (refusal) {
+      showErrorAlert(navigatorKey, refusal.message);
+      return false;
+    }
+    return !result.hasException && answered(result.data, field);
+  } catch {
+    return false;
+  }
+}
+
+/** A new review of a completed reservation; true when the back end took it. */
+export function addReservationReview(review: ReviewData): Promise<boolean> {
+  return sendReview(addReviewDocument, 'addReview', review.toJson());
+}
+
+/** A change of one of the member's reviews; true when the back end took it. */
+export function updateReservationReview(review: ReviewUpdateInput): Promise<boolean> {
+  return sendReview(editReviewDocument, 'editReview', { data: review.toJson() });
 }

@@ -282,7 +282,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   bare: { backgroundColor: 'transparent', minWidth: 0, padding: 0 },
-  pageDialog: { borderRadius: 16, padding: 0 },
+  // The frame's own paddings are set one by one, so each is undone the same way.
+  pageDialog: {
+    borderRadius: 16,
+    paddingTop: 0,
+    paddingHorizontal: 0,
+    paddingBottom: 0,
+    overflow: 'hidden',
+  },
   message: { fontSize: 16, color: AppColors.COLOR_21223e },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
   confirm: {

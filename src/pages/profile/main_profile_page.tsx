@@ -30,6 +30,11 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
     pushPage(mainPageContext ?? navigation, page('MyWalletPage'), 'platform');
   };
 
+  const openMyReviewsPage = () => {
+    if (!currentUser) return;
+    pushPage(mainPageContext ?? navigation, page('MyReviewsScreen', {}), 'ios');
+  };
+
   const openAccountSettingPage = async () => {
     const context = mainPageContext ?? navigation;
     if (!currentUser) {
@@ -73,6 +78,12 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
             icon="account-balance-wallet"
             title={l10n.myWallet}
             onPress={openMyWalletPage}
+          />
+          <ProfileEntry
+            testID="my_reviews"
+            icon="star-border"
+            title={l10n.myReviews}
+            onPress={openMyReviewsPage}
           />
         </>
       ) : null}
