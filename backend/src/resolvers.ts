@@ -18,6 +18,13 @@ import type { FavoriteKind, PaymentMethodRec, UserRec } from './model';
 import { createReservations, type ReservationInput } from './reservations';
 import { normalizePhone, type Store } from './store';
 import {
+  createInquiry,
+  markAllAsRead,
+  notificationSeen,
+  notificationsOf,
+  referralLinkOf,
+} from './member_area';
+import {
   currencyAnswer,
   deletePayMethod,
   optionsFor,
@@ -650,7 +657,13 @@ export const resolvers = {
       const user = member(ctx);
       const referred = ctx.store.data.users
         .filter((u) => u.referredBy === user.referralCode)
-        .map((u) => ({ id: u.id, name: u.name, points: 100, createdAt: u.createdAt }));
+        .map((u) => ({
+          id: u.id,
+          name: u.name,
+          email: u.email,
+          photo: pictureAddress(ctx, u.avatar ?? null),
+          points: u.referralPoints ?? 100,
+        }));
       return page(referred, args.limit as number, args.offset as number);
     },
     notificationCounter: (_: unknown, __: Args, ctx: Context) => member(ctx).unreadNotifications,
@@ -658,6 +671,12 @@ export const resolvers = {
       member(ctx).unreadNotifications = 0;
       return true;
     },
+    getNotifications: (_: unknown, __: Args, ctx: Context) => notificationsOf(member(ctx)),
+    markAllAsRead: (_: unknown, __: Args, ctx: Context) => markAllAsRead(member(ctx)),
+    notificationSeen: (_: unknown, args: Args, ctx: Context) =>
+      notificationSeen(member(ctx), args.id),
+    referralLink: (_: unknown, __: Args, ctx: Context) =>
+      referralLinkOf(ctx.settings.publicBase, member(ctx)),
   },
   Mutation: {
     registerUser: async (_: unknown, args: Args, ctx: Context) => {
@@ -953,5 +972,13 @@ export const resolvers = {
       if (owner.wallet) owner.wallet.points += 100;
       return { status: true, message: 'Referral code applied' };
     },
+    createInquiry: (_: unknown, args: Args, ctx: Context) =>
+      createInquiry(
+        ctx.store.data.inquiries,
+        member(ctx),
+        (args.input ?? {}) as Args,
+        ctx.store.newId(),
+        ctx.now(),
+      ),
   },
 };
