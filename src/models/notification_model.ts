@@ -73,6 +73,11 @@ export class NotificationItem {
     return item;
   }
 
+  /** Kept on the record, so the mark survives a redraw of the list. */
+  markSeen(): void {
+    this.Seen = true;
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id,
