@@ -51,6 +51,8 @@ export function ReferralUsersPage({ onBack }: { onBack: () => void }) {
     body = (
       <FlatList
         testID="referral_users_list"
+        // Reachable by keyboard too, so the list can be scrolled without a pointer.
+        focusable
         data={list.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
