@@ -56,7 +56,9 @@ it('a city page whose offerings fail shows the error view, and Try Again loads t
   await page.getByTestId('city_card_1').click();
   await page.getByTestId('city_activities_page').waitFor();
   await page.getByTestId('page_error').waitFor();
-  expect(await page.getByTestId('empty_widget').count()).toBe(0);
+  // The city page's own view: the notifications tab kept alive below shows its empty view.
+  const cityPage = page.getByTestId('city_activities_page');
+  expect(await cityPage.getByTestId('empty_widget').count()).toBe(0);
   await screenshot(page, 'city_page_failed');
 
   backUp();

@@ -1,4 +1,5 @@
 // The stand-in back end's own records, as the in-memory store keeps them.
+import type { NotificationRec } from './member_area';
 
 export interface AreaRec {
   id: number;
@@ -358,6 +359,12 @@ export interface UserRec {
   referralCode: string;
   referredBy: string | null;
   unreadNotifications: number;
+  /** Newest first. */
+  notifications?: NotificationRec[];
+  /** What the member who referred this one earned through them. */
+  referralPoints?: number;
+  /** A sample picture shown as the member's photo to others. */
+  avatar?: string;
   visits: number;
   deviceTokens: Record<string, string>;
   location: { lat: string; lng: string } | null;

@@ -25,6 +25,13 @@ import {
 } from './reviews';
 import { normalizePhone, type Store } from './store';
 import {
+  createInquiry,
+  markAllAsRead,
+  notificationSeen,
+  notificationsOf,
+  referralLinkOf,
+} from './member_area';
+import {
   currencyAnswer,
   deletePayMethod,
   optionsFor,
@@ -657,7 +664,13 @@ export const resolvers = {
       const user = member(ctx);
       const referred = ctx.store.data.users
         .filter((u) => u.referredBy === user.referralCode)
-        .map((u) => ({ id: u.id, name: u.name, points: 100, createdAt: u.createdAt }));
+        .map((u) => ({
+          id: u.id,
+          name: u.name,
+          email: u.email,
+          photo: pictureAddress(ctx, u.avatar ?? null),
+          points: u.referralPoints ?? 100,
+        }));
       return page(referred, args.limit as number, args.offset as number);
     },
     notificationCounter: (_: unknown, __: Args, ctx: Context) => member(ctx).unreadNotifications,
@@ -666,6 +679,12 @@ export const resolvers = {
       return true;
     },
     meyReviews: (_: unknown, __: Args, ctx: Context) => memberReviews(ctx.store, member(ctx)),
+    getNotifications: (_: unknown, __: Args, ctx: Context) => notificationsOf(member(ctx)),
+    markAllAsRead: (_: unknown, __: Args, ctx: Context) => markAllAsRead(member(ctx)),
+    notificationSeen: (_: unknown, args: Args, ctx: Context) =>
+      notificationSeen(member(ctx), args.id),
+    referralLink: (_: unknown, __: Args, ctx: Context) =>
+      referralLinkOf(ctx.settings.publicBase, member(ctx)),
   },
   Mutation: {
     registerUser: async (_: unknown, args: Args, ctx: Context) => {
@@ -969,5 +988,13 @@ export const resolvers = {
       if (owner.wallet) owner.wallet.points += 100;
       return { status: true, message: 'Referral code applied' };
     },
+    createInquiry: (_: unknown, args: Args, ctx: Context) =>
+      createInquiry(
+        ctx.store.data.inquiries,
+        member(ctx),
+        (args.input ?? {}) as Args,
+        ctx.store.newId(),
+        ctx.now(),
+      ),
   },
 };

@@ -1,4 +1,5 @@
 import { hashPasswordSync } from './auth';
+import { sampleNotifications, type InquiryRec } from './member_area';
 import { zoneFormatted } from './time_zone';
 import type {
   ActivityRec,
@@ -42,6 +43,7 @@ export interface SeedData {
   payments: PendingPaymentRec[];
   interests: { id: number; name: string; image: string }[];
   reviews: ReviewRec[];
+  inquiries: InquiryRec[];
 }
 
 /** Sample accounts; their password is a setting of the stand-in (SEED_PASSWORD). */
@@ -1153,6 +1155,7 @@ export function buildSeed(now = Date.now()): SeedData {
       referralCode: 'MONA2026',
       referredBy: null,
       unreadNotifications: 3,
+      notifications: sampleNotifications(today, 1),
       visits: 0,
       deviceTokens: {},
       location: null,
@@ -1189,6 +1192,7 @@ export function buildSeed(now = Date.now()): SeedData {
       referralCode: 'JAMES2026',
       referredBy: null,
       unreadNotifications: 0,
+      notifications: sampleNotifications(today, 101).map((n) => ({ ...n, seen: true })),
       visits: 0,
       deviceTokens: {},
       location: null,
@@ -1283,6 +1287,7 @@ export function buildSeed(now = Date.now()): SeedData {
       cart: fullCart(services, courses, boats[0], suppliers, today),
     },
   ];
+  users.push(...referredByMona(password, created));
 
   // The sample member's finished visits; her review of the second service is of the last one.
   const mona = users[0];
@@ -1365,5 +1370,66 @@ export function buildSeed(now = Date.now()): SeedData {
       { id: 4, name: 'Sea Safari', image: 'interest-4.png' },
     ],
     reviews,
+    inquiries: [],
   };
+}
+
+// Sixteen friends who signed up with Mona's code: more than one page of 15.
+const FRIENDS = [
+  'Karim Adel',
+  'Nour Ali',
+  'Youssef Tarek',
+  'Salma Hany',
+  'Ahmed Fathy',
+  'Mariam Nabil',
+  'Tamer Said',
+  'Dina Mostafa',
+  'Hassan Reda',
+  'Rania Gamal',
+  'Sherif Magdy',
+  'Yasmin Fouad',
+  'Mahmoud Zaki',
+  'Aya Kamal',
+  'Ziad Osama',
+  'Farida Wael',
+];
+
+function referredByMona(password: string, created: string): UserRec[] {
+  return FRIENDS.map((name, i) => {
+    const [firstName, lastName] = name.split(' ');
+    const id = 101 + i;
+    return {
+      id,
+      email: `${firstName.toLowerCase()}.${lastName.toLowerCase()}@friends.test`,
+      passwordHash: seedHash(password, 'seed-salt-friends'),
+      name,
+      firstName,
+      lastName,
+      nationality: 'Egypt',
+      mobileNumber: '',
+      gender: '',
+      dateOfBirth: '',
+      language: 'English',
+      isEmailVerified: true,
+      isMobileNumberVerified: false,
+      loginType: 'email',
+      createdAt: created,
+      timezone: 'Africa/Cairo',
+      photo: null,
+      interests: [],
+      favorites: [],
+      wallet: null,
+      referralCode: `FRIEND${id}`,
+      referredBy: 'MONA2026',
+      // One with fractional points, as the back end may count them.
+      referralPoints: i === 2 ? 12.5 : 100,
+      // Every third one has no photo.
+      avatar: i % 3 === 2 ? undefined : `friend-${id}.png`,
+      unreadNotifications: 0,
+      visits: 0,
+      deviceTokens: {},
+      location: null,
+      cart: [],
+    };
+  });
 }

@@ -23,11 +23,12 @@ function copyWithSelection(text: string): boolean {
 }
 
 /** The browser's share sheet where it has one, else the link goes to the clipboard. */
-export async function shareLink({ title, url }: ShareRequest): Promise<ShareOutcome> {
+export async function shareLink({ title, url, text }: ShareRequest): Promise<ShareOutcome> {
   const nav = globalThis.navigator as Navigator | undefined;
-  if (nav?.share && (!nav.canShare || nav.canShare({ title, url }))) {
+  const data: ShareData = text ? { title, text, url } : { title, url };
+  if (nav?.share && (!nav.canShare || nav.canShare(data))) {
     try {
-      await nav.share({ title, url });
+      await nav.share(data);
       return 'shared';
     } catch (error) {
       // Closing the sheet is no failure; any other refusal falls back to copying.

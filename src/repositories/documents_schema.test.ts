@@ -25,8 +25,14 @@ import { categoriesDocuments } from './categories_repo';
 import { favoritesDocuments } from './favorites_repo';
 import { countriesDocuments } from './countries_repo';
 import { courseServiceDocuments } from './course_service_repo';
+import { notificationDocuments } from './notification_repo';
 import { notificationCounterDocuments } from './user_notifications_repo';
-import { accountDocuments, emailChangeDocuments, userDocuments } from './user_repo';
+import {
+  accountDocuments,
+  emailChangeDocuments,
+  referralDocuments,
+  userDocuments,
+} from './user_repo';
 import { SavePaymentInput } from '../models/save_payment_input';
 import { SocialLoginBody } from '../models/social_login_body';
 import { socialLoginDocuments } from './social_login';
@@ -230,6 +236,20 @@ const appDocuments: [string, GraphQLRequest][] = [
   [
     'clearNotificationCounter',
     { document: notificationCounterDocuments.CLEAR_NOTIFICATION_COUNTER },
+  ],
+  ['markAllAsRead', { document: notificationCounterDocuments.MARK_ALL_AS_READ }],
+  [
+    'notificationSeen',
+    { document: notificationCounterDocuments.NOTIFICATION_SEEN, variables: { id: 3 } },
+  ],
+  ['getNotifications', { document: notificationDocuments.GET_NOTIFICATIONS }],
+  ['referralLink', { document: referralDocuments.REFERRAL_LINK }],
+  [
+    'createInquiry',
+    {
+      document: referralDocuments.CREATE_INQUIRY,
+      variables: { input: { type: 'singleInquiry', subject: 'New Inquiry', message: 'Hi' } },
+    },
   ],
   [
     'savePayment',

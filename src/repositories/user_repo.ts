@@ -4,7 +4,13 @@ import { DeleteUserResponse } from '../models/response/delete_user_response';
 import { RequestBaseResponse } from '../models/response/request_base_response';
 import { UserWalletResponse } from '../models/response/user_wallet_response';
 import type { UserWalletModel } from '../models/user_wallet_model';
-import { isJsonMap, scalarText, type JsonMap } from '../models/json_readers';
+import {
+  isJsonMap,
+  readEachDroppingFailures,
+  scalarText,
+  type JsonMap,
+} from '../models/json_readers';
+import { UserReferralsWithEarnedPoints } from '../models/referral_user_model';
 import { userCurrentPosition } from '../utils/globals';
 import { deviceTimeZoneName } from '../utils/time_zone';
 import { showAppMessage, showMessage } from '../utils/ui_utils';
@@ -312,18 +318,96 @@ export function updateUserCurrencyRequest(currencyId: string): Promise<boolean> 
   return currencyRequest(GraphQLQueries.updateUserCurrency(currencyId), 'updateCurrency');
 }
 
-/** Sends a referral code; never throws: any failure is a status false with its text. */
-export async function addReferralCodeRequest(code: string): Promise<RequestBaseResponse> {
+// The referral and inquiry answers are the member's own: nothing of them is logged.
+
+const REFERRAL_LINK = `query referralLink {
+  referralLink
+}`;
+
+const CREATE_INQUIRY = `mutation createInquiry($input: InquiryInput!) {
+  createInquiry(input: $input) { id }
+}`;
+
+export const referralDocuments = { REFERRAL_LINK, CREATE_INQUIRY };
+
+/** Shown in English in both languages when the back end gives no reason of its own. */
+export const REFERRAL_FALLBACK_MESSAGE = 'An Error Occured, try again later';
+
+function refusedReferral(result: QueryResult | null): RequestBaseResponse {
+  // A transport failure's own text is no message for a person: the fallback stands in.
+  const message = result?.exception?.graphqlErrors[0]?.message;
+  return new RequestBaseResponse(false, message ?? REFERRAL_FALLBACK_MESSAGE);
+}
+
+/** The member's referral link as `message`; never throws: a failure is a status false. */
+export async function getReferralLinkRequest(): Promise<RequestBaseResponse> {
+  let result: QueryResult | null = null;
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
-    const result = await AppBackendConfiguration.clientToQuery({ token }).query(
+    result = await AppBackendConfiguration.clientToQuery({ token }).query({
+      document: REFERRAL_LINK,
+    });
+    const link = result.data?.referralLink;
+    // An empty link is still a link.
+    if (link !== null && link !== undefined) return new RequestBaseResponse(true, String(link));
+  } catch {
+    // Falls through to the refusal.
+  }
+  return refusedReferral(result);
+}
+
+/** Sends a referral code; never throws: any failure is a status false with a message. */
+export async function addReferralCodeRequest(code: string): Promise<RequestBaseResponse> {
+  let result: QueryResult | null = null;
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    result = await AppBackendConfiguration.clientToQuery({ token }).mutate(
       GraphQLQueries.addReferralCode(code),
     );
     const answer = result.data?.addReferralCode;
     if (isJsonMap(answer)) return RequestBaseResponse.fromJson(answer);
-    return new RequestBaseResponse(false, result.exception?.graphqlErrors[0]?.message ?? null);
-  } catch (error) {
-    return new RequestBaseResponse(false, String(error));
+  } catch {
+    // Falls through to the refusal.
+  }
+  return refusedReferral(result);
+}
+
+/**
+ * One page (15 from `offset`) of the people the member referred; none when it
+ * failed, after a toast. An empty list is a real answer: no one (more).
+ */
+export async function getReferralUsersRequest(
+  offset: number,
+): Promise<UserReferralsWithEarnedPoints[] | null> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const result = await AppBackendConfiguration.clientToQuery({ token }).query(
+      GraphQLQueries.userReferralsWithEarnedPointsQuery(offset),
+    );
+    const list = result.data?.userReferralsWithEarnedPoints;
+    if (Array.isArray(list)) {
+      return readEachDroppingFailures(list, UserReferralsWithEarnedPoints.fromJson, 'referrals');
+    }
+    const first = result.exception?.graphqlErrors[0];
+    showAppMessage(first ? `Error  ${first.message} ` : REFERRAL_FALLBACK_MESSAGE);
+  } catch {
+    showAppMessage(REFERRAL_FALLBACK_MESSAGE);
+  }
+  return null;
+}
+
+/** Sends an inquiry; true only when the back end answers the new inquiry's id. */
+export async function createInquiryRequest(message: string): Promise<boolean> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: CREATE_INQUIRY,
+      variables: { input: { type: 'singleInquiry', subject: 'New Inquiry', message } },
+    });
+    const created = result.data?.createInquiry;
+    return isJsonMap(created) && created.id !== null && created.id !== undefined;
+  } catch {
+    return false;
   }
 }
 

@@ -71,6 +71,8 @@ const loaders = {
     import('../pages/get_started/get_started_page').then((m) => m.GetStartedPage),
   HelpCenterScreen: () =>
     import('../pages/help_center/help_center_screen').then((m) => m.HelpCenterScreen),
+  HelpCenterSuccess: () =>
+    import('../pages/help_center/help_center_success').then((m) => m.HelpCenterSuccess),
   IntroPage: () => import('../pages/intro_pages/intro_page').then((m) => m.IntroPage),
   MainProfilePage: () =>
     import('../pages/profile/main_profile_page').then((m) => m.MainProfilePage),

@@ -113,6 +113,8 @@ function QRCodeImage({ text, side }: { text: string; side: number }) {
       alive = false;
     };
   }, [Code]);
+  // The code library refuses an empty text (it throws); nothing is there to scan.
+  if (text === '') return null;
   return Code ? (
     <Code value={text} size={side - 20} ecl="L" color="#000000" backgroundColor="transparent" />
   ) : null;

@@ -1,8 +1,110 @@
-import { TitledPage } from '../../common/widgets/titled_page';
-import { useAppLocalizations } from '../../gen_l10n/localizations_context';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-// Holds the page's place in the registry until its own screen lands.
+import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
+import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
+import { InlineErrorWidget, PageErrorWidget } from '../../common/page_error_widget';
+import { EmptyWidget } from '../../common/widgets/empty_widget';
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
+import type { UserReferralsWithEarnedPoints } from '../../models/referral_user_model';
+import { getReferralUsersRequest } from '../../repositories/user_repo';
+import { AppColors } from '../../utils/app_colors';
+import { dimen_100 } from '../../utils/app_dimens';
+import { usePagedList } from '../../utils/paged_list';
+import { customLoadingView } from '../../utils/ui_utils';
+import { ReferralUserWidget } from './widgets/referral_user_widget';
+
+export const REFERRAL_PAGE_SIZE = 15;
+
+const EXPANDED_HEIGHT = 138;
+const NO_SEARCH = { text: '', setText: () => undefined };
+
+const keyOf = (user: UserReferralsWithEarnedPoints, index: number) => `${user.id ?? 'x'}:${index}`;
+
+/** The people the member referred, 15 a page, with the points earned through each. */
 export function ReferralUsersPage({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
-  return <TitledPage title={l10n.referralUsers} testID="referral_users_page" onBack={onBack} />;
+  const list = usePagedList(getReferralUsersRequest, REFERRAL_PAGE_SIZE);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const contentStyle = useMemo(() => ({ paddingTop: 25, paddingBottom: dimen_100() }), []);
+  const renderItem = useCallback(
+    ({ item }: { item: UserReferralsWithEarnedPoints }) => <ReferralUserWidget user={item} />,
+    [],
+  );
+
+  let body;
+  if (list.isFirstPageLoading) {
+    body = (
+      <View style={styles.shimmer}>
+        <CreateSliverListShimmer />
+      </View>
+    );
+  } else if (list.loadFailed && list.items.length === 0) {
+    body = <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={list.retry} />;
+  } else if (list.isEmpty) {
+    body = (
+      <View style={styles.centre}>
+        <EmptyWidget />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="referral_users_list"
+        // Reachable by keyboard too, so the list can be scrolled without a pointer.
+        focusable
+        data={list.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={REFERRAL_PAGE_SIZE}
+        alwaysBounceVertical
+        contentContainerStyle={contentStyle}
+        onScroll={(event) =>
+          setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, EXPANDED_HEIGHT))
+        }
+        scrollEventThrottle={16}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.3}
+        ListFooterComponent={
+          list.isLoadingMore ? (
+            <View style={styles.more}>{customLoadingView()}</View>
+          ) : list.loadFailed ? (
+            <InlineErrorWidget
+              testID="list_load_error"
+              message={l10n.anErrorOccurredTryAgainLater}
+              onRetry={list.retry}
+            />
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View testID="referral_users_page" style={styles.page}>
+      <CustomAppBar
+        title={l10n.referralUsers}
+        onBack={onBack}
+        expandedHeight={EXPANDED_HEIGHT}
+        searchController={NO_SEARCH}
+        scrollOffset={scrollOffset}
+      />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Filling the card keeps the scrolling in the list on the web.
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: AppColors.COLOR_WHITE,
+  },
+  shimmer: { paddingTop: 25 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  more: { alignItems: 'center' },
+});
