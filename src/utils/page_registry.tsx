@@ -105,6 +105,7 @@ const loaders = {
     import('../pages/forget_password/reset_password_page').then((m) => m.ResetPasswordPage),
   RateExperienceDialog: () =>
     import('../pages/rate_experience/rate_experience_dialog').then((m) => m.RateExperienceDialog),
+  SendGiftPage: () => import('../pages/gifts/send_gift_page').then((m) => m.SendGiftPage),
   SelectCityPage: () =>
     import('../pages/helper_screens/select_city_page').then((m) => m.SelectCityPage),
   SelectCountryPage: () =>
@@ -129,6 +130,7 @@ const loaders = {
     import('../pages/trending_activites/trending_activites_page').then(
       (m) => m.TrendingActivitesPage,
     ),
+  Vouchers: () => import('../pages/vouchers/vouchers').then((m) => m.Vouchers),
   WaterActivityServiceView: () =>
     import('../pages/details/water_activity_service_view').then((m) => m.WaterActivityServiceView),
 };
