@@ -5,19 +5,15 @@ import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
 import { tapAndType } from './support/person';
-import { openAsGuest, seedSession } from './support/session';
+import { openAsGuest, openSignedIn, seedSession } from './support/session';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
 const browserOf = () => setup.browser();
 
 async function openAsMona(page: Page, language?: string) {
-  await seedSession(page, {
-    token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian),
-    language,
-  });
-  await page.goto(backendOf().url);
-  await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
+  const token = await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian);
+  await openSignedIn(page, backendOf().url, token, { language });
 }
 
 async function openProfileTab(page: Page) {

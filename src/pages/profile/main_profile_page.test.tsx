@@ -208,15 +208,8 @@ describe('the menu', () => {
 });
 
 describe('a guest', () => {
-  it.each([
-    'account_setting',
-    'favourites',
-    'my_reservation',
-    'my_wallet',
-    'referral_users',
-    'my_reviews',
-    'help_center',
-  ])(
+  const OPEN_TO_ALL = ['about_us', 'terms_conditions', 'becomePartner', 'privacy_policy'];
+  it.each(FIXED_ROWS.filter((id) => !OPEN_TO_ALL.includes(id) && id !== 'change_language'))(
     'tapping %s gets the get-started page above the main page, and back returns to the profile',
     async (id) => {
       await openProfile();

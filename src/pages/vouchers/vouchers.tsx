@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
-import { TabContainer } from '../../common/widgets/TabContainer';
+import { TabBar, TabContainer } from '../../common/widgets/TabContainer';
 import { VoucherContainer } from '../../common/widgets/VoucherContainer';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { VoucherModel } from '../../models/VoucherModel';
@@ -77,7 +77,7 @@ export function Vouchers() {
         }
         scrollEventThrottle={16}
         ListHeaderComponent={
-          <View style={styles.tabs}>
+          <TabBar>
             {tabs.map((tab, index) => (
               <TabContainer
                 key={tab.key}
@@ -88,7 +88,7 @@ export function Vouchers() {
                 onTap={() => setSelectedTab(index)}
               />
             ))}
-          </View>
+          </TabBar>
         }
         renderItem={({ item, index }) => (
           <VoucherContainer
@@ -104,13 +104,4 @@ export function Vouchers() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
-  tabs: {
-    flexDirection: 'row',
-    marginHorizontal: 16,
-    marginVertical: 16,
-    padding: 4,
-    gap: 4,
-    borderRadius: 20,
-    backgroundColor: '#F2F2F2',
-  },
 });
