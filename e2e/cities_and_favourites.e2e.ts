@@ -92,7 +92,7 @@ it('a member adds a service from a card, finds it in the favourites and removes 
   await page.getByTestId('app_bar_back').last().click();
 
   await page.getByTestId('tab_profile').click();
-  await page.getByTestId('profile_favourites').click();
+  await page.getByTestId('favourites').click();
   await page.getByTestId('favorite_list_page').waitFor();
   const row = page.getByTestId(`fav_service_${id}`);
   await row.waitFor();
@@ -134,7 +134,7 @@ const shownText = async (element: Locator) =>
 
 async function openFavourites(page: Page) {
   await page.getByTestId('tab_profile').click();
-  await page.getByTestId('profile_favourites').click();
+  await page.getByTestId('favourites').click();
   await page.getByTestId('favorite_list_page').waitFor();
 }
 

@@ -34,3 +34,15 @@ export async function openAsGuest(
   await page.getByTestId('get_started_guest_link').click();
   await page.getByTestId('home_page').waitFor();
 }
+
+/** Opens the app at `url` with a session already signed in with `token`, on the home page. */
+export async function openSignedIn(
+  page: Page,
+  url: string,
+  token: string,
+  { language }: { language?: string } = {},
+): Promise<void> {
+  await seedSession(page, { token, language });
+  await page.goto(url);
+  await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
+}

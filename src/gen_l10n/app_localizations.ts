@@ -266,6 +266,7 @@ export abstract class AppLocalizations {
   abstract readonly showQrToShare: string;
   abstract readonly signIn: string;
   abstract readonly signUp: string;
+  abstract readonly signOutNotCompleted: string;
   abstract readonly signInWithApple: string;
   abstract readonly signInWithFacebook: string;
   abstract readonly signInWithGoogle: string;

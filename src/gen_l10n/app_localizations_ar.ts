@@ -272,6 +272,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly showQrToShare = 'عرض رمز الاحالة لمستخدم آخر للمشاركة واستخدامه';
   readonly signIn = 'تسجيل الدخول';
   readonly signUp = 'التسجيل';
+  readonly signOutNotCompleted = 'تعذّر إكمال تسجيل الخروج على هذا الجهاز';
   readonly signInWithApple = 'تسجيل الدخول عبر آبل';
   readonly signInWithFacebook = 'تسجيل الدخول عبر فيسبوك';
   readonly signInWithGoogle = 'تسجيل الدخول عبر جوجل';

@@ -272,6 +272,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly showQrToShare = 'Show the QR to another user to share and use it';
   readonly signIn = 'Sign in';
   readonly signUp = 'Sign up';
+  readonly signOutNotCompleted = "Signing out couldn't be completed on this device";
   readonly signInWithApple = 'Sign in with Apple';
   readonly signInWithFacebook = 'Sign in with Facebook';
   readonly signInWithGoogle = 'Sign in with Google';

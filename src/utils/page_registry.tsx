@@ -109,6 +109,7 @@ const loaders = {
     import('../pages/rate_experience/rate_experience_dialog').then((m) => m.RateExperienceDialog),
   RateSuccessScreen: () =>
     import('../pages/rate_experience/rate_success_screen').then((m) => m.RateSuccessScreen),
+  SendGiftPage: () => import('../pages/gifts/send_gift_page').then((m) => m.SendGiftPage),
   SelectCityPage: () =>
     import('../pages/helper_screens/select_city_page').then((m) => m.SelectCityPage),
   SelectCountryPage: () =>
@@ -133,6 +134,7 @@ const loaders = {
     import('../pages/trending_activites/trending_activites_page').then(
       (m) => m.TrendingActivitesPage,
     ),
+  Vouchers: () => import('../pages/vouchers/vouchers').then((m) => m.Vouchers),
   WaterActivityServiceView: () =>
     import('../pages/details/water_activity_service_view').then((m) => m.WaterActivityServiceView),
 };

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
@@ -47,7 +47,21 @@ export function TabContainer({
   );
 }
 
+/** The light grey bar with rounded ends that holds a row of `TabContainer`s. */
+export function TabBar({ children }: { children: ReactNode }) {
+  return <View style={styles.bar}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginVertical: 16,
+    padding: 4,
+    gap: 4,
+    borderRadius: 20,
+    backgroundColor: '#F2F2F2',
+  },
   slot: { flex: 1 },
   chip: { borderRadius: 16, paddingVertical: 10, alignItems: 'center' },
   title: { fontSize: 14, textAlign: 'center' },

@@ -15,7 +15,7 @@ import {
 
 import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
 import { InlineErrorWidget, PageErrorWidget } from '../../common/page_error_widget';
-import { TabContainer } from '../../common/widgets/TabContainer';
+import { TabBar, TabContainer } from '../../common/widgets/TabContainer';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { Activity } from '../../models/activity';
 import type { BoatDetailsModel } from '../../models/boat_details_model';
@@ -450,7 +450,7 @@ export function FavoriteListPage() {
     }
     body = (
       <View style={styles.body}>
-        <View style={styles.tabs}>
+        <TabBar>
           <TabContainer
             testID={favPageTab1Key}
             index={0}
@@ -465,7 +465,7 @@ export function FavoriteListPage() {
             title={l10n.cities}
             onTap={() => selectTab(1)}
           />
-        </View>
+        </TabBar>
         {content}
       </View>
     );
@@ -499,15 +499,6 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   placeholder: { alignItems: 'center', paddingTop: 20 },
-  tabs: {
-    flexDirection: 'row',
-    marginHorizontal: 16,
-    marginVertical: 16,
-    padding: 4,
-    gap: 4,
-    borderRadius: 20,
-    backgroundColor: '#F2F2F2',
-  },
   grid: { paddingHorizontal: 7 },
   cell: { width: '50%', aspectRatio: 0.75 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingTop: 32 },
