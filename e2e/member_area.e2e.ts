@@ -4,7 +4,6 @@ import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { allowOpeningPagesByName, openPageByName } from './support/pages';
 import { tapAndType } from './support/person';
 import { recordRequests } from './support/requests';
 import { seedSession } from './support/session';
@@ -14,13 +13,19 @@ const backendOf = () => setup.backend();
 const browserOf = () => setup.browser();
 
 async function openAsMona(page: Page, language?: string) {
-  await allowOpeningPagesByName(page);
   await seedSession(page, {
     token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian),
     language,
   });
   await page.goto(backendOf().url);
   await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
+}
+
+/** From the profile tab, the menu entry (or the header's QR icon) as a member taps it. */
+async function openFromProfile(page: Page, entry: string) {
+  await page.getByTestId('tab_profile').click();
+  await page.getByTestId('main_profile_page').waitFor();
+  await page.getByTestId(entry).click();
 }
 
 /** The notifications tab, with its list loaded. */
@@ -115,7 +120,7 @@ it('the referral QR page shows a code and shares the link', async () => {
     origin: backendOf().url.replace(/\/$/, ''),
   });
   await openAsMona(page);
-  await openPageByName(page, 'ReferralCodePage');
+  await openFromProfile(page, 'profile_qr_icon');
   await page.getByTestId('referral_code_page').waitFor();
   await page.getByTestId('qr_code').locator('svg').waitFor();
   await page.getByText('Show the QR to another user to share and use it').waitFor();
@@ -134,7 +139,7 @@ it('"Referral Users" pages past the first 15', async () => {
   const page = await newPage(browserOf());
   const sent = recordRequests(page);
   await openAsMona(page);
-  await openPageByName(page, 'ReferralUsersPage');
+  await openFromProfile(page, 'referral_users');
   await page.getByTestId('referral_users_list').waitFor();
   await page.getByTestId('referral_user_101').waitFor();
   await page.waitForFunction(() =>
@@ -162,7 +167,7 @@ it('"Referral Users" pages past the first 15', async () => {
 it('the help centre sends an inquiry and says so', async () => {
   const page = await newPage(browserOf());
   await openAsMona(page);
-  await openPageByName(page, 'HelpCenterScreen');
+  await openFromProfile(page, 'help_center');
   await page.getByTestId('help_center_screen').waitFor();
   await tapAndType(page.getByTestId('inquiry_input'), 'Hello. Can I book for 5 people?');
   await screenshot(page, 'help_center_form');

@@ -5,7 +5,6 @@
 // The web build loads this module right after the first paint.
 import { setupDI } from './di_container';
 import { readLaunchMessage, registerBackgroundHandler } from './utils/app_firebase_messaging';
-import { installJourneyPageOpener } from './utils/journey_page_opener';
 
 export { landingDecision, startLandingSideWork } from './pages/landing_page/landing_decision';
 export { PaymentSheetHost } from './platform/card_payments';
@@ -24,5 +23,4 @@ export async function startMessaging(trace: (step: string) => void = () => undef
   registerBackgroundHandler();
   trace('launchMessage');
   await readLaunchMessage();
-  installJourneyPageOpener();
 }

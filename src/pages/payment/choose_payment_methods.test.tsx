@@ -85,7 +85,8 @@ async function openPayment(
       'ios',
     ),
   );
-  await screen.findByTestId('available_payment_methods');
+  // The options load after the screen's first frame, which shows none yet.
+  await screen.findAllByTestId(/^payment_option_\d+$/);
   sent = [];
 }
 
