@@ -476,11 +476,12 @@ describe('reservationStatusUpdate', () => {
 
   it('moves only the member’s own cart', async () => {
     const first = await cartOf(EGYPTIAN);
+    const reservations = structuredClone(store().user(EGYPTIAN)!.reservations ?? []);
     await add(FOREIGN, packageInput());
     await payInCash(FOREIGN);
     expect((await gql(PAID, FOREIGN)).data?.reservationStatusUpdate).toBe(true);
     expect(await cartOf(EGYPTIAN)).toEqual(first);
-    expect(store().user(EGYPTIAN)!.reservations ?? []).toEqual([]);
+    expect(store().user(EGYPTIAN)!.reservations ?? []).toEqual(reservations);
   });
 
   it('refuses a cart whose slot another member paid for first, and keeps it', async () => {

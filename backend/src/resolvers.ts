@@ -3,6 +3,7 @@ import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 import type { CodeOwner, CodePurpose } from './codes';
 import { dummyHash, hashPassword, verifyPassword, type TokenIssuer } from './auth';
 import { cartAnswer } from './cart';
+import { cancelReservation, myReservationsAnswer, oneReservationAnswer } from './my_reservations';
 import { markCartPaid } from './checkout';
 import {
   byCity,
@@ -640,6 +641,10 @@ export const resolvers = {
       deletePayMethod(member(ctx), args.id),
 
     myCart: (_: unknown, __: Args, ctx: Context) => cartAnswer(ctx.store, member(ctx)),
+    findUserReservations: (_: unknown, __: Args, ctx: Context) =>
+      myReservationsAnswer(ctx.store, member(ctx)),
+    findReservation: (_: unknown, args: Args, ctx: Context) =>
+      oneReservationAnswer(ctx.store, member(ctx), args.id),
 
     requestDeleteUserOtp: (_: unknown, __: Args, ctx: Context) => {
       sendCode(ctx, member(ctx), 'deletion');
@@ -942,6 +947,8 @@ export const resolvers = {
       markCartPaid(ctx.store, member(ctx), ctx.now());
       return true;
     },
+    userReservationUpdate: (_: unknown, args: Args, ctx: Context) =>
+      cancelReservation(member(ctx), ((args.input as Args | undefined)?.data ?? {}) as Args),
     addReferralCode: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const code = String(args.code ?? '').trim();

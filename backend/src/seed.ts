@@ -15,6 +15,7 @@ import type {
   PaymentMethodRec,
   PendingPaymentRec,
   PriceRec,
+  ReservationRec,
   ReviewRec,
   CartItemRec,
   ScheduleRec,
@@ -465,6 +466,77 @@ function fullCart(
       items: [],
     },
   ];
+}
+
+/** Every status a reservation passes through, with the booking each one is made from. */
+const RESERVATION_STATUSES: { status: string; from: number; past: boolean }[] = [
+  { status: 'CONFIRMED', from: 0, past: false },
+  { status: 'PENDING_CONFIRMATION', from: 1, past: false },
+  { status: 'CONFIRMED', from: 2, past: false },
+  { status: 'COMPLETED', from: 3, past: true },
+  { status: 'COMPLETED', from: 2, past: true },
+  { status: 'CANCELLED', from: 0, past: true },
+  { status: 'REJECTED', from: 1, past: true },
+  { status: 'REJECTED_BY_ADMIN', from: 2, past: true },
+  { status: 'CANCELLED_BY_ADMIN', from: 3, past: true },
+  { status: 'CANCELLED_CONFIRMED', from: 1, past: true },
+];
+
+/** A court slot moved to another day, its hours kept. */
+function onDay(item: CartItemRec, day: string): CartItemRec {
+  if (item.startTime === undefined || item.endTime === undefined) return { ...item };
+  return {
+    ...item,
+    startTime: `${day}${item.startTime.slice(10)}`,
+    endTime: `${day}${item.endTime.slice(10)}`,
+  };
+}
+
+/**
+ * Reservations of every status made from the bookings of a full cart (trip,
+ * course, court hours, package): the upcoming court hours are booked on their
+ * courts, the past ones lie behind today.
+ */
+function sampleReservations(
+  bookings: CartEntryRec[],
+  firstId: number,
+  upcomingDay: number,
+  services: ServiceRec[],
+  today: number,
+): ReservationRec[] {
+  const courts = services.flatMap((s) => s.schedules.flatMap((x) => x.courts));
+  return RESERVATION_STATUSES.map(({ status, from, past }, index) => {
+    const booking = bookings[from];
+    const day = cartDate(today + (past ? -(10 + index) : upcomingDay) * DAY).slice(0, 10);
+    const items = booking.items.map((item) => onDay(item, day));
+    if (!past) {
+      for (const item of items.filter((i) => i.type === 'TIME')) {
+        courts
+          .find((c) => c.id === item.refId)
+          ?.booked.push({ startTime: item.startTime!, endTime: item.endTime! });
+      }
+    }
+    const paidAt = new Date(today - (past ? 20 + index : 2 + index) * DAY).toISOString();
+    const reservation: ReservationRec = {
+      ...booking,
+      id: firstId + index,
+      status,
+      items,
+      reservationDate: cartDate(Date.parse(paidAt)),
+      paidAt,
+    };
+    if (status.startsWith('REJECTED')) reservation.rejectionReason = 'The supplier is fully booked';
+    if (status.startsWith('REJECTED') || status === 'CANCELLED') {
+      reservation.transaction = {
+        refundedAmount: booking.price,
+        refundedPoints: booking.usedPoints,
+        refundedAdminFees: booking.adminFees,
+        refundedPointsInMoney: booking.usedPointsValue,
+        status: 'REFUNDED',
+      };
+    }
+    return reservation;
+  });
 }
 
 /** A package added to a service after the first one, at a price above what the service's card shows. */
@@ -1107,6 +1179,13 @@ export function buildSeed(now = Date.now()): SeedData {
       deviceTokens: {},
       location: null,
       cart: sampleCart(services[1], boats[0], suppliers, today),
+      reservations: sampleReservations(
+        fullCart(services, courses, boats[0], suppliers, today),
+        701,
+        6,
+        services,
+        today,
+      ),
     },
     {
       id: 2,
@@ -1231,6 +1310,13 @@ export function buildSeed(now = Date.now()): SeedData {
       deviceTokens: {},
       location: null,
       cart: fullCart(services, courses, boats[0], suppliers, today),
+      reservations: sampleReservations(
+        fullCart(services, courses, boats[0], suppliers, today),
+        801,
+        7,
+        services,
+        today,
+      ),
     },
   ];
 
