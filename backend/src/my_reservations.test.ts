@@ -110,7 +110,7 @@ describe('userReservationUpdate', () => {
     const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
     const target = reservationsOf(SEED_ACCOUNTS.egyptian).find((r) => r.status === 'CONFIRMED')!;
     const answer = await gql(CANCEL, token, {
-      data: { data: { id: target.id, status: 'CANCELLED', reason: 'Plans changed' } },
+      data: { id: target.id, status: 'CANCELLED', reason: 'Plans changed' },
     });
     expect(answer).toEqual({ data: { userReservationUpdate: true } });
     expect(target.status).toBe('CANCELLED');
@@ -128,7 +128,7 @@ describe('userReservationUpdate', () => {
         ? reservationsOf(SEED_ACCOUNTS.fullCart)[0]
         : reservationsOf(SEED_ACCOUNTS.egyptian).find((r) => r.status === which)!;
     const before = target.status;
-    const answer = await gql(CANCEL, token, { data: { data: { id: target.id, status } } });
+    const answer = await gql(CANCEL, token, { data: { id: target.id, status } });
     expect(answer.errors?.[0].message).toBe(message);
     expect(target.status).toBe(before);
   });

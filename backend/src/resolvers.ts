@@ -948,7 +948,7 @@ export const resolvers = {
       return true;
     },
     userReservationUpdate: (_: unknown, args: Args, ctx: Context) =>
-      cancelReservation(member(ctx), ((args.input as Args | undefined)?.data ?? {}) as Args),
+      cancelReservation(member(ctx), (args.input ?? {}) as Args),
     addReferralCode: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const code = String(args.code ?? '').trim();

@@ -28,6 +28,7 @@ import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
 import { mountedFavorites } from './favorites_provider';
 import { mountedRootScope } from './root_registry';
+import { MyReservationsProvider } from './reservation_provider';
 
 function background(work: Promise<unknown>): void {
   work.catch(() => undefined);
@@ -105,6 +106,7 @@ export class AuthProvider extends ChangeNotifier {
       background(cart.getCartData());
     }
     mountedFavorites()?.clearForSignOut();
+    mountedRootScope()?.read(MyReservationsProvider).clearForSignOut();
     this.notifyListeners();
   }
 

@@ -12,9 +12,13 @@ import { paymentMethodDocuments } from './payment_methods_repo';
 import { PaymentMethodsTypes } from '../models/payment_ways_response';
 import {
   createReservationDocument,
+  findReservationQuery,
+  findUserReservationsQuery,
   getMyCartQuery,
   reservationStatusUpdateDocument,
+  userReservationUpdateDocument,
 } from './reservation_repo';
+import { StatusInput, UpdateStatusInput } from '../models/UpdateStatusInput';
 import { ReservationData, ReservationDataModel } from '../models/ReservationData';
 import { Guests, ReservationInput, ReservationItems } from '../models/ReservationInput';
 import { activityServicesDocuments } from './acitvity_services_repo';
@@ -139,6 +143,15 @@ const appDocuments: [string, GraphQLRequest][] = [
     },
   ]),
   ['reservationStatusUpdate', { document: reservationStatusUpdateDocument }],
+  ['findUserReservations', findUserReservationsQuery],
+  ['findReservation', findReservationQuery(701)],
+  [
+    'userReservationUpdate',
+    {
+      document: userReservationUpdateDocument,
+      variables: new UpdateStatusInput(new StatusInput(701, 'CANCELLED', 'Plans changed')).toJson(),
+    },
+  ],
   [
     'getReviews',
     {

@@ -1,7 +1,8 @@
-import { JsonFormatError, readEachDroppingFailures } from '../models/json_readers';
+import { isJsonMap, JsonFormatError, readEachDroppingFailures } from '../models/json_readers';
 import { MyCart } from '../models/myCart_model';
 import type { ReservationDataModel } from '../models/ReservationData';
-import { showAppMessage } from '../utils/ui_utils';
+import type { UpdateStatusInput } from '../models/UpdateStatusInput';
+import { printLog, showAppMessage } from '../utils/ui_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { Variables } from './graphql_client';
 import type { GraphQLRequest } from './queries';
@@ -130,5 +131,126 @@ export async function getMyCartData(): Promise<MyCart[] | null> {
     return readEachDroppingFailures(list, MyCart.fromJson, 'myCart');
   } catch {
     return null;
+  }
+}
+
+const reservationProviderFields =
+  'provider { name id bank { refundPolicy } company { name logo contactDetails { email mobileNumber } } }';
+
+/** What the member area reads of a reservation, the same for the list and for one. */
+const reservationSelection = `
+    discounted discountValue noOfPeople activityType categoryType branchName priceType type
+    reservationDate price id status adminFees adminTotal usedPoints usedPointsInMoney
+    adminFeesInUserCurrency rejectionReason
+    transaction { refundedAmount refundedPoints refundedAdminFees refundedPointsInMoney status }
+    reservedCurrency { code }
+    guests { firstName lastName title }
+    reservationItems {
+      discounted discountValue type price quantity
+      perHourTime { startTime endTime itemId scheduleItem { id name order } }
+      equipment { name item itemId bootEquipment { id title } }
+      rooms { room_name room_price item_id room_id }
+    }
+    trip {
+      description id title noOfDays noOfNights minimumPrice departureDate arrivalDate
+      boat {
+        reviews { totalRate count } isFavorite id title
+        address { id number street city postcode lat lng }
+        ${reservationProviderFields}
+        rooms { photos { azureBlobName } }
+      }
+    }
+    schedule {
+      timeFrameDescription serviceUnit duration numberOfSessions unlimitedSessions id
+      service {
+        reviews { totalRate count } isFavorite description
+        ${branchFields}
+        ${reservationProviderFields}
+        title id photos { azureBlobName }
+      }
+      course {
+        reviews { totalRate count } organizationLogo { name logo { azureBlobName } }
+        isFavorite description
+        ${branchFields}
+        ${reservationProviderFields}
+        title id photos { azureBlobName }
+      }
+    }`;
+
+export const findUserReservationsQuery: GraphQLRequest = {
+  document: `query findUserReservations {
+  findUserReservations {${reservationSelection}
+  }
+}`,
+};
+
+export function findReservationQuery(id: number): GraphQLRequest {
+  return {
+    document: `query findReservation($id: Float!) {
+  findReservation(id: $id) {${reservationSelection}
+  }
+}`,
+    variables: { id },
+  };
+}
+
+export const userReservationUpdateDocument = `mutation userReservationUpdate($data: updateStatusInput!) {
+  userReservationUpdate(input: $data)
+}`;
+
+/**
+ * The member's reservations in the back end's order; one that cannot be read
+ * is left out (and logged) so the others still show. None on any failure, so
+ * a failed load is told from an empty list.
+ */
+export async function getMyReservationsData(): Promise<MyCart[] | null> {
+  try {
+    // Without a token the request still goes, unauthorised.
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const result = await AppBackendConfiguration.clientToQuery({ token }).query(
+      findUserReservationsQuery,
+    );
+    if (!result.data) return null;
+    const list = result.data.findUserReservations;
+    if (!Array.isArray(list)) throw new JsonFormatError('findUserReservations', 'a list', list);
+    return readEachDroppingFailures(list, MyCart.fromJson, 'findUserReservations');
+  } catch (error) {
+    printLog(`reservations not loaded: ${error instanceof Error ? error.name : 'unreadable'}`);
+    return null;
+  }
+}
+
+/** One reservation of the member; an empty record (no id) when it cannot be had. */
+export async function getSingleReservation(id: number): Promise<MyCart> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const result = await AppBackendConfiguration.clientToQuery({ token }).query(
+      findReservationQuery(id),
+    );
+    const answer = result.data?.findReservation;
+    if (!isJsonMap(answer)) return new MyCart();
+    return MyCart.fromJson(answer);
+  } catch (error) {
+    printLog(`reservation not loaded: ${error instanceof Error ? error.name : 'unreadable'}`);
+    return new MyCart();
+  }
+}
+
+/** Sends a reservation's cancellation; without a saved token nothing is sent. */
+export async function updateUserReservation(input: UpdateStatusInput): Promise<boolean> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    if (token === null) {
+      showAppMessage(SIGN_IN_FIRST);
+      return false;
+    }
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: userReservationUpdateDocument,
+      variables: input.toJson() as Variables,
+    });
+    return answered(result.data, 'userReservationUpdate');
+  } catch (error) {
+    printLog(`status not updated: ${error instanceof Error ? error.name : 'unreadable'}`);
+    return false;
   }
 }
