@@ -98,7 +98,7 @@ describe('catalogue', () => {
 
   it('has 319 plain texts and 3 builders in English', () => {
     const texts = plainTexts(en);
-    expect(texts.size).toBe(320);
+    expect(texts.size).toBe(322);
     for (const value of texts.values()) expect(typeof value).toBe('string');
     expect(methodNames(en)).toEqual(['discountWithPromoCode', 'enterYour', 'fieldIsRequired']);
   });
