@@ -36,7 +36,24 @@ function answered(data: Record<string, unknown> | null, field: string): boolean 
  * Puts one booking into the member's cart. Without a saved token nothing is
  * sent; an empty token still goes, for the back end to refuse.
  */
-export async function createReservation(model: ReservationDataModel): Promise<boolean> {
+export function createReservation(model: ReservationDataModel): Promise<boolean> {
+  return memberMutation(
+    createReservationDocument,
+    model.toJson() as Variables,
+    'createReservation',
+  );
+}
+
+/**
+ * A member's write: without a saved token nothing is sent and the member is
+ * asked to sign in; an empty token still goes, for the back end to refuse.
+ * Only an answer that is there and not false counts.
+ */
+async function memberMutation(
+  document: string,
+  variables: Variables,
+  field: string,
+): Promise<boolean> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     if (token === null) {
@@ -44,11 +61,12 @@ export async function createReservation(model: ReservationDataModel): Promise<bo
       return false;
     }
     const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
-      document: createReservationDocument,
-      variables: model.toJson() as Variables,
+      document,
+      variables,
     });
-    return answered(result.data, 'createReservation');
-  } catch {
+    return answered(result.data, field);
+  } catch (error) {
+    printLog(`${field} not sent: ${error instanceof Error ? error.name : 'unreadable'}`);
     return false;
   }
 }
@@ -237,20 +255,10 @@ export async function getSingleReservation(id: number): Promise<MyCart> {
 }
 
 /** Sends a reservation's cancellation; without a saved token nothing is sent. */
-export async function updateUserReservation(input: UpdateStatusInput): Promise<boolean> {
-  try {
-    const token = await AppBackendConfiguration.getSavedUserToken();
-    if (token === null) {
-      showAppMessage(SIGN_IN_FIRST);
-      return false;
-    }
-    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
-      document: userReservationUpdateDocument,
-      variables: input.toJson() as Variables,
-    });
-    return answered(result.data, 'userReservationUpdate');
-  } catch (error) {
-    printLog(`status not updated: ${error instanceof Error ? error.name : 'unreadable'}`);
-    return false;
-  }
+export function updateUserReservation(input: UpdateStatusInput): Promise<boolean> {
+  return memberMutation(
+    userReservationUpdateDocument,
+    input.toJson() as Variables,
+    'userReservationUpdate',
+  );
 }

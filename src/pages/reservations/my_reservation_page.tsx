@@ -68,7 +68,7 @@ function TabList({
           keyExtractor={(reservation, index) => `${reservation.id ?? ''}_${index}`}
           contentContainerStyle={styles.listContent}
           renderItem={({ item }) => (
-            <Pressable testID={rowKey} accessibilityRole="button" onPress={() => onOpen(item)}>
+            <Pressable testID={rowKey} onPress={() => onOpen(item)}>
               <ReservationItemContainer reservation={item} />
             </Pressable>
           )}

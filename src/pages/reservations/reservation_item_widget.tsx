@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../common/app_icon';
+import { offeringRowStyles } from '../../common/widgets/offering_row_styles';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { MyCart } from '../../models/myCart_model';
@@ -152,40 +153,22 @@ export function ReservationItemContainer({ reservation }: { reservation: MyCart 
 const IMAGE_SIDE = 100;
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.COLOR_WHITE,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 8,
-    gap: 10,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 6, color: 'rgba(0,0,0,0.10)' }],
-  },
-  photo: { width: IMAGE_SIDE, height: IMAGE_SIDE, borderRadius: 10, overflow: 'hidden' },
-  heart: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: AppColors.COLOR_WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  card: offeringRowStyles.card,
+  photo: StyleSheet.flatten([offeringRowStyles.photo, { width: IMAGE_SIDE, height: IMAGE_SIDE }]),
+  // On the photo's top right corner in both directions.
+  heart: StyleSheet.flatten([offeringRowStyles.heart, { right: 6 }]),
+  texts: offeringRowStyles.texts,
+  titleRow: offeringRowStyles.titleRow,
   title: {
     flex: 1,
     fontFamily: AppFonts.sfProTxtSemiBold,
     fontSize: 14,
     color: AppColors.COLOR_333333,
   },
-  rate: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  rateText: { fontSize: 12, color: AppColors.COLOR_333333 },
+  rate: offeringRowStyles.rate,
+  rateText: offeringRowStyles.rateText,
   provider: { fontSize: 13, color: SUPPLIER_ORANGE },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: offeringRowStyles.place,
   placeText: { flex: 1, fontSize: 12, color: AppColors.COLOR_4F4F4F },
   badge: {
     alignSelf: 'flex-start',
