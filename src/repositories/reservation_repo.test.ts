@@ -200,8 +200,13 @@ describe('the reservation requests against the stand-in back end', () => {
     expect(trip.trip?.boat?.provider?.company?.contactDetails?.mobileNumber).toBeTruthy();
   });
 
-  it('answers none for a guest, whom the back end refuses', async () => {
+  it('answers a guest, whom the back end refuses, an empty list', async () => {
     await saveToken(null);
+    expect(await getMyReservationsData()).toEqual([]);
+  });
+
+  it('answers none when the member’s request is refused', async () => {
+    await saveToken('not-a-token');
     expect(await getMyReservationsData()).toBeNull();
   });
 

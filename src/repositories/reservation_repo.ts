@@ -219,22 +219,25 @@ export const userReservationUpdateDocument = `mutation userReservationUpdate($da
 /**
  * The member's reservations in the back end's order; one that cannot be read
  * is left out (and logged) so the others still show. None on any failure, so
- * a failed load is told from an empty list.
+ * a failed load is told from an empty list; a guest, whose request goes
+ * without a token, has no reservations whatever the answer.
  */
 export async function getMyReservationsData(): Promise<MyCart[] | null> {
+  let guest = false;
   try {
     // Without a token the request still goes, unauthorised.
     const token = await AppBackendConfiguration.getSavedUserToken();
+    guest = token === null;
     const result = await AppBackendConfiguration.clientToQuery({ token }).query(
       findUserReservationsQuery,
     );
-    if (!result.data) return null;
+    if (!result.data) return guest ? [] : null;
     const list = result.data.findUserReservations;
     if (!Array.isArray(list)) throw new JsonFormatError('findUserReservations', 'a list', list);
     return readEachDroppingFailures(list, MyCart.fromJson, 'findUserReservations');
   } catch (error) {
     printLog(`reservations not loaded: ${error instanceof Error ? error.name : 'unreadable'}`);
-    return null;
+    return guest ? [] : null;
   }
 }
 
