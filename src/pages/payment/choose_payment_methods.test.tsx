@@ -86,6 +86,10 @@ async function openPayment(
     ),
   );
   await screen.findByTestId('available_payment_methods');
+  // The options arrive after the screen's first frame.
+  await waitFor(() =>
+    expect(screen.queryAllByTestId(/^payment_option_/).length).toBeGreaterThan(0),
+  );
   sent = [];
 }
 
