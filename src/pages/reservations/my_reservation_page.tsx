@@ -147,28 +147,21 @@ export function MyReservationPage({
           {exploreButton(navigation, { callBack: exploreUsesOnBack ? onBack : undefined })}
         </View>
       );
-    } else if (selectedTab === 1) {
-      body = (
-        <TabList
-          key="1"
-          tab={1}
-          reservations={holder.pastReservations}
-          rowKey={historyReservationKey}
-          emptyText={l10n.noPastReservationsYet}
-          onOpen={openDetails}
-        />
-      );
     } else {
-      body = (
-        <TabList
-          key="0"
-          tab={0}
-          reservations={holder.upcomingReservations}
-          rowKey={upcomingReservationKey}
-          emptyText={l10n.noUpcomingReservationsYet}
-          onOpen={openDetails}
-        />
-      );
+      const shown =
+        selectedTab === 1
+          ? {
+              reservations: holder.pastReservations,
+              rowKey: historyReservationKey,
+              emptyText: l10n.noPastReservationsYet,
+            }
+          : {
+              reservations: holder.upcomingReservations,
+              rowKey: upcomingReservationKey,
+              emptyText: l10n.noUpcomingReservationsYet,
+            };
+      // Keyed by the tab, so a change of tab grows the new list into place.
+      body = <TabList key={selectedTab} tab={selectedTab} {...shown} onOpen={openDetails} />;
     }
   }
 
