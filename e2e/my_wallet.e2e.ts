@@ -117,7 +117,7 @@ it('in Arabic, the wallet reads right to left and a card is removed with the Ara
 
   await page.getByTestId('saved_card_2').getByText('إزالة البطاقة').click();
   await page.getByText('هل أنت متأكد أنك تريد حذف البطاقة؟').waitFor();
-  await page.getByText('تأكيد').click();
+  await page.getByTestId('dialog_confirm').getByText('تأكيد').click();
   await page.getByText('تم حذف البطاقة بنجاح').waitFor();
   await page.getByTestId('saved_card_2').waitFor({ state: 'detached' });
   await page.waitForTimeout(800);

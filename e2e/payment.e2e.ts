@@ -1,38 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../backend/src/seed';
-import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
 import { tapAndType } from './support/person';
 import { recordRequests } from './support/requests';
-import { seedSession } from './support/session';
+import { openPayment as openPaymentOf, thankedAndOn } from './support/payment';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
 const browserOf = () => setup.browser();
 
-/**
- * Signed in, the member books a package, goes through the personal details
- * and the summary and on to the payment, as a person does.
- */
-async function openPayment(page: Page, email: string, language?: string) {
-  await seedSession(page, { token: await signInAt(backendOf().graphqlUrl, email), language });
-  await page.goto(`${backendOf().url}details?id=3&type=service`);
-  const service = page.getByTestId('service_details_view_page').last();
-  await service.getByTestId('services_name_key').waitFor({ timeout: 15_000 });
-  await service.getByTestId('package_0').click();
-  await service.getByTestId('proceed_to_checkout').click();
-  const policy = page.getByTestId('policy_dialog');
-  await policy.getByTestId('policy_accept').click();
-  await policy.getByTestId('policy_approve').click();
-  await page.getByTestId('personalDetails').getByTestId('personal_details_next').click();
-  await page.getByTestId('reservation_details').waitFor();
-  await page.waitForTimeout(600);
-  await page.getByTestId('reservation_confirm_button').click();
-  await page.getByTestId('choose_payment_method_screen').waitFor();
-  await page.getByTestId('available_payment_methods').waitFor();
-}
+const openPayment = (page: Page, email: string, language?: string) =>
+  openPaymentOf(page, backendOf(), email, language);
 
 const paymentScreen = (page: Page) => page.getByTestId('choose_payment_method_screen');
 const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="app_payment_web_view"]');
@@ -40,19 +20,6 @@ const cartOf = (id: number) => backendOf().store.user(id)?.cart ?? [];
 const submit = (page: Page) => paymentScreen(page).getByTestId('payment_submit').click();
 const totalShown = async (page: Page) =>
   parseFloat((await paymentScreen(page).getByTestId('invoice_total_value').textContent()) ?? '');
-
-/** The thank-you page refuses the browser's back, and leads on to a fresh main page. */
-async function thankedAndOn(page: Page, name: string) {
-  await page.getByText('Thank you!').waitFor();
-  await page.waitForTimeout(400);
-  // Its button reads English in both languages.
-  await screenshot(page, name, { allow: ['Continue exploring'] });
-  await page.goBack();
-  await page.waitForTimeout(400);
-  await page.getByText('Thank you!').waitFor();
-  await page.getByTestId('continue_exploring').click();
-  await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
-}
 
 it('a member is asked to choose, then pays in cash and is thanked', async () => {
   const page = await newPage(browserOf());

@@ -83,7 +83,7 @@ function offeringOf(store: Store, entry: CartEntryRec): OfferingRec | null {
 }
 
 /** One entry, or null when its offering, schedule or trip is gone. */
-function entryAnswer(store: Store, user: UserRec, entry: CartEntryRec) {
+export function entryAnswer(store: Store, user: UserRec, entry: CartEntryRec) {
   const offering = offeringOf(store, entry);
   if (!offering) return null;
   const activity = store.activity(offering.activityIds[0]);

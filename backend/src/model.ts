@@ -306,9 +306,21 @@ export interface CartItemRec {
   endTime?: string;
 }
 
-/** A paid cart entry, waiting for the supplier's confirmation. */
+/** A paid cart entry; its status follows the supplier's answer and the member's cancellation. */
 export interface ReservationRec extends CartEntryRec {
   paidAt: string;
+  /** The priced currency when it is not the offering's own (sample data). */
+  currencyCode?: string;
+  rejectionReason?: string;
+  cancellationReason?: string;
+  /** What went back to the member after a cancellation or a rejection. */
+  transaction?: {
+    refundedAmount: number;
+    refundedPoints: number;
+    refundedAdminFees: number;
+    refundedPointsInMoney: number;
+    status: string;
+  };
 }
 
 export interface CartEntryRec {

@@ -3,6 +3,7 @@ import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 import type { CodeOwner, CodePurpose } from './codes';
 import { dummyHash, hashPassword, verifyPassword, type TokenIssuer } from './auth';
 import { cartAnswer } from './cart';
+import { cancelReservation, myReservationsAnswer, oneReservationAnswer } from './my_reservations';
 import { markCartPaid } from './checkout';
 import {
   byCity,
@@ -654,6 +655,10 @@ export const resolvers = {
       deletePayMethod(member(ctx), args.id),
 
     myCart: (_: unknown, __: Args, ctx: Context) => cartAnswer(ctx.store, member(ctx)),
+    findUserReservations: (_: unknown, __: Args, ctx: Context) =>
+      myReservationsAnswer(ctx.store, member(ctx)),
+    findReservation: (_: unknown, args: Args, ctx: Context) =>
+      oneReservationAnswer(ctx.store, member(ctx), args.id),
 
     requestDeleteUserOtp: (_: unknown, __: Args, ctx: Context) => {
       sendCode(ctx, member(ctx), 'deletion');
@@ -977,6 +982,8 @@ export const resolvers = {
       const review = editReview(ctx.store, member(ctx), args.input as ReviewUpdateInput);
       return { id: String(review.id) };
     },
+    userReservationUpdate: (_: unknown, args: Args, ctx: Context) =>
+      cancelReservation(member(ctx), (args.input ?? {}) as Args),
     addReferralCode: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const code = String(args.code ?? '').trim();

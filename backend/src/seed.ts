@@ -470,6 +470,77 @@ function fullCart(
   ];
 }
 
+/** Every status a reservation passes through, with the booking each one is made from. */
+const RESERVATION_STATUSES: { status: string; from: number; past: boolean }[] = [
+  { status: 'CONFIRMED', from: 0, past: false },
+  { status: 'PENDING_CONFIRMATION', from: 1, past: false },
+  { status: 'CONFIRMED', from: 2, past: false },
+  { status: 'COMPLETED', from: 3, past: true },
+  { status: 'COMPLETED', from: 2, past: true },
+  { status: 'CANCELLED', from: 0, past: true },
+  { status: 'REJECTED', from: 1, past: true },
+  { status: 'REJECTED_BY_ADMIN', from: 2, past: true },
+  { status: 'CANCELLED_BY_ADMIN', from: 3, past: true },
+  { status: 'CANCELLED_CONFIRMED', from: 1, past: true },
+];
+
+/** A court slot moved to another day, its hours kept. */
+function onDay(item: CartItemRec, day: string): CartItemRec {
+  if (item.startTime === undefined || item.endTime === undefined) return { ...item };
+  return {
+    ...item,
+    startTime: `${day}${item.startTime.slice(10)}`,
+    endTime: `${day}${item.endTime.slice(10)}`,
+  };
+}
+
+/**
+ * Reservations of every status made from the bookings of a full cart (trip,
+ * course, court hours, package): the upcoming court hours are booked on their
+ * courts, the past ones lie behind today.
+ */
+function sampleReservations(
+  bookings: CartEntryRec[],
+  firstId: number,
+  upcomingDay: number,
+  services: ServiceRec[],
+  today: number,
+): ReservationRec[] {
+  const courts = services.flatMap((s) => s.schedules.flatMap((x) => x.courts));
+  return RESERVATION_STATUSES.map(({ status, from, past }, index) => {
+    const booking = bookings[from];
+    const day = cartDate(today + (past ? -(10 + index) : upcomingDay) * DAY).slice(0, 10);
+    const items = booking.items.map((item) => onDay(item, day));
+    if (!past) {
+      for (const item of items.filter((i) => i.type === 'TIME')) {
+        courts
+          .find((c) => c.id === item.refId)
+          ?.booked.push({ startTime: item.startTime!, endTime: item.endTime! });
+      }
+    }
+    const paidAt = new Date(today - (past ? 20 + index : 2 + index) * DAY).toISOString();
+    const reservation: ReservationRec = {
+      ...booking,
+      id: firstId + index,
+      status,
+      items,
+      reservationDate: cartDate(Date.parse(paidAt)),
+      paidAt,
+    };
+    if (status.startsWith('REJECTED')) reservation.rejectionReason = 'The supplier is fully booked';
+    if (status.startsWith('REJECTED') || status === 'CANCELLED') {
+      reservation.transaction = {
+        refundedAmount: booking.price,
+        refundedPoints: booking.usedPoints,
+        refundedAdminFees: booking.adminFees,
+        refundedPointsInMoney: booking.usedPointsValue,
+        status: 'REFUNDED',
+      };
+    }
+    return reservation;
+  });
+}
+
 /** A package added to a service after the first one, at a price above what the service's card shows. */
 function extraPackage(
   id: number,
@@ -702,7 +773,8 @@ function sampleReviews(
 
 /**
  * Visits of the sample member that are over, to be reviewed: a course, a trip
- * and a service without a review, and the service she has already reviewed.
+ * and a service without a review (her visit of the second service, reviewed,
+ * is among her reservations).
  */
 function completedVisits(
   services: ServiceRec[],
@@ -740,12 +812,11 @@ function completedVisits(
   });
   const [course] = courses;
   const [boat] = boats;
-  const [first, second] = services;
+  const [first] = services;
   return [
     visit(951, 'COURSE', course.id, course.schedules[0].id, null, 20, 1200),
     visit(952, 'TRIP', boat.id, null, boat.trips[0].id, 40, 9000),
     visit(953, 'SERVICE', first.id, first.schedules[0].id, null, 12, 600),
-    visit(954, 'SERVICE', second.id, second.schedules[0].id, null, 3, 800),
   ];
 }
 
@@ -1160,6 +1231,13 @@ export function buildSeed(now = Date.now()): SeedData {
       deviceTokens: {},
       location: null,
       cart: sampleCart(services[1], boats[0], suppliers, today),
+      reservations: sampleReservations(
+        fullCart(services, courses, boats[0], suppliers, today),
+        701,
+        6,
+        services,
+        today,
+      ),
     },
     {
       id: 2,
@@ -1285,18 +1363,28 @@ export function buildSeed(now = Date.now()): SeedData {
       deviceTokens: {},
       location: null,
       cart: fullCart(services, courses, boats[0], suppliers, today),
+      reservations: sampleReservations(
+        fullCart(services, courses, boats[0], suppliers, today),
+        801,
+        7,
+        services,
+        today,
+      ),
     },
   ];
   users.push(...referredByMona(password, created));
 
-  // The sample member's finished visits; her review of the second service is of the last one.
+  // The sample member's finished visits; her review of the second service is of her completed visit there.
   const mona = users[0];
   mona.reservations = [
     ...(mona.reservations ?? []),
     ...completedVisits(services, courses, boats, today),
   ];
   const reviewed = reviews.find((r) => r.userId === mona.id);
-  if (reviewed) reviewed.reservationId = 954;
+  const visited = mona.reservations.find(
+    (r) => r.status === 'COMPLETED' && r.type === 'SERVICE' && r.offeringId === 2,
+  );
+  if (reviewed && visited) reviewed.reservationId = visited.id;
 
   return {
     cities,

@@ -157,6 +157,8 @@ export abstract class AppLocalizations {
   abstract readonly accessibilityShare: string;
   abstract readonly addToFavourites: string;
   abstract readonly removeFromFavourites: string;
+  abstract readonly callSupplier: string;
+  abstract readonly emailSupplier: string;
   abstract readonly myLocation: string;
   abstract readonly networkConnectionLost: string;
   abstract readonly newPassword: string;

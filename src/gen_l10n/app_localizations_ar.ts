@@ -160,6 +160,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly accessibilityShare = 'مشاركة';
   readonly addToFavourites = 'أضف إلى المفضلة';
   readonly removeFromFavourites = 'إزالة من المفضلة';
+  readonly callSupplier = 'اتصل بالمورد';
+  readonly emailSupplier = 'راسل المورد بالبريد الإلكتروني';
   readonly myLocation = 'موقعي';
   readonly networkConnectionLost = 'فقدت الاتصال بالشبكة';
   readonly newPassword = 'كلمة المرور الجديدة';

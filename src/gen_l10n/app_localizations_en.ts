@@ -160,6 +160,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly accessibilityShare = 'Share';
   readonly addToFavourites = 'Add to favourites';
   readonly removeFromFavourites = 'Remove from favourites';
+  readonly callSupplier = 'Call the supplier';
+  readonly emailSupplier = 'E-mail the supplier';
   readonly myLocation = 'My location';
   readonly networkConnectionLost = 'Network connection lost';
   readonly newPassword = 'New Password';

@@ -15,7 +15,8 @@ export class UnifiedCartItem {
     readonly refundPolicy: string,
     readonly image: string,
     readonly description: string | null,
-    readonly isFavorite: boolean,
+    /** Flipped in place by a reservation card's heart, until the next list replaces the record. */
+    public isFavorite: boolean,
     readonly reviews: ReviewsRate | null,
   ) {}
 

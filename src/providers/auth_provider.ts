@@ -29,6 +29,7 @@ import { ChangeNotifier } from './change_notifier';
 import { mountedFavorites } from './favorites_provider';
 import { ReviewsProvider } from './my_reviews_provider';
 import { mountedRootScope } from './root_registry';
+import { MyReservationsProvider } from './reservation_provider';
 
 function background(work: Promise<unknown>): void {
   work.catch(() => undefined);
@@ -107,6 +108,7 @@ export class AuthProvider extends ChangeNotifier {
     }
     mountedFavorites()?.clearForSignOut();
     mountedRootScope()?.read(ReviewsProvider).clearForSignOut();
+    mountedRootScope()?.read(MyReservationsProvider).clearForSignOut();
     this.notifyListeners();
   }
 

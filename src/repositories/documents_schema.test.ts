@@ -14,10 +14,14 @@ import {
   addReviewDocument,
   createReservationDocument,
   editReviewDocument,
+  findReservationQuery,
+  findUserReservationsQuery,
   getMyCartQuery,
   reservationStatusUpdateDocument,
+  userReservationUpdateDocument,
 } from './reservation_repo';
 import { ReviewData, ReviewInput, ReviewUpdateInput } from '../models/ReviewInput';
+import { StatusInput, UpdateStatusInput } from '../models/UpdateStatusInput';
 import { ReservationData, ReservationDataModel } from '../models/ReservationData';
 import { Guests, ReservationInput, ReservationItems } from '../models/ReservationInput';
 import { activityServicesDocuments } from './acitvity_services_repo';
@@ -148,6 +152,15 @@ const appDocuments: [string, GraphQLRequest][] = [
     },
   ]),
   ['reservationStatusUpdate', { document: reservationStatusUpdateDocument }],
+  ['findUserReservations', findUserReservationsQuery],
+  ['findReservation', findReservationQuery(701)],
+  [
+    'userReservationUpdate',
+    {
+      document: userReservationUpdateDocument,
+      variables: new UpdateStatusInput(new StatusInput(701, 'CANCELLED', 'Plans changed')).toJson(),
+    },
+  ],
   [
     'getReviews',
     {

@@ -10,7 +10,15 @@ import { HiveBoxes, HiveHelper, HiveKeys } from '../utils/hive_helper';
 import { SavePaymentInput } from '../models/save_payment_input';
 import { PaymentMethodsTypes } from '../models/payment_ways_response';
 import { getPaymentUrlRequest } from './orders_repo';
-import { createReservation, getMyCartData, updateCartStatus } from './reservation_repo';
+import { StatusInput, UpdateStatusInput } from '../models/UpdateStatusInput';
+import {
+  createReservation,
+  getMyCartData,
+  getMyReservationsData,
+  getSingleReservation,
+  updateCartStatus,
+  updateUserReservation,
+} from './reservation_repo';
 
 let backend: RunningBackend;
 
@@ -172,5 +180,50 @@ describe('the cart requests on the wire', () => {
       'mutation',
     ]);
     expect(server.requests[0].json.variables).toEqual(booking.toJson());
+  });
+});
+
+describe('the reservation requests against the stand-in back end', () => {
+  const HANA = 5;
+  const reservationsOf = (userId: number) => backend.store.user(userId)!.reservations!;
+
+  it.each([1, HANA])('reads every reservation of member %i, none dropped', async (userId) => {
+    await saveToken(backend.tokens.sign(userId));
+    const list = (await getMyReservationsData())!;
+    expect(list.map((r) => Number(r.id)).sort()).toEqual(
+      reservationsOf(userId)
+        .map((r) => r.id)
+        .sort(),
+    );
+    expect(list.every((r) => r.cartItem !== null && r.reservedCurrencyCode)).toBe(true);
+    const trip = list.find((r) => r.type === 'TRIP')!;
+    expect(trip.trip?.boat?.provider?.company?.contactDetails?.mobileNumber).toBeTruthy();
+  });
+
+  it('answers a guest, whom the back end refuses, an empty list', async () => {
+    await saveToken(null);
+    expect(await getMyReservationsData()).toEqual([]);
+  });
+
+  it('answers none when the member’s request is refused', async () => {
+    await saveToken('not-a-token');
+    expect(await getMyReservationsData()).toBeNull();
+  });
+
+  it('reads one reservation of the member, and an empty record for another member’s', async () => {
+    await saveToken(backend.tokens.sign(1));
+    const own = reservationsOf(1)[0];
+    expect((await getSingleReservation(own.id)).id).toBe(String(own.id));
+    expect((await getSingleReservation(reservationsOf(HANA)[0].id)).id).toBeNull();
+  });
+
+  it('cancels a confirmed reservation of the member', async () => {
+    await saveToken(backend.tokens.sign(1));
+    const target = reservationsOf(1).find((r) => r.status === 'CONFIRMED')!;
+    const input = new UpdateStatusInput(new StatusInput(target.id, 'CANCELLED', ''));
+    expect(await updateUserReservation(input)).toBe(true);
+    expect(target.status).toBe('CANCELLED');
+    expect(await updateUserReservation(input)).toBe(false);
+    expect(fakeToasts).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-import { JsonFormatError, readEachDroppingFailures } from '../models/json_readers';
+import { isJsonMap, JsonFormatError, readEachDroppingFailures } from '../models/json_readers';
 import { MyCart } from '../models/myCart_model';
 import type { ReservationDataModel } from '../models/ReservationData';
 import type { ReviewData, ReviewUpdateInput } from '../models/ReviewInput';
 import { navigatorKey } from '../utils/navigator_key';
-import { showAppMessage } from '../utils/ui_utils';
+import type { UpdateStatusInput } from '../models/UpdateStatusInput';
+import { printLog, showAppMessage } from '../utils/ui_utils';
 import { showErrorAlert } from '../utils/utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { Variables } from './graphql_client';
@@ -38,7 +39,24 @@ function answered(data: Record<string, unknown> | null, field: string): boolean 
  * Puts one booking into the member's cart. Without a saved token nothing is
  * sent; an empty token still goes, for the back end to refuse.
  */
-export async function createReservation(model: ReservationDataModel): Promise<boolean> {
+export function createReservation(model: ReservationDataModel): Promise<boolean> {
+  return memberMutation(
+    createReservationDocument,
+    model.toJson() as Variables,
+    'createReservation',
+  );
+}
+
+/**
+ * A member's write: without a saved token nothing is sent and the member is
+ * asked to sign in; an empty token still goes, for the back end to refuse.
+ * Only an answer that is there and not false counts.
+ */
+async function memberMutation(
+  document: string,
+  variables: Variables,
+  field: string,
+): Promise<boolean> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     if (token === null) {
@@ -46,11 +64,12 @@ export async function createReservation(model: ReservationDataModel): Promise<bo
       return false;
     }
     const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
-      document: createReservationDocument,
-      variables: model.toJson() as Variables,
+      document,
+      variables,
     });
-    return answered(result.data, 'createReservation');
-  } catch {
+    return answered(result.data, field);
+  } catch (error) {
+    printLog(`${field} not sent: ${error instanceof Error ? error.name : 'unreadable'}`);
     return false;
   }
 }
@@ -178,4 +197,118 @@ export function addReservationReview(review: ReviewData): Promise<boolean> {
 /** A change of one of the member's reviews; true when the back end took it. */
 export function updateReservationReview(review: ReviewUpdateInput): Promise<boolean> {
   return sendReview(editReviewDocument, 'editReview', { data: review.toJson() });
+}
+
+const reservationProviderFields =
+  'provider { name id bank { refundPolicy } company { name logo contactDetails { email mobileNumber } } }';
+
+/** What the member area reads of a reservation, the same for the list and for one. */
+const reservationSelection = `
+    discounted discountValue noOfPeople activityType categoryType branchName priceType type
+    reservationDate price id status adminFees adminTotal usedPoints usedPointsInMoney
+    adminFeesInUserCurrency rejectionReason
+    transaction { refundedAmount refundedPoints refundedAdminFees refundedPointsInMoney status }
+    reservedCurrency { code }
+    guests { firstName lastName title }
+    reservationItems {
+      discounted discountValue type price quantity
+      perHourTime { startTime endTime itemId scheduleItem { id name order } }
+      equipment { name item itemId bootEquipment { id title } }
+      rooms { room_name room_price item_id room_id }
+    }
+    trip {
+      description id title noOfDays noOfNights minimumPrice departureDate arrivalDate
+      boat {
+        reviews { totalRate count } isFavorite id title
+        address { id number street city postcode lat lng }
+        ${reservationProviderFields}
+        rooms { photos { azureBlobName } }
+      }
+    }
+    schedule {
+      timeFrameDescription serviceUnit duration numberOfSessions unlimitedSessions id
+      service {
+        reviews { totalRate count } isFavorite description
+        ${branchFields}
+        ${reservationProviderFields}
+        title id photos { azureBlobName }
+      }
+      course {
+        reviews { totalRate count } organizationLogo { name logo { azureBlobName } }
+        isFavorite description
+        ${branchFields}
+        ${reservationProviderFields}
+        title id photos { azureBlobName }
+      }
+    }`;
+
+export const findUserReservationsQuery: GraphQLRequest = {
+  document: `query findUserReservations {
+  findUserReservations {${reservationSelection}
+  }
+}`,
+};
+
+export function findReservationQuery(id: number): GraphQLRequest {
+  return {
+    document: `query findReservation($id: Float!) {
+  findReservation(id: $id) {${reservationSelection}
+  }
+}`,
+    variables: { id },
+  };
+}
+
+export const userReservationUpdateDocument = `mutation userReservationUpdate($data: updateStatusInput!) {
+  userReservationUpdate(input: $data)
+}`;
+
+/**
+ * The member's reservations in the back end's order; one that cannot be read
+ * is left out (and logged) so the others still show. None on any failure, so
+ * a failed load is told from an empty list; a guest, whose request goes
+ * without a token, has no reservations whatever the answer.
+ */
+export async function getMyReservationsData(): Promise<MyCart[] | null> {
+  let guest = false;
+  try {
+    // Without a token the request still goes, unauthorised.
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    guest = token === null;
+    const result = await AppBackendConfiguration.clientToQuery({ token }).query(
+      findUserReservationsQuery,
+    );
+    if (!result.data) return guest ? [] : null;
+    const list = result.data.findUserReservations;
+    if (!Array.isArray(list)) throw new JsonFormatError('findUserReservations', 'a list', list);
+    return readEachDroppingFailures(list, MyCart.fromJson, 'findUserReservations');
+  } catch (error) {
+    printLog(`reservations not loaded: ${error instanceof Error ? error.name : 'unreadable'}`);
+    return guest ? [] : null;
+  }
+}
+
+/** One reservation of the member; an empty record (no id) when it cannot be had. */
+export async function getSingleReservation(id: number): Promise<MyCart> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    const result = await AppBackendConfiguration.clientToQuery({ token }).query(
+      findReservationQuery(id),
+    );
+    const answer = result.data?.findReservation;
+    if (!isJsonMap(answer)) return new MyCart();
+    return MyCart.fromJson(answer);
+  } catch (error) {
+    printLog(`reservation not loaded: ${error instanceof Error ? error.name : 'unreadable'}`);
+    return new MyCart();
+  }
+}
+
+/** Sends a reservation's cancellation; without a saved token nothing is sent. */
+export function updateUserReservation(input: UpdateStatusInput): Promise<boolean> {
+  return memberMutation(
+    userReservationUpdateDocument,
+    input.toJson() as Variables,
+    'userReservationUpdate',
+  );
 }

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../common/app_icon';
+import { offeringRowStyles } from '../../common/widgets/offering_row_styles';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { FavItem } from '../../models/fav_item';
 import { CachedImage } from '../../platform/cached_image';
@@ -89,35 +90,16 @@ export function FavoriteItemContainer({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.COLOR_WHITE,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 8,
-    gap: 10,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 6, color: 'rgba(0,0,0,0.10)' }],
-  },
-  photo: { width: IMAGE_SIDE, height: IMAGE_SIDE, borderRadius: 10, overflow: 'hidden' },
-  heart: {
-    position: 'absolute',
-    top: 6,
-    end: 6,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: AppColors.COLOR_WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  card: offeringRowStyles.card,
+  photo: StyleSheet.flatten([offeringRowStyles.photo, { width: IMAGE_SIDE, height: IMAGE_SIDE }]),
+  heart: StyleSheet.flatten([offeringRowStyles.heart, { end: 6 }]),
+  texts: offeringRowStyles.texts,
+  titleRow: offeringRowStyles.titleRow,
   title: { flex: 1, fontWeight: '700', fontSize: 14, color: AppColors.COLOR_333333 },
-  rate: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  rateText: { fontSize: 12, color: AppColors.COLOR_333333 },
+  rate: offeringRowStyles.rate,
+  rateText: offeringRowStyles.rateText,
   provider: { fontSize: 13, color: AppColors.orange },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: offeringRowStyles.place,
   placeText: { flex: 1, fontSize: 12, color: AppColors.COLOR_828282 },
   category: { fontSize: 12, color: AppColors.COLOR_4F4F4F },
   price: {

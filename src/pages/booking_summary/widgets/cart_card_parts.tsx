@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../../common/app_icon';
 import { MapHolder } from '../../../common/widgets/map_holder';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
+import type { ContactDetails } from '../../../models/activity_provider';
 import type { Address, Branch } from '../../../models/branch';
 import type { MyCart } from '../../../models/myCart_model';
 import { CachedImage } from '../../../platform/cached_image';
@@ -12,7 +13,7 @@ import { useReadHolder } from '../../../providers/root_holders';
 import { AppColors } from '../../../utils/app_colors';
 import { AppFonts } from '../../../utils/app_fonts';
 import { textAlignStart } from '../../../utils/ui_utils';
-import { parseDouble } from '../../../utils/utils';
+import { callPhoneNumber, parseDouble, sendEmail } from '../../../utils/utils';
 
 // What the three cart entry cards share: the frame, labelled lines, the
 // location and supplier sections, the branch lookup and the unit label.
@@ -20,6 +21,11 @@ import { parseDouble } from '../../../utils/utils';
 /** The code of the member's account currency, read without listening. */
 export function useCurrencyCode(): string {
   return useReadHolder(AuthProvider).currency.code ?? '';
+}
+
+/** A cart card: the member's currency, short descriptions, no contact buttons. */
+export function useCartShowing(): CardShowing {
+  return { currencyCode: useCurrencyCode(), descriptionLines: 8, contact: null };
 }
 
 /**
@@ -144,8 +150,45 @@ export function LocationSection({ address }: { address: Address | null | undefin
   );
 }
 
-/** The supplier's logo on a grey circle and the supplier's name. */
-export function SupplierSection({ logo, name }: { logo: string | null; name: string }) {
+function ContactButton({
+  icon,
+  label,
+  testID,
+  onPress,
+}: {
+  icon: 'call' | 'email';
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={styles.contact}
+      onPress={onPress}
+    >
+      <AppIcon name={icon} size={20} color={AppColors.COLOR_WHITE} />
+    </Pressable>
+  );
+}
+
+/**
+ * The supplier's logo on a grey circle and the supplier's name; with the
+ * supplier's contact, the call and e-mail buttons end the row.
+ */
+export function SupplierSection({
+  logo,
+  name,
+  contact,
+}: {
+  logo: string | null;
+  name: string;
+  contact?: ContactDetails | null;
+}) {
+  const l10n = useAppLocalizations();
   return (
     <View testID="cart_supplier" style={styles.supplier}>
       <View style={styles.logo}>
@@ -154,8 +197,51 @@ export function SupplierSection({ logo, name }: { logo: string | null; name: str
       <Text style={[styles.supplierName, textAlignStart()]} numberOfLines={2}>
         {name}
       </Text>
+      {contact ? (
+        <>
+          <ContactButton
+            icon="call"
+            label={l10n.callSupplier}
+            testID="supplier_call"
+            onPress={() => void callPhoneNumber(contact.mobileNumber ?? '')}
+          />
+          <ContactButton
+            icon="email"
+            label={l10n.emailSupplier}
+            testID="supplier_email"
+            onPress={() => sendEmail(contact.email ?? '')}
+          />
+        </>
+      ) : null}
     </View>
   );
+}
+
+/** A reservation's card on its details page: the sections on a plain white panel. */
+export function PlainCardPanel({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={[styles.card, styles.panel]}>
+      {children}
+    </View>
+  );
+}
+
+/** How a card shows its booking: the cart's, or a reservation's on its details page. */
+export interface CardShowing {
+  currencyCode: string;
+  /** Lines of the description before its ellipsis. */
+  descriptionLines: number;
+  /** The supplier's call and e-mail buttons; none hides them. */
+  contact: ContactDetails | null;
+}
+
+/** The contact buttons only once the supplier has confirmed the reservation. */
+export function reservationShowing(cart: MyCart, contact: ContactDetails | null | undefined) {
+  return {
+    currencyCode: cart.reservedCurrencyCode ?? '',
+    descriptionLines: 20,
+    contact: cart.status === 'CONFIRMED' ? (contact ?? null) : null,
+  } satisfies CardShowing;
 }
 
 export const cardStyles = StyleSheet.create({
@@ -186,6 +272,15 @@ const styles = StyleSheet.create({
   },
   turned: { transform: [{ rotate: '180deg' }] },
   body: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  panel: { padding: 16, gap: 12 },
+  contact: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.COLOR_0B5EB2,
+  },
   sectionTitle: { fontSize: 16, color: AppColors.COLOR_21223e, fontFamily: AppFonts.sfProTxtBold },
   section: { gap: 8 },
   labelled: { gap: 2 },

@@ -5,7 +5,12 @@ import { DiscountBadge } from '../../../common/widgets/discount_badge';
 import { DetailsInvoiceWidget } from '../../../common/widgets/invoice_widget';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { MyCart } from '../../../models/myCart_model';
-import { formatSlotDate, formatSlotTime, groupSameDates } from '../../../models/same_date';
+import {
+  formatSlotDate,
+  formatSlotTime,
+  groupSameDates,
+  type SameDate,
+} from '../../../models/same_date';
 import { sumAmounts } from '../../../utils/money';
 import { textAlignStart } from '../../../utils/ui_utils';
 import { getPriceInFormat } from '../../../utils/utils';
@@ -19,7 +24,8 @@ import {
   LocationSection,
   SectionTitle,
   SupplierSection,
-  useCurrencyCode,
+  useCartShowing,
+  type CardShowing,
 } from './cart_card_parts';
 
 /** The first slot's price plus its discount, added in minor units; 0 without slots. */
@@ -29,12 +35,18 @@ export function getPriceBeforeDiscount(cart: MyCart): number {
   return sumAmounts([first.price ?? 0, first.discountValue]);
 }
 
-/** A booking by the hour: its court slots by court and date, supplier, price and invoice. */
-export function PerHourReservationDetails({ cart }: { cart: MyCart }) {
+/** What a booking by the hour shows: its court slots by court and date, supplier and price. */
+export function PerHourCardSections({
+  cart,
+  sameDates,
+  showing,
+}: {
+  cart: MyCart;
+  /** Grouped once, by the card, from the booking it started with. */
+  sameDates: readonly SameDate[];
+  showing: CardShowing;
+}) {
   const l10n = useAppLocalizations();
-  const currencyCode = useCurrencyCode();
-  // Grouped once, from the entry the card started with.
-  const [sameDates] = useState(() => groupSameDates(cart.reservationItems));
   const item = cart.cartItem;
   const service = cart.schedule?.service;
   const branch = getCurrentBranch(cart);
@@ -42,11 +54,16 @@ export function PerHourReservationDetails({ cart }: { cart: MyCart }) {
   const before = getPriceBeforeDiscount(cart);
 
   return (
-    <ExpandableCartCard title={item?.title ?? ''} testID={`per_hour_card_${cart.id ?? ''}`}>
+    <>
       <SectionTitle text={l10n.reservationInfo} />
       <Text style={[cardStyles.value, textAlignStart()]}>{item?.title ?? ''}</Text>
       <LabelledText label={l10n.location} value={cart.branchName} />
-      <LabelledText label={l10n.description} value={item?.description} numberOfLines={8} />
+      <LabelledText
+        label={l10n.description}
+        value={item?.description}
+        numberOfLines={showing.descriptionLines}
+        testID="card_description"
+      />
       {sameDates.map((group, index) => (
         <View
           key={`${group.place}_${group.date}_${index}`}
@@ -70,6 +87,7 @@ export function PerHourReservationDetails({ cart }: { cart: MyCart }) {
       <SupplierSection
         logo={service?.provider?.company?.logo ?? null}
         name={item?.providerName ?? ''}
+        contact={showing.contact}
       />
       <CardDivider />
       <View style={cardStyles.row}>
@@ -85,14 +103,29 @@ export function PerHourReservationDetails({ cart }: { cart: MyCart }) {
           </Text>
         ) : null}
         <Text testID="unit_price" style={cardStyles.price}>
-          {`${getPriceInFormat(first?.price ?? 0) ?? ''} ${currencyCode} - ${l10n.perSlot}`}
+          {`${getPriceInFormat(first?.price ?? 0) ?? ''} ${showing.currencyCode} - ${l10n.perSlot}`}
         </Text>
       </View>
+    </>
+  );
+}
+
+/** A booking by the hour: its court slots by court and date, supplier, price and invoice. */
+export function PerHourReservationDetails({ cart }: { cart: MyCart }) {
+  const showing = useCartShowing();
+  // Grouped once, from the entry the card started with.
+  const [sameDates] = useState(() => groupSameDates(cart.reservationItems));
+  return (
+    <ExpandableCartCard
+      title={cart.cartItem?.title ?? ''}
+      testID={`per_hour_card_${cart.id ?? ''}`}
+    >
+      <PerHourCardSections cart={cart} sameDates={sameDates} showing={showing} />
       <DetailsInvoiceWidget
         subTotal={cart.priceBeforeDiscount}
         total={cart.price}
         discount={cart.discountValue}
-        currencyCode={currencyCode}
+        currencyCode={showing.currencyCode}
       />
     </ExpandableCartCard>
   );

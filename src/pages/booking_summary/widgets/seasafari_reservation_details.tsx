@@ -20,7 +20,8 @@ import {
   LocationSection,
   SectionTitle,
   SupplierSection,
-  useCurrencyCode,
+  useCartShowing,
+  type CardShowing,
 } from './cart_card_parts';
 
 /** The entry's room items, one each as sent. */
@@ -51,15 +52,16 @@ function ItemRow({
   quantity,
   item,
   withDiscount,
+  currencyCode,
   testID,
 }: {
   name: string;
   quantity: number;
   item: CartReservationItems;
   withDiscount: boolean;
+  currencyCode: string;
   testID: string;
 }) {
-  const currencyCode = useCurrencyCode();
   const price = item.price ?? 0;
   const before = sumAmounts([price, item.discountValue]);
   const discounted = withDiscount && item.discounted === true;
@@ -83,30 +85,34 @@ function ItemRow({
   );
 }
 
-/** A live-aboard trip: the boat, dates and length, rooms, equipment, supplier and invoice. */
-export function SeaSafariReservationDetails({ cart }: { cart: MyCart }) {
+/** What a live-aboard trip shows: the boat, dates and length, rooms, equipment and supplier. */
+export function SeaSafariCardSections({
+  cart,
+  rooms,
+  equipments,
+  showing,
+}: {
+  cart: MyCart;
+  rooms: readonly CartReservationItems[];
+  equipments: readonly CartReservationItems[];
+  showing: CardShowing;
+}) {
   const l10n = useAppLocalizations();
-  const currencyCode = useCurrencyCode();
   const trip = cart.trip;
   const boat = trip?.boat;
   const item = cart.cartItem;
-  // Read when the card starts and again at every opening and closing.
-  const [rooms, setRooms] = useState(() => getRooms(cart));
-  const [equipments, setEquipments] = useState(() => getEquipments(cart));
 
   return (
-    <ExpandableCartCard
-      title={item?.title ?? ''}
-      testID={`sea_safari_card_${cart.id ?? ''}`}
-      onToggle={() => {
-        setRooms(getRooms(cart));
-        setEquipments(getEquipments(cart));
-      }}
-    >
+    <>
       <SectionTitle text={l10n.seaSafariDetails} />
       <Text style={[cardStyles.value, textAlignStart()]}>{boat?.title ?? ''}</Text>
       <LabelledText label={l10n.tripTitle} value={item?.title} />
-      <LabelledText label={l10n.tripDescription} value={item?.description} numberOfLines={20} />
+      <LabelledText
+        label={l10n.tripDescription}
+        value={item?.description}
+        numberOfLines={20}
+        testID="card_description"
+      />
       <SectionTitle text={l10n.departureAndReturnDates} />
       <View style={styles.dates}>
         <View style={styles.date}>
@@ -144,10 +150,11 @@ export function SeaSafariReservationDetails({ cart }: { cart: MyCart }) {
           quantity={room.quantity}
           item={room}
           withDiscount
+          currencyCode={showing.currencyCode}
         />
       ))}
       {equipments.length > 0 ? (
-        <>
+        <View testID="equipment_rental" style={styles.equipment}>
           <CardDivider />
           <SectionTitle text={l10n.equipmentRental} />
           {equipments.map((equipment, index) => (
@@ -158,22 +165,45 @@ export function SeaSafariReservationDetails({ cart }: { cart: MyCart }) {
               quantity={equipment.quantity}
               item={equipment}
               withDiscount={false}
+              currencyCode={showing.currencyCode}
             />
           ))}
-        </>
+        </View>
       ) : null}
       <CardDivider />
       <SectionTitle text={l10n.supplierContactDetails} />
       <SupplierSection
         logo={boat?.provider?.company?.logo ?? null}
         name={item?.providerName ?? ''}
+        contact={showing.contact}
       />
+    </>
+  );
+}
+
+/** A live-aboard trip: the boat, dates and length, rooms, equipment, supplier and invoice. */
+export function SeaSafariReservationDetails({ cart }: { cart: MyCart }) {
+  const showing = useCartShowing();
+  // Read when the card starts and again at every opening and closing.
+  const [rooms, setRooms] = useState(() => getRooms(cart));
+  const [equipments, setEquipments] = useState(() => getEquipments(cart));
+
+  return (
+    <ExpandableCartCard
+      title={cart.cartItem?.title ?? ''}
+      testID={`sea_safari_card_${cart.id ?? ''}`}
+      onToggle={() => {
+        setRooms(getRooms(cart));
+        setEquipments(getEquipments(cart));
+      }}
+    >
+      <SeaSafariCardSections cart={cart} rooms={rooms} equipments={equipments} showing={showing} />
       <CardDivider />
       <DetailsInvoiceWidget
         subTotal={cart.priceBeforeDiscount}
         total={cart.price}
         discount={cart.discountValue}
-        currencyCode={currencyCode}
+        currencyCode={showing.currencyCode}
       />
     </ExpandableCartCard>
   );
@@ -187,4 +217,5 @@ const styles = StyleSheet.create({
   itemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   itemName: { flex: 1 },
   itemPrices: { alignItems: 'flex-end' },
+  equipment: { gap: 12 },
 });

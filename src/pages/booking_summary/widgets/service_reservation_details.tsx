@@ -16,42 +16,58 @@ import {
   LocationSection,
   SectionTitle,
   SupplierSection,
-  useCurrencyCode,
+  useCartShowing,
+  type CardShowing,
 } from './cart_card_parts';
 
-/** A course, or a service sold by schedule or package: its details, supplier, price and invoice. */
-export function ServiceReservationDetails({ cart, isCourse }: { cart: MyCart; isCourse: boolean }) {
+/** The offering whose supplier the card names: the course of a course, else the service. */
+export function serviceCardSupplier(cart: MyCart, isCourse: boolean) {
+  return isCourse ? cart.schedule?.course : cart.schedule?.service;
+}
+
+/** What a course or a service sold by schedule or package shows: details, supplier and price. */
+export function ServiceCardSections({
+  cart,
+  isCourse,
+  showing,
+}: {
+  cart: MyCart;
+  isCourse: boolean;
+  showing: CardShowing;
+}) {
   const l10n = useAppLocalizations();
-  const currencyCode = useCurrencyCode();
   const item = cart.cartItem;
   const schedule = cart.schedule;
   const branch = getCurrentBranch(cart);
   const organization = isCourse ? schedule?.course?.organizationLogo?.[0] : undefined;
-  const supplier = isCourse ? schedule?.course : schedule?.service;
+  const supplier = serviceCardSupplier(cart, isCourse);
   const multipleSessions = schedule?.serviceUnit === 'multiple_sessions';
 
   return (
-    <ExpandableCartCard
-      title={item?.title ?? ''}
-      testID={`${isCourse ? 'course' : 'service'}_card_${cart.id ?? ''}`}
-    >
+    <>
       <SectionTitle text={l10n.reservationInfo} />
       <Text style={[cardStyles.value, textAlignStart()]}>{item?.title ?? ''}</Text>
       <LabelledText label={l10n.location} value={cart.branchName} />
       <LabelledText
         label={isCourse ? l10n.courseDescription : l10n.description}
         value={item?.description}
-        numberOfLines={8}
+        numberOfLines={showing.descriptionLines}
+        testID="card_description"
       />
       {schedule?.timeFrameDescription ? (
-        <LabelledText label={l10n.timeframeDescription} value={schedule.timeFrameDescription} />
+        <LabelledText
+          label={l10n.timeframeDescription}
+          value={schedule.timeFrameDescription}
+          numberOfLines={8}
+        />
       ) : null}
       {multipleSessions ? (
         <>
-          <LabelledText label={l10n.duration} value={schedule.duration} />
+          <LabelledText label={l10n.duration} value={schedule.duration} numberOfLines={8} />
           <LabelledText
             label={l10n.numberOfSessions}
             value={schedule.unlimitedSessions ? l10n.unlimited : String(schedule.numberOfSessions)}
+            numberOfLines={8}
           />
         </>
       ) : null}
@@ -70,6 +86,7 @@ export function ServiceReservationDetails({ cart, isCourse }: { cart: MyCart; is
       <SupplierSection
         logo={supplier?.provider?.company?.logo ?? null}
         name={item?.providerName ?? ''}
+        contact={showing.contact}
       />
       <CardDivider />
       <View style={cardStyles.row}>
@@ -85,7 +102,7 @@ export function ServiceReservationDetails({ cart, isCourse }: { cart: MyCart; is
           </Text>
         ) : null}
         <Text testID="unit_price" style={cardStyles.price}>
-          {`${getPriceInFormat(cart.unitPrice) ?? ''} ${currencyCode} - ${l10n.perSlot.split(' ')[0]} ${handleUnit(schedule?.serviceUnit)}`}
+          {`${getPriceInFormat(cart.unitPrice) ?? ''} ${showing.currencyCode} - ${l10n.perSlot.split(' ')[0]} ${handleUnit(schedule?.serviceUnit)}`}
         </Text>
       </View>
       <LabelledText
@@ -93,11 +110,24 @@ export function ServiceReservationDetails({ cart, isCourse }: { cart: MyCart; is
         value={`X${cart.noOfPeople ?? 0}`}
         testID="no_of_persons"
       />
+    </>
+  );
+}
+
+/** A course, or a service sold by schedule or package: its details, supplier, price and invoice. */
+export function ServiceReservationDetails({ cart, isCourse }: { cart: MyCart; isCourse: boolean }) {
+  const showing = useCartShowing();
+  return (
+    <ExpandableCartCard
+      title={cart.cartItem?.title ?? ''}
+      testID={`${isCourse ? 'course' : 'service'}_card_${cart.id ?? ''}`}
+    >
+      <ServiceCardSections cart={cart} isCourse={isCourse} showing={showing} />
       <DetailsInvoiceWidget
         subTotal={cart.priceBeforeDiscount}
         total={cart.price}
         discount={cart.discountValue}
-        currencyCode={currencyCode}
+        currencyCode={showing.currencyCode}
       />
     </ExpandableCartCard>
   );

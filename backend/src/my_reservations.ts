@@ -1,0 +1,89 @@
+import { GraphQLError } from 'graphql';
+
+import { entryAnswer } from './cart';
+import type { CartEntryRec, ReservationRec, UserRec } from './model';
+import type { Store } from './store';
+
+// The member's own reservations, read and cancelled. Another member's
+// reservation is answered as if it did not exist.
+
+const CANCELLABLE = new Set(['PENDING_CONFIRMATION', 'CONFIRMED']);
+const MAX_REASON = 500;
+
+function refuse(message: string, code = 'BAD_USER_INPUT'): GraphQLError {
+  return new GraphQLError(message, { extensions: { code } });
+}
+
+/** The code of the currency the booking was priced in. */
+function reservedCurrencyCode(store: Store, entry: CartEntryRec): string | null {
+  let currencyId: number | undefined;
+  if (entry.type === 'TRIP') {
+    currencyId = store.boat(entry.offeringId)?.trips.find((t) => t.id === entry.tripId)?.currencyId;
+  } else {
+    const offering =
+      entry.type === 'COURSE' ? store.course(entry.offeringId) : store.service(entry.offeringId);
+    const schedule = offering?.schedules.find((s) => s.id === entry.scheduleId);
+    currencyId = schedule?.prices[0]?.currencyId;
+  }
+  return currencyId === undefined ? null : (store.currency(currencyId)?.code ?? null);
+}
+
+function reservationAnswer(store: Store, user: UserRec, reservation: ReservationRec) {
+  const entry = entryAnswer(store, user, reservation);
+  if (!entry) return null;
+  const code = reservation.currencyCode ?? reservedCurrencyCode(store, reservation);
+  return {
+    ...entry,
+    usedPointsInMoney: reservation.usedPointsValue,
+    adminFeesInUserCurrency: reservation.adminFees,
+    rejectionReason: reservation.rejectionReason ?? null,
+    reservedCurrency: code ? { code } : null,
+    transaction: reservation.transaction ?? null,
+  };
+}
+
+/** Every reservation of the member, newest booking first. */
+export function myReservationsAnswer(store: Store, user: UserRec) {
+  return [...(user.reservations ?? [])]
+    .sort((a, b) => b.paidAt.localeCompare(a.paidAt))
+    .map((r) => reservationAnswer(store, user, r))
+    .filter((r) => r !== null);
+}
+
+function ownReservation(user: UserRec, id: unknown): ReservationRec {
+  const reservation =
+    typeof id === 'number' && Number.isInteger(id)
+      ? user.reservations?.find((r) => r.id === id)
+      : undefined;
+  if (!reservation) throw refuse('Reservation not found', 'NOT_FOUND');
+  return reservation;
+}
+
+export function oneReservationAnswer(store: Store, user: UserRec, id: unknown) {
+  const answer = reservationAnswer(store, user, ownReservation(user, id));
+  if (!answer) throw refuse('Reservation not found', 'NOT_FOUND');
+  return answer;
+}
+
+/**
+ * A member cancels one of their reservations that the supplier has not yet
+ * carried out; the amount paid and the points used go back to them.
+ */
+export function cancelReservation(user: UserRec, input: Record<string, unknown>) {
+  const reservation = ownReservation(user, input.id);
+  if (input.status !== 'CANCELLED') throw refuse('A reservation can only be cancelled');
+  const reason = typeof input.reason === 'string' ? input.reason.trim() : '';
+  if (reason.length > MAX_REASON) throw refuse('The reason is too long');
+  if (!CANCELLABLE.has(reservation.status)) throw refuse('This reservation cannot be cancelled');
+  reservation.status = 'CANCELLED';
+  reservation.cancellationReason = reason;
+  reservation.transaction = {
+    refundedAmount: reservation.price,
+    refundedPoints: reservation.usedPoints,
+    refundedAdminFees: reservation.adminFees,
+    refundedPointsInMoney: reservation.usedPointsValue,
+    status: 'REFUNDED',
+  };
+  if (user.wallet) user.wallet.points += reservation.usedPoints;
+  return true;
+}

@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+
+import type { RunningBackend } from '../../backend/src/server';
+import { signInAt } from '../../backend/src/test_client';
+import { screenshot } from './browser';
+import { seedSession } from './session';
+
+/**
+ * Signed in, the member books a package, goes through the personal details
+ * and the summary and on to the payment, as a person does.
+ */
+export async function openPayment(
+  page: Page,
+  backend: RunningBackend,
+  email: string,
+  language?: string,
+) {
+  await seedSession(page, { token: await signInAt(backend.graphqlUrl, email), language });
+  await page.goto(`${backend.url}details?id=3&type=service`);
+  const service = page.getByTestId('service_details_view_page').last();
+  await service.getByTestId('services_name_key').waitFor({ timeout: 15_000 });
+  await service.getByTestId('package_0').click();
+  await service.getByTestId('proceed_to_checkout').click();
+  const policy = page.getByTestId('policy_dialog');
+  await policy.getByTestId('policy_accept').click();
+  await policy.getByTestId('policy_approve').click();
+  await page.getByTestId('personalDetails').getByTestId('personal_details_next').click();
+  await page.getByTestId('reservation_details').waitFor();
+  await page.waitForTimeout(600);
+  await page.getByTestId('reservation_confirm_button').click();
+  await page.getByTestId('choose_payment_method_screen').waitFor();
+  await page.getByTestId('available_payment_methods').waitFor();
+}
+
+/** The thank-you page refuses the browser's back, and leads on to a fresh main page. */
+export async function thankedAndOn(page: Page, name: string) {
+  await page.getByText('Thank you!').waitFor();
+  await page.waitForTimeout(400);
+  // Its button reads English in both languages.
+  await screenshot(page, name, { allow: ['Continue exploring'] });
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await page.getByText('Thank you!').waitFor();
+  await page.getByTestId('continue_exploring').click();
+  await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
+}
