@@ -1,6 +1,7 @@
 import type { MyCart } from '../models/myCart_model';
 import type { ReviewData } from '../models/ReviewInput';
-import { addReservationReview ,
+import {
+  addReservationReview,
   getMyReservationsData,
   getSingleReservation,
   updateUserReservation,
