@@ -2,11 +2,11 @@
 // to the thank-you page painted, with every GraphQL request on the way: the
 // ones sent after `getPaymentUrl` answered are counted in round trips (a round
 // starts when a request goes out after the previous round's last answer).
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../backend/src/seed';
-import { signInAt } from '../backend/src/test_client';
-import { seedSession } from '../e2e/support/session';
+import type { RunningBackend } from '../backend/src/server';
+import { openPayment } from '../e2e/support/payment';
 import { startBenchBackend } from './bench_seed';
 import { launchBenchBrowser, probedPage, readProbe, waitForMark } from './browser';
 import { fmt, note, printFigure, Samples, type BenchOptions } from './support';
@@ -61,33 +61,15 @@ export function busyTime(requests: readonly TimedRequest[]): number {
   );
 }
 
-/** Signed in, the member books package 0 of service 3 up to the payment options. */
-async function openPayment(page: Page, url: string, graphqlUrl: string) {
-  await seedSession(page, { token: await signInAt(graphqlUrl, SEED_ACCOUNTS.egyptian) });
-  await page.goto(`${url}details?id=3&type=service`);
-  const service = page.getByTestId('service_details_view_page').last();
-  await service.getByTestId('services_name_key').waitFor({ timeout: 30_000 });
-  await service.getByTestId('package_0').click();
-  await service.getByTestId('proceed_to_checkout').click();
-  const policy = page.getByTestId('policy_dialog');
-  await policy.getByTestId('policy_accept').click();
-  await policy.getByTestId('policy_approve').click();
-  await page.getByTestId('personalDetails').getByTestId('personal_details_next').click();
-  await page.getByTestId('reservation_details').waitFor();
-  await page.waitForTimeout(600);
-  await page.getByTestId('reservation_confirm_button').click();
-  await page.getByTestId('available_payment_methods').waitFor({ timeout: 30_000 });
-}
-
 async function oneRun(
   browser: Browser,
-  backend: { url: string; graphqlUrl: string },
+  backend: RunningBackend,
   samples: Samples,
   verbose: boolean,
 ) {
   const page = await probedPage(browser, { thanks: '[data-testid="booking_final_screen"]' });
   await page.addInitScript({ content: requestProbe });
-  await openPayment(page, backend.url, backend.graphqlUrl);
+  await openPayment(page, backend, SEED_ACCOUNTS.egyptian);
   await page.getByTestId('payment_option_3').click();
   const before = await page.evaluate(
     () => (window as unknown as { __requests: TimedRequest[] }).__requests.length,
