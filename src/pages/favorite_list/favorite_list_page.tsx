@@ -489,14 +489,7 @@ export function FavoriteListPage() {
 
 const styles = StyleSheet.create({
   // Fills the card, so the lists scroll under the bar on the web too.
-  page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: AppColors.COLOR_WHITE,
-  },
+  page: { ...(StyleSheet.absoluteFill as object), backgroundColor: AppColors.COLOR_WHITE },
   body: { flex: 1 },
   placeholder: { alignItems: 'center', paddingTop: 20 },
   grid: { paddingHorizontal: 7 },

@@ -96,14 +96,7 @@ export function ReferralUsersPage({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   // Filling the card keeps the scrolling in the list on the web.
-  page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: AppColors.COLOR_WHITE,
-  },
+  page: { ...(StyleSheet.absoluteFill as object), backgroundColor: AppColors.COLOR_WHITE },
   shimmer: { paddingTop: 25 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { alignItems: 'center' },

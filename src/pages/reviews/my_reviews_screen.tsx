@@ -155,14 +155,7 @@ export function MyReviewsScreen({ onBack }: { onBack?: () => void }) {
 
 const styles = StyleSheet.create({
   // Fills the card, so the list scrolls under the bar on the web too.
-  page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: AppColors.COLOR_WHITE,
-  },
+  page: { ...(StyleSheet.absoluteFill as object), backgroundColor: AppColors.COLOR_WHITE },
   shimmer: { flex: 1, paddingTop: 12 },
   list: { paddingBottom: 40 },
   fill: { flexGrow: 1 },
