@@ -17,7 +17,7 @@ import { AppColors } from '../utils/app_colors';
 import { AppConstants } from '../utils/app_constants';
 import { HomeStyle } from '../utils/styles';
 import type { TextController } from '../utils/ui_drawing';
-import { AppIcon } from './app_icon';
+import { AppIcon, BackArrowIcon } from './app_icon';
 import { SearchTextField } from './widgets/search_text_field';
 
 const COLLAPSED_HEIGHT = 60;
@@ -112,7 +112,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
           onPress={props.onBack}
           hitSlop={10}
         >
-          <AppIcon name="arrow-back" size={24} color={AppColors.COLOR_WHITE} />
+          <BackArrowIcon size={24} color={AppColors.COLOR_WHITE} />
         </Pressable>
         <View style={styles.middle}>
           {props.showSearch && isSearching ? (

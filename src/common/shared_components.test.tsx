@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LocalizationsProvider } from '../gen_l10n/localizations_context';
 import { RootHoldersScope } from '../providers/root_holders';
 import { renderWithApp } from '../test_support/render';
+import { setSavedAppLang } from '../utils/globals';
 import { appBarScrollOffset, CustomAppBar } from './CustomAppBar';
 import { PageErrorWidget } from './page_error_widget';
 import { DetailsScreenCounter } from './widgets/details_screen_counter';
@@ -95,6 +97,30 @@ describe('CustomAppBar', () => {
     expect(screen.getByTestId('gradient')).toBeTruthy();
     expect(screen.getByTestId('app_bar_filter')).toBeTruthy();
     expect(screen.getByTestId('app_bar_back')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', undefined],
+    ['ar', [{ scaleX: -1 }]],
+  ])('in %s turns its back arrow to where the reading starts', (language, transform) => {
+    setSavedAppLang(language);
+    try {
+      renderWithApp(
+        <CustomAppBar
+          title="Cities"
+          onBack={() => undefined}
+          searchController={{ text: '', setText: () => undefined }}
+        />,
+      );
+      const turned = screen
+        .getByTestId('app_bar_back')
+        .findAll((node: ReactTestInstance) => typeof node.type === 'string')
+        .map((node) => (StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.transform)
+        .filter(Boolean);
+      expect(turned).toEqual(transform ? [transform] : []);
+    } finally {
+      setSavedAppLang('en');
+    }
   });
 
   it('fades its picture once each time it crosses 150, not at every scrolled pixel', () => {

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { AppIcon } from '../common/app_icon';
+import { BackArrowIcon } from '../common/app_icon';
+import { useAppLocalizations } from '../gen_l10n/localizations_context';
 import { CachedImage } from '../platform/cached_image';
 import { Gradient } from '../platform/gradient';
 import { AppConstants, isBackEndAddress } from './app_constants';
@@ -142,6 +143,7 @@ function GradientAppBar({
   horizontal: boolean;
   rounded: boolean;
 }) {
+  const l10n = useAppLocalizations();
   const radius = rounded ? dimen_20() : 0;
   return (
     <View
@@ -160,8 +162,14 @@ function GradientAppBar({
         ]}
       >
         <View style={styles.barRow}>
-          <Pressable testID="app_bar_back" onPress={onBack} hitSlop={12}>
-            <AppIcon name="arrow-back" size={22} color={AppColors.COLOR_WHITE} />
+          <Pressable
+            testID="app_bar_back"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.back}
+            onPress={onBack}
+            hitSlop={12}
+          >
+            <BackArrowIcon size={22} color={AppColors.COLOR_WHITE} />
           </Pressable>
           <View style={{ width: 8 }} />
           <Text style={styles.barTitle} numberOfLines={1}>
