@@ -85,7 +85,6 @@ const loaders = {
   MyWalletPage: () => import('../pages/my_wallet/my_wallet_page').then((m) => m.MyWalletPage),
   NotificationScreen: () =>
     import('../pages/notifications/notification_screen').then((m) => m.NotificationScreen),
-  // Stands in for the checkout's first page until it arrives.
   PasswordChanged: () => import('../pages/auth/password_changed').then((m) => m.PasswordChanged),
   PhoneNumberSendOTPWidget: () =>
     import('../pages/phone_number_verification/phone_number_send_otp').then(
