@@ -1,6 +1,6 @@
 // `npm run bench`: the performance figures, each beside a reference measured in
 // the same run. Options: --runs N (BENCH_RUNS, default 5), --only a,b
-// (BENCH_ONLY; bundle, startup, lists, service, memory, clustering, slots, payment, lighthouse), --dist DIR
+// (BENCH_ONLY; bundle, startup, lists, service, memory, clustering, slots, payment, load, lighthouse), --dist DIR
 // (BENCH_DIST: measure an existing export), --verbose.
 import { rmSync } from 'node:fs';
 
@@ -9,6 +9,7 @@ import { benchClustering } from './clustering';
 import { benchCourtSlots } from './court_slots';
 import { benchLighthouse } from './lighthouse';
 import { benchLists } from './lists';
+import { benchLoad } from './load';
 import { benchMemory } from './memory';
 import { benchPayment } from './payment';
 import { benchServicePage } from './service_page';
@@ -24,6 +25,7 @@ const FIGURES = [
   'clustering',
   'slots',
   'payment',
+  'load',
   'lighthouse',
 ] as const;
 type Figure = (typeof FIGURES)[number];
@@ -34,7 +36,9 @@ async function main(): Promise<void> {
   if (unknown.length)
     throw new Error(`unknown figure ${unknown.join(', ')}; known: ${FIGURES.join(', ')}`);
   const wanted = (figure: Figure) => options.only.length === 0 || options.only.includes(figure);
-  const needsDist = FIGURES.some((f) => f !== 'clustering' && f !== 'slots' && wanted(f));
+  const needsDist = FIGURES.some(
+    (f) => f !== 'clustering' && f !== 'slots' && f !== 'load' && wanted(f),
+  );
 
   note(`${options.runs} run${options.runs === 1 ? '' : 's'} per figure; medians below`);
   const dist = needsDist ? (options.dist ?? (await buildOurDist())) : null;
@@ -47,6 +51,7 @@ async function main(): Promise<void> {
     if (wanted('clustering')) await benchClustering(options);
     if (wanted('slots')) await benchCourtSlots(options);
     if (dist && wanted('payment')) await benchPayment(dist, options);
+    if (wanted('load')) await benchLoad(options);
     if (dist && wanted('lighthouse')) await benchLighthouse(dist, options);
   } finally {
     if (dist && !options.dist) rmSync(dist, { recursive: true, force: true });
