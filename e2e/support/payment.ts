@@ -16,6 +16,11 @@ export async function openPayment(
   language?: string,
 ) {
   await seedSession(page, { token: await signInAt(backend.graphqlUrl, email), language });
+  await bookPackageToPayment(page, backend);
+}
+
+/** From a package of a service page to the payment options, for whoever is signed in. */
+export async function bookPackageToPayment(page: Page, backend: RunningBackend) {
   await page.goto(`${backend.url}details?id=3&type=service`);
   const service = page.getByTestId('service_details_view_page').last();
   await service.getByTestId('services_name_key').waitFor({ timeout: 15_000 });
