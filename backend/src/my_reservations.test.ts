@@ -115,12 +115,30 @@ describe('userReservationUpdate', () => {
     expect(answer).toEqual({ data: { userReservationUpdate: true } });
     expect(target.status).toBe('CANCELLED');
     expect(target.transaction?.refundedAmount).toBe(target.price);
+    expect(target.cancellationReason).toBe('Plans changed');
+  });
+
+  it('cancels one still awaiting the supplier, keeping the reason without its blanks', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    const target = reservationsOf(SEED_ACCOUNTS.egyptian).find(
+      (r) => r.status === 'PENDING_CONFIRMATION',
+    )!;
+    const answer = await gql(CANCEL, token, {
+      data: { id: target.id, status: 'CANCELLED', reason: '  The weather will be bad. ' },
+    });
+    expect(answer).toEqual({ data: { userReservationUpdate: true } });
+    expect(target.status).toBe('CANCELLED');
+    expect(target.cancellationReason).toBe('The weather will be bad.');
+    // Listed again, it is a past one now.
+    const list: any[] = (await gql(LIST, token)).data?.findUserReservations;
+    expect(list.find((r) => r.id === String(target.id)).status).toBe('CANCELLED');
   });
 
   it.each([
     ['another member reservation', 'other', 'CANCELLED', 'Reservation not found'],
     ['a past reservation', 'COMPLETED', 'CANCELLED', 'This reservation cannot be cancelled'],
     ['another status', 'CONFIRMED', 'COMPLETED', 'A reservation can only be cancelled'],
+    ['no reason', 'CONFIRMED', 'CANCELLED', 'A reason is needed'],
   ])('refuses %s', async (_, which, status, message) => {
     const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
     const target =
