@@ -106,7 +106,8 @@ export function ShowCancelDialog({
         {l10n.sadToKnowThat}
       </Text>
       <Text style={[styles.question, textAlignStart()]}>{l10n.whyCancelReservation}</Text>
-      <ScrollView style={{ maxHeight: height / 10 }} accessibilityRole="radiogroup">
+      {/* Room for the three reasons on a phone's screen, wrapped lines included; more scroll. */}
+      <ScrollView style={{ maxHeight: height / 5 }} accessibilityRole="radiogroup">
         {cancelReasons.map((r, index) => (
           <Pressable
             key={r.reason}
