@@ -138,7 +138,6 @@ describe('userReservationUpdate', () => {
     ['another member reservation', 'other', 'CANCELLED', 'Reservation not found'],
     ['a past reservation', 'COMPLETED', 'CANCELLED', 'This reservation cannot be cancelled'],
     ['another status', 'CONFIRMED', 'COMPLETED', 'A reservation can only be cancelled'],
-    ['no reason', 'CONFIRMED', 'CANCELLED', 'A reason is needed'],
   ])('refuses %s', async (_, which, status, message) => {
     const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
     const target =

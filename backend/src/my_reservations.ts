@@ -74,7 +74,6 @@ export function cancelReservation(user: UserRec, input: Record<string, unknown>)
   if (input.status !== 'CANCELLED') throw refuse('A reservation can only be cancelled');
   if (!CANCELLABLE.has(reservation.status)) throw refuse('This reservation cannot be cancelled');
   const reason = typeof input.reason === 'string' ? input.reason.trim() : '';
-  if (reason === '') throw refuse('A reason is needed');
   if (reason.length > MAX_REASON) throw refuse('The reason is too long');
   reservation.status = 'CANCELLED';
   reservation.cancellationReason = reason;
