@@ -3,6 +3,8 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import type { JsonMap } from '../../models/json_readers';
 import { MyCart } from '../../models/myCart_model';
+import type { UpdateStatusInput } from '../../models/UpdateStatusInput';
+import { MyReservationsProvider } from '../../providers/reservation_provider';
 import {
   keepLandingStill,
   renderAppSignedIn,
@@ -18,6 +20,7 @@ import {
   getExpansionWidget,
   getReviewData,
   invoiceTotal,
+  showCustomDialog,
   refundFigures,
   reservationActions,
 } from './my_reservations_details';
@@ -405,5 +408,42 @@ describe('cancelling', () => {
     await settle(400);
     expect(routeNames()).toEqual(['slideUp300']);
     expect(screen.getByTestId('fresh_main')).toBeTruthy();
+  });
+
+  it('closed by a tap outside while sending, the dialog opens no success page when the answer comes', async () => {
+    await renderAppSignedIn(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    let answer!: (done: boolean) => void;
+    const sent: UpdateStatusInput[] = [];
+    const holder = new MyReservationsProvider();
+    holder.updateStatus = (input) => {
+      sent.push(input);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    await act(async () => showCustomDialog(reservation({ id: '702' }), holder));
+    await screen.findByTestId('show_cancel_dialog');
+    await tap('cancel_reason_1');
+    await tap('cancel_submit');
+    expect(screen.getByTestId('loading_view')).toBeTruthy();
+    expect(sent.map((i) => i.toJson())).toEqual([
+      { data: { id: 702, status: 'CANCELLED', reason: 'The weather will be bad.' } },
+    ]);
+    await act(async () => fireEvent.press(screen.getAllByTestId('dialog_barrier').at(-1)!));
+    await settle(400);
+    expect(dialog()).toBeNull();
+    await act(async () => answer(true));
+    await settle(400);
+    expect(screen.queryByTestId('reservation_cancel_success')).toBeNull();
+  });
+
+  it('sends nothing for a reservation whose id is not a whole number', async () => {
+    await renderAppSignedIn(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    const holder = new MyReservationsProvider();
+    const update = jest.spyOn(holder, 'updateStatus');
+    await act(async () => showCustomDialog(reservation({ id: '7.5' }), holder));
+    await screen.findByTestId('show_cancel_dialog');
+    await tap('cancel_reason_0');
+    await tap('cancel_submit');
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.getByTestId('cancel_submit')).toBeTruthy();
   });
 });
