@@ -51,7 +51,8 @@ it('a member finds the upcoming reservations, then the past ones, and opens one 
   await tab.getByText('Past', { exact: true }).click();
   const past = tab.getByTestId('history_reservation_key');
   await past.first().waitFor();
-  expect(await past.count()).toBe(5);
+  // Five of every past status, and her three finished visits.
+  expect(await past.count()).toBe(5 + 3);
   for (const status of ['COMPLETED', 'CANCELLED', 'REJECTED']) {
     expect(await past.filter({ hasText: status }).count()).toBeGreaterThan(0);
   }
