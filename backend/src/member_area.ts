@@ -36,7 +36,7 @@ export function sampleNotifications(today: number, firstId: number): Notificatio
     {
       type: 'CONFIRMED',
       message: 'Your reservation for Red Sea Diving Trip is confirmed',
-      reservationId: 7001,
+      reservationId: 701,
       reviewId: null,
       createdAt: at(0, '08:15'),
       seen: false,
@@ -52,7 +52,7 @@ export function sampleNotifications(today: number, firstId: number): Notificatio
     {
       type: 'PENDING_CONFIRMATION',
       message: 'Your reservation is waiting for the supplier to confirm it',
-      reservationId: 7002,
+      reservationId: 702,
       reviewId: null,
       createdAt: at(0, '06:05'),
       seen: false,
@@ -68,7 +68,7 @@ export function sampleNotifications(today: number, firstId: number): Notificatio
     {
       type: 'REJECTED',
       message: 'Your reservation could not be accepted by the supplier',
-      reservationId: 7003,
+      reservationId: 707,
       reviewId: null,
       createdAt: at(1, '12:00'),
       seen: true,
@@ -76,7 +76,7 @@ export function sampleNotifications(today: number, firstId: number): Notificatio
     {
       type: 'CANCELLED',
       message: 'Your reservation was cancelled',
-      reservationId: 7004,
+      reservationId: 706,
       reviewId: null,
       createdAt: at(2, '10:00'),
       seen: true,

@@ -115,6 +115,23 @@ describe('userReservationUpdate', () => {
     expect(answer).toEqual({ data: { userReservationUpdate: true } });
     expect(target.status).toBe('CANCELLED');
     expect(target.transaction?.refundedAmount).toBe(target.price);
+    expect(target.cancellationReason).toBe('Plans changed');
+  });
+
+  it('cancels one still awaiting the supplier, keeping the reason without its blanks', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    const target = reservationsOf(SEED_ACCOUNTS.egyptian).find(
+      (r) => r.status === 'PENDING_CONFIRMATION',
+    )!;
+    const answer = await gql(CANCEL, token, {
+      data: { id: target.id, status: 'CANCELLED', reason: '  The weather will be bad. ' },
+    });
+    expect(answer).toEqual({ data: { userReservationUpdate: true } });
+    expect(target.status).toBe('CANCELLED');
+    expect(target.cancellationReason).toBe('The weather will be bad.');
+    // Listed again, it is a past one now.
+    const list: any[] = (await gql(LIST, token)).data?.findUserReservations;
+    expect(list.find((r) => r.id === String(target.id)).status).toBe('CANCELLED');
   });
 
   it.each([

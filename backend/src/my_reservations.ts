@@ -72,9 +72,9 @@ export function oneReservationAnswer(store: Store, user: UserRec, id: unknown) {
 export function cancelReservation(user: UserRec, input: Record<string, unknown>) {
   const reservation = ownReservation(user, input.id);
   if (input.status !== 'CANCELLED') throw refuse('A reservation can only be cancelled');
+  if (!CANCELLABLE.has(reservation.status)) throw refuse('This reservation cannot be cancelled');
   const reason = typeof input.reason === 'string' ? input.reason.trim() : '';
   if (reason.length > MAX_REASON) throw refuse('The reason is too long');
-  if (!CANCELLABLE.has(reservation.status)) throw refuse('This reservation cannot be cancelled');
   reservation.status = 'CANCELLED';
   reservation.cancellationReason = reason;
   reservation.transaction = {

@@ -29,6 +29,8 @@ export class Transaction {
   refundedAmount = 0;
   refundedPoints: number | null = null;
   refundedPointsInMoney = 0;
+  /** The admin fees the back end gave back; none when it did not say. */
+  refundedAdminFees: number | null = null;
   status = '';
 
   static fromJson(json: JsonMap): Transaction {
@@ -36,7 +38,7 @@ export class Transaction {
     t.refundedAmount = optNumber(json, 'refundedAmount') ?? 0;
     t.refundedPoints = optNumber(json, 'refundedPoints');
     t.refundedPointsInMoney = optNumber(json, 'refundedPointsInMoney') ?? 0;
-    optNumber(json, 'refundedAdminFees');
+    t.refundedAdminFees = optNumber(json, 'refundedAdminFees');
     t.status = optString(json, 'status') ?? '';
     return t;
   }

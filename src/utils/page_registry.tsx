@@ -96,6 +96,10 @@ const loaders = {
     ),
   PersonalDetails: () =>
     import('../pages/checkout/personal_details').then((m) => m.PersonalDetails),
+  ReservationCancelSuccess: () =>
+    import('../pages/reservations/widgets/reservation_cancel_success').then(
+      (m) => m.ReservationCancelSuccess,
+    ),
   ReservationDetails: () =>
     import('../pages/booking_summary/reservation_details').then((m) => m.ReservationDetails),
   ReferralCodePage: () =>

@@ -1,6 +1,7 @@
 import {
   CommonActions,
   StackActions,
+  useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -249,4 +250,22 @@ export function keepPageForTests(page: ReactElement): string {
 /** @internal Tests only: how many pushed pages are still kept. */
 export function keptPageCount(): number {
   return pages.size;
+}
+
+/**
+ * Back (the system's, the gesture, the browser's) leaves the page in place;
+ * only a page put over the whole stack takes it away.
+ */
+export function useBackRefused(): void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const kind = event.data.action.type;
+        if (kind === 'GO_BACK' || kind === 'POP' || kind === 'POP_TO_TOP') {
+          event.preventDefault();
+        }
+      }),
+    [navigation],
+  );
 }

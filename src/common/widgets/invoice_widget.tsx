@@ -93,6 +93,49 @@ export function InvoiceWidget(props: InvoiceWidgetProps) {
   );
 }
 
+export interface RefundedWidgetProps {
+  totalRefund: number;
+  refundedAmount: number;
+  /** The points row shows only for more than 0. */
+  refundedPoints?: number | null;
+  refundedPointsInMoney: number;
+  refundedAdminFees: number;
+  currencyCode: string;
+}
+
+/** What a cancelled or rejected reservation gave back; its labels are English in both languages. */
+export function RefundedWidget(props: RefundedWidgetProps) {
+  const { currencyCode: code, refundedPoints } = props;
+  return (
+    <View testID="refunded_widget">
+      <View style={styles.divider} />
+      <InvoiceRow
+        testID="refunded_amount"
+        label="refunded amount"
+        value={amountWithCode(props.refundedAmount, code)}
+      />
+      {given(refundedPoints) && refundedPoints > 0 ? (
+        <InvoiceRow
+          testID="refunded_points"
+          label="refunded points"
+          value={`${getPriceInFormat(refundedPoints) ?? ''} = ${amountWithCode(props.refundedPointsInMoney, code)}`}
+        />
+      ) : null}
+      <InvoiceRow
+        testID="refunded_admin_fees"
+        label="refunded admin fees"
+        value={amountWithCode(props.refundedAdminFees, code)}
+      />
+      <InvoiceRow
+        testID="total_refund"
+        label="total refund"
+        value={amountWithCode(props.totalRefund, code)}
+        bold
+      />
+    </View>
+  );
+}
+
 /** The three-row invoice at the foot of a cart entry card; labels keep their case. */
 export function DetailsInvoiceWidget({
   subTotal,

@@ -84,7 +84,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   column: { flex: 1, alignItems: 'center', gap: 16, paddingTop: 32, paddingHorizontal: 24 },
-  title: { fontSize: 30, fontFamily: AppFonts.sfProTxtBold, color: AppColors.COLOR_21223e },
+  title: {
+    fontSize: 30,
+    textAlign: 'center',
+    fontFamily: AppFonts.sfProTxtBold,
+    color: AppColors.COLOR_21223e,
+  },
   message: {
     fontSize: 16,
     lineHeight: 24,

@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
 
 import { SuccessSheet } from '../../common/widgets/success_sheet';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppColors } from '../../utils/app_colors';
 import { openFreshMainPage } from '../../utils/main_page_opener';
+import { useBackRefused } from '../../utils/page_routes';
 
 const bookingDone = require('../../../assets/images/booking_done.png');
 
@@ -13,17 +13,7 @@ export function BookingFinalScreen() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
-  // Back (the system's, the gesture, the browser's) leaves the page in place.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const kind = event.data.action.type;
-        if (kind === 'GO_BACK' || kind === 'POP' || kind === 'POP_TO_TOP') {
-          event.preventDefault();
-        }
-      }),
-    [navigation],
-  );
+  useBackRefused();
 
   return (
     <SuccessSheet

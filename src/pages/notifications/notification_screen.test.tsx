@@ -64,7 +64,8 @@ describe('against the stand-in back end', () => {
 
     AppConstants.baseUrl = 'http://127.0.0.1:9/graphql';
     await tap('notification_1');
-    expect(await screen.findByTestId('my_reservations_details_id')).toHaveTextContent('7001');
+    // With the back end gone, the reservation cannot be had: the page says so.
+    await screen.findByTestId('my_reservations_details_error');
     await act(async () => closeTopPage(navigatorKey));
     await waitFor(() => expect(screen.queryByTestId('my_reservations_details')).toBeNull());
     expect(
@@ -121,7 +122,10 @@ describe('what a row opens', () => {
     if (target === 'wallet') {
       await screen.findByTestId('my_wallet_page');
     } else if (target !== null) {
-      expect(await screen.findByTestId('my_reservations_details_id')).toHaveTextContent(target);
+      // The details page asks for the reservation of that id, and shows it could not be had.
+      await screen.findByTestId('my_reservations_details_error');
+      const asked = server.requests.filter((r) => r.json.query.includes('findReservation')).at(-1);
+      expect(asked?.json.variables).toEqual({ id: Number(target) });
     } else {
       await settle(50);
       expect(screen.queryByTestId('my_reservations_details')).toBeNull();
