@@ -82,4 +82,4 @@ beforeEach(() => {
 // an answer can take longer than the library's default second.
 jest
   .requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native')
-  .configure({ asyncUtilTimeout: 5000 });
+  .configure({ asyncUtilTimeout: 10_000 });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS, seedPassword } from '../../../backend/src/seed';
 import { fakeToasts } from '../../platform/__fakes__/toast';
@@ -15,8 +15,6 @@ jest.mock('../../utils/page_registry', () => {
   const actual = jest.requireActual('../../utils/page_registry');
   return { ...actual, page: jest.fn(actual.page) };
 });
-
-configure({ asyncUtilTimeout: 5000 });
 
 const backend = testBackendForSuite();
 beforeEach(() => {

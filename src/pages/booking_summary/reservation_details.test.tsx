@@ -1,12 +1,4 @@
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { signInAt } from '../../../backend/src/test_client';
@@ -29,8 +21,6 @@ import { ServiceReservationDetails } from './widgets/service_reservation_details
 
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 jest.mock('../../common/widgets/map_holder', () => ({ MapHolder: () => null }));
-
-configure({ asyncUtilTimeout: 5000 });
 
 let backend: RunningBackend;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { fakeToasts } from '../../platform/__fakes__/toast';
@@ -16,7 +16,6 @@ import { navigatorKey } from '../../utils/navigator_key';
 import { replaceAllWith } from '../../utils/page_routes';
 import { HelpCenterScreen, INQUIRY_MAX_LENGTH, isNotValidText } from './help_center_screen';
 
-configure({ asyncUtilTimeout: 5000 });
 keepLandingStill();
 
 describe('which inquiries may be sent', () => {

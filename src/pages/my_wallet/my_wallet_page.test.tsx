@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
@@ -18,7 +18,6 @@ import { MyWalletPage } from './my_wallet_page';
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 
 // Each step waits for the stand-in back end, which a full parallel run slows down.
-configure({ asyncUtilTimeout: 5000 });
 
 // The hosted checkout answers what the test tells it to.
 let mockCheckoutResult: SavePaymentResultModel | undefined;

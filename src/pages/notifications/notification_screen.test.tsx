@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import {
@@ -17,7 +17,6 @@ import { closeTopPage, replaceAllWith } from '../../utils/page_routes';
 import { NotificationScreen } from './notification_screen';
 
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
-configure({ asyncUtilTimeout: 5000 });
 
 keepLandingStill();
 

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
@@ -22,8 +22,6 @@ import { page } from '../../utils/page_registry';
 import { pushPage, replaceAllWith } from '../../utils/page_routes';
 
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
-
-configure({ asyncUtilTimeout: 5000 });
 
 const backend = testBackendForSuite();
 keepLandingStill();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
@@ -13,8 +13,6 @@ import { saveToken, testBackendForSuite } from '../../test_support/backend';
 import { navigatorKey } from '../../utils/navigator_key';
 import { openCustomCardPaymentScreen } from '../../utils/page_openers';
 import { CARD_SCREEN_CAPTURE_KEY } from './stripe_payment_screen';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const backend = testBackendForSuite();
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { RateFromServiceParam } from '../../models/rate_from_service_param';
@@ -14,8 +14,6 @@ import { page } from '../../utils/page_registry';
 import { replaceAllWith } from '../../utils/page_routes';
 import { openPageAsDialog } from '../../utils/ui_utils';
 import { getInput, MAX_FEEDBACK_LENGTH, startingRate } from './rate_experience_dialog';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const backend = testBackendForSuite();
 afterEach(() => {

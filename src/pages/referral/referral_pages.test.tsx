@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserReferralsWithEarnedPoints } from '../../models/referral_user_model';
 import { fakeShares } from '../../platform/__fakes__/share_sheet';
@@ -14,7 +14,6 @@ import { ReferralUsersPage } from './referral_users_page';
 import { ReferralUserWidget } from './widgets/referral_user_widget';
 
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
-configure({ asyncUtilTimeout: 5000 });
 keepLandingStill();
 
 // What the next link requests answer, in turn; the last one stays.

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
@@ -21,8 +21,6 @@ jest.mock('./my_reservations_details', () => ({
     );
   },
 }));
-
-configure({ asyncUtilTimeout: 5000 });
 
 const backend = testBackendForSuite();
 keepLandingStill();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import type { JsonMap } from '../../models/json_readers';
@@ -27,7 +27,6 @@ import {
 
 jest.mock('../../common/widgets/map_holder', () => ({ MapHolder: () => null }));
 
-configure({ asyncUtilTimeout: 5000 });
 keepLandingStill();
 
 const backend = testBackendForSuite();

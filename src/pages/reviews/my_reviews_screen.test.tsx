@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { Text } from 'react-native';
 
@@ -38,7 +38,6 @@ jest.mock('../liveabroad/boat_details', () => ({
   BoatDetails: mockEcho('boat_details', (p: { id: string }) => p.id),
 }));
 
-configure({ asyncUtilTimeout: 5000 });
 keepLandingStill();
 
 const backend = testBackendForSuite();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../../backend/src/seed';
 import { signInAt } from '../../../../backend/src/test_client';
@@ -18,7 +18,6 @@ import { PaymentMethodsWidget } from './payment_methods_widget';
 jest.mock('../../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 
 // The wallet comes from the stand-in back end, which a full parallel run slows down.
-configure({ asyncUtilTimeout: 5000 });
 
 const backend = testBackendForSuite();
 afterEach(() => setCurrentUser(null));
