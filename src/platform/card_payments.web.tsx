@@ -344,7 +344,13 @@ function PaymentSheet({ request }: { request: SheetRequest }) {
   const cancel = () => request.finish({ code: 'Canceled', message: '' });
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={cancel}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={cancel}
+      accessibilityLabel={request.settings.merchantDisplayName}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="payment_sheet" accessibilityViewIsModal>
           <View style={styles.sheetHead}>

@@ -433,7 +433,8 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13, color: AppColors.COLOR_828282 },
   prices: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   price: { fontFamily: AppFonts.sfProTxtBold, fontSize: 18, color: AppColors.COLOR_0B5EB2 },
-  oldPrice: { fontSize: 13, color: AppColors.COLOR_BDBDBD, textDecorationLine: 'line-through' },
+  // The app's secondary grey: the lighter one cannot be read on white.
+  oldPrice: { fontSize: 13, color: AppColors.COLOR_828282, textDecorationLine: 'line-through' },
   heading: { fontFamily: AppFonts.sfProTxtSemiBold, fontSize: 16, color: AppColors.COLOR_333333 },
   body: { fontSize: 14, color: AppColors.COLOR_4F4F4F, lineHeight: 20 },
   link: { fontSize: 14, color: AppColors.COLOR_0B5EB2, textDecorationLine: 'underline' },

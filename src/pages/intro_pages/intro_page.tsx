@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -50,6 +51,9 @@ export function IntroPage() {
   const [position, setPosition] = useState(0);
   const isLast = position === SLIDES - 1;
   const arabic = savedAppLang === 'ar';
+  // A browser measures a right-to-left scroller from its right edge, leftwards
+  // in negative offsets; a phone measures from the start either way.
+  const offsetSign = arabic && Platform.OS === 'web' ? -1 : 1;
 
   const finish = () => {
     void markIntroSeen().catch(() => undefined);
@@ -57,7 +61,7 @@ export function IntroPage() {
   };
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    const index = Math.round((offsetSign * event.nativeEvent.contentOffset.x) / width);
     setPosition(Math.max(0, Math.min(SLIDES - 1, index)));
   };
 
@@ -67,7 +71,7 @@ export function IntroPage() {
       return;
     }
     const target = position + 1;
-    pager.current?.scrollTo({ x: target * width, animated: true });
+    pager.current?.scrollTo({ x: offsetSign * target * width, animated: true });
     setPosition(target);
   };
 
