@@ -135,7 +135,14 @@ export async function chooseTwoCourtHours(page: Page, names = 'en'): Promise<str
   await page.getByTestId('time_picker_done').click();
   await activity.getByTestId('apply_courts_filter').click();
   await activity.getByTestId('city_item_0').waitFor();
-  await shot(page, `${names}_courts_filtered`);
+  // The courts filter speaks English in both languages.
+  await shot(page, `${names}_courts_filtered`, [
+    'From',
+    'Select Areas',
+    'Choose time',
+    'Solo',
+    'Apply Courts Filter',
+  ]);
   await activity.getByTestId('city_item_0').click();
 
   const service = page.getByTestId('service_details_view_page').last();
