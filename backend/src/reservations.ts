@@ -320,7 +320,13 @@ function priceTrip(
       if (!room) throw refuse('The room is not one of the boat');
       if (seen.has(`room-${room.id}`)) throw refuse('A room type is booked once');
       seen.add(`room-${room.id}`);
-      if (item.quantity > freePlaces(trip, room))
+      // Places already in the member's cart are as good as taken: they are paid together.
+      const inCart = (user.cart ?? [])
+        .filter((entry) => entry.type === 'TRIP' && entry.tripId === trip.id)
+        .flatMap((entry) => entry.items)
+        .filter((held) => held.type === 'ROOM' && held.refId === room.id)
+        .reduce((sum, held) => sum + held.quantity, 0);
+      if (item.quantity + inCart > freePlaces(trip, room))
         throw refuse(`Not enough free places in ${room.type}`);
       const entry = priceFor(
         trip.roomsPrices.filter((p) => p.roomId === room.id),
