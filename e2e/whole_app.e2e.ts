@@ -130,7 +130,7 @@ async function newcomerBooksTwoCourtHours(page: Page) {
 }
 
 // The reservation details page is still a titled stand-in (my_reservations_details.tsx):
-// its cancellation is run once the page is there.
+// this runs once the page is there. The whole first journey comes before it, hence the time.
 it.skip('the newcomer opens the reservation from "Upcoming" and cancels it', async () => {
   const page = await newPage(browserOf());
   const { row, stored } = await newcomerBooksTwoCourtHours(page);
@@ -149,7 +149,7 @@ it.skip('the newcomer opens the reservation from "Upcoming" and cancels it', asy
   const after = memberOf(backendOf(), NEWCOMER.email).reservations!.find((r) => r.id === stored.id);
   expect(after?.status).toBe('CANCELLED');
   expect(after?.cancellationReason).toBe('I have changed my mind.');
-});
+}, 90_000);
 
 it('a second member books a trip with a cabin for two, equipment and both guests, and pays on the hosted checkout page', async () => {
   const page = await newPage(browserOf());
