@@ -180,6 +180,30 @@ describe('marking the cart paid', () => {
     expect(backend.store.data.payments[0].status).toBe('used');
   });
 
+  it.each([
+    ['points not chosen: none used, the wallet keeps them all', false, 1250, [0, 0], 1250],
+    ['points chosen: they pay and leave the wallet', true, 1250, [250, 0], 1000],
+    [
+      'points chosen, fewer left than the entry may use: what is left, in tens',
+      true,
+      125,
+      [120, 0],
+      5,
+    ],
+  ])('%s', async (_case, usePoints, held, used, left) => {
+    backend.store.user(MONA)!.wallet!.points = held;
+    const answer = await gql(PAY, MONA, {
+      input: { reservationId: cartIds(MONA), paymentType: 'cash', usePoints },
+    });
+    expect(answer.errors).toBeUndefined();
+    expect((await gql(PAID, MONA)).data?.reservationStatusUpdate).toBe(true);
+    const fresh = backend.store.user(MONA)!.reservations!.slice(-used.length);
+    expect(fresh.map((r) => [r.usedPoints, r.usedPointsValue])).toEqual(
+      used.map((points) => [points, points / 10]),
+    );
+    expect(backend.store.user(MONA)!.wallet!.points).toBe(left);
+  });
+
   it('is refused after a decline', async () => {
     await press(referenceOf(await cartCheckout()), 'decline');
     expect((await gql(PAID, MONA)).errors?.[0].message).toMatch(/not complete/);

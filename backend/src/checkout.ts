@@ -303,6 +303,6 @@ export function markCartPaid(store: Store, user: UserRec, now: number): void {
       extensions: { code: 'BAD_USER_INPUT' },
     });
   }
-  reserveCart(store, user, now);
+  reserveCart(store, user, now, payment?.usePoints === true);
   if (payment) payment.status = 'used';
 }

@@ -441,6 +441,22 @@ describe('createReservation of a trip', () => {
   });
 });
 
+describe('createReservation of a trip, with places in the cart', () => {
+  it('counts the places in the member’s cart as taken, not those in another member’s', async () => {
+    const [r] = boat().rooms;
+    const free = r.noOfGuests - (boat().trips[0].busy[r.id] ?? 0);
+    const places = (n: number) =>
+      tripInput(
+        [room(n)],
+        Array.from({ length: n }, () => guest('G')),
+      );
+    expect((await add(FOREIGN, places(free - 1))).errors).toBeUndefined();
+    expectRefused(await add(FOREIGN, places(2)), /free places/);
+    expect((await add(FOREIGN, places(1))).errors).toBeUndefined();
+    expect((await add(EGYPTIAN, places(2))).errors).toBeUndefined();
+  });
+});
+
 describe('reservationStatusUpdate', () => {
   it('makes the paid cart the member’s reservations, booking its slots and places', async () => {
     const court = courtService().schedules[0].courts[0];

@@ -320,7 +320,13 @@ function priceTrip(
       if (!room) throw refuse('The room is not one of the boat');
       if (seen.has(`room-${room.id}`)) throw refuse('A room type is booked once');
       seen.add(`room-${room.id}`);
-      if (item.quantity > freePlaces(trip, room))
+      // Places already in the member's cart are as good as taken: they are paid together.
+      const inCart = (user.cart ?? [])
+        .filter((entry) => entry.type === 'TRIP' && entry.tripId === trip.id)
+        .flatMap((entry) => entry.items)
+        .filter((held) => held.type === 'ROOM' && held.refId === room.id)
+        .reduce((sum, held) => sum + held.quantity, 0);
+      if (item.quantity + inCart > freePlaces(trip, room))
         throw refuse(`Not enough free places in ${room.type}`);
       const entry = priceFor(
         trip.roomsPrices.filter((p) => p.roomId === room.id),
@@ -487,7 +493,7 @@ function spanOf(item: CartItemRec) {
  * its places taken. A slot or a place another member paid for first refuses
  * the whole cart, which then stays as it is.
  */
-export function reserveCart(store: Store, user: UserRec, now: number): void {
+export function reserveCart(store: Store, user: UserRec, now: number, usePoints = false): void {
   const cart = user.cart ?? [];
   if (cart.length === 0) throw refuse('The cart is empty');
 
@@ -537,9 +543,21 @@ export function reserveCart(store: Store, user: UserRec, now: number): void {
     trip.busy[roomId] = (trip.busy[roomId] ?? 0) + quantity;
   }
   const paidAt = new Date(now).toISOString();
-  user.reservations = [
-    ...(user.reservations ?? []),
-    ...cart.map((entry) => ({ ...entry, status: 'PENDING_CONFIRMATION', paidAt })),
-  ];
+  // The points an entry may use pay only when the member chose them, in tens,
+  // out of what the wallet still holds; the wallet gives them up.
+  let points = usePoints ? (user.wallet?.points ?? 0) : 0;
+  const paid = cart.map((entry) => {
+    const usedPoints = Math.min(entry.usedPoints, Math.floor(points / 10) * 10);
+    points -= usedPoints;
+    return {
+      ...entry,
+      usedPoints,
+      usedPointsValue: usedPoints / 10,
+      status: 'PENDING_CONFIRMATION',
+      paidAt,
+    };
+  });
+  if (user.wallet && usePoints) user.wallet.points = points;
+  user.reservations = [...(user.reservations ?? []), ...paid];
   user.cart = [];
 }

@@ -328,7 +328,7 @@ describe('the phone notice holder', () => {
     const auth = holders.read(AuthProvider);
     await auth.updateUserInfo(await tokenOf(SEED_ACCOUNTS.foreign));
     expect(phone.user).toBe(auth.user);
-    expect(phone.phoneNumber).toBe('+447700900123');
+    expect(phone.phoneNumber).toBe('+44 7700900123');
 
     await auth.logout();
     expect(phone.user).toBeNull();

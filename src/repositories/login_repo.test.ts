@@ -28,7 +28,7 @@ describe('over the stand-in back end', () => {
       name: 'Mona Adel',
       email: SEED_ACCOUNTS.egyptian,
       nationality: 'Egypt',
-      mobileNumber: '+201001234567',
+      mobileNumber: '+20 1001234567',
       isSocial: false,
     });
     expect(backend.tokens.verify(member.jwtToken)).toBe(1);

@@ -109,7 +109,7 @@ describe('the page', () => {
     await openPage(SEED_ACCOUNTS.egyptian);
     expect(
       ['firstNameKey', 'lastNameKey', 'emailKey', 'phoneKey'].map((testID) => value(testID)),
-    ).toEqual(['Mona', 'Adel', SEED_ACCOUNTS.egyptian, '+201001234567']);
+    ).toEqual(['Mona', 'Adel', SEED_ACCOUNTS.egyptian, '01001234567']);
     expect(screen.queryByTestId('phone_not_verified')).toBeNull();
     expect(isActive()).toBe(true);
     const checkout = events.mock.calls.filter(([event]) => event.name === 'Initiate_checkout');

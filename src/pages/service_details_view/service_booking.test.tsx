@@ -140,7 +140,7 @@ describe('what goes to the cart', () => {
     expect(inputs()).toEqual([
       {
         contactEmail: SEED_ACCOUNTS.egyptian,
-        contactNumber: '+201001234567',
+        contactNumber: '+20 1001234567',
         providerId: Number(service.provider?.id),
         priceType: 'egyptian',
         noOfPeople: 2,
