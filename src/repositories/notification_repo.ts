@@ -21,7 +21,8 @@ export async function loadNotificationsRequest(): Promise<NotificationModel[] | 
     // The messages are the member's own: only whether it worked is logged.
     if (result.exception) printLog(`getNotifications failed (${result.exception.statusCode})`);
     const answer = result.data?.getNotifications;
-    if (!isJsonMap(answer)) return result.exception ? null : [];
+    // A guest's refused request is no failure: a guest has no notifications.
+    if (!isJsonMap(answer)) return result.exception?.isUnauthenticated === false ? null : [];
     return GetNotificationsResponse.fromJson(answer).getNotifications ?? [];
   } catch {
     return null;

@@ -60,10 +60,15 @@ describe('getNotifications', () => {
     await expect(getNotificationsRequest()).resolves.toEqual([]);
   });
 
-  it('tells a failure (none) from an answer without notifications (an empty list)', async () => {
+  it('tells a failure (none) from an answer without notifications or a refused guest (an empty list)', async () => {
     answer = { errors: [{ message: 'boom' }], data: null };
     await expect(loadNotificationsRequest()).resolves.toBeNull();
     answer = { data: { getNotifications: null } };
+    await expect(loadNotificationsRequest()).resolves.toEqual([]);
+    answer = {
+      data: null,
+      errors: [{ message: 'Unauthorized', extensions: { code: 'UNAUTHENTICATED' } }],
+    };
     await expect(loadNotificationsRequest()).resolves.toEqual([]);
   });
 });
