@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { ReactElement } from 'react';
 
 import { SEED_ACCOUNTS } from '../../backend/src/seed';
+import { Activity } from '../models/activity';
 import { AppFilterModel } from '../models/app_filter_model';
 import { City } from '../models/city';
 import { fakeToasts } from '../platform/__fakes__/toast';
@@ -156,6 +157,11 @@ const ROWS: Row[] = [
     member: SEED_ACCOUNTS.egyptian,
     open: () => page('MyReservationPage', {}),
     loaded: 'reservations_tab_0',
+  },
+  {
+    name: 'activity offerings',
+    open: () => page('CategoryDetails', { activity: new Activity({ id: '1', name: 'Diving' }) }),
+    loaded: 'city_item_0',
   },
   {
     name: 'supplier',
