@@ -7,6 +7,8 @@ import { Activity } from '../models/activity';
 import { AppFilterModel } from '../models/app_filter_model';
 import { City } from '../models/city';
 import { fakeToasts } from '../platform/__fakes__/toast';
+import { CartProvider } from '../providers/cart_provider';
+import { mountedRootScope } from '../providers/root_registry';
 import { keepLandingStill, renderApp, renderAppSignedIn } from '../test_support/app_screen';
 import { testBackendForSuite } from '../test_support/backend';
 import { recordingServerForSuite, type ReceivedRequest } from '../test_support/graphql_server';
@@ -78,11 +80,14 @@ afterEach(() => {
   AppConstants.setRequestTimeoutForTests(null);
 });
 
+const cart = () => mountedRootScope()!.read(CartProvider);
 const cairo = () => new City({ id: '1', city_name: 'Cairo' });
 
 interface Row {
   name: string;
   open: () => ReactElement;
+  /** Loads what the page is opened with, before the back end fails. */
+  prepare?: () => Promise<void>;
   /** The sample member signed in, for member pages. */
   member?: string;
   /** What shows the failure; the shared error view or its message unless told. */
@@ -164,6 +169,22 @@ const ROWS: Row[] = [
     loaded: 'city_item_0',
   },
   {
+    name: 'payment options',
+    member: SEED_ACCOUNTS.egyptian,
+    prepare: () => cart().getCartData(),
+    open: () =>
+      page('ChoosePaymentMethodScreen', {
+        email: SEED_ACCOUNTS.egyptian,
+        phone: '01005556667',
+        firstName: 'Mona',
+        lastName: 'Adel',
+        cartList: cart().cartList.slice(),
+      }),
+    failure: 'payment_methods_error',
+    retry: 'payment_methods_error_retry',
+    loaded: /^payment_option_\d+$/,
+  },
+  {
     name: 'supplier',
     open: () => {
       const supplier = backend.store.data.suppliers[0];
@@ -208,6 +229,7 @@ describe.each(ROWS)('$name', (row) => {
   it.each(FAULTS)('with the back end %s: shows the failure, then loads again', async (kind) => {
     if (row.member) await renderAppSignedIn(backend.graphqlUrl, row.member);
     else await renderApp();
+    if (row.prepare) await act(row.prepare);
     fault = kind;
     const started = Date.now();
     await act(async () => pushPage(navigatorKey, row.open(), 'platform'));
