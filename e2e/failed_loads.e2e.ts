@@ -1,8 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 
+import { SEED_ACCOUNTS } from '../backend/src/seed';
+import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { openAsGuest } from './support/session';
+import { openAsGuest, seedSession } from './support/session';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
@@ -65,4 +67,30 @@ it('a city page whose offerings fail shows the error view, and Try Again loads t
   await page.getByTestId('try_again').click();
   await page.getByTestId('city_item_0').waitFor();
   expect(await page.getByTestId('page_error').count()).toBe(0);
+});
+
+it('with the back end unreachable the reservations tab says so, and Try Again loads them', async () => {
+  const page = await newPage(browserOf());
+  await seedSession(page, {
+    token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian),
+  });
+  // The connection itself refused, as with the server down, not an error answer.
+  let down = true;
+  await page.route('**/graphql', async (route: Route) => {
+    const query = (route.request().postDataJSON() as { query?: string } | null)?.query ?? '';
+    if (down && /findUserReservations/.test(query)) return route.abort('connectionrefused');
+    return route.continue();
+  });
+  await page.goto(backendOf().url);
+  await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('tab_reservations').click();
+  const tab = page.getByTestId('my_reservation_page').last();
+  await tab.getByTestId('page_error').waitFor();
+  expect(await tab.getByText('An error occurred, please try again later').count()).toBe(1);
+  await screenshot(page, 'reservations_tab_failed');
+
+  down = false;
+  await tab.getByTestId('try_again').click();
+  await tab.getByTestId('upcoming_reservation_key').first().waitFor();
+  expect(await tab.getByTestId('page_error').count()).toBe(0);
 });

@@ -154,11 +154,12 @@ export class AuthProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  async refreshUserWallet(token?: string | null): Promise<void> {
+  /** Answers whether the wallet loaded; a failure keeps the one held. */
+  async refreshUserWallet(token?: string | null): Promise<boolean> {
     this.isRefreshingWallet = true;
     this.notifyListeners();
     try {
-      await this.getUserWallet(token ?? null);
+      return await this.getUserWallet(token ?? null);
     } finally {
       // Cleared even when the answer cannot be read, so no spinner is left on.
       this.isSavingCurrency = false;

@@ -63,6 +63,8 @@ export class ServicesMapProvider extends DisposableProvider {
   myLocation: LatLng | null = null;
   readonly types: readonly string[] = ['service', 'course', 'sea safari'];
   isLoading = false;
+  /** The latest fetch failed, so an empty map is not taken for no services around. */
+  loadFailed = false;
   mapController = new Completer<ServicesMapController>();
   clusterManager: ServicesClusterManager | null = null;
 
@@ -123,6 +125,7 @@ export class ServicesMapProvider extends DisposableProvider {
         criteria = filter;
       }
       const reply = await findAllByFilterRequest(criteria, servicesMapFetchLimit, 0);
+      if (isLatest()) this.loadFailed = !reply;
       if (!reply) return;
       const services = reply.services;
       if (isFilter) {
@@ -137,6 +140,7 @@ export class ServicesMapProvider extends DisposableProvider {
         if (isLatest()) this.mapServicesToMarkers(services ?? []);
       }
     } catch (error) {
+      if (isLatest()) this.loadFailed = true;
       printLog(`fetchServicesByFilter ${String(error)}`);
     } finally {
       this.runningFetches--;

@@ -103,6 +103,8 @@ export async function getServicePaymentWaysQuery(
   const result = await AppBackendConfiguration.clientToQuery({ token }).query(
     GraphQLQueries.getServicePaymentWaysQuery(id, type),
   );
+  // A failed load is told apart from an offering without ways of paying.
+  if (!result.data && result.exception) throw new Error('payment ways not loaded');
   if (!result.data) return [];
   return PaymentWaysResponse.fromServiceJson(result.data).findPaymentWays ?? [];
 }

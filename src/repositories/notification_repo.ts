@@ -11,8 +11,8 @@ const GET_NOTIFICATIONS = `query Notification {
 
 export const notificationDocuments = { GET_NOTIFICATIONS };
 
-/** Every notification of the member, by day; an empty list on any failure. */
-export async function getNotificationsRequest(): Promise<NotificationModel[]> {
+/** Every notification of the member, by day; none (null) when the load failed. */
+export async function loadNotificationsRequest(): Promise<NotificationModel[] | null> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     const result = await AppBackendConfiguration.clientToQuery({ token }).query({
@@ -21,9 +21,15 @@ export async function getNotificationsRequest(): Promise<NotificationModel[]> {
     // The messages are the member's own: only whether it worked is logged.
     if (result.exception) printLog(`getNotifications failed (${result.exception.statusCode})`);
     const answer = result.data?.getNotifications;
-    if (!isJsonMap(answer)) return [];
+    // A guest's refused request is no failure: a guest has no notifications.
+    if (!isJsonMap(answer)) return result.exception?.isUnauthenticated === false ? null : [];
     return GetNotificationsResponse.fromJson(answer).getNotifications ?? [];
   } catch {
-    return [];
+    return null;
   }
+}
+
+/** Every notification of the member, by day; an empty list on any failure. */
+export async function getNotificationsRequest(): Promise<NotificationModel[]> {
+  return (await loadNotificationsRequest()) ?? [];
 }

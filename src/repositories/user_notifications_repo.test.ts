@@ -1,7 +1,7 @@
 import { saveToken } from '../test_support/backend';
 import { consoleLines } from '../test_support/console_lines';
 import { answerJson, recordingServerForSuite } from '../test_support/graphql_server';
-import { getNotificationsRequest } from './notification_repo';
+import { getNotificationsRequest, loadNotificationsRequest } from './notification_repo';
 import {
   makeNotificationSeenRequest,
   markAllNotificationsAsReadRequest,
@@ -58,5 +58,17 @@ describe('getNotifications', () => {
   it('answers an empty list on a failure', async () => {
     answer = { errors: [{ message: 'boom' }], data: null };
     await expect(getNotificationsRequest()).resolves.toEqual([]);
+  });
+
+  it('tells a failure (none) from an answer without notifications or a refused guest (an empty list)', async () => {
+    answer = { errors: [{ message: 'boom' }], data: null };
+    await expect(loadNotificationsRequest()).resolves.toBeNull();
+    answer = { data: { getNotifications: null } };
+    await expect(loadNotificationsRequest()).resolves.toEqual([]);
+    answer = {
+      data: null,
+      errors: [{ message: 'Unauthorized', extensions: { code: 'UNAUTHENTICATED' } }],
+    };
+    await expect(loadNotificationsRequest()).resolves.toEqual([]);
   });
 });

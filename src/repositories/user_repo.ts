@@ -265,6 +265,8 @@ export async function getUserWalletResponse(
   const result = await AppBackendConfiguration.clientToQuery({ token: used }).query({
     document: WALLET,
   });
+  // A failed load must not read as a member without a wallet (0 points, no cards).
+  if (!result.data && result.exception) throw new Error('wallet not loaded');
   if (!result.data) return null;
   return UserWalletResponse.fromJson(result.data).wallet;
 }

@@ -190,6 +190,13 @@ describe('reading answers', () => {
     await expect(getUserWalletResponse('tok')).rejects.toThrow();
   });
 
+  it('fails on a failed answer, so it is not taken for a member without a wallet', async () => {
+    reply = (_r, res) => answerJson(res, { data: null, errors: [{ message: 'x' }] });
+    await expect(getUserWalletResponse('tok')).rejects.toThrow();
+    reply = (_r, res) => answerJson(res, { data: { wallet: null } });
+    await expect(getUserWalletResponse('tok')).resolves.toBeNull();
+  });
+
   it('gives an empty list of payment ways without data', async () => {
     reply = (_r, res) => answerJson(res, { data: null, errors: [{ message: 'x' }] });
     expect(await getPaymentWaysRequest()).toEqual([]);

@@ -51,7 +51,9 @@ export function MyWalletPage() {
   useEffect(() => {
     let shown = true;
     const frame = requestAnimationFrame(() => {
-      void authProvider.refreshUserWallet();
+      void authProvider.refreshUserWallet().then((loaded) => {
+        if (shown && !loaded) showAppMessage(l10n.anErrorOccurredTryAgainLater);
+      });
     });
     getAvailableCurrencies().then(
       (list) => {
@@ -65,7 +67,7 @@ export function MyWalletPage() {
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, [authProvider]);
+  }, [authProvider, l10n]);
 
   const user = authProvider.user;
   const wallet = authProvider.wallet;

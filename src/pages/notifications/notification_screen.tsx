@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { PageErrorWidget } from '../../common/page_error_widget';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { NotificationItem, NotificationModel } from '../../models/notification_model';
-import { getNotificationsRequest } from '../../repositories/notification_repo';
+import { loadNotificationsRequest } from '../../repositories/notification_repo';
 import { markAllNotificationsAsReadRequest } from '../../repositories/user_notifications_repo';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
@@ -33,6 +34,8 @@ export function NotificationScreen({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
   const [notificationsList, setNotificationsList] = useState<NotificationModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // A failed load is not an empty list: with nothing on show it says so.
+  const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   // Only the latest load decides the list.
@@ -42,9 +45,10 @@ export function NotificationScreen({ onBack }: { onBack: () => void }) {
 
   const loadNotificationsData = useCallback(async () => {
     const mine = ++generation.current;
-    const list = await getNotificationsRequest();
+    const list = await loadNotificationsRequest();
     if (!shown.current || mine !== generation.current) return;
-    setNotificationsList(list);
+    setNotificationsList((current) => list ?? current);
+    setFailed(list === null);
     setIsLoading(false);
   }, []);
 
@@ -65,6 +69,11 @@ export function NotificationScreen({ onBack }: { onBack: () => void }) {
     };
   }, [loadNotificationsData]);
 
+  const retry = () => {
+    setIsLoading(true);
+    void loadNotificationsData();
+  };
+
   const markAllAsRead = async () => {
     if (await markAllNotificationsAsReadRequest()) await onRefresh();
   };
@@ -80,6 +89,8 @@ export function NotificationScreen({ onBack }: { onBack: () => void }) {
       {createDefaultAppBar2(onBack, l10n.notifications)}
       {isLoading ? (
         <View style={styles.body}>{verticalShimmerList(70, '100%')}</View>
+      ) : failed && notificationsList.length === 0 ? (
+        <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={retry} />
       ) : (
         <View style={styles.body}>
           {notificationsList.length > 0 ? (

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../common/app_icon';
+import { InlineErrorWidget } from '../../common/page_error_widget';
 import { tileUrl } from '../../common/widgets/map_tiles';
 import { SearchTextField } from '../../common/widgets/search_text_field';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
@@ -341,6 +342,17 @@ export function ServicesMapScreen() {
             </View>
           </View>
         ) : null}
+        {provider.loadFailed && !provider.isLoading ? (
+          <View style={styles.failed}>
+            <InlineErrorWidget
+              testID="services_map_error"
+              message={l10n.anErrorOccurredTryAgainLater}
+              onRetry={() =>
+                void provider.fetchServicesByFilter({ isFilter: provider.currentFilter !== null })
+              }
+            />
+          </View>
+        ) : null}
       </View>
 
       {provider.selectedServices ? (
@@ -397,6 +409,14 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  failed: {
+    position: 'absolute',
+    bottom: 90,
+    left: 16,
+    right: 16,
+    borderRadius: 12,
+    backgroundColor: AppColors.COLOR_WHITE,
   },
   oval: {
     backgroundColor: AppColors.COLOR_WHITE,

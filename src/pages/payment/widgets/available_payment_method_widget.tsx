@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../common/app_icon';
+import { InlineErrorWidget } from '../../../common/page_error_widget';
+import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { PaymentMethodModel } from '../../../models/payment_ways_response';
 import { CachedImage } from '../../../platform/cached_image';
 import { ServicePaymentMethodProvider } from '../../../providers/service_payment_methods_provider';
@@ -15,9 +17,19 @@ export function AvailablePaymentMethodWidget({
 }: {
   onSelect: (method: PaymentMethodModel) => void;
 }) {
+  const l10n = useAppLocalizations();
   const holder = useWatchHolder(ServicePaymentMethodProvider);
   if (holder.isLoading) {
     return <View testID="payment_methods_loading">{containerShimmer(60, '100%')}</View>;
+  }
+  if (holder.loadFailed) {
+    return (
+      <InlineErrorWidget
+        testID="payment_methods_error"
+        message={l10n.anErrorOccurredTryAgainLater}
+        onRetry={() => void holder.retry()}
+      />
+    );
   }
   const chosenId = holder.selectedPaymentMethod?.id;
   return (
