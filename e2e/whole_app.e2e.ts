@@ -129,26 +129,32 @@ async function newcomerBooksTwoCourtHours(page: Page) {
   return { row, stored };
 }
 
-// The reservation details page is still a titled stand-in (my_reservations_details.tsx):
-// this runs once the page is there. The whole first journey comes before it, hence the time.
-it.skip('the newcomer opens the reservation from "Upcoming" and cancels it', async () => {
+// The whole first journey comes before it, hence the time.
+it('the newcomer opens the reservation from "Upcoming" and cancels it', async () => {
   const page = await newPage(browserOf());
   const { row, stored } = await newcomerBooksTwoCourtHours(page);
   await row.click();
-  const details = page.getByTestId('my_reservations_details');
-  await details.getByText('My Reservation').first().waitFor();
-  await details.getByText('PENDING CONFIRMATION').waitFor();
+  const details = page.getByTestId('my_reservations_details').last();
+  await details.getByTestId('reservation_summary').waitFor();
+  expect(await details.getByTestId('reservation_status_badge').textContent()).toBe(
+    'PENDING CONFIRMATION',
+  );
   await shot(page, 'reservation_details');
+  // Not confirmed yet: straight to the reasons, no policy.
+  await details.getByTestId('cancel_my_reservation').scrollIntoViewIfNeeded();
   await details.getByText('Cancel my reservation').click();
-  await page.getByText('Sad to know that!').waitFor();
-  await page.getByText('I have changed my mind.').click();
+  const reasons = page.getByTestId('show_cancel_dialog');
+  await reasons.getByText('Sad to know that!').waitFor();
+  expect(await page.getByTestId('policy_dialog').count()).toBe(0);
+  await reasons.getByText('The weather will be bad.').click();
   await shot(page, 'cancel_dialog');
-  await page.getByText('Submit', { exact: true }).click();
-  await page.getByText('Continue exploring').waitFor();
+  await reasons.getByText('Submit').click();
+  const success = page.getByTestId('reservation_cancel_success');
+  await success.getByText('Your cancellation request has been sent').waitFor();
   await shot(page, 'cancelled', ['Continue exploring']);
   const after = memberOf(backendOf(), NEWCOMER.email).reservations!.find((r) => r.id === stored.id);
   expect(after?.status).toBe('CANCELLED');
-  expect(after?.cancellationReason).toBe('I have changed my mind.');
+  expect(after?.cancellationReason).toBe('The weather will be bad.');
 }, 90_000);
 
 it('a second member books a trip with a cabin for two, equipment and both guests, and pays on the hosted checkout page', async () => {

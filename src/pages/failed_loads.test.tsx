@@ -164,6 +164,15 @@ const ROWS: Row[] = [
     loaded: 'reservations_tab_0',
   },
   {
+    // Opened by its id alone (from a notification): the page's own error text, no retry.
+    name: 'reservation details',
+    member: SEED_ACCOUNTS.egyptian,
+    open: () => page('MyReservationsDetails', { reservationId: 701, onBack: () => undefined }),
+    failure: 'my_reservations_details_error',
+    retry: null,
+    loaded: 'reservation_summary',
+  },
+  {
     name: 'activity offerings',
     open: () => page('CategoryDetails', { activity: new Activity({ id: '1', name: 'Diving' }) }),
     loaded: 'city_item_0',
