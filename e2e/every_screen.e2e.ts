@@ -359,9 +359,30 @@ describe.each([
     await reservations.getByTestId('history_reservation_key').first().waitFor();
     await shot(page, 'reservations_past');
     await reservations.getByTestId('history_reservation_key').first().click();
-    await page.getByTestId('my_reservations_details').waitFor();
-    // The details page is a stand-in still, titled in English.
-    await shot(page, 'reservation_details', { allow: ['Reservation Details'] });
+    const details = page.getByTestId('my_reservations_details').last();
+    await details.getByTestId('reservation_summary').waitFor();
+    await shot(page, 'reservation_details_past');
+    await back(page, 'my_reservation_page');
+
+    // A confirmed one, up to the reasons of a cancellation, left unsent.
+    await reservations
+      .getByTestId('tabsKey')
+      .getByText(language === 'ar' ? 'القادمة' : 'Upcoming', { exact: true })
+      .click();
+    await reservations.getByTestId('upcoming_reservation_key').first().click();
+    await details.getByTestId('reservation_summary').waitFor();
+    await shot(page, 'reservation_details');
+    await details.getByTestId('cancel_my_reservation').scrollIntoViewIfNeeded();
+    await details.getByTestId('cancel_my_reservation').click();
+    const policy = page.getByTestId('policy_dialog');
+    await policy.waitFor();
+    await shot(page, 'cancel_policy');
+    await policy.getByTestId('policy_accept').click();
+    await policy.getByTestId('policy_approve').click();
+    await page.getByTestId('show_cancel_dialog').waitFor();
+    await shot(page, 'cancel_reasons');
+    await page.goBack();
+    await page.getByTestId('show_cancel_dialog').waitFor({ state: 'detached' });
     await back(page, 'my_reservation_page');
 
     await page.getByTestId('tab_notifications').click();
