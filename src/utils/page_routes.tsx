@@ -10,7 +10,7 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from './app_constants';
@@ -268,4 +268,25 @@ export function useBackRefused(): void {
       }),
     [navigation],
   );
+}
+
+/**
+ * Whether the page is still on its stack: false from the moment it is
+ * removed, though its closing may still be drawn, so that answers arriving
+ * after a tap outside change nothing on screen.
+ */
+export function useShownUntilRemoved(): { readonly current: boolean } {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    const unsubscribe = navigation.addListener('beforeRemove', () => {
+      shown.current = false;
+    });
+    return () => {
+      shown.current = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+  return shown;
 }

@@ -27,7 +27,7 @@ import { AppFonts } from '../../utils/app_fonts';
 import { mainPageBuildContext } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
-import { pushPage } from '../../utils/page_routes';
+import { pushPage, useShownUntilRemoved } from '../../utils/page_routes';
 import { customLoadingView, showAppMessage } from '../../utils/ui_utils';
 
 /** The longest feedback a review takes. */
@@ -102,19 +102,7 @@ export function RateExperienceDialog({
   const isRateChosen = chosenRate > 0;
   const scroll = useRef<ScrollView>(null);
   // Closed by a tap outside while sending: the request runs on, its follow-up is dropped.
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    // Gone from the stack as soon as it is removed, though its closing may still be drawn.
-    const unsubscribe = navigation.addListener('beforeRemove', () => {
-      shown.current = false;
-    });
-    return () => {
-      shown.current = false;
-      unsubscribe();
-    };
-  }, [navigation]);
+  const shown = useShownUntilRemoved();
 
   // The field stays in view above the keyboard.
   useEffect(() => {

@@ -1,5 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -21,7 +20,7 @@ import { AppColors } from '../../../utils/app_colors';
 import { AppFonts } from '../../../utils/app_fonts';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { page } from '../../../utils/page_registry';
-import { pushPage } from '../../../utils/page_routes';
+import { pushPage, useShownUntilRemoved } from '../../../utils/page_routes';
 import { customLoadingView, textAlignStart } from '../../../utils/ui_utils';
 
 const selectedBox = require('../../../../assets/images/check_box_selected.png');
@@ -53,24 +52,12 @@ export function ShowCancelDialog({
   myReservationsProvider: MyReservationsProvider;
 }) {
   const l10n = useAppLocalizations();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { height, width } = useWindowDimensions();
   const [cancelReasons, setCancelReasons] = useState<CancelReason[]>(getCancelReasons);
   const [isLoading, setIsLoading] = useState(false);
   const [text, setText] = useState('');
   // Closed by a tap outside while sending: the answer changes nothing on screen.
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    const unsubscribe = navigation.addListener('beforeRemove', () => {
-      shown.current = false;
-    });
-    return () => {
-      shown.current = false;
-      unsubscribe();
-    };
-  }, [navigation]);
+  const shown = useShownUntilRemoved();
 
   const reason = cancellationReason(cancelReasons, text);
   const isActive = reason !== null;
