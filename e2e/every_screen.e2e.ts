@@ -4,7 +4,7 @@ import { SEED_ACCOUNTS, seedPassword } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
 import { screenshot, viewport } from './support/browser';
 import { journeySetup } from './support/journey';
-import { tapAndType } from './support/person';
+import { scrollToAndTap, tapAndType } from './support/person';
 import { openAsGuest, seedSession } from './support/session';
 
 // A picture of every screen of the app in both languages, in
@@ -152,7 +152,8 @@ describe.each([
     await shot(page, 'search_results');
     await back(page, 'home_page');
 
-    await page.getByTestId('offers_title_see_all').click();
+    // Scrolled down to the cities before the search: up again to the offers.
+    await scrollToAndTap(page.getByTestId('offers_title_see_all'));
     await page.getByTestId('app_filter_results').getByTestId('city_item_0').waitFor();
     await shot(page, 'filter_results');
     await page.getByTestId('app_bar_filter').last().click();
@@ -161,16 +162,16 @@ describe.each([
     await back(page, 'app_filter_results');
     await back(page, 'home_page');
 
-    await page.getByTestId('cities_title_see_all').click();
+    await scrollToAndTap(page.getByTestId('cities_title_see_all'));
     await page.getByTestId('city_tile_1').waitFor();
     await shot(page, 'all_cities');
     await back(page, 'home_page');
-    await page.getByTestId('city_card_1').click();
+    await scrollToAndTap(page.getByTestId('city_card_1'));
     await page.getByTestId('city_item_0').waitFor();
     await shot(page, 'city');
     await back(page, 'home_page');
 
-    await page.getByTestId('item 1').click();
+    await scrollToAndTap(page.getByTestId('item 1'));
     await page.getByTestId('details_page').waitFor();
     await page.getByTestId('activity_tile_0').waitFor();
     await shot(page, 'category_grid');

@@ -17,3 +17,15 @@ export async function tapAndType(field: Locator, text: string): Promise<void> {
     throw new Error(`the field holds "${value}" after typing "${text}" into "${before}"`);
   }
 }
+
+/**
+ * Brings an element that is off the screen into view, then taps it once the
+ * scroll has settled, as a person does. A tap within moments of a scroll is
+ * taken by the scroll view to stop it (as on a phone), so a click straight
+ * after the scroll is lost now and then.
+ */
+export async function scrollToAndTap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await target.page().waitForTimeout(300);
+  await target.click();
+}
