@@ -16,6 +16,7 @@ import { AppConstants } from '../utils/app_constants';
 import { navigatorKey } from '../utils/navigator_key';
 import { page } from '../utils/page_registry';
 import { pushPage } from '../utils/page_routes';
+import { registerMainPageOpener, replaceWithMainPage } from '../utils/main_page_opener';
 
 jest.mock('../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 configure({ asyncUtilTimeout: 5000 });
@@ -258,5 +259,39 @@ describe.each(ROWS)('$name', (row) => {
     if (retry === null) return;
     await act(async () => fireEvent.press(screen.getAllByTestId(retry).at(-1)!));
     await screen.findAllByTestId(loaded);
+  });
+});
+
+// The home page loads its three sections apart: each shows its own failure
+// and its own retry.
+describe('the home page', () => {
+  const SECTIONS = [
+    ['home_offers_error', 'offer_0'],
+    ['home_categories_error', 'item 3'],
+    ['home_cities_error', 'city_card_1'],
+  ] as const;
+  // The real main page, not the marker the other rows open.
+  beforeEach(() => registerMainPageOpener(null));
+
+  it.each(FAULTS)('with the back end %s: each section fails, then loads again', async (kind) => {
+    await renderApp();
+    fault = kind;
+    const started = Date.now();
+    await act(async () => replaceWithMainPage(navigatorKey));
+    await waitFor(
+      () => {
+        for (const [error] of SECTIONS) expect(screen.queryByTestId(error)).not.toBeNull();
+      },
+      { timeout: TIME_LIMIT_MS * 6 },
+    );
+    expect(Date.now() - started).toBeLessThan(TIME_LIMIT_MS * 6);
+    for (const [, loaded] of SECTIONS) expect(screen.queryByTestId(loaded)).toBeNull();
+
+    fault = null;
+    for (const [error, loaded] of SECTIONS) {
+      await act(async () => fireEvent.press(screen.getByTestId(`${error}_retry`)));
+      await screen.findByTestId(loaded);
+    }
+    for (const [error] of SECTIONS) expect(screen.queryByTestId(error)).toBeNull();
   });
 });
