@@ -72,14 +72,17 @@ describe('ServicePaymentMethodProvider', () => {
   });
 
   it.each([
-    ['a list that cannot be read', { data: { findPaymentWays: 'cash' } }],
-    ['a refusal', { data: null, errors: [{ message: 'x' }] }],
-  ])('ends its loading with no ways on %s', async (_case, answer) => {
+    ['a list that cannot be read', { data: { findPaymentWays: 'cash' } }, true],
+    ['a refusal', { data: null, errors: [{ message: 'x' }] }, true],
+    ['no list at all', { data: { findPaymentWays: null } }, false],
+  ])('ends its default load with no ways on %s', async (_case, answer, failed) => {
     reply = (_request, res) => answerJson(res, answer);
     const holder = new ServicePaymentMethodProvider();
     await holder.loadPaymentMethods('', '');
     expect(holder.isLoading).toBe(false);
     expect(holder.paymentMethods).toEqual([]);
+    // A failure offers the retry; an answer without ways is a cart without any.
+    expect(holder.loadFailed).toBe(failed);
   });
 
   it('keeps the ways of the newest load when an older answer comes last', async () => {

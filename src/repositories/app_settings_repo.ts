@@ -90,6 +90,8 @@ export async function getPaymentWaysRequest(): Promise<PaymentMethodModel[]> {
   const result = await AppBackendConfiguration.clientToQuery({ token }).query({
     document: FIND_PAYMENT_WAYS,
   });
+  // As for an offering's ways: a failed load is no list without ways.
+  if (!result.data && result.exception) throw new Error('payment ways not loaded');
   if (!result.data) return [];
   return PaymentWaysResponse.fromJson(result.data).findPaymentWays ?? [];
 }

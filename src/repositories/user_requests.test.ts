@@ -197,9 +197,11 @@ describe('reading answers', () => {
     await expect(getUserWalletResponse('tok')).resolves.toBeNull();
   });
 
-  it('gives an empty list of payment ways without data', async () => {
+  it('fails on a failed load of the payment ways, and gives an empty list for none', async () => {
     reply = (_r, res) => answerJson(res, { data: null, errors: [{ message: 'x' }] });
-    expect(await getPaymentWaysRequest()).toEqual([]);
+    await expect(getPaymentWaysRequest()).rejects.toThrow();
+    reply = (_r, res) => answerJson(res, { data: { findPaymentWays: null } });
+    await expect(getPaymentWaysRequest()).resolves.toEqual([]);
   });
 });
 
