@@ -4,6 +4,7 @@ import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
+import { bookPackageToPaymentScreen, thankedAndOn } from './support/payment';
 import { openAsGuest, seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -93,4 +94,34 @@ it('with the back end unreachable the reservations tab says so, and Try Again lo
   await tab.getByTestId('try_again').click();
   await tab.getByTestId('upcoming_reservation_key').first().waitFor();
   expect(await tab.getByTestId('page_error').count()).toBe(0);
+});
+
+it('on the way to pay, options that fail to load say so, and a retry lets the member pay', async () => {
+  const page = await newPage(browserOf());
+  await seedSession(page, {
+    token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian),
+  });
+  // A proxy's error page, not the back end's JSON.
+  let down = true;
+  await page.route('**/graphql', async (route: Route) => {
+    const query = (route.request().postDataJSON() as { query?: string } | null)?.query ?? '';
+    if (!down || !/findPaymentOptions/.test(query)) return route.continue();
+    await route.fulfill({
+      status: 502,
+      contentType: 'text/html',
+      body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    });
+  });
+  await bookPackageToPaymentScreen(page, backendOf());
+  const options = page.getByTestId('choose_payment_method_screen').last();
+  await options.getByTestId('payment_methods_error').waitFor();
+  expect(await options.getByTestId('available_payment_methods').count()).toBe(0);
+  await screenshot(page, 'payment_options_failed');
+
+  down = false;
+  await options.getByTestId('payment_methods_error_retry').click();
+  await options.getByTestId('payment_option_3').click();
+  await options.getByTestId('payment_submit').click();
+  await thankedAndOn(page, 'payment_after_retry_thanks');
+  expect(backendOf().store.user(1)?.cart ?? []).toEqual([]);
 });

@@ -21,6 +21,12 @@ export async function openPayment(
 
 /** From a package of a service page to the payment options, for whoever is signed in. */
 export async function bookPackageToPayment(page: Page, backend: RunningBackend) {
+  await bookPackageToPaymentScreen(page, backend);
+  await page.getByTestId('available_payment_methods').waitFor();
+}
+
+/** As `bookPackageToPayment`, up to the payment screen, whatever its options show. */
+export async function bookPackageToPaymentScreen(page: Page, backend: RunningBackend) {
   await page.goto(`${backend.url}details?id=3&type=service`);
   const service = page.getByTestId('service_details_view_page').last();
   await service.getByTestId('services_name_key').waitFor({ timeout: 15_000 });
@@ -34,7 +40,6 @@ export async function bookPackageToPayment(page: Page, backend: RunningBackend) 
   await page.waitForTimeout(600);
   await page.getByTestId('reservation_confirm_button').click();
   await page.getByTestId('choose_payment_method_screen').waitFor();
-  await page.getByTestId('available_payment_methods').waitFor();
 }
 
 /** The thank-you page refuses the browser's back, and leads on to a fresh main page. */
