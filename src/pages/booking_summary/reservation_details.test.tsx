@@ -10,6 +10,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
+import { AppConstants } from '../../utils/app_constants';
 import { setCurrentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
@@ -228,5 +229,22 @@ describe('ReservationDetails', () => {
       { disabled: false },
     );
     expect(screen.getByTestId('reservation_details')).toBeTruthy();
+  });
+
+  it('says so when the cart fails to load, and its retry brings the entries back', async () => {
+    await openSummary(SEED_ACCOUNTS.egyptian);
+    // Nothing answers on the discard port.
+    AppConstants.baseUrl = 'http://127.0.0.1:9/graphql';
+    await act(async () => cartHolder().getCartData());
+    expect(screen.getByTestId('reservation_details_error')).toBeTruthy();
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByTestId('reservation_confirm_button').props.accessibilityState).toMatchObject(
+      { disabled: true },
+    );
+
+    AppConstants.baseUrl = backend.graphqlUrl;
+    await act(async () => fireEvent.press(screen.getByTestId('reservation_details_error_retry')));
+    await waitFor(() => expect(cardIds()).toEqual(['service_card_501', 'sea_safari_card_502']));
+    expect(screen.queryByTestId('reservation_details_error')).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { PerHourReservationDetails } from './widgets/perhour_reservation_details
 import { ReservationConfirmButton } from './widgets/reservation_confirm_button';
 import { SeaSafariReservationDetails } from './widgets/seasafari_reservation_details';
 import { ServiceReservationDetails } from './widgets/service_reservation_details';
+import { InlineErrorWidget } from '../../common/page_error_widget';
 
 /** The card of one cart entry, by its kind. */
 export function getExpansionWidget(cart: MyCart) {
@@ -71,6 +72,16 @@ export function ReservationDetails({
         data={cart.cartList.slice()}
         keyExtractor={(entry, index) => `${entry.type ?? ''}_${entry.id ?? index}`}
         renderItem={({ item }) => getExpansionWidget(item)}
+        // A failed reload is no empty cart: the member is told and may load it again.
+        ListHeaderComponent={
+          cart.loadFailed ? (
+            <InlineErrorWidget
+              testID="reservation_details_error"
+              message={l10n.anErrorOccurredTryAgainLater}
+              onRetry={() => void cart.getCartData()}
+            />
+          ) : null
+        }
         onScroll={(event) =>
           setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, expandedHeight))
         }
