@@ -10,7 +10,8 @@ import { JsonFormatError } from './json_readers';
 // levels), odd numbers and strings, and "__proto__" keys as JSON.parse makes
 // them. A reader answers a record, reports a value of the wrong type
 // (JsonFormatError) or refuses a record on purpose; it never fails with an
-// engine error, and nothing it reads changes a prototype.
+// engine error, and nothing it reads changes a prototype. A list of records
+// with one bad element keeps the others.
 
 type Reader = { file: string; name: string; owner: object; read: (json: unknown) => unknown };
 
@@ -114,7 +115,59 @@ it('finds the readers', () => {
   expect(all.length).toBeGreaterThan(60);
 });
 
+/**
+ * Lists that are parts of one record (a booking's guests and items): one bad
+ * element fails the record, as leaving it out would make it say something else.
+ */
+const WHOLE = new Set(['guests', 'reservationItems']);
+
+function readOrNull(reader: Reader, json: unknown): Record<string, unknown> | null {
+  try {
+    return reader.read(json) as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The lengths of the record's list fields, by name; a value kept as it came
+ * (the bad element still in it in `spoilt`) is no list of records.
+ */
+function listLengths(record: Record<string, unknown>, spoilt: Record<string, unknown>) {
+  return Object.fromEntries(
+    Object.entries(record)
+      .filter(([name, value]) => {
+        const raw = spoilt[name];
+        return Array.isArray(value) && !(Array.isArray(raw) && raw.includes(7));
+      })
+      .map(([name, value]) => [name, Array.isArray(value) ? value.length : value]),
+  );
+}
+
 describe.each(all.map((r) => [`${r.file} ${r.name}`, r] as const))('%s', (_, reader) => {
+  it('keeps the good records of a list with one bad element in it', () => {
+    // Every field name the readers know, as a list of two records with and
+    // without a bad element between them.
+    for (const field of vocabulary) {
+      const clean = readOrNull(reader, { [field]: [{}, {}] });
+      // Not a list of records here (or a record this reader refuses).
+      if (clean === null || typeof clean !== 'object') continue;
+      const spoilt = readOrNull(reader, { [field]: [{}, 7, {}] });
+      if (spoilt === null) {
+        expect({ field, failsTheRecord: true, whole: WHOLE.has(field) }).toEqual({
+          field,
+          failsTheRecord: true,
+          whole: true,
+        });
+        continue;
+      }
+      expect({ field, lengths: listLengths(spoilt, spoilt) }).toEqual({
+        field,
+        lengths: listLengths(clean, spoilt),
+      });
+    }
+  });
+
   it('reads any JSON object without an engine error or a changed prototype', () => {
     fc.assert(
       fc.property(objectText, (text) => {
