@@ -1,18 +1,18 @@
 import { SEED_ACCOUNTS, seedPassword } from '../backend/src/seed';
 import { newPage } from './support/browser';
 import { journeySetup } from './support/journey';
-import { bookPackageToPayment } from './support/payment';
 import { tapAndType } from './support/person';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
 
 const CARD = '4242 4242 4242 4242';
+const OTP = '123456';
 
-it('after signing in, booking and paying by card, no secret shows in a log line, the stores or an address', async () => {
+it('after signing in, verifying the phone, booking and paying by card, no secret shows in a log line, the stores or an address', async () => {
   const backend = setup.backend();
-  // James checks out with a verified phone.
-  backend.store.user(2)!.isMobileNumberVerified = true;
+  // James verifies his phone with a code on the way.
+  backend.store.user(2)!.isMobileNumberVerified = false;
   const page = await newPage(setup.browser());
   const lines: string[] = [];
   const addresses: string[] = [];
@@ -20,7 +20,8 @@ it('after signing in, booking and paying by card, no secret shows in a log line,
   page.on('pageerror', (error) => lines.push(String(error)));
   page.on('request', (request) => addresses.push(request.url()));
 
-  // Signs in by typing, books a package and pays with a new card typed into the card sheet.
+  // Signs in by typing, books a package, verifies the phone with the code sent
+  // and pays with a new card typed into the card sheet.
   await seedSession(page, {});
   await page.goto(backend.url);
   await page.getByTestId('key_login_btn').click({ timeout: 15_000 });
@@ -28,7 +29,23 @@ it('after signing in, booking and paying by card, no secret shows in a log line,
   await tapAndType(page.getByTestId('passwordInputText'), seedPassword());
   await page.getByTestId('loginBtn').click();
   await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
-  await bookPackageToPayment(page, backend);
+  await page.goto(`${backend.url}details?id=3&type=service`);
+  const service = page.getByTestId('service_details_view_page').last();
+  await service.getByTestId('package_0').click({ timeout: 15_000 });
+  await service.getByTestId('proceed_to_checkout').click();
+  await page.getByTestId('policy_dialog').getByTestId('policy_accept').click();
+  await page.getByTestId('policy_dialog').getByTestId('policy_approve').click();
+  const details = page.getByTestId('personalDetails');
+  await details.getByTestId('phone_verify_now').click();
+  await page.getByTestId('sendOtpBtn').click();
+  await tapAndType(page.getByTestId('phoneCodeInputText'), OTP);
+  await page.getByText('Phone verified successfully').waitFor();
+  await details.getByTestId('phone_not_verified').waitFor({ state: 'detached' });
+  await details.getByTestId('personal_details_next').click();
+  await page.getByTestId('reservation_details').waitFor();
+  await page.waitForTimeout(600);
+  await page.getByTestId('reservation_confirm_button').click();
+  await page.getByTestId('available_payment_methods').waitFor();
   await page.getByTestId('payment_option_4').click();
   await page.getByTestId('payment_submit').click();
   await page.getByTestId('payment_sheet').waitFor();
@@ -64,6 +81,7 @@ it('after signing in, booking and paying by card, no secret shows in a log line,
   const secrets: [string, string][] = [
     ['the token', token],
     ['the password', seedPassword()],
+    ['the phone code', OTP],
     ['the card number', CARD.replace(/ /g, '')],
     ['the card number as typed', CARD],
     ...clientSecrets.map((s): [string, string] => ['a payment secret', s]),
