@@ -3,7 +3,7 @@ import { startBackend, type RunningBackend } from './server';
 import { gqlAt, signInAt } from './test_client';
 
 // A member reaches only their own records: asking for or changing another
-// member's card, reservation, review or notification by its id is refused or
+// member's card, cart entry, reservation, review or notification by its id is refused or
 // answered with nothing done, and the owner's record stays as it was.
 
 let backend: RunningBackend;
@@ -75,6 +75,32 @@ const CASES: Case[] = [
       variables: { id: mona.notifications!.find((n) => !n.seen)!.id },
     }),
     record: (mona) => mona.notifications!.map((n) => n.seen),
+  },
+  {
+    what: 'an entry of her cart paid',
+    document: (mona) => ({
+      query: 'query ($input: PaymentInput!) { getPaymentUrl(input: $input) { paymentUrl } }',
+      variables: { input: { reservationId: [mona.cart![0].id], paymentType: 'cash' } },
+    }),
+    record: (mona) => [mona.cart, backend.store.data.payments.length],
+  },
+  {
+    what: 'her saved card used for his own cart',
+    document: (mona) => {
+      // James's own cart, paid with Mona's card.
+      user(2).cart = mona.cart!.map((e) => ({ ...e, id: e.id + 1000 }));
+      return {
+        query: 'query ($input: PaymentInput!) { getPaymentUrl(input: $input) { paymentUrl } }',
+        variables: {
+          input: {
+            reservationId: user(2).cart!.map((e) => e.id),
+            paymentType: 'card',
+            cardId: mona.wallet!.cards[0].id,
+          },
+        },
+      };
+    },
+    record: () => backend.store.data.payments.map((p) => p.cardId),
   },
 ];
 
