@@ -242,10 +242,12 @@ const ROWS: Row[] = [
     failure: { resolves: [] },
   },
   {
+    // Both callers catch: ServicePaymentMethodProvider.load marks the load failed,
+    // PaymentMethodProvider logs it.
     name: 'getPaymentWaysRequest',
     call: () => getPaymentWaysRequest(),
     sends: 'findPaymentWays',
-    failure: { resolves: [] },
+    failure: 'rejects',
   },
   {
     // Its one caller, ServicePaymentMethodProvider.load, catches and marks the load failed.
