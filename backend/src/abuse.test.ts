@@ -1,0 +1,144 @@
+import { SEED_ACCOUNTS } from './seed';
+import { startBackend, type RunningBackend } from './server';
+import { gqlAt, signInAt, type Answer } from './test_client';
+
+// One client sending what no screen sends, over and over or built to break
+// the parser: the server refuses it cheaply and keeps answering.
+
+let clock: number;
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ jwtSecret: 'test-secret', now: () => clock });
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  clock = Date.parse('2026-03-01T10:00:00Z');
+  backend.store.reset();
+});
+
+const gql = (query: string, variables: Record<string, unknown> = {}, token?: string) =>
+  gqlAt(backend.graphqlUrl, query, variables, token);
+const errorOf = (answer: Answer) => answer.errors?.[0].message ?? null;
+
+describe('one request, one operation', () => {
+  const visits = () => backend.store.userByEmail(SEED_ACCOUNTS.foreign)?.visits;
+  const post = (body: unknown, token: string) =>
+    fetch(backend.graphqlUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+
+  it('refuses a batch of operations and runs none of them', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    const before = visits();
+    const answer = await post(
+      Array.from({ length: 50 }, () => ({ query: '{ visit }' })),
+      token,
+    );
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({
+      errors: [expect.objectContaining({ message: 'Batching is not supported.' })],
+    });
+    expect(visits()).toBe(before);
+  });
+
+  it('runs only the named operation of a document with several, and none without a name', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    const query = Array.from({ length: 20 }, (_, i) => `query Q${i} { visit }`).join('\n');
+    const before = visits() ?? 0;
+    expect((await post({ query, operationName: 'Q3' }, token)).status).toBe(200);
+    expect(visits()).toBe(before + 1);
+    expect((await post({ query }, token)).status).toBe(400);
+    expect(visits()).toBe(before + 1);
+  });
+});
+
+describe('bodies built to break the parser', () => {
+  const many = (n: number, item: (i: number) => string) =>
+    Array.from({ length: n }, (_, i) => item(i)).join(' ');
+  const body = (query: string, extra = '') => `{"query":${JSON.stringify(query)}${extra}}`;
+
+  it.each([
+    ['50,000 "[" in a document', body(`{ visit(x: ${'['.repeat(50_000)}) }`)],
+    [
+      'an object nested 20,000 deep',
+      body(`{ visit(x: ${'{a:'.repeat(20_000)}1${'}'.repeat(20_000)}) }`),
+    ],
+    ['selections nested 30,000 deep', body(`{ ${'a{'.repeat(30_000)}b${'}'.repeat(30_000)} }`)],
+    ['30,000 directives', body(`{ visit ${'@a '.repeat(30_000)}}`)],
+    ['6,000 repeated directives', body(`{ visit ${'@skip(if:false) '.repeat(6_000)}}`)],
+    ['8,000 variables', body(`query(${many(8_000, (i) => `$v${i}:Int`)}) { visit }`)],
+    ['12,000 arguments', body(`{ visit(${many(12_000, (i) => `a${i}:1`)}) }`)],
+    ['20,000 repeats of one argument', body(`{ visit(${many(20_000, () => 'a:1')}) }`)],
+    [
+      '4,500 operations',
+      body(
+        many(4_500, (i) => `query Q${i} { visit }`),
+        ',"operationName":"Q1"',
+      ),
+    ],
+    [
+      '50,000 "[" in the variables',
+      body('{ visit }', `,"variables":{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}`),
+    ],
+  ])('answers %s at once and briefly, and keeps answering', async (_case, sent) => {
+    expect(sent.length).toBeLessThanOrEqual(100 * 1024);
+    const started = Date.now();
+    const answer = await fetch(backend.graphqlUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: sent,
+    });
+    const text = await answer.text();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(answer.status).toBeLessThan(500);
+    // Not an echo of every bad place: an attacker gains nothing in size.
+    expect(text.length).toBeLessThan(2048);
+    expect((await gql('{ visit }')).data).toEqual({ visit: true });
+  });
+});
+
+describe('paged lists', () => {
+  const CITIES = `query ($limit: Int, $offset: Int) { findCities(limit: $limit, offset: $offset) { id } }`;
+  const count = async (limit: unknown, offset: unknown) => {
+    const answer = await gql(CITIES, { limit, offset });
+    return answer.errors ? errorOf(answer) : answer.data?.findCities.length;
+  };
+
+  it('answers odd limits and offsets sanely', async () => {
+    const all = backend.store.data.cities.length;
+    expect(all).toBeGreaterThan(3);
+    const cases: [unknown, unknown, number][] = [
+      [2_147_483_647, 0, all],
+      [2, -2_147_483_648, 2],
+      [-5, 0, 0],
+      [null, null, all],
+      [2, 2_147_483_647, 0],
+      [0, all - 1, 0],
+      [5, all - 1, 1],
+    ];
+    for (const [limit, offset, expected] of cases) {
+      expect([limit, offset, await count(limit, offset)]).toEqual([limit, offset, expected]);
+    }
+  });
+
+  it.each([
+    ['past 32 bits', 2 ** 31],
+    ['a fraction', 1.5],
+    ['not a number', 'all'],
+  ])('refuses a limit %s before any resolver', async (_case, limit) => {
+    expect(await count(limit, 0)).toMatch(/^Variable "\$limit" got invalid value/);
+  });
+
+  it('pages the catalogue searches the same way', async () => {
+    const answer = await gql(
+      `{ guestFindAllByFilter(limit: 2147483647, offset: -2147483648)
+         findTrendingActivities(limit: -1, offset: 2147483647) { activities { id } } }`,
+    );
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data?.guestFindAllByFilter.length).toBeGreaterThan(0);
+    expect(answer.data?.findTrendingActivities.activities).toEqual([]);
+  });
+});
