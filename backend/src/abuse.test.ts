@@ -1,9 +1,14 @@
-import { SEED_ACCOUNTS } from './seed';
+import { ATTEMPT_LIMITS } from './attempts';
+import { SEED_ACCOUNTS, seedPassword } from './seed';
 import { startBackend, type RunningBackend } from './server';
 import { gqlAt, signInAt, type Answer } from './test_client';
 
 // One client sending what no screen sends, over and over or built to break
 // the parser: the server refuses it cheaply and keeps answering.
+
+const LOCKED = 'Too many attempts, try again later';
+const OWNER_SENDS = ATTEMPT_LIMITS.send.account;
+const ADDRESS_SENDS = ATTEMPT_LIMITS.send.address;
 
 let clock: number;
 let backend: RunningBackend;
@@ -20,6 +25,106 @@ beforeEach(() => {
 const gql = (query: string, variables: Record<string, unknown> = {}, token?: string) =>
   gqlAt(backend.graphqlUrl, query, variables, token);
 const errorOf = (answer: Answer) => answer.errors?.[0].message ?? null;
+const minutes = (n: number) => (clock += n * 60_000);
+
+const FIND_SMS = `query ($n: String!) { findSms(input: {mobileNumber: $n}) { status } }`;
+const RESET_REQUEST = `mutation ($e: String!) {
+  requestResetPasswordOtp(input: {email: $e}) { message userFound }
+}`;
+const REGISTER = `mutation ($input: RegisterUserInput!) { registerUser(input: $input) { id } }`;
+const CHANGE_EMAIL = `mutation ($e: String!, $p: String!) {
+  updateUserEmail(input: {email: $e, password: $p}) { email }
+}`;
+
+describe('sending codes', () => {
+  const sends: [string, (token: string) => Promise<Answer>][] = [
+    ['a phone code', (t) => gql(FIND_SMS, { n: '+201009998887' }, t)],
+    ['a resent e-mail code', (t) => gql('mutation { resendEmailVerificationOtp }', {}, t)],
+    ['a deletion code', (t) => gql('query { requestDeleteUserOtp }', {}, t)],
+    [
+      'an e-mail change code',
+      (t) => gql(CHANGE_EMAIL, { e: 'james.new@corvanta.test', p: seedPassword() }, t),
+    ],
+    ['a reset code', () => gql(RESET_REQUEST, { e: SEED_ACCOUNTS.foreign })],
+  ];
+
+  it.each(sends)('sends %s ten times in a row, then refuses for a while', async (_case, send) => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    for (let i = 0; i < OWNER_SENDS; i++) expect(errorOf(await send(token))).toBeNull();
+    const refused = await send(token);
+    expect(errorOf(refused)).toBe(LOCKED);
+    minutes(14);
+    expect(errorOf(await send(token))).toBe(LOCKED);
+    minutes(2);
+    expect(errorOf(await send(token))).toBeNull();
+  });
+
+  it('counts every code an account is sent, whatever it is for', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    for (const [, send] of sends.slice(0, 4)) {
+      await send(token);
+      await send(token);
+    }
+    await sends[0][1](token);
+    await sends[1][1](token);
+    expect(errorOf(await sends[2][1](token))).toBe(LOCKED);
+    // Another member is not held back.
+    const other = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    expect(errorOf(await sends[2][1](other))).toBeNull();
+  });
+
+  it('answers a reset for an address with and without an account alike, limit included', async () => {
+    const ask = (e: string) => gql(RESET_REQUEST, { e });
+    for (let i = 0; i <= OWNER_SENDS; i++) {
+      const known = await ask(SEED_ACCOUNTS.foreign);
+      expect(await ask('Nobody@Corvanta.test ')).toEqual(known);
+      expect(errorOf(known)).toBe(i < OWNER_SENDS ? null : LOCKED);
+    }
+  });
+
+  it('keeps an account’s own codes out of its address’s resets, which would tell it apart', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    for (let i = 0; i <= OWNER_SENDS; i++) await sends[1][1](token);
+    expect(errorOf(await sends[1][1](token))).toBe(LOCKED);
+    const known = await gql(RESET_REQUEST, { e: SEED_ACCOUNTS.egyptian });
+    expect(errorOf(known)).toBeNull();
+    expect(await gql(RESET_REQUEST, { e: 'someone@corvanta.test' })).toEqual(known);
+  });
+
+  it('limits the codes one number is sent, by any member', async () => {
+    const number = '+201007776665';
+    const tokens = await Promise.all(
+      [SEED_ACCOUNTS.foreign, SEED_ACCOUNTS.egyptian, SEED_ACCOUNTS.incomplete].map((e) =>
+        signInAt(backend.graphqlUrl, e),
+      ),
+    );
+    for (let i = 0; i < OWNER_SENDS; i++) await gql(FIND_SMS, { n: number }, tokens[i % 2]);
+    expect(errorOf(await gql(FIND_SMS, { n: '+20 100 777 6665' }, tokens[2]))).toBe(LOCKED);
+    expect(errorOf(await gql(FIND_SMS, { n: '+201007776660' }, tokens[2]))).toBeNull();
+  });
+
+  it('limits a client address over many owners; a refused sign-up or change leaves nothing', async () => {
+    for (let i = 0; i < ADDRESS_SENDS; i++) {
+      expect(errorOf(await gql(RESET_REQUEST, { e: `guess${i}@corvanta.test` }))).toBeNull();
+    }
+    expect(errorOf(await gql(RESET_REQUEST, { e: 'one-more@corvanta.test' }))).toBe(LOCKED);
+
+    const signUp = await gql(REGISTER, {
+      input: { name: 'Nour', email: 'nour@corvanta.test', password: 'long-enough-1' },
+    });
+    expect(errorOf(signUp)).toBe(LOCKED);
+    expect(backend.store.userByEmail('nour@corvanta.test')).toBeNull();
+
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.foreign);
+    const change = await gql(
+      CHANGE_EMAIL,
+      { e: 'james.new@corvanta.test', p: seedPassword() },
+      token,
+    );
+    expect(errorOf(change)).toBe(LOCKED);
+    expect(backend.store.userByEmail(SEED_ACCOUNTS.foreign)).not.toBeNull();
+  });
+});
 
 describe('one request, one operation', () => {
   const visits = () => backend.store.userByEmail(SEED_ACCOUNTS.foreign)?.visits;
