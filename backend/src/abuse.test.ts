@@ -205,6 +205,32 @@ describe('bodies built to break the parser', () => {
   });
 });
 
+describe('the limits on a document’s text', () => {
+  const firstError = async (query: string) => errorOf(await gql(query));
+
+  it('takes 32 brackets deep and refuses 33', async () => {
+    const nested = (lists: number) => `{ visit(x: ${'['.repeat(lists)}${']'.repeat(lists)}) }`;
+    expect(await firstError(nested(30))).toBe('Unknown argument "x" on field "Query.visit".');
+    expect(await firstError(nested(31))).toBe('Document nests too deep: more than 32 brackets');
+  });
+
+  it('takes 10,000 tokens and refuses one more', async () => {
+    const names = (n: number) => `{ ${'a '.repeat(n)}}`;
+    expect(await firstError(names(9_998))).toBe(
+      'Query selects too many fields: 9998, at most 1000',
+    );
+    expect(await firstError(names(9_999))).toBe('Document is too long: more than 10000 tokens');
+  });
+
+  it('does not count brackets inside strings and comments', async () => {
+    const query = `query ($e: String!) { login(input: {email: $e, password: "${'['.repeat(40)}"}) { id } }
+      # ${'{'.repeat(40)}`;
+    expect(errorOf(await gql(query, { e: 'nobody@corvanta.test' }))).toBe(
+      'Invalid email or password',
+    );
+  });
+});
+
 describe('paged lists', () => {
   const CITIES = `query ($limit: Int, $offset: Int) { findCities(limit: $limit, offset: $offset) { id } }`;
   const count = async (limit: unknown, offset: unknown) => {

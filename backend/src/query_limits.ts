@@ -20,7 +20,7 @@ import type { Plugin } from 'graphql-yoga';
 // graphql-js parses nesting by recursion (a few thousand "[" overflow the
 // stack) and reports a repeated argument or directive at every place, so a
 // long run of them is refused by its tokens. The app's largest document
-// (a reservation) has about 330 tokens and nests about 10 deep.
+// (a reservation) has about 330 tokens and nests 7 brackets deep.
 
 export const QUERY_LIMITS = { depth: 12, aliases: 20, fields: 1000, tokens: 10_000, nesting: 32 };
 
