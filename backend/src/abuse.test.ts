@@ -14,7 +14,7 @@ let clock: number;
 let backend: RunningBackend;
 
 beforeAll(async () => {
-  backend = await startBackend({ jwtSecret: 'test-secret', now: () => clock });
+  backend = await startBackend({ jwtSecret: 'test-secret', now: () => clock, allowReset: true });
 });
 afterAll(() => backend.close());
 beforeEach(() => {
@@ -272,4 +272,14 @@ describe('paged lists', () => {
     expect(answer.data?.guestFindAllByFilter.length).toBeGreaterThan(0);
     expect(answer.data?.findTrendingActivities.activities).toEqual([]);
   });
+});
+
+describe('the test identity provider', () => {
+  it.each(['null', '[]', '"uid"', '1', '{"__proto__":{"sub":"x"}}', '{"sub":'])(
+    'answers the claims %s with 400',
+    async (claims) => {
+      const answer = await fetch(`${backend.url}__idp/token`, { method: 'POST', body: claims });
+      expect([answer.status, await answer.text()]).toEqual([400, 'Bad claims']);
+    },
+  );
 });
