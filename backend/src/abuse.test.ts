@@ -84,7 +84,7 @@ describe('sending codes', () => {
 
   it('keeps an account’s own codes out of its address’s resets, which would tell it apart', async () => {
     const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
-    for (let i = 0; i <= OWNER_SENDS; i++) await sends[1][1](token);
+    for (let i = 0; i < OWNER_SENDS; i++) await sends[1][1](token);
     expect(errorOf(await sends[1][1](token))).toBe(LOCKED);
     const known = await gql(RESET_REQUEST, { e: SEED_ACCOUNTS.egyptian });
     expect(errorOf(known)).toBeNull();
