@@ -1,7 +1,9 @@
 import { GraphQLError } from 'graphql';
 
 // Guessing is slowed per account and per client address: after `limit`
-// failures within the window the key is refused until the lock ends.
+// failures within the window the key is refused until the lock ends. Sending
+// codes goes through the same counts, every send counting, so nobody floods an
+// inbox or a phone; a member resends a code a few times at most.
 
 export const ATTEMPT_WINDOW_MS = 15 * 60_000;
 export const ATTEMPT_LOCK_MS = 15 * 60_000;
@@ -9,6 +11,7 @@ export const ATTEMPT_LOCK_MS = 15 * 60_000;
 export const ATTEMPT_LIMITS = {
   signIn: { account: 5, address: 20 },
   code: { account: 10, address: 20 },
+  send: { account: 10, address: 30 },
 } as const;
 
 export type AttemptKind = keyof typeof ATTEMPT_LIMITS;
@@ -49,14 +52,28 @@ export class AttemptGuard {
    * too-many-attempts error while either is locked.
    */
   begin(kind: AttemptKind, account: string, address: string): Attempt {
+    return this.start(kind, [account], address);
+  }
+
+  /**
+   * Counts one code sent to each of `owners` (an account, a phone number, an
+   * address) from a client address; throws the too-many-attempts error, and
+   * nothing is counted, once any of them has had its share.
+   */
+  sent(owners: string[], address: string): void {
+    this.start('send', owners, address).failed();
+  }
+
+  private start(kind: AttemptKind, accounts: string[], address: string): Attempt {
     const limits = ATTEMPT_LIMITS[kind];
-    const accountKey = `${kind}:account:${account}`;
-    const addressKey = `${kind}:address:${address}`;
     const now = this.now();
-    const states = [
-      [this.state(accountKey, now), limits.account],
-      [this.state(addressKey, now), limits.address],
-    ] as const;
+    const states: [KeyState, number][] = [
+      ...accounts.map((account): [KeyState, number] => [
+        this.state(`${kind}:account:${account}`, now),
+        limits.account,
+      ]),
+      [this.state(`${kind}:address:${address}`, now), limits.address],
+    ];
     if (
       states.some(([s, limit]) => s.lockedUntil > now || s.failures.length + s.pending >= limit)
     ) {

@@ -1,6 +1,9 @@
 import {
   GraphQLError,
   Kind,
+  Lexer,
+  Source,
+  TokenKind,
   validate,
   type ASTVisitor,
   type FragmentDefinitionNode,
@@ -13,9 +16,32 @@ import type { Plugin } from 'graphql-yoga';
 // Cheap checks that run before graphql-js's own validation, whose overlap check
 // is quadratic in the fields of one selection. The app's deepest documents (the
 // cart and the favourites) are 7 fields deep, use no aliases and select about
-// 200 fields with __typename.
+// 200 fields with __typename. Before any of that, the text itself is bounded:
+// graphql-js parses nesting by recursion (a few thousand "[" overflow the
+// stack) and reports a repeated argument or directive at every place, so a
+// long run of them is refused by its tokens. The app's largest document
+// (a reservation) has about 330 tokens and nests 7 brackets deep.
 
-export const QUERY_LIMITS = { depth: 12, aliases: 20, fields: 1000 };
+export const QUERY_LIMITS = { depth: 12, aliases: 20, fields: 1000, tokens: 10_000, nesting: 32 };
+
+const OPENING = new Set<string>([TokenKind.BRACE_L, TokenKind.BRACKET_L, TokenKind.PAREN_L]);
+const CLOSING = new Set<string>([TokenKind.BRACE_R, TokenKind.BRACKET_R, TokenKind.PAREN_R]);
+
+/** Refuses a document past the token or nesting limits; the lexer is a loop, so this cannot overflow. */
+export function checkDocumentText(text: string, limits = QUERY_LIMITS): void {
+  const lexer = new Lexer(new Source(text));
+  let tokens = 0;
+  let nesting = 0;
+  for (let token = lexer.advance(); token.kind !== TokenKind.EOF; token = lexer.advance()) {
+    if (++tokens > limits.tokens) {
+      throw new GraphQLError(`Document is too long: more than ${limits.tokens} tokens`);
+    }
+    if (OPENING.has(token.kind) && ++nesting > limits.nesting) {
+      throw new GraphQLError(`Document nests too deep: more than ${limits.nesting} brackets`);
+    }
+    if (CLOSING.has(token.kind)) nesting--;
+  }
+}
 
 interface Size {
   depth: number;
@@ -117,6 +143,10 @@ export function queryLimitsPlugin(limits = QUERY_LIMITS): Plugin {
     fieldLimitRule(limits.fields),
   ];
   return {
+    onParse({ params }) {
+      const { source } = params as { source: string | Source };
+      checkDocumentText(typeof source === 'string' ? source : source.body, limits);
+    },
     onValidate({ params, setResult }) {
       const errors = validate(params.schema, params.documentAST, rules);
       if (errors.length > 0) setResult(errors);

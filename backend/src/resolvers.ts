@@ -347,7 +347,17 @@ const CODE_SENT = 'A code was sent to your e-mail';
 /** The same answer whether the address has an account or not. */
 const RESET_CODE_SENT = 'If an account uses this e-mail, a code was sent to it';
 
+/**
+ * Counts a code about to be sent against whoever receives it and the client
+ * address; past the limits nothing is sent and the too-many-attempts error answers.
+ */
+function countSend(ctx: Context, ...owners: string[]): void {
+  ctx.store.attempts.sent(owners, ctx.clientAddress);
+}
+
 function sendCode(ctx: Context, user: UserRec, purpose: CodePurpose, target = ''): void {
+  // A phone code goes to a number no account may hold yet: the number counts too.
+  countSend(ctx, String(user.id), ...(purpose === 'phone' ? [`phone:${target}`] : []));
   ctx.store.codes.issue(user.id, purpose, ctx.settings.otpCode, target);
 }
 
@@ -713,8 +723,9 @@ export const resolvers = {
         language: input.language ?? 'English',
         timezone: input.timezone ?? 'Africa/Cairo',
       });
-      ctx.store.data.users.push(user);
+      // Counted before the account exists, so a refused send leaves none behind.
       sendCode(ctx, user, 'email');
+      ctx.store.data.users.push(user);
       return { id: String(id), email, jwtToken: ctx.tokens.sign(id) };
     },
     loginSignUpSocial: (_: unknown, args: Args, ctx: Context) => {
@@ -775,6 +786,8 @@ export const resolvers = {
       const input = args.input as { email: string };
       if (!EMAIL_PATTERN.test(input.email.trim())) throw new GraphQLError('Invalid email');
       const owner = resetOwner(ctx, input.email);
+      // Counted by the address, known or not, so the limit tells nothing either.
+      countSend(ctx, `email:${input.email.trim().toLowerCase()}`);
       ctx.store.codes.issue(
         owner,
         'password',
@@ -871,9 +884,10 @@ export const resolvers = {
       attempt.succeeded();
       // Another account may have taken the address while the password was checked.
       claimEmail(ctx, user, email);
+      // Before the change, so a refused send leaves the address as it was.
+      sendCode(ctx, user, 'email');
       if (email.toLowerCase() !== user.email.toLowerCase()) user.isEmailVerified = false;
       user.email = email;
-      sendCode(ctx, user, 'email');
       return {
         id: String(user.id),
         email,

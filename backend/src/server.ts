@@ -284,18 +284,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       // The test identity provider's sign-in, for tests only.
       if (!options.allowReset) return send(res, 404, 'text/plain', 'Not found');
       const body = await readBody(req, 16 * 1024);
-      let claims: IdentityClaims;
+      let idToken: string;
       try {
-        claims = JSON.parse(body === TOO_LARGE ? '' : body.toString('utf8')) as IdentityClaims;
+        const claims = JSON.parse(
+          body === TOO_LARGE ? '' : body.toString('utf8'),
+        ) as IdentityClaims;
+        // Signing refuses claims that are no plain object (null, a list, a "__proto__" key).
+        idToken = identity.issue(claims);
       } catch {
         return send(res, 400, 'text/plain', 'Bad claims');
       }
-      return send(
-        res,
-        200,
-        'application/json',
-        JSON.stringify({ idToken: identity.issue(claims) }),
-      );
+      return send(res, 200, 'application/json', JSON.stringify({ idToken }));
     }
     if ((req.method === 'POST' || req.method === 'GET') && path === '/v2.1/get-time-zone') {
       const answer = timeZoneAnswer(params, now());

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { buildSchema, graphql, parse, validate } from 'graphql';
 
+import { checkDocumentText } from '../../backend/src/query_limits';
+
 import { LoginUser } from '../models/login_user';
 import { printForWire } from './graphql_client';
 import { GraphQLQueries, type GraphQLRequest } from './queries';
@@ -326,6 +328,8 @@ describe('documents against the back-end schema', () => {
   it.each(appDocuments)('%s is valid as sent', async (_name, request) => {
     const text = printForWire(request.document);
     expect(validate(schema, parse(text))).toEqual([]);
+    // Within the back end's token and nesting limits too.
+    expect(() => checkDocumentText(text)).not.toThrow();
 
     // Executing without resolvers coerces the variables: a wrong type fails.
     const operationName = parse(text).definitions[0];
