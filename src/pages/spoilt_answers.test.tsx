@@ -8,8 +8,9 @@ import { pushPage } from '../utils/page_routes';
 jest.mock('../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 
 // Whatever the answers hold, a page that loads data never crashes: fed the
-// back end's records spoilt at random (fields dropped, nulled or of another
-// type, odd numbers, long texts, junk in lists), it shows what it could read,
+// back end's records spoilt at random (fields dropped, nulled, of another
+// type or of the same type but odd: empty and long texts, 0, -1, huge
+// numbers; junk in lists), it shows what it could read,
 // its failure or its empty view. A seed that fails fails the same way again.
 
 const { backend, setSpoilt } = proxiedBackendForSuite();

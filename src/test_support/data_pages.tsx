@@ -109,6 +109,16 @@ function garbled(text: string, seed: number): string {
   }
   const random = randomFrom(seed);
   const junk = () => JUNK[Math.floor(random() * JUNK.length)];
+  const pick = <T,>(list: T[]) => list[Math.floor(random() * list.length)];
+  // A value of the same type, odd: what a reader takes and a page must draw.
+  const alike = (value: unknown): unknown => {
+    if (typeof value === 'string')
+      return pick(['', ' ', 'x'.repeat(400), '٣٤', '2026-13-45', 'null', '-1']);
+    if (typeof value === 'number') return pick([0, -1, 1e15, 0.5, -0.01, 2 ** 31]);
+    if (typeof value === 'boolean') return !value;
+    if (Array.isArray(value)) return pick([[], null]);
+    return null;
+  };
   const walk = (value: unknown): unknown => {
     if (Array.isArray(value)) {
       const list = value.map(walk);
@@ -121,7 +131,7 @@ function garbled(text: string, seed: number): string {
       const roll = random();
       if (key === '__typename' || roll >= 0.25) out[key] = walk(inner);
       else if (roll < 0.08) continue;
-      else out[key] = junk();
+      else out[key] = roll < 0.16 ? junk() : alike(inner);
     }
     return out;
   };
