@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../utils/app_colors';
-import { savedAppLang } from '../../utils/globals';
-import { AppIcon } from '../app_icon';
+import { BackArrowIcon } from '../app_icon';
 
 /** A plain page with a title and a back arrow, for pages that grow later. */
 export function TitledPage({
@@ -24,9 +23,7 @@ export function TitledPage({
       <View style={styles.header}>
         {onBack ? (
           <Pressable testID="titled_page_back" hitSlop={12} onPress={onBack}>
-            <View style={savedAppLang === 'ar' ? styles.mirrored : undefined}>
-              <AppIcon name="arrow-back" size={24} color={AppColors.COLOR_21223e} />
-            </View>
+            <BackArrowIcon size={24} color={AppColors.COLOR_21223e} />
           </Pressable>
         ) : null}
         <Text style={styles.title} accessibilityRole="header">
@@ -41,7 +38,6 @@ export function TitledPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { fontSize: 20, fontWeight: '700', color: AppColors.COLOR_333333 },
   body: { flex: 1, padding: 16 },
 });

@@ -12,7 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { AppIcon } from '../../common/app_icon';
+import { AppIcon, BackArrowIcon } from '../../common/app_icon';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { Room, RoomsPrices } from '../../models/boat_details_model';
 import { CachedImage } from '../../platform/cached_image';
@@ -92,9 +92,7 @@ export function RoomsBookingDetailsScreen({
           style={[styles.round, savedAppLang === 'ar' ? styles.right : styles.left]}
           onPress={close}
         >
-          <View style={savedAppLang === 'ar' ? styles.mirrored : null}>
-            <AppIcon name="arrow-back" size={22} color={AppColors.COLOR_333333} />
-          </View>
+          <BackArrowIcon size={22} color={AppColors.COLOR_333333} />
         </Pressable>
         <Pressable
           testID="room_sheet_close"
@@ -172,7 +170,6 @@ const styles = StyleSheet.create({
   right: { right: 12 },
   // In Arabic the back arrow takes the right, so the cross sits at the left.
   leftBelow: { left: 12 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   body: { padding: 16, gap: 10 },
   spread: {
     flexDirection: 'row',

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../common/app_icon';
+import { AppIcon, BackArrowIcon } from '../../common/app_icon';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
 import { getStartedHintKey } from '../../utils/app_keys';
-import { savedAppLang } from '../../utils/globals';
 
 /** How many steps the sign-up has. */
 export const signupTotalSteps = 2;
@@ -26,9 +25,7 @@ export function SignupToolbarWidget({ step }: { step: number }) {
           style={styles.back}
           onPress={() => navigation.goBack()}
         >
-          <View style={savedAppLang === 'ar' ? styles.mirrored : undefined}>
-            <AppIcon name="arrow-back" size={18} color={AppColors.COLOR_828282} />
-          </View>
+          <BackArrowIcon size={18} color={AppColors.COLOR_828282} />
           <Text style={styles.backText}>{l10n.back}</Text>
         </Pressable>
         <View style={styles.end}>
@@ -61,7 +58,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   backText: { color: AppColors.COLOR_828282, fontSize: 15, fontFamily: AppFonts.sfProTxtMedium },
   end: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   step: { color: AppColors.COLOR_21223e, fontSize: 15, fontFamily: AppFonts.sfProTxtBold },

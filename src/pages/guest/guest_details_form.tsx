@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../common/app_icon';
+import { AppIcon, BackArrowIcon } from '../../common/app_icon';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { Guests } from '../../models/ReservationInput';
 import { useReadHolder } from '../../providers/root_holders';
 import { TripReservationProvider } from '../../providers/trip_reservation_provider';
 import { AppColors } from '../../utils/app_colors';
-import { savedAppLang } from '../../utils/globals';
 import { containerBtnBlueBg, createInputWidget, textAlignStart } from '../../utils/ui_utils';
 
 export const titles = ['Mr.', 'Ms.', 'Mrs.'] as const;
@@ -139,9 +138,7 @@ export function GuestDetailsForm({ onDone }: { onDone?: (result: 'done') => void
               hitSlop={12}
               onPress={() => navigation.goBack()}
             >
-              <View style={savedAppLang === 'ar' ? styles.mirrored : null}>
-                <AppIcon name="arrow-back" size={24} color={AppColors.COLOR_21223e} />
-              </View>
+              <BackArrowIcon size={24} color={AppColors.COLOR_21223e} />
             </Pressable>
             <Text accessibilityRole="header" style={styles.title}>
               {l10n.guest}
@@ -184,7 +181,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { fontSize: 20, fontWeight: '700', color: AppColors.COLOR_21223e },
   block: { gap: 12 },
   heading: { fontSize: 17, fontWeight: '700', color: AppColors.COLOR_292731 },

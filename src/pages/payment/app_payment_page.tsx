@@ -3,14 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../common/app_icon';
+import { BackArrowIcon } from '../../common/app_icon';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { SavePaymentResultModel } from '../../models/save_payment_result_model';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { leaveWebPageHistory, WebPage } from '../../platform/web_view';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants, paymentGatewayOrigin } from '../../utils/app_constants';
-import { savedAppLang } from '../../utils/globals';
 import { addVerticalSpace } from '../../utils/ui_drawing';
 import { printLog } from '../../utils/ui_utils';
 
@@ -107,9 +106,7 @@ export function AppPaymentPage({
           hitSlop={12}
           onPress={() => close()}
         >
-          <View style={savedAppLang === 'ar' ? styles.mirrored : undefined}>
-            <AppIcon name="arrow-back" size={24} color={AppColors.COLOR_21223e} />
-          </View>
+          <BackArrowIcon size={24} color={AppColors.COLOR_21223e} />
         </Pressable>
       </View>
       {addVerticalSpace(8)}
@@ -130,6 +127,5 @@ export function AppPaymentPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_WHITE },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   web: { flex: 1 },
 });

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../common/app_icon';
+import { BackArrowIcon } from '../../common/app_icon';
 import { BlueButton } from '../../common/widgets/blue_button';
 import { InvoiceWidget } from '../../common/widgets/invoice_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
@@ -34,7 +34,7 @@ import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
 import { AppValidator } from '../../utils/app_validator';
 import { EventsTracker } from '../../utils/events_tracker';
-import { mainPageBuildContext, savedAppLang } from '../../utils/globals';
+import { mainPageBuildContext } from '../../utils/globals';
 import { openAppPaymentPage } from '../../utils/page_openers';
 import { page } from '../../utils/page_registry';
 import { closePageById, pushPage, type PageParams } from '../../utils/page_routes';
@@ -277,9 +277,7 @@ export function ChoosePaymentMethodScreen({
           hitSlop={12}
           onPress={() => navigation.goBack()}
         >
-          <View style={savedAppLang === 'ar' ? styles.mirrored : undefined}>
-            <AppIcon name="arrow-back" size={24} color={AppColors.COLOR_21223e} />
-          </View>
+          <BackArrowIcon size={24} color={AppColors.COLOR_21223e} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           {l10n.paymentMethod}
@@ -401,7 +399,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 56,
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { fontSize: 20, fontFamily: AppFonts.sfProTxtBold, color: AppColors.COLOR_333333 },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },

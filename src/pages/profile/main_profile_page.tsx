@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, type AppIconName } from '../../common/app_icon';
+import { AppIcon, BackArrowIcon, type AppIconName } from '../../common/app_icon';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { ProfileMenuItems } from '../../models/profile_menu_items';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -15,7 +15,7 @@ import { dimen_20 } from '../../utils/app_dimens';
 import { AppFonts } from '../../utils/app_fonts';
 import { AppSharedPreference } from '../../utils/app_shared_preference';
 import { AppValidator } from '../../utils/app_validator';
-import { currentUser, mainPageContext, savedAppLang } from '../../utils/globals';
+import { currentUser, mainPageContext } from '../../utils/globals';
 import {
   closeTopPage,
   pushPage,
@@ -215,9 +215,7 @@ export function MainProfilePage({ onBack }: { onBack: () => void }) {
             hitSlop={12}
             onPress={onBack}
           >
-            <View style={savedAppLang === 'ar' ? styles.mirrored : undefined}>
-              <AppIcon name="arrow-back" size={24} color={AppColors.COLOR_WHITE} />
-            </View>
+            <BackArrowIcon size={24} color={AppColors.COLOR_WHITE} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             {l10n.myProfile}
@@ -257,7 +255,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { fontFamily: AppFonts.sfProTxtSemiBold, fontSize: 20, color: AppColors.COLOR_WHITE },
   menu: { paddingVertical: 8, paddingBottom: 100 },
   row: {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../common/app_icon';
+import { AppIcon, BackArrowIcon } from '../../common/app_icon';
 import { PageErrorWidget } from '../../common/page_error_widget';
 import {
   acceptsCancellationPolicy,
@@ -35,7 +35,7 @@ import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { TripReservationProvider } from '../../providers/trip_reservation_provider';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
-import { mainPageBuildContext, savedAppLang } from '../../utils/globals';
+import { mainPageBuildContext } from '../../utils/globals';
 import { openGuestDetailsForm } from '../../utils/page_openers';
 import type { PageContext } from '../../utils/page_routes';
 import {
@@ -198,9 +198,7 @@ export function TripDetailsScreen({ trip }: { trip: Trips; testID?: string }) {
         hitSlop={10}
         onPress={goBack}
       >
-        <View style={savedAppLang === 'ar' ? styles.mirrored : null}>
-          <AppIcon name="arrow-back" size={24} color={AppColors.COLOR_WHITE} />
-        </View>
+        <BackArrowIcon size={24} color={AppColors.COLOR_WHITE} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
         {l10n.tripDetails}
@@ -428,7 +426,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { color: AppColors.COLOR_WHITE, fontSize: 18, fontWeight: '700' },
   section: { gap: 10, paddingTop: 14 },
   heading: { fontSize: 16, fontWeight: '600', color: AppColors.COLOR_292731 },
