@@ -263,6 +263,8 @@ function PerHourSection({
       <FlatList
         testID="courts_area"
         horizontal
+        // Reached by keyboard even while its columns hold no button (loading, all closed).
+        focusable
         data={courts}
         // A new day makes new columns.
         keyExtractor={(court) => `${court.id}:${day.toDateString()}`}
