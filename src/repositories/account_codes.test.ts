@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { SEED_ACCOUNTS, seedPassword } from '../../backend/src/seed';
 import { signInAt } from '../../backend/src/test_client';
 import { DeleteUserResponse } from '../models/response/delete_user_response';
@@ -102,12 +103,18 @@ describe('with a recording server', () => {
       expect(server.requests[0].headers.authorization).toBe('Bearer saved-token');
     });
 
-    it('is a refusal with the failure text when no answer comes', async () => {
-      reply = (_r, res) => res.destroy();
-      const answer = await send();
-      expect(answer.status).toBe(false);
-      expect(answer.message).toEqual(expect.any(String));
-      expect(answer.message).not.toBe('');
+    it.each([
+      ['no answer comes', (_r: unknown, res: ServerResponse) => res.destroy()],
+      [
+        'a proxy answers its error page',
+        (_r: unknown, res: ServerResponse) => {
+          res.writeHead(502, { 'Content-Type': 'text/html' });
+          res.end('<html>502 Bad Gateway</html>');
+        },
+      ],
+    ])('is a refusal with the plain message when %s', async (_case, failing) => {
+      reply = failing;
+      expect(await send()).toEqual(new DeleteUserResponse(false, 'An error happened'));
     });
   });
 

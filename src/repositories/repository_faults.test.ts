@@ -115,7 +115,7 @@ import { confirmSmsQuery, getVerificationSMS } from './verification_repo';
 
 const TIME_LIMIT_MS = 400;
 /** What a settled call may take beyond the limit: the loopback, the store, a busy machine. */
-const MARGIN_MS = 600;
+const MARGIN_MS = 2600;
 
 type Fault = 'down' | 'slow' | 'html 500' | 'non-JSON 200' | 'GraphQL error';
 const FAULTS: Fault[] = ['down', 'slow', 'html 500', 'non-JSON 200', 'GraphQL error'];

@@ -468,8 +468,9 @@ function deleteUserResponse(result: QueryResult, field: string): DeleteUserRespo
   if (value !== false && text !== null && text.trim() !== '') {
     return new DeleteUserResponse(true, text);
   }
-  // The first GraphQL error's message, else the transport failure's text.
-  return refusal(result.exception?.message);
+  // The first GraphQL error's message; a transport failure's own text
+  // ("No answer within …", "HTTP 502") means nothing to the member.
+  return refusal(result.exception?.graphqlErrors[0]?.message);
 }
 
 /** A refusal with its text; the member is never shown an empty message. */
@@ -487,8 +488,8 @@ async function deletionRequest(
     const token = await AppBackendConfiguration.getSavedUserToken();
     const result = await AppBackendConfiguration.clientToQuery({ token })[kind](request);
     return deleteUserResponse(result, field);
-  } catch (error) {
-    return refusal(error instanceof Error ? error.message : null);
+  } catch {
+    return refusal(null);
   }
 }
 
