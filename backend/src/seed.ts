@@ -63,7 +63,7 @@ export function seedPassword(): string {
 }
 
 // A small fixed pseudo-random sequence keeps the sample data the same on every start.
-function random(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -738,7 +738,7 @@ function sampleReviews(
   offerings: (ServiceRec | CourseRec | BoatRec)[],
   today: number,
 ): ReviewRec[] {
-  const rnd = random(20261223);
+  const rnd = seededRandom(20261223);
   const reviews: ReviewRec[] = [];
   for (const offering of offerings) {
     const rates = UNREVIEWED.has(`${offering.kind}:${offering.id}`)
@@ -822,7 +822,7 @@ function completedVisits(
 
 export function buildSeed(now = Date.now()): SeedData {
   const today = Math.floor(now / DAY) * DAY;
-  const rnd = random(20261221);
+  const rnd = seededRandom(20261221);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
 
   const cities: CityRec[] = [];
@@ -1131,7 +1131,7 @@ export function buildSeed(now = Date.now()): SeedData {
 
   // More services in Cairo, so its city page has a second page. They come last, with
   // a random sequence of their own, so every record above stays as it was.
-  const cairoRnd = random(20261222);
+  const cairoRnd = seededRandom(20261222);
   const cairoActivities = ['Kayaking', 'Snorkeling', 'Windsurfing'].map((name) =>
     activities.find((a) => a.name === name)!,
   );

@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http';
-
 import { Kind } from 'graphql/language/kinds';
 import { parse } from 'graphql/language/parser';
 
@@ -14,7 +12,14 @@ import { StatusInput, UpdateStatusInput } from '../models/UpdateStatusInput';
 import { fakeFiles } from '../platform/__fakes__/files';
 import { setTestAppEnv } from '../test_support/app_env';
 import { saveToken } from '../test_support/backend';
-import { startRecordingServer, type RecordingServer } from '../test_support/graphql_server';
+import {
+  answerWithFault,
+  FAULT_GRAPHQL_ERROR,
+  FAULTS,
+  startRecordingServer,
+  type Fault,
+  type RecordingServer,
+} from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
 import { setUserCurrentPosition } from '../utils/globals';
 import { HiveHelper } from '../utils/hive_helper';
@@ -117,33 +122,9 @@ const TIME_LIMIT_MS = 400;
 /** What a settled call may take beyond the limit: the loopback, the store, a busy machine. */
 const MARGIN_MS = 2600;
 
-type Fault = 'down' | 'slow' | 'html 500' | 'non-JSON 200' | 'GraphQL error';
-const FAULTS: Fault[] = ['down', 'slow', 'html 500', 'non-JSON 200', 'GraphQL error'];
-const GRAPHQL_ERROR = 'Internal server error';
+const GRAPHQL_ERROR = FAULT_GRAPHQL_ERROR;
 
 let fault: Fault = 'down';
-
-function fail(kind: Fault, res: ServerResponse): void {
-  switch (kind) {
-    case 'down':
-      res.socket?.destroy();
-      return;
-    case 'slow':
-      // Never answers; the client's time limit must end the wait.
-      return;
-    case 'html 500':
-      res.writeHead(500, { 'Content-Type': 'text/html' });
-      res.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
-      return;
-    case 'non-JSON 200':
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end('<!doctype html><html><body>Gateway login</body></html>');
-      return;
-    case 'GraphQL error':
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ data: null, errors: [{ message: GRAPHQL_ERROR }] }));
-  }
-}
 
 const TOKEN = 'member-token-Q7xK2v';
 const PASSWORD = 'Old-pass-5kT9';
@@ -754,7 +735,7 @@ async function settle(call: () => Promise<unknown>): Promise<Outcome> {
 
 let server: RecordingServer;
 beforeAll(async () => {
-  server = await startRecordingServer((_request, res) => fail(fault, res));
+  server = await startRecordingServer((_request, res) => answerWithFault(fault, res));
 });
 afterAll(() => server.close());
 

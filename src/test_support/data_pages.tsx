@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import type { ReactElement } from 'react';
 
-import { SEED_ACCOUNTS } from '../../backend/src/seed';
+import { SEED_ACCOUNTS, seededRandom } from '../../backend/src/seed';
 import type { RunningBackend } from '../../backend/src/server';
 import { Activity } from '../models/activity';
 import { AppFilterModel } from '../models/app_filter_model';
@@ -14,46 +14,28 @@ import { AppConstants } from '../utils/app_constants';
 import { page } from '../utils/page_registry';
 import { keepLandingStill } from './app_screen';
 import { testBackendForSuite } from './backend';
-import { recordingServerForSuite, type ReceivedRequest } from './graphql_server';
+import {
+  answerWithFault,
+  recordingServerForSuite,
+  type Fault,
+  type ReceivedRequest,
+} from './graphql_server';
+
+export { FAULTS } from './graphql_server';
 
 // Every page that loads data, with the stand-in back end behind a proxy that
 // can fail each request in one way or spoil the records it answers.
 
 export const TIME_LIMIT_MS = 400;
 
-export type Fault = 'down' | 'slow' | 'html 500' | 'non-JSON 200' | 'GraphQL error';
-export const FAULTS: Fault[] = ['down', 'slow', 'html 500', 'non-JSON 200', 'GraphQL error'];
-
 let fault: Fault | null = null;
 export const ERROR_TEXT = /An error occurred|try again/i;
-
-function fail(kind: Fault, res: ServerResponse): void {
-  switch (kind) {
-    case 'down':
-      res.socket?.destroy();
-      return;
-    case 'slow':
-      // Never answers; the client's time limit must end the wait.
-      return;
-    case 'html 500':
-      res.writeHead(500, { 'Content-Type': 'text/html' });
-      res.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
-      return;
-    case 'non-JSON 200':
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end('<!doctype html><html><body>Gateway login</body></html>');
-      return;
-    case 'GraphQL error':
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ data: null, errors: [{ message: 'Internal server error' }] }));
-  }
-}
 
 let backend: RunningBackend;
 
 /** Fails every request while a fault is on; else hands it to the stand-in back end. */
 async function respond(request: ReceivedRequest, res: ServerResponse): Promise<void> {
-  if (fault) return fail(fault, res);
+  if (fault) return answerWithFault(fault, res);
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (typeof request.headers.authorization === 'string') {
     headers.Authorization = request.headers.authorization;
@@ -71,18 +53,6 @@ async function respond(request: ReceivedRequest, res: ServerResponse): Promise<v
 // Answers the back end gives, spoilt at random: fields dropped, nulled or of
 // another type, odd numbers and long texts, junk elements in lists.
 let garbleSeed: number | null = null;
-
-/** A small seeded generator (mulberry32), so a failing seed is seen again. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const JUNK: unknown[] = [
   null,
@@ -107,7 +77,7 @@ function garbled(text: string, seed: number): string {
   } catch {
     return text;
   }
-  const random = randomFrom(seed);
+  const random = seededRandom(seed);
   const junk = () => JUNK[Math.floor(random() * JUNK.length)];
   const pick = <T,>(list: T[]) => list[Math.floor(random() * list.length)];
   // A value of the same type, odd: what a reader takes and a page must draw.

@@ -92,3 +92,32 @@ export function answerJson(res: ServerResponse, value: unknown, status = 200): v
   res.writeHead(status, { 'Content-Type': 'application/json' });
   res.end(JSON.stringify(value));
 }
+
+/** Ways a back end fails a request, as the client meets them. */
+export type Fault = 'down' | 'slow' | 'html 500' | 'non-JSON 200' | 'GraphQL error';
+export const FAULTS: Fault[] = ['down', 'slow', 'html 500', 'non-JSON 200', 'GraphQL error'];
+/** The message of the 'GraphQL error' fault. */
+export const FAULT_GRAPHQL_ERROR = 'Internal server error';
+
+/** Answers the request as the back end failing in that way would. */
+export function answerWithFault(kind: Fault, res: ServerResponse): void {
+  switch (kind) {
+    case 'down':
+      res.socket?.destroy();
+      return;
+    case 'slow':
+      // Never answers; the client's time limit must end the wait.
+      return;
+    case 'html 500':
+      res.writeHead(500, { 'Content-Type': 'text/html' });
+      res.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
+      return;
+    case 'non-JSON 200':
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<!doctype html><html><body>Gateway login</body></html>');
+      return;
+    case 'GraphQL error':
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ data: null, errors: [{ message: FAULT_GRAPHQL_ERROR }] }));
+  }
+}
