@@ -11,20 +11,29 @@ const setup = journeySetup();
 const backendOf = () => setup.backend();
 const browserOf = () => setup.browser();
 
+/** A GraphQL error answered with a 500. */
+const errorAnswer = (route: Route) =>
+  route.fulfill({
+    status: 500,
+    contentType: 'application/json',
+    body: JSON.stringify({ errors: [{ message: 'down' }] }),
+  });
+
 /**
- * Makes the back end fail the GraphQL requests whose text matches, until the
- * returned function lets them through again; every other request goes on.
+ * Makes the back end fail the GraphQL requests whose text matches (a GraphQL
+ * error unless told how), until the returned function lets them through
+ * again; every other request goes on.
  */
-async function failRequests(page: Page, matching: RegExp): Promise<() => void> {
+async function failRequests(
+  page: Page,
+  matching: RegExp,
+  failing: (route: Route) => Promise<void> = errorAnswer,
+): Promise<() => void> {
   let down = true;
   await page.route('**/graphql', async (route: Route) => {
     const query = (route.request().postDataJSON() as { query?: string } | null)?.query ?? '';
     if (!down || !matching.test(query)) return route.continue();
-    await route.fulfill({
-      status: 500,
-      contentType: 'application/json',
-      body: JSON.stringify({ errors: [{ message: 'down' }] }),
-    });
+    await failing(route);
   });
   return () => {
     down = false;
@@ -76,12 +85,9 @@ it('with the back end unreachable the reservations tab says so, and Try Again lo
     token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian),
   });
   // The connection itself refused, as with the server down, not an error answer.
-  let down = true;
-  await page.route('**/graphql', async (route: Route) => {
-    const query = (route.request().postDataJSON() as { query?: string } | null)?.query ?? '';
-    if (down && /findUserReservations/.test(query)) return route.abort('connectionrefused');
-    return route.continue();
-  });
+  const backUp = await failRequests(page, /findUserReservations/, (route) =>
+    route.abort('connectionrefused'),
+  );
   await page.goto(backendOf().url);
   await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
   await page.getByTestId('tab_reservations').click();
@@ -90,7 +96,7 @@ it('with the back end unreachable the reservations tab says so, and Try Again lo
   expect(await tab.getByText('An error occurred, please try again later').count()).toBe(1);
   await screenshot(page, 'reservations_tab_failed');
 
-  down = false;
+  backUp();
   await tab.getByTestId('try_again').click();
   await tab.getByTestId('upcoming_reservation_key').first().waitFor();
   expect(await tab.getByTestId('page_error').count()).toBe(0);
@@ -102,23 +108,20 @@ it('on the way to pay, options that fail to load say so, and a retry lets the me
     token: await signInAt(backendOf().graphqlUrl, SEED_ACCOUNTS.egyptian),
   });
   // A proxy's error page, not the back end's JSON.
-  let down = true;
-  await page.route('**/graphql', async (route: Route) => {
-    const query = (route.request().postDataJSON() as { query?: string } | null)?.query ?? '';
-    if (!down || !/findPaymentOptions/.test(query)) return route.continue();
-    await route.fulfill({
+  const backUp = await failRequests(page, /findPaymentOptions/, (route) =>
+    route.fulfill({
       status: 502,
       contentType: 'text/html',
       body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
-    });
-  });
+    }),
+  );
   await bookPackageToPaymentScreen(page, backendOf());
   const options = page.getByTestId('choose_payment_method_screen').last();
   await options.getByTestId('payment_methods_error').waitFor();
   expect(await options.getByTestId('available_payment_methods').count()).toBe(0);
   await screenshot(page, 'payment_options_failed');
 
-  down = false;
+  backUp();
   await options.getByTestId('payment_methods_error_retry').click();
   await options.getByTestId('payment_option_3').click();
   await options.getByTestId('payment_submit').click();
