@@ -4,9 +4,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
 import { CustomAppBar } from '../../common/CustomAppBar';
-import { PageErrorWidget } from '../../common/page_error_widget';
-import { EmptyWidget } from '../../common/widgets/empty_widget';
-import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { AppFilterModel } from '../../models/app_filter_model';
 import type { City } from '../../models/city';
 import type { ActivityServiceModel } from '../../models/services_model';
@@ -19,6 +16,7 @@ import { ServiceCardsList } from '../details/widgets/service_cards_list';
 import { useCoveringContext } from '../home/navigation_target';
 import { openFiltersPage } from '../../utils/page_openers';
 import { page } from '../../utils/page_registry';
+import { PagedListBody } from '../../common/paged_list_body';
 
 const header = require('../../../assets/images/activities_cat.png');
 
@@ -57,7 +55,6 @@ export function AppFilterResultsPage({
   filter: AppFilterModel;
   city?: City | null;
 }) {
-  const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const covering = useCoveringContext();
   const { width } = useWindowDimensions();
@@ -109,34 +106,28 @@ export function AppFilterResultsPage({
   );
   const listContentStyle = useMemo(() => [styles.top, { paddingBottom: dimen_100() }], []);
 
-  let body;
-  if (list.isFirstPageLoading) {
-    body = (
-      <View style={styles.top}>
-        <CreateSliverListShimmer />
-      </View>
-    );
-  } else if (list.loadFailed && list.items.length === 0) {
-    body = <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={list.retry} />;
-  } else if (list.isEmpty) {
-    body = (
-      <View style={styles.centre}>
-        <EmptyWidget />
-      </View>
-    );
-  } else {
-    body = (
-      <ServiceCardsList
-        testID="filter_results_list"
-        list={list}
-        pageSize={filterResultsPageSize}
-        barHeight={(width * 10) / 35}
-        onBarOffset={setScrollOffset}
-        onOpen={openService}
-        contentContainerStyle={listContentStyle}
-      />
-    );
-  }
+  const body = (
+    <PagedListBody
+      list={list}
+      shimmer={() => (
+        <View style={styles.top}>
+          <CreateSliverListShimmer />
+        </View>
+      )}
+    >
+      {() => (
+        <ServiceCardsList
+          testID="filter_results_list"
+          list={list}
+          pageSize={filterResultsPageSize}
+          barHeight={(width * 10) / 35}
+          onBarOffset={setScrollOffset}
+          onOpen={openService}
+          contentContainerStyle={listContentStyle}
+        />
+      )}
+    </PagedListBody>
+  );
 
   return (
     <View style={styles.page} testID="app_filter_results">
@@ -164,5 +155,4 @@ export function AppFilterResultsPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   top: { paddingTop: 25 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

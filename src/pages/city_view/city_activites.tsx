@@ -3,9 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomAppBar } from '../../common/CustomAppBar';
-import { PageErrorWidget } from '../../common/page_error_widget';
-import { EmptyWidget } from '../../common/widgets/empty_widget';
-import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppFilterModel } from '../../models/app_filter_model';
 import type { City } from '../../models/city';
 import type { ActivityServiceModel } from '../../models/services_model';
@@ -19,6 +16,7 @@ import { ServiceCardsList } from '../details/widgets/service_cards_list';
 import { useCoveringContext } from '../home/navigation_target';
 import { openFiltersPage } from '../../utils/page_openers';
 import { page } from '../../utils/page_registry';
+import { PagedListBody } from '../../common/paged_list_body';
 
 /** The back end answers a city's services 15 at a time. */
 export const cityPageSize = 15;
@@ -37,7 +35,6 @@ export function cityActivitiesSliverShimmer() {
 
 /** The bookable offerings of one city, 15 at a time. */
 export function CityActivitiesPage({ city }: { city: City }) {
-  const l10n = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const covering = useCoveringContext();
   const { width } = useWindowDimensions();
@@ -101,31 +98,22 @@ export function CityActivitiesPage({ city }: { city: City }) {
   );
   const listContentStyle = useMemo(() => [styles.top, { paddingBottom: dimen_100() }], []);
 
-  let body;
-  if (list.isFirstPageLoading) {
-    body = cityActivitiesSliverShimmer();
-  } else if (list.loadFailed && list.items.length === 0) {
-    body = <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={list.retry} />;
-  } else if (list.isEmpty) {
-    body = (
-      <View style={styles.centre}>
-        <EmptyWidget />
-      </View>
-    );
-  } else {
-    body = (
-      <ServiceCardsList
-        testID="city_activities_list"
-        list={list}
-        pageSize={cityPageSize}
-        barHeight={(width * 2) / 5}
-        onBarOffset={setScrollOffset}
-        onOpen={openService}
-        alwaysBounceVertical
-        contentContainerStyle={listContentStyle}
-      />
-    );
-  }
+  const body = (
+    <PagedListBody list={list} shimmer={cityActivitiesSliverShimmer}>
+      {() => (
+        <ServiceCardsList
+          testID="city_activities_list"
+          list={list}
+          pageSize={cityPageSize}
+          barHeight={(width * 2) / 5}
+          onBarOffset={setScrollOffset}
+          onOpen={openService}
+          alwaysBounceVertical
+          contentContainerStyle={listContentStyle}
+        />
+      )}
+    </PagedListBody>
+  );
 
   return (
     <View style={styles.page} testID="city_activities_page">
@@ -155,5 +143,4 @@ const styles = StyleSheet.create({
   top: { paddingTop: 25 },
   shimmer: { alignItems: 'center', paddingTop: 25 },
   shimmerBox: { marginVertical: 10 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

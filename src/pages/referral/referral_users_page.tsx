@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { appBarScrollOffset, CustomAppBar } from '../../common/CustomAppBar';
 import { CreateSliverListShimmer } from '../../common/create_sliver_list_shimmer';
-import { InlineErrorWidget, PageErrorWidget } from '../../common/page_error_widget';
-import { EmptyWidget } from '../../common/widgets/empty_widget';
+import { InlineErrorWidget } from '../../common/page_error_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { UserReferralsWithEarnedPoints } from '../../models/referral_user_model';
 import { getReferralUsersRequest } from '../../repositories/user_repo';
@@ -13,6 +12,7 @@ import { dimen_100 } from '../../utils/app_dimens';
 import { usePagedList } from '../../utils/paged_list';
 import { customLoadingView } from '../../utils/ui_utils';
 import { ReferralUserWidget } from './widgets/referral_user_widget';
+import { PagedListBody } from '../../common/paged_list_body';
 
 export const REFERRAL_PAGE_SIZE = 15;
 
@@ -32,53 +32,47 @@ export function ReferralUsersPage({ onBack }: { onBack: () => void }) {
     [],
   );
 
-  let body;
-  if (list.isFirstPageLoading) {
-    body = (
-      <View style={styles.shimmer}>
-        <CreateSliverListShimmer />
-      </View>
-    );
-  } else if (list.loadFailed && list.items.length === 0) {
-    body = <PageErrorWidget message={l10n.anErrorOccurredTryAgainLater} onRetry={list.retry} />;
-  } else if (list.isEmpty) {
-    body = (
-      <View style={styles.centre}>
-        <EmptyWidget />
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="referral_users_list"
-        // Reachable by keyboard too, so the list can be scrolled without a pointer.
-        focusable
-        data={list.items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={REFERRAL_PAGE_SIZE}
-        alwaysBounceVertical
-        contentContainerStyle={contentStyle}
-        onScroll={(event) =>
-          setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, EXPANDED_HEIGHT))
-        }
-        scrollEventThrottle={16}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.3}
-        ListFooterComponent={
-          list.isLoadingMore ? (
-            <View style={styles.more}>{customLoadingView()}</View>
-          ) : list.loadFailed ? (
-            <InlineErrorWidget
-              testID="list_load_error"
-              message={l10n.anErrorOccurredTryAgainLater}
-              onRetry={list.retry}
-            />
-          ) : null
-        }
-      />
-    );
-  }
+  const body = (
+    <PagedListBody
+      list={list}
+      shimmer={() => (
+        <View style={styles.shimmer}>
+          <CreateSliverListShimmer />
+        </View>
+      )}
+    >
+      {() => (
+        <FlatList
+          testID="referral_users_list"
+          // Reachable by keyboard too, so the list can be scrolled without a pointer.
+          focusable
+          data={list.items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={REFERRAL_PAGE_SIZE}
+          alwaysBounceVertical
+          contentContainerStyle={contentStyle}
+          onScroll={(event) =>
+            setScrollOffset(appBarScrollOffset(event.nativeEvent.contentOffset.y, EXPANDED_HEIGHT))
+          }
+          scrollEventThrottle={16}
+          onEndReached={list.loadMore}
+          onEndReachedThreshold={0.3}
+          ListFooterComponent={
+            list.isLoadingMore ? (
+              <View style={styles.more}>{customLoadingView()}</View>
+            ) : list.loadFailed ? (
+              <InlineErrorWidget
+                testID="list_load_error"
+                message={l10n.anErrorOccurredTryAgainLater}
+                onRetry={list.retry}
+              />
+            ) : null
+          }
+        />
+      )}
+    </PagedListBody>
+  );
 
   return (
     <View testID="referral_users_page" style={styles.page}>
@@ -98,6 +92,5 @@ const styles = StyleSheet.create({
   // Filling the card keeps the scrolling in the list on the web.
   page: { ...(StyleSheet.absoluteFill as object), backgroundColor: AppColors.COLOR_WHITE },
   shimmer: { paddingTop: 25 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { alignItems: 'center' },
 });
