@@ -21,7 +21,8 @@ import { AppFonts } from '../../../utils/app_fonts';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { page } from '../../../utils/page_registry';
 import { pushPage, useShownUntilRemoved } from '../../../utils/page_routes';
-import { customLoadingView, textAlignStart } from '../../../utils/ui_utils';
+import { textAlignStart } from '../../../utils/ui_utils';
+import { BlueButton } from '../../../common/widgets/blue_button';
 
 const selectedBox = require('../../../../assets/images/check_box_selected.png');
 const unselectedBox = require('../../../../assets/images/check_box_unselected.png');
@@ -129,23 +130,14 @@ export function ShowCancelDialog({
         numberOfLines={4}
         textAlignVertical="top"
       />
-      {isLoading ? (
-        <View style={styles.loading}>{customLoadingView()}</View>
-      ) : (
-        <Pressable
-          testID="cancel_submit"
-          accessibilityRole="button"
-          disabled={!isActive}
-          aria-disabled={!isActive}
-          style={[
-            styles.submit,
-            { backgroundColor: isActive ? AppColors.COLOR_3D98FF : AppColors.COLOR_E0E0E0F },
-          ]}
-          onPress={() => void submit()}
-        >
-          <Text style={[styles.submitText, !isActive && styles.submitTextOff]}>{l10n.submit}</Text>
-        </Pressable>
-      )}
+      <BlueButton
+        testID="cancel_submit"
+        label={l10n.submit}
+        enabled={isActive}
+        loading={isLoading}
+        onPress={() => void submit()}
+        style={styles.submit}
+      />
     </View>
   );
 }
@@ -178,8 +170,5 @@ const styles = StyleSheet.create({
     color: AppColors.COLOR_333333,
     fontFamily: AppFonts.sfProTxtRegular,
   },
-  loading: { alignItems: 'center' },
-  submit: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
-  submitTextOff: { color: AppColors.COLOR_4F4F4F },
+  submit: { borderRadius: 10 },
 });
