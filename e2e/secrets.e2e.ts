@@ -1,6 +1,7 @@
 import { SEED_ACCOUNTS, seedPassword } from '../backend/src/seed';
 import { newPage } from './support/browser';
 import { journeySetup } from './support/journey';
+import { bookPackageToPayment } from './support/payment';
 import { tapAndType } from './support/person';
 import { seedSession } from './support/session';
 
@@ -29,23 +30,13 @@ it('after signing in, verifying the phone, booking and paying by card, no secret
   await tapAndType(page.getByTestId('passwordInputText'), seedPassword());
   await page.getByTestId('loginBtn').click();
   await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
-  await page.goto(`${backend.url}details?id=3&type=service`);
-  const service = page.getByTestId('service_details_view_page').last();
-  await service.getByTestId('package_0').click({ timeout: 15_000 });
-  await service.getByTestId('proceed_to_checkout').click();
-  await page.getByTestId('policy_dialog').getByTestId('policy_accept').click();
-  await page.getByTestId('policy_dialog').getByTestId('policy_approve').click();
-  const details = page.getByTestId('personalDetails');
-  await details.getByTestId('phone_verify_now').click();
-  await page.getByTestId('sendOtpBtn').click();
-  await tapAndType(page.getByTestId('phoneCodeInputText'), OTP);
-  await page.getByText('Phone verified successfully').waitFor();
-  await details.getByTestId('phone_not_verified').waitFor({ state: 'detached' });
-  await details.getByTestId('personal_details_next').click();
-  await page.getByTestId('reservation_details').waitFor();
-  await page.waitForTimeout(600);
-  await page.getByTestId('reservation_confirm_button').click();
-  await page.getByTestId('available_payment_methods').waitFor();
+  await bookPackageToPayment(page, backend, async (details) => {
+    await details.getByTestId('phone_verify_now').click();
+    await page.getByTestId('sendOtpBtn').click();
+    await tapAndType(page.getByTestId('phoneCodeInputText'), OTP);
+    await page.getByText('Phone verified successfully').waitFor();
+    await details.getByTestId('phone_not_verified').waitFor({ state: 'detached' });
+  });
   await page.getByTestId('payment_option_4').click();
   await page.getByTestId('payment_submit').click();
   await page.getByTestId('payment_sheet').waitFor();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { RunningBackend } from '../../backend/src/server';
 import { signInAt } from '../../backend/src/test_client';
@@ -20,13 +20,24 @@ export async function openPayment(
 }
 
 /** From a package of a service page to the payment options, for whoever is signed in. */
-export async function bookPackageToPayment(page: Page, backend: RunningBackend) {
-  await bookPackageToPaymentScreen(page, backend);
+export async function bookPackageToPayment(
+  page: Page,
+  backend: RunningBackend,
+  onPersonalDetails?: (details: Locator) => Promise<void>,
+) {
+  await bookPackageToPaymentScreen(page, backend, onPersonalDetails);
   await page.getByTestId('available_payment_methods').waitFor();
 }
 
-/** As `bookPackageToPayment`, up to the payment screen, whatever its options show. */
-export async function bookPackageToPaymentScreen(page: Page, backend: RunningBackend) {
+/**
+ * As `bookPackageToPayment`, up to the payment screen, whatever its options
+ * show; `onPersonalDetails` acts on the personal details page before its Next.
+ */
+export async function bookPackageToPaymentScreen(
+  page: Page,
+  backend: RunningBackend,
+  onPersonalDetails?: (details: Locator) => Promise<void>,
+) {
   await page.goto(`${backend.url}details?id=3&type=service`);
   const service = page.getByTestId('service_details_view_page').last();
   await service.getByTestId('services_name_key').waitFor({ timeout: 15_000 });
@@ -35,7 +46,9 @@ export async function bookPackageToPaymentScreen(page: Page, backend: RunningBac
   const policy = page.getByTestId('policy_dialog');
   await policy.getByTestId('policy_accept').click();
   await policy.getByTestId('policy_approve').click();
-  await page.getByTestId('personalDetails').getByTestId('personal_details_next').click();
+  const details = page.getByTestId('personalDetails');
+  if (onPersonalDetails) await onPersonalDetails(details);
+  await details.getByTestId('personal_details_next').click();
   await page.getByTestId('reservation_details').waitFor();
   await page.waitForTimeout(600);
   await page.getByTestId('reservation_confirm_button').click();
