@@ -28,8 +28,7 @@ import { mainPageBuildContext } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { pushPage, useShownUntilRemoved } from '../../utils/page_routes';
-import { showAppMessage } from '../../utils/ui_utils';
-import { BlueButton } from '../../common/widgets/blue_button';
+import { customLoadingView, showAppMessage } from '../../utils/ui_utils';
 
 /** The longest feedback a review takes. */
 export const MAX_FEEDBACK_LENGTH = 800;
@@ -212,14 +211,25 @@ export function RateExperienceDialog({
         <Text testID="rate_feedback_counter" style={styles.counter}>
           {`${feedback.length}/${MAX_FEEDBACK_LENGTH}`}
         </Text>
-        <BlueButton
-          testID="rate_submit"
-          label={l10n.submit}
-          enabled={isRateChosen}
-          loading={isLoading}
-          onPress={submit}
-          style={styles.submit}
-        />
+        {isLoading ? (
+          <View style={styles.loading}>{customLoadingView()}</View>
+        ) : (
+          <Pressable
+            testID="rate_submit"
+            accessibilityRole="button"
+            disabled={!isRateChosen}
+            aria-disabled={!isRateChosen}
+            style={[
+              styles.submit,
+              { backgroundColor: isRateChosen ? AppColors.COLOR_3D98FF : AppColors.COLOR_E0E0E0F },
+            ]}
+            onPress={submit}
+          >
+            <Text style={[styles.submitText, !isRateChosen && styles.submitTextOff]}>
+              {l10n.submit}
+            </Text>
+          </Pressable>
+        )}
       </ScrollView>
     </View>
   );
@@ -249,5 +259,8 @@ const styles = StyleSheet.create({
     color: AppColors.COLOR_333333,
   },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: AppColors.COLOR_828282 },
-  submit: { borderRadius: 10 },
+  loading: { alignItems: 'center' },
+  submit: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
+  submitTextOff: { color: AppColors.COLOR_4F4F4F },
 });

@@ -21,8 +21,7 @@ import { AppFonts } from '../../../utils/app_fonts';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { page } from '../../../utils/page_registry';
 import { pushPage, useShownUntilRemoved } from '../../../utils/page_routes';
-import { textAlignStart } from '../../../utils/ui_utils';
-import { BlueButton } from '../../../common/widgets/blue_button';
+import { customLoadingView, textAlignStart } from '../../../utils/ui_utils';
 
 const selectedBox = require('../../../../assets/images/check_box_selected.png');
 const unselectedBox = require('../../../../assets/images/check_box_unselected.png');
@@ -130,14 +129,23 @@ export function ShowCancelDialog({
         numberOfLines={4}
         textAlignVertical="top"
       />
-      <BlueButton
-        testID="cancel_submit"
-        label={l10n.submit}
-        enabled={isActive}
-        loading={isLoading}
-        onPress={() => void submit()}
-        style={styles.submit}
-      />
+      {isLoading ? (
+        <View style={styles.loading}>{customLoadingView()}</View>
+      ) : (
+        <Pressable
+          testID="cancel_submit"
+          accessibilityRole="button"
+          disabled={!isActive}
+          aria-disabled={!isActive}
+          style={[
+            styles.submit,
+            { backgroundColor: isActive ? AppColors.COLOR_3D98FF : AppColors.COLOR_E0E0E0F },
+          ]}
+          onPress={() => void submit()}
+        >
+          <Text style={[styles.submitText, !isActive && styles.submitTextOff]}>{l10n.submit}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -170,5 +178,8 @@ const styles = StyleSheet.create({
     color: AppColors.COLOR_333333,
     fontFamily: AppFonts.sfProTxtRegular,
   },
-  submit: { borderRadius: 10 },
+  loading: { alignItems: 'center' },
+  submit: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
+  submitTextOff: { color: AppColors.COLOR_4F4F4F },
 });
