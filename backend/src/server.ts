@@ -215,6 +215,10 @@ function requestHeaders(req: IncomingMessage): [string, string][] {
   return headers;
 }
 
+function sessionGeneration(store: Store, userId: number): number {
+  return store.user(userId)?.sessionGeneration ?? 0;
+}
+
 interface ServerContext {
   clientAddress: string;
 }
@@ -241,7 +245,9 @@ export function createYogaApp(
       identity,
       settings,
       now,
-      userId: tokens.verify(bearerToken(request.headers.get('authorization'))),
+      userId: tokens.verify(bearerToken(request.headers.get('authorization')), (id) =>
+        sessionGeneration(store, id),
+      ),
       clientAddress,
     }),
   });
@@ -264,7 +270,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const serveWeb = options.webDist ? createStaticHandler(options.webDist) : null;
 
   const userOf = (req: IncomingMessage) =>
-    store.user(tokens.verify(bearerToken(req.headers.authorization)));
+    store.user(
+      tokens.verify(bearerToken(req.headers.authorization), (id) => sessionGeneration(store, id)),
+    );
 
   const policy = new WebPolicy(
     options.corsOrigins
