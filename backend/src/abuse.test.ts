@@ -1,5 +1,6 @@
 import { ATTEMPT_LIMITS } from './attempts';
 import { SEED_ACCOUNTS, seedPassword } from './seed';
+import { MAX_PAGE } from './catalogue';
 import { startBackend, type RunningBackend } from './server';
 import { gqlAt, signInAt, type Answer } from './test_client';
 
@@ -261,6 +262,18 @@ describe('paged lists', () => {
     ['not a number', 'all'],
   ])('refuses a limit %s before any resolver', async (_case, limit) => {
     expect(await count(limit, 0)).toMatch(/^Variable "\$limit" got invalid value/);
+  });
+
+  it('cuts a page to the largest the app asks for', async () => {
+    const [city] = backend.store.data.cities;
+    backend.store.data.cities = Array.from({ length: MAX_PAGE + 5 }, (_, i) => ({
+      ...city,
+      id: 10_000 + i,
+    }));
+    for (const limit of [2_147_483_647, MAX_PAGE + 1, null]) {
+      expect([limit, await count(limit, 0)]).toEqual([limit, MAX_PAGE]);
+    }
+    expect(await count(MAX_PAGE, 4)).toBe(MAX_PAGE);
   });
 
   it('pages the catalogue searches the same way', async () => {

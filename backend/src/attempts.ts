@@ -12,6 +12,8 @@ export const ATTEMPT_LIMITS = {
   signIn: { account: 5, address: 20 },
   code: { account: 10, address: 20 },
   send: { account: 10, address: 30 },
+  /** Help-centre inquiries, every one counting, per member and client address. */
+  inquiry: { account: 5, address: 20 },
 } as const;
 
 export type AttemptKind = keyof typeof ATTEMPT_LIMITS;

@@ -52,18 +52,26 @@ export class TokenIssuer {
     this.secret = secret && secret.length > 0 ? secret : randomBytes(32).toString('hex');
   }
 
-  sign(userId: number): string {
-    return jwt.sign({ sub: String(userId) }, this.secret, { algorithm: 'HS256', expiresIn: '30d' });
+  sign(userId: number, generation = 0): string {
+    const payload = generation ? { sub: String(userId), gen: generation } : { sub: String(userId) };
+    return jwt.sign(payload, this.secret, { algorithm: 'HS256', expiresIn: '30d' });
   }
 
-  /** The user id of a valid token, or null. */
-  verify(token: string | null | undefined): number | null {
+  /**
+   * The user id of a valid token, or null; a token signed before the member's
+   * sessions were ended (an older generation) is no longer valid.
+   */
+  verify(
+    token: string | null | undefined,
+    generationOf: (userId: number) => number = () => 0,
+  ): number | null {
     if (!token) return null;
     try {
       const payload = jwt.verify(token, this.secret, { algorithms: ['HS256'] });
-      const sub = typeof payload === 'object' ? payload.sub : undefined;
-      const id = Number(sub);
-      return Number.isInteger(id) ? id : null;
+      if (typeof payload !== 'object') return null;
+      const id = Number(payload.sub);
+      const generation = typeof payload.gen === 'number' ? payload.gen : 0;
+      return Number.isInteger(id) && generation === generationOf(id) ? id : null;
     } catch {
       return null;
     }

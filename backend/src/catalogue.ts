@@ -319,13 +319,17 @@ export function filterOfferings(
   });
 }
 
+/** The largest page the app asks for (the services map); a larger limit is cut to it. */
+export const MAX_PAGE = 3000;
+
 export function page<T>(
   list: T[],
   limit: number | null | undefined,
   offset: number | null | undefined,
 ): T[] {
   const start = Math.max(0, Math.trunc(offset ?? 0));
-  const size = limit === null || limit === undefined ? list.length : Math.max(0, Math.trunc(limit));
+  const asked = limit === null || limit === undefined ? list.length : Math.trunc(limit);
+  const size = Math.min(MAX_PAGE, Math.max(0, asked));
   return list.slice(start, start + size);
 }
 

@@ -175,6 +175,64 @@ describe('query limits', () => {
   });
 });
 
+describe('introspection', () => {
+  /** A back end started with GRAPHQL_INTROSPECTION as given. */
+  async function withSetting(value: string | undefined) {
+    const before = process.env.GRAPHQL_INTROSPECTION;
+    if (value === undefined) delete process.env.GRAPHQL_INTROSPECTION;
+    else process.env.GRAPHQL_INTROSPECTION = value;
+    try {
+      return await startBackend();
+    } finally {
+      if (before === undefined) delete process.env.GRAPHQL_INTROSPECTION;
+      else process.env.GRAPHQL_INTROSPECTION = before;
+    }
+  }
+
+  const asks: [string, (url: string) => Promise<Response>][] = [
+    ['__schema', (url) => postTo(url, '{ __schema { queryType { name } } }')],
+    ['__type', (url) => postTo(url, '{ __type(name: "City") { name } }')],
+    [
+      '__schema in a GET',
+      (url) => fetch(`${url}?query=${encodeURIComponent('{ __schema { types { name } } }')}`),
+    ],
+  ];
+  const postTo = (url: string, query: string) =>
+    fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ query }),
+    });
+
+  it.each([
+    ['unset', false, undefined],
+    ['0', false, '0'],
+    ['1', true, '1'],
+  ])('with GRAPHQL_INTROSPECTION %s, answers the schema: %s', async (_name, answers, value) => {
+    const server = await withSetting(value);
+    try {
+      for (const [name, ask] of asks) {
+        const body = (await (await ask(server.graphqlUrl)).json()) as {
+          data?: unknown;
+          errors?: { message: string }[];
+        };
+        expect([name, body.data !== undefined && body.errors === undefined]).toEqual([
+          name,
+          answers,
+        ]);
+        if (!answers) expect(body.errors?.[0].message).toMatch(/introspection has been disabled/);
+      }
+      // The app asks for __typename everywhere: that is no introspection.
+      const typed = (await (
+        await postTo(server.graphqlUrl, '{ findCountries { __typename countries { __typename } } }')
+      ).json()) as { errors?: unknown };
+      expect(typed.errors).toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('odd paths', () => {
   it.each([
     ['info/__proto__', 404],

@@ -5,7 +5,7 @@ import { startBackend } from './server';
 
 // Starts the stand-in back end. Settings come from the environment:
 // PORT (4000), JWT_SECRET (made at start when unset), SEED_PASSWORD, OTP_CODE,
-// CORS_ORIGINS (read by startBackend), BACKEND_ALLOW_RESET=1 for tests.
+// CORS_ORIGINS and GRAPHQL_INTROSPECTION=1 (read by startBackend), BACKEND_ALLOW_RESET=1 for tests.
 // "--web DIR" also serves the web export.
 async function run() {
   const webIndex = process.argv.indexOf('--web');

@@ -132,6 +132,14 @@ export function referralLinkOf(publicBase: string, user: UserRec): string {
 
 export const INQUIRY_MAX_LENGTH = 500;
 
+/** Refuses an inquiry no form could send; its text otherwise. */
+export function checkInquiry(input: Record<string, unknown>): string {
+  const message = typeof input.message === 'string' ? input.message : '';
+  if (message.trim() === '') throw new GraphQLError('The inquiry is empty');
+  if ([...message].length > INQUIRY_MAX_LENGTH) throw new GraphQLError('The inquiry is too long');
+  return message;
+}
+
 export function createInquiry(
   inquiries: InquiryRec[],
   user: UserRec,
@@ -139,9 +147,7 @@ export function createInquiry(
   id: number,
   now: number,
 ): { id: number } {
-  const message = typeof input.message === 'string' ? input.message : '';
-  if (message.trim() === '') throw new GraphQLError('The inquiry is empty');
-  if ([...message].length > INQUIRY_MAX_LENGTH) throw new GraphQLError('The inquiry is too long');
+  const message = checkInquiry(input);
   const text = (value: unknown, fallback: string) =>
     typeof value === 'string' && value.trim() !== '' ? value.slice(0, 100) : fallback;
   inquiries.push({

@@ -11,7 +11,7 @@ const SECRET = 'guard-secret';
 let backend: RunningBackend;
 
 beforeAll(async () => {
-  backend = await startBackend({ allowReset: true, jwtSecret: SECRET });
+  backend = await startBackend({ allowReset: true, jwtSecret: SECRET, introspection: true });
 });
 afterAll(() => backend.close());
 

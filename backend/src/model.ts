@@ -386,6 +386,8 @@ export interface UserRec {
   reservations?: ReservationRec[];
   /** The identity provider's uid of a social account. */
   socialUid?: string;
+  /** Raised to end every session: tokens carry the value they were signed with. */
+  sessionGeneration?: number;
 }
 
 export interface CountryRec {

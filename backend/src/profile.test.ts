@@ -68,6 +68,27 @@ describe('updateUser', () => {
     expect(mona()).toEqual(before);
   });
 
+  it('never moves the account to a new address, which only updateUserEmail does', async () => {
+    const email = 'mona.elsewhere@corvanta.test';
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    const answer = await gql(UPDATE_USER, { input: { ...form, name: 'Changed', email } }, token);
+    expect(answer.data?.updateUser).toBeNull();
+    expect(answer.errors?.[0].message).toBe('The email of this account can not be changed here');
+    expect(mona()).toMatchObject({
+      email: SEED_ACCOUNTS.egyptian,
+      isEmailVerified: true,
+      name: 'Mona Adel',
+    });
+    expect((await gql(LOGIN, { email, password: seedPassword() })).data?.login).toBeNull();
+  });
+
+  it('takes the own address as it stands, in any case', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    const input = { ...form, email: ` ${SEED_ACCOUNTS.egyptian.toUpperCase()} ` };
+    expect((await gql(UPDATE_USER, { input }, token)).errors).toBeUndefined();
+    expect(mona().isEmailVerified).toBe(true);
+  });
+
   it('takes the latest birth date the app offers, six years ago today', async () => {
     const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
     const latest = sixYearsAgo.toISOString().slice(0, 10);
@@ -78,6 +99,51 @@ describe('updateUser', () => {
   it('needs a signed-in member', async () => {
     const answer = await gql(UPDATE_USER, { input: form });
     expect(answer.errors?.[0].message).toBe('Unauthorized');
+  });
+});
+
+describe('the texts a member stores are bounded', () => {
+  const REGISTER = `mutation ($input: RegisterUserInput!) { registerUser(input: $input) { id } }`;
+  const LOCATION = `query ($lat: String, $lng: String) {
+    updateUserLocation(input: {lat: $lat, lng: $lng})
+  }`;
+  const signUp = {
+    email: 'nour@corvanta.test',
+    name: 'Nour',
+    password: 'long-enough-1',
+    nationality: 'Egypt',
+    mobileNumber: '+20 1098765432',
+    timezone: 'Africa/Cairo',
+    language: 'English',
+  };
+
+  it('registers what the sign-up form sends', async () => {
+    expect((await gql(REGISTER, { input: signUp })).errors).toBeUndefined();
+  });
+
+  it.each([
+    ['a nationality no country has', { nationality: 'x'.repeat(50_000) }, 'Unknown nationality'],
+    ['a language of 21 characters', { language: 'L'.repeat(21) }, 'Invalid language'],
+    ['a time zone of 65 characters', { timezone: 'Z'.repeat(65) }, 'Invalid time zone'],
+    ['a phone of 10,000 digits', { mobileNumber: '1'.repeat(10_000) }, 'Invalid phone number'],
+  ])('refuses a registration with %s and keeps no account', async (_case, fields, message) => {
+    const users = backend.store.data.users.length;
+    const answer = await gql(REGISTER, { input: { ...signUp, ...fields } });
+    expect(answer.errors?.[0].message).toBe(message);
+    expect(backend.store.data.users).toHaveLength(users);
+  });
+
+  it('keeps a location as long as a coordinate, no longer', async () => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    const good = await gql(
+      LOCATION,
+      { lat: '30.044419999999999', lng: '31.235711999999999' },
+      token,
+    );
+    expect(good.errors).toBeUndefined();
+    const long = await gql(LOCATION, { lat: '3'.repeat(33), lng: '31.2' }, token);
+    expect(long.errors?.[0].message).toBe('Invalid location');
+    expect(mona().location).toEqual({ lat: '30.044419999999999', lng: '31.235711999999999' });
   });
 });
 

@@ -2,6 +2,7 @@ import {
   GraphQLError,
   Kind,
   Lexer,
+  NoSchemaIntrospectionCustomRule,
   Source,
   TokenKind,
   validate,
@@ -135,12 +136,16 @@ export function aliasLimitRule(max: number): ValidationRule {
   };
 }
 
-/** Refuses documents past the limits before the usual validation sees them. */
-export function queryLimitsPlugin(limits = QUERY_LIMITS): Plugin {
+/**
+ * Refuses documents past the limits before the usual validation sees them, and
+ * the schema's own description (`__schema`, `__type`) unless `introspection`.
+ */
+export function queryLimitsPlugin(limits = QUERY_LIMITS, { introspection = false } = {}): Plugin {
   const rules = [
     depthLimitRule(limits.depth),
     aliasLimitRule(limits.aliases),
     fieldLimitRule(limits.fields),
+    ...(introspection ? [] : [NoSchemaIntrospectionCustomRule]),
   ];
   return {
     onParse({ params }) {

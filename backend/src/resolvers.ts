@@ -26,6 +26,7 @@ import {
 } from './reviews';
 import { normalizePhone, type Store } from './store';
 import {
+  checkInquiry,
   createInquiry,
   markAllAsRead,
   notificationSeen,
@@ -97,6 +98,47 @@ function member(ctx: Context): UserRec {
     throw new GraphQLError('Unauthorized', { extensions: { code: 'UNAUTHENTICATED' } });
   }
   return user;
+}
+
+/** A token of the member's current sessions. */
+function tokenOf(ctx: Context, user: UserRec): string {
+  return ctx.tokens.sign(user.id, user.sessionGeneration ?? 0);
+}
+
+/**
+ * Ends every session of a member and takes their password: what the person who
+ * registered an address they never proved still held of the account.
+ */
+function dropRegistrantAccess(ctx: Context, user: UserRec): void {
+  user.passwordHash = '';
+  user.sessionGeneration = (user.sessionGeneration ?? 0) + 1;
+  user.referredBy = null;
+  for (const purpose of ['phone', 'email', 'password', 'deletion', 'emailChange'] as const) {
+    ctx.store.codes.take(user.id, purpose);
+  }
+}
+
+const REFERRAL_POINTS = 100;
+
+/**
+ * Credits the referrer once the referred member's address is proved, and only
+ * once for a person: an address (or a social identity) credited before, as
+ * another account since deleted, earns nothing again. Each account is decided
+ * once; `referralPoints` 0 marks one still waiting.
+ */
+function creditReferral(ctx: Context, user: UserRec): void {
+  if (!user.referredBy || !user.isEmailVerified || user.referralPoints !== 0) return;
+  const owner = ctx.store.data.users.find((u) => u.referralCode === user.referredBy);
+  const credits = ctx.store.referralCredits;
+  const account = `account:${user.id}`;
+  if (!owner || credits.has(account)) return;
+  credits.add(account);
+  const person = [`email:${user.email.trim().toLowerCase()}`];
+  if (user.socialUid) person.push(`social:${user.socialUid}`);
+  if (person.some((key) => credits.has(key))) return;
+  for (const key of person) credits.add(key);
+  user.referralPoints = REFERRAL_POINTS;
+  if (owner.wallet) owner.wallet.points += REFERRAL_POINTS;
 }
 
 function optionalUser(ctx: Context): UserRec | null {
@@ -343,6 +385,11 @@ function checkProfileInput(ctx: Context, input: ProfileInput): void {
   if (typeof timezone === 'string' && timezone.length > 64) refuse('Invalid time zone');
 }
 
+/** Devices a member receives pushes on; a token of the messaging service is a few hundred characters. */
+export const DEVICES_PER_MEMBER = 10;
+const DEVICE_ID_MAX = 200;
+const DEVICE_TOKEN_MAX = 4096;
+
 const CODE_SENT = 'A code was sent to your e-mail';
 /** The same answer whether the address has an account or not. */
 const RESET_CODE_SENT = 'If an account uses this e-mail, a code was sent to it';
@@ -582,7 +629,7 @@ export const resolvers = {
         throw new GraphQLError('Invalid email or password');
       }
       attempt.succeeded();
-      return { id: String(user.id), email: user.email, jwtToken: ctx.tokens.sign(user.id) };
+      return { id: String(user.id), email: user.email, jwtToken: tokenOf(ctx, user) };
     },
     phoneExist: (_: unknown, args: Args, ctx: Context) =>
       ctx.store.userByPhone(String(args.phone)) !== null,
@@ -623,7 +670,11 @@ export const resolvers = {
     updateUserLocation: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const input = args.input as { lat?: string; lng?: string };
-      user.location = { lat: String(input.lat ?? ''), lng: String(input.lng ?? '') };
+      const [lat, lng] = [String(input.lat ?? ''), String(input.lng ?? '')];
+      if (lat.length > 32 || lng.length > 32) {
+        throw new GraphQLError('Invalid location', { extensions: { code: 'BAD_USER_INPUT' } });
+      }
+      user.location = { lat, lng };
       return true;
     },
     updateUserContactName: (_: unknown, args: Args, ctx: Context) => {
@@ -704,6 +755,8 @@ export const resolvers = {
   Mutation: {
     registerUser: async (_: unknown, args: Args, ctx: Context) => {
       const input = args.input as Record<string, string | undefined>;
+      const { nationality, mobileNumber, language, timezone } = input;
+      checkProfileInput(ctx, { nationality, mobileNumber, language, timezone });
       const email = claimEmail(ctx, null, String(input.email ?? ''));
       if (input.mobileNumber) claimPhone(ctx, null, input.mobileNumber);
       const name = String(input.name ?? '').trim();
@@ -750,6 +803,13 @@ export const resolvers = {
         // The provider vouches for the address: the account that holds it signs in.
         user = ctx.store.userByEmail(identity.email);
         if (user) {
+          if (!user.isEmailVerified) {
+            // Whoever registered it never proved the address: its owner takes the
+            // account over, and the registrant's password and sessions end here.
+            dropRegistrantAccess(ctx, user);
+            user.isEmailVerified = true;
+            user.loginType = 'firebase';
+          }
           user.socialUid = identity.uid;
           returningUser = true;
         }
@@ -776,7 +836,7 @@ export const resolvers = {
         id: String(user.id),
         timezone: user.timezone,
         email: user.email,
-        jwtToken: ctx.tokens.sign(user.id),
+        jwtToken: tokenOf(ctx, user),
         returningUser,
       };
     },
@@ -836,6 +896,7 @@ export const resolvers = {
       const user = member(ctx);
       spendCode(ctx, user, 'email', (args.input as { otp: string }).otp);
       user.isEmailVerified = true;
+      creditReferral(ctx, user);
       return 'VERIFIED';
     },
     resendEmailVerificationOtp: (_: unknown, __: Args, ctx: Context) => {
@@ -858,6 +919,16 @@ export const resolvers = {
       const user = member(ctx);
       const input = args.input as ProfileInput;
       checkProfileInput(ctx, input);
+      const email = wantedEmail(input);
+      // The address moves only with the password and a new code (updateUserEmail).
+      if (
+        email !== null &&
+        claimEmail(ctx, user, email).toLowerCase() !== user.email.toLowerCase()
+      ) {
+        throw new GraphQLError('The email of this account can not be changed here', {
+          extensions: { code: 'FORBIDDEN' },
+        });
+      }
       updateProfile(ctx, user, input);
       return { id: String(user.id) };
     },
@@ -891,7 +962,7 @@ export const resolvers = {
       return {
         id: String(user.id),
         email,
-        jwtToken: ctx.tokens.sign(user.id),
+        jwtToken: tokenOf(ctx, user),
         returningUser: true,
       };
     },
@@ -901,6 +972,7 @@ export const resolvers = {
         throw new GraphQLError('Not a social account', { extensions: { code: 'FORBIDDEN' } });
       }
       const input = args.input as ProfileInput;
+      checkProfileInput(ctx, input);
       const email = wantedEmail(input);
       // A provider's address stays; only a placeholder may give way to a typed one.
       if (
@@ -918,7 +990,20 @@ export const resolvers = {
       return { id: String(user.id) };
     },
     addDeviceToken: (_: unknown, args: Args, ctx: Context) => {
-      member(ctx).deviceTokens[String(args.deviceId)] = String(args.token);
+      const user = member(ctx);
+      const deviceId = String(args.deviceId);
+      const token = String(args.token);
+      if (deviceId === '' || deviceId.length > DEVICE_ID_MAX || token.length > DEVICE_TOKEN_MAX) {
+        throw new GraphQLError('Invalid device token', { extensions: { code: 'BAD_USER_INPUT' } });
+      }
+      // Newest last; past the limit the device not heard from longest gives way.
+      const tokens = user.deviceTokens;
+      delete tokens[deviceId];
+      tokens[deviceId] = token;
+      const ids = Object.keys(tokens);
+      for (const old of ids.slice(0, Math.max(0, ids.length - DEVICES_PER_MEMBER))) {
+        delete tokens[old];
+      }
       return true;
     },
     deleteDeviceToken: (_: unknown, args: Args, ctx: Context) => {
@@ -1006,16 +1091,22 @@ export const resolvers = {
       if (owner.id === user.id) return { status: false, message: 'You cannot use your own code' };
       if (user.referredBy) return { status: false, message: 'A referral code was already applied' };
       user.referredBy = code;
-      if (owner.wallet) owner.wallet.points += 100;
+      user.referralPoints = 0;
+      creditReferral(ctx, user);
       return { status: true, message: 'Referral code applied' };
     },
-    createInquiry: (_: unknown, args: Args, ctx: Context) =>
-      createInquiry(
+    createInquiry: (_: unknown, args: Args, ctx: Context) => {
+      const user = member(ctx);
+      // Checked before it counts, so a refused text costs nothing.
+      checkInquiry((args.input ?? {}) as Args);
+      ctx.store.attempts.begin('inquiry', String(user.id), ctx.clientAddress).failed();
+      return createInquiry(
         ctx.store.data.inquiries,
-        member(ctx),
+        user,
         (args.input ?? {}) as Args,
         ctx.store.newId(),
         ctx.now(),
-      ),
+      );
+    },
   },
 };

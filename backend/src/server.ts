@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { createSchema, createYoga } from 'graphql-yoga';
@@ -47,6 +47,10 @@ export interface BackendOptions {
    * checkout; CORS_ORIGINS (comma separated) when unset.
    */
   corsOrigins?: string[];
+  /** Answers `__schema` and `__type` (a development setting); GRAPHQL_INTROSPECTION=1 when unset. */
+  introspection?: boolean;
+  /** A connection whose answer makes no progress this long is dropped (10 s). */
+  writeTimeoutMs?: number;
 }
 
 export interface RunningBackend {
@@ -67,6 +71,55 @@ const MAX_GRAPHQL_BYTES = 100 * 1024;
 const FORM_BYTES = 16 * 1024;
 /** A refused body is read to its end up to this, so the client sees the 413; past it the connection is cut. */
 const MAX_DRAIN_BYTES = 16 * 1024 * 1024;
+
+/**
+ * Requests one connection may have sent ahead of its answers. Browsers and the
+ * app send one at a time; a client that queues more is cut off.
+ */
+export const MAX_PIPELINED = 8;
+export const WRITE_TIMEOUT_MS = 10_000;
+
+/** Resolves once the answer is handed to the system or the connection is gone. */
+function answered(res: ServerResponse): Promise<void> {
+  return new Promise((done) => {
+    if (res.writableFinished || res.destroyed) return done();
+    res.once('finish', done);
+    res.once('close', done);
+  });
+}
+
+interface Line {
+  tail: Promise<void>;
+  waiting: number;
+}
+
+/**
+ * Runs one connection's requests one after another, each only once the
+ * previous answer has been written out, so a client that reads nothing holds
+ * at most one answer in memory; past MAX_PIPELINED queued requests it is cut off.
+ */
+function oneAtATime(run: (req: IncomingMessage, res: ServerResponse) => Promise<void>) {
+  const lines = new WeakMap<Socket, Line>();
+  return (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    let line = lines.get(socket);
+    if (!line) {
+      line = { tail: Promise.resolve(), waiting: 0 };
+      lines.set(socket, line);
+    }
+    if (line.waiting >= MAX_PIPELINED) {
+      socket.destroy();
+      return;
+    }
+    const own = line;
+    own.waiting++;
+    own.tail = own.tail
+      .then(() => (socket.destroyed ? undefined : run(req, res).then(() => answered(res))))
+      .finally(() => {
+        own.waiting--;
+      });
+  };
+}
 
 const INFO_PAGES = new Map<string, [string, string]>([
   [
@@ -162,6 +215,10 @@ function requestHeaders(req: IncomingMessage): [string, string][] {
   return headers;
 }
 
+function sessionGeneration(store: Store, userId: number): number {
+  return store.user(userId)?.sessionGeneration ?? 0;
+}
+
 interface ServerContext {
   clientAddress: string;
 }
@@ -172,6 +229,7 @@ export function createYogaApp(
   settings: Settings,
   now: () => number,
   identity: TestIdentityProvider = new TestIdentityProvider(),
+  introspection = false,
 ) {
   return createYoga<ServerContext>({
     schema: createSchema<Context>({ typeDefs, resolvers }),
@@ -180,14 +238,16 @@ export function createYogaApp(
     graphiql: false,
     // The server answers CORS for every path itself.
     cors: false,
-    plugins: [queryLimitsPlugin()],
+    plugins: [queryLimitsPlugin(undefined, { introspection })],
     context: ({ request, clientAddress }): Context => ({
       store,
       tokens,
       identity,
       settings,
       now,
-      userId: tokens.verify(bearerToken(request.headers.get('authorization'))),
+      userId: tokens.verify(bearerToken(request.headers.get('authorization')), (id) =>
+        sessionGeneration(store, id),
+      ),
       clientAddress,
     }),
   });
@@ -203,13 +263,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     tempEmailDomain: process.env.TEMP_EMAIL_DOMAIN ?? 'corvanta.com',
   };
   const identity = new TestIdentityProvider(options.idpSecret);
-  const yoga = createYogaApp(store, tokens, settings, now, identity);
+  const introspection = options.introspection ?? process.env.GRAPHQL_INTROSPECTION === '1';
+  const yoga = createYogaApp(store, tokens, settings, now, identity, introspection);
   // Ready before the first sign-in, so an unknown e-mail's first try is not slower.
   await dummyHash();
   const serveWeb = options.webDist ? createStaticHandler(options.webDist) : null;
 
   const userOf = (req: IncomingMessage) =>
-    store.user(tokens.verify(bearerToken(req.headers.authorization)));
+    store.user(
+      tokens.verify(bearerToken(req.headers.authorization), (id) => sessionGeneration(store, id)),
+    );
 
   const policy = new WebPolicy(
     options.corsOrigins
@@ -419,13 +482,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     send(res, 404, 'text/plain', 'Not found');
   };
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error('backend error:', error instanceof Error ? error.message : error);
-      if (!res.headersSent) send(res, 500, 'text/plain', 'Internal error');
-      else res.destroy();
-    });
-  });
+  const server = createServer(
+    oneAtATime((req, res) =>
+      handle(req, res).catch((error: unknown) => {
+        console.error('backend error:', error instanceof Error ? error.message : error);
+        if (!res.headersSent) send(res, 500, 'text/plain', 'Internal error');
+        else res.destroy();
+      }),
+    ),
+  );
+  // Node drops a socket that shows no activity this long, reads and writes
+  // alike: an answer that a client never reads frees its memory then.
+  server.timeout = options.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((done) => server.listen(options.port ?? 0, host, done));

@@ -76,6 +76,59 @@ describe('loginSignUpSocial', () => {
     expect(answer.data?.loginSignUpSocial).toMatchObject({ id: '1', returningUser: true });
   });
 
+  describe('an address someone registered before its owner came, never proving it', () => {
+    const REGISTER = `mutation ($input: RegisterUserInput!) {
+      registerUser(input: $input) { id jwtToken }
+    }`;
+    const LOGIN = `query ($e: String!, $p: String!) {
+      login(input: {email: $e, password: $p}) { id jwtToken }
+    }`;
+    const victim = 'nadia@corvanta.test';
+    const password = 'registrant-1';
+
+    it("goes to its owner's verified sign-in; the registrant's password and sessions end", async () => {
+      const registered = await gqlAt(backend.graphqlUrl, REGISTER, {
+        input: { name: 'Registrant', email: ' NADIA@corvanta.test', password },
+      });
+      const registrantToken = registered.data?.registerUser.jwtToken;
+      const login = () => gqlAt(backend.graphqlUrl, LOGIN, { e: victim, p: password });
+      const loggedIn = await login();
+      expect(loggedIn.data?.login.id).toBe(registered.data?.registerUser.id);
+
+      const answer = await signIn({ token: backend.identity.issue(claims()) });
+      expect(answer.data?.loginSignUpSocial).toMatchObject({
+        id: registered.data?.registerUser.id,
+        returningUser: true,
+      });
+      const ownerToken = answer.data?.loginSignUpSocial.jwtToken;
+
+      expect((await login()).data?.login).toBeNull();
+      for (const token of [registrantToken, loggedIn.data?.login.jwtToken]) {
+        const asRegistrant = await gqlAt(backend.graphqlUrl, '{ getSelf { id } }', {}, token);
+        expect(asRegistrant.errors?.[0].message).toBe('Unauthorized');
+      }
+      expect(await self(ownerToken)).toMatchObject({ loginType: 'firebase' });
+      expect(backend.store.user(Number(answer.data?.loginSignUpSocial.id))).toMatchObject({
+        isEmailVerified: true,
+        passwordHash: '',
+      });
+      // The owner signs in again; an old token of theirs keeps working.
+      const again = await signIn({ token: backend.identity.issue(claims()) });
+      expect(again.data?.loginSignUpSocial.id).toBe(answer.data?.loginSignUpSocial.id);
+      expect(await self(ownerToken)).toBeTruthy();
+    });
+
+    it('keeps the password and sessions of an account that proved its address', async () => {
+      const mona = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+      const token = backend.identity.issue(
+        claims({ sub: 'uid-mona', email: SEED_ACCOUNTS.egyptian }),
+      );
+      expect((await signIn({ token })).data?.loginSignUpSocial.id).toBe('1');
+      expect((await self(mona))?.id).toBe('1');
+      expect(await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian)).toBeTruthy();
+    });
+  });
+
   it('refuses an unverified address that another account holds', async () => {
     const token = backend.identity.issue(
       claims({ sub: 'uid-x', email: SEED_ACCOUNTS.egyptian, email_verified: false }),
@@ -194,6 +247,10 @@ describe('updateSocialUser', () => {
       { mobileNumber: '+201001234567' },
       'The phone number has been already taken',
     ],
+    ['a name of 10,000 characters', { name: 'N'.repeat(10_000) }, 'Invalid name'],
+    ['a nationality no country has', { nationality: 'x'.repeat(10_000) }, 'Unknown nationality'],
+    ['a time zone of 65 characters', { timezone: 'Z'.repeat(65) }, 'Invalid time zone'],
+    ['a birth date that is no day', { dateOfBirth: '1990-13-01' }, 'Invalid date of birth'],
   ])('refuses %s and changes nothing', async (_case, fields, message) => {
     const token = await newSocialMember();
     const answer = await gqlAt(

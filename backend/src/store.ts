@@ -19,6 +19,8 @@ export class Store {
   readonly attempts: AttemptGuard;
   /** Verification codes sent and not yet used. */
   readonly codes: IssuedCodes;
+  /** Addresses and social identities whose referral was credited; a deletion keeps them. */
+  readonly referralCredits = new Set<string>();
   private nextId = 1000;
 
   constructor(private readonly now: () => number = Date.now) {
@@ -32,6 +34,7 @@ export class Store {
     this.nextId = 1000;
     this.attempts.reset();
     this.codes.reset();
+    this.referralCredits.clear();
   }
 
   newId(): number {
