@@ -198,8 +198,12 @@ export class ServiceDetailsProvider extends DisposableProvider {
     }
   }
 
+  /** How often the holder was put back: a page below tells by it that its service and zone went. */
+  resets = 0;
+
   /** Back to the start: no service, no reviews, no package chosen, no time zone. */
   disposeValues(): void {
+    this.resets++;
     this.model = new ServiceDetailsModel();
     this.selectedItem = new SelectedItem();
     this.timeZone = null;
