@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { signInAt } from '../../../backend/src/test_client';
@@ -6,6 +6,7 @@ import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
 import { Room } from '../../models/boat_details_model';
 import { LoginUser } from '../../models/login_user';
+import { BoatProvider } from '../../providers/boat_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { TripReservationProvider } from '../../providers/trip_reservation_provider';
 import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
@@ -88,6 +89,22 @@ describe('the boat page', () => {
     expect(screen.queryByTestId('see_all_reviews')).toBeNull();
     expect(screen.queryByTestId('boat_excludes')).toBeNull();
     await server.close();
+  });
+
+  it.each([
+    ['201', ['• Marine park fees', '• Nitrox']],
+    ['202', []],
+  ])('lists every review of boat %s and what it leaves out', async (id, excludes) => {
+    await openApp(<BoatDetails id={id} />);
+    await screen.findByTestId('boat_title');
+    await settle();
+    const reviews = holder(BoatProvider).reviews.length;
+    expect(reviews).toBeGreaterThan(4);
+    expect(
+      within(screen.getByTestId('reviews_list_key')).getAllByTestId(/^review_\d+$/),
+    ).toHaveLength(reviews);
+    expect(screen.queryAllByText(/^• /).map((node) => node.props.children)).toEqual(excludes);
+    expect(screen.queryAllByTestId('boat_excludes')).toHaveLength(excludes.length ? 1 : 0);
   });
 });
 
