@@ -15,6 +15,7 @@ import { AppConstants } from '../../utils/app_constants';
 import { setCurrentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import { replaceAllWith } from '../../utils/page_routes';
+import { validateGuestName as validatePersonalName } from '../checkout/personal_details';
 import { GuestDetailsForm, guestRowsValid, validateGuestName } from '../guest/guest_details_form';
 import { BoatDetails } from '../liveabroad/boat_details';
 import { Guests } from '../../models/ReservationInput';
@@ -117,8 +118,15 @@ describe('the guest form', () => {
     ['Mo.na', true],
     ['mona@x', true],
     ['Nour-Adel', false],
+    ['Smith, Jr', false],
+    ["O'Neil", false],
   ])('takes %j as a name: %s means refused', (name, refused) => {
     expect(validateGuestName(name)).toBe(refused);
+  });
+
+  it.each([..."@!#$&*~.,-_'0 "])('judges a name with %j as the personal details page does', (c) => {
+    const name = `Mo${c}na`;
+    expect(validateGuestName(name)).toBe(validatePersonalName(name));
   });
 
   it('needs a title and both names in every row', () => {
