@@ -408,22 +408,40 @@ describe('a service sold by the hour under another service page', () => {
     delete fakeAppEnv.TIME_ZONE_API_KEY;
   });
 
-  it('has its zone, its days and its courts again once the page above closes', async () => {
-    await openService({ id: '6' });
-    const details = holder(ServiceDetailsProvider);
-    await waitFor(() => expect(details.timeZone).not.toBeNull());
-    expect(screen.getByTestId('per_hour_section')).toBeTruthy();
+  it.each([
+    ['straight above it', false],
+    ['above its supplier’s page', true],
+  ])(
+    'has its zone, its days and its courts again once a service page %s closes',
+    async (_case, throughSupplier) => {
+      await openService({ id: '6' });
+      const details = holder(ServiceDetailsProvider);
+      await waitFor(() => expect(details.timeZone).not.toBeNull());
+      expect(screen.getByTestId('per_hour_section')).toBeTruthy();
 
-    await act(async () => pushPage(navigatorKey, <ServiceDetailsViewPage id="2" />, 'none'));
-    await waitFor(() => expect(details.model.id).toBe('2'));
-    await settle();
-    await act(async () => closeTopPage(navigatorKey));
-    // The page above puts the holder back a frame after it goes.
-    await settle();
-    await settle();
-    expect(details.model.id).toBe('6');
-    expect(details.timeZone?.zoneName).toBe('Africa/Cairo');
-    expect(texts('services_name_key')).toEqual(['Padel court at Delta Academy']);
-    expect(within(screen.getByTestId('per_hour_section')).getByTestId('DateSlotsKey')).toBeTruthy();
-  });
+      if (throughSupplier) {
+        await act(async () => fireEvent.press(screen.getByTestId('service_supplier')));
+        await screen.findByTestId('supplier_services_view_page');
+      }
+      await act(async () => pushPage(navigatorKey, <ServiceDetailsViewPage id="2" />, 'none'));
+      await waitFor(() => expect(details.model.id).toBe('2'));
+      await settle();
+      await act(async () => closeTopPage(navigatorKey));
+      // The page above puts the holder back a frame after it goes.
+      await settle();
+      if (throughSupplier) {
+        const supplier = screen.getByTestId('supplier_services_view_page');
+        // Its back reloads the service below, overtaking the page's own reload.
+        await act(async () => fireEvent.press(within(supplier).getAllByTestId('app_bar_back')[0]));
+        await settle();
+      }
+      await settle();
+      expect(details.model.id).toBe('6');
+      expect(details.timeZone?.zoneName).toBe('Africa/Cairo');
+      expect(texts('services_name_key')).toEqual(['Padel court at Delta Academy']);
+      expect(
+        within(screen.getByTestId('per_hour_section')).getByTestId('DateSlotsKey'),
+      ).toBeTruthy();
+    },
+  );
 });

@@ -373,6 +373,8 @@ export function ServiceDetailsViewPage({
   const firstLoadDone = useRef(false);
   // The holder's resets this page has seen: a later one took its service and zone away.
   const seenResets = useRef(details.resets);
+  // Its zone has to be looked up again once its record is back.
+  const lostZone = useRef(false);
   const singleFlight = useSingleFlight();
   const serviceId = Number(id);
   const headerHeight = width * 0.6;
@@ -384,22 +386,29 @@ export function ServiceDetailsViewPage({
 
   /**
    * Back on top while the holder keeps another service, or none after a page
-   * above put it back: this one again, and its time zone and day as at its
-   * first load, since the zone went with the holder's reset.
+   * above put it back: this one again, and then its time zone and day as at
+   * its first load, since the zone went with the other service or the reset.
+   * Whichever load brings its record back (this one's, or the supplier page's
+   * reload), the zone is looked up once it is there.
    */
   const comeBack = (focused = false) => {
-    if (!firstLoadDone.current || details.isLoading || !navigation.isFocused()) return;
+    if (!firstLoadDone.current || !navigation.isFocused()) return;
     const own = isOwnRecord(details.model, id);
     const another = details.model.id !== null && !own;
-    // A failed load of its own is tried again only when the page comes into view.
-    if (details.resets === seenResets.current && !another && (own || !focused)) return;
-    seenResets.current = details.resets;
-    void (async () => {
-      await reload();
-      if (!alive.current || !isOwnRecord(details.model, id)) return;
+    const wasReset = details.resets !== seenResets.current;
+    if (wasReset || another) lostZone.current = true;
+    if (details.isLoading) return;
+    if (own) {
       seenResets.current = details.resets;
+      if (!lostZone.current) return;
+      lostZone.current = false;
       void details.checkPerHourHandle(perHour, date !== null);
-    })();
+      return;
+    }
+    // A failed load of its own is tried again only when the page comes into view.
+    if (!wasReset && !another && !focused) return;
+    seenResets.current = details.resets;
+    void reload();
   };
 
   useEffect(() => {
