@@ -131,3 +131,28 @@ it('carries the courts filter’s day and solo choice to the court page', async 
   expect(names.every((text) => text.includes(' ( Solo )'))).toBe(true);
   await screenshot(page, 'court_page_from_filter');
 });
+
+it('has its days and courts again once another service of its supplier, opened above it, closes', async () => {
+  const page = await newPage(browserOf());
+  await openService(page, TENNIS);
+  await page.getByTestId('service_body').getByTestId('service_supplier').click();
+  const supplier = page.getByTestId('supplier_services_view_page');
+  await supplier.waitFor();
+  const other = supplier
+    .locator('[data-testid^="supplier_service_"]')
+    .filter({ hasNotText: /Tennis court/ })
+    .first();
+  await other.click();
+  // The other service's page stands above the court page and the supplier's.
+  await page.getByTestId('service_details_view_page').nth(1).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await page.goBack();
+  await supplier.waitFor();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  const section = page.getByTestId('per_hour_section');
+  await section.getByText('Choose date', { exact: true }).waitFor({ timeout: 10_000 });
+  await court(page, 'Tennis Court 5').getByText(' ( Solo )').waitFor();
+  await section.getByText('Choose date', { exact: true }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'court_back_from_above');
+});

@@ -80,11 +80,11 @@ it('a visitor signs up: four digits, a taken number, a free one, a password mism
   await page.getByTestId('home_user_name').getByText('Nour Ali').waitFor();
   await screenshot(page, 'sign_up_home');
 
-  // The sign-up pages are gone: back leaves nothing of them.
+  // Only step 2 gave way to the home page: back shows step 1 below it.
   await page.goBack();
-  await page.waitForTimeout(300);
+  await step1(page).getByText('Step 1 of 2').waitFor();
   expect(await step2(page).count()).toBe(0);
-  expect(await step1(page).count()).toBe(0);
+  await screenshot(page, 'sign_up_back_to_step1');
 
   // Signed out (the profile tab has no sign-out yet: the session's stores are
   // emptied as it would), the new member signs in again with that password.

@@ -165,3 +165,24 @@ describe('a boat', () => {
     ]);
   });
 });
+
+describe('what an offering leaves out', () => {
+  const EXCLUDES = {
+    service: 'query ($id: Float!) { guestFindService(id: $id) { excludes { name } } }',
+    course: 'query ($id: Float!) { guestFindCourse(id: $id) { excludes { name } } }',
+    boat: 'query ($id: Float!) { guestFindBoat(id: $id) { excludes { name } } }',
+  };
+
+  it.each([
+    ['service', 2, ['Transport', 'Meals']],
+    ['course', 101, ['Diving equipment', 'Transport']],
+    ['course', 102, []],
+    ['boat', 201, ['Marine park fees', 'Nitrox']],
+    ['boat', 202, []],
+  ] as const)('answers the excludes of %s %d', async (kind, id, names) => {
+    const answer = await gql(EXCLUDES[kind], { id });
+    expect(answer.errors).toBeUndefined();
+    const root = Object.values(answer.data ?? {})[0] as { excludes: { name: string }[] };
+    expect(root.excludes.map((e) => e.name)).toEqual(names);
+  });
+});

@@ -182,6 +182,7 @@ function common(store: Store, offering: OfferingRec, user: UserRec | null) {
     userId: offering.supplierId,
     description: offering.description,
     amenities: offering.amenities,
+    excludes: offering.excludes.map((name) => ({ name })),
     photos: photos(offering.photos),
   };
 }
@@ -193,7 +194,6 @@ export function serviceDetails(store: Store, service: ServiceRec, user: UserRec 
     limitedOffer: service.limitedOffer,
     activity: detailsActivity(store, service.activityIds[0]),
     address: branches[0] ? address(store, branches[0].address) : null,
-    excludes: service.excludes.map((name) => ({ name })),
     branches: branches.map((b) => branch(store, b)),
     schedules: service.schedules.map((s) => schedule(store, s, branches)),
   };

@@ -135,6 +135,8 @@ export interface OfferingBase {
   supplierId: number;
   photos: string[];
   amenities: { name: string; image: string }[];
+  /** What the price leaves out. */
+  excludes: string[];
   totalRate: number;
   reviewCount: number;
 }
@@ -144,7 +146,6 @@ export interface ServiceRec extends OfferingBase {
   branchIds: number[];
   split: string | null;
   limitedOffer: boolean;
-  excludes: string[];
   schedules: ScheduleRec[];
 }
 

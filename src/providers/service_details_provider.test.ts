@@ -42,6 +42,11 @@ const pkg = (id: string, prices: [string, number | string, number?][] | null, un
       ) ?? null,
   });
 
+/** Polls until `ready` holds: a request has reached the recording server. */
+async function waitUntil(ready: () => boolean): Promise<void> {
+  while (!ready()) await new Promise((done) => setTimeout(done, 5));
+}
+
 function counting<T extends { addListener(l: () => void): void }>(holder: T) {
   let count = 0;
   holder.addListener(() => count++);
@@ -170,6 +175,62 @@ describe('loading a service', () => {
     held.splice(0).forEach((send) => send());
     await first;
     expect(holder.model.id).toBe('2');
+  });
+
+  // A day's reload (slots) and a full reload (service) of the same page, overlapping.
+  it.each([
+    ['a day reload overtaken by a full reload', 'slots', 'service'],
+    ['a full reload overtaken by a day reload', 'service', 'slots'],
+  ] as const)(
+    'ends both loading flags after %s, whichever answers first',
+    async (_case, older, newer) => {
+      for (const olderAnswersFirst of [true, false]) {
+        const answers = new Map<number, () => void>();
+        reply = (request, res) => {
+          if (isReviews(request)) return answerJson(res, { data: null });
+          const id = Number(request.json.variables.id);
+          answers.set(id, () => answerJson(res, service(String(id))));
+        };
+        const holder = new ServiceDetailsProvider();
+        const start = (kind: 'slots' | 'service', id: number) =>
+          kind === 'slots'
+            ? holder.loadSlotsOfDay(new Date(), id, new Date())
+            : holder.getService(new Date(), id, new Date());
+        const first = start(older, 1);
+        await waitUntil(() => answers.has(1));
+        const second = start(newer, 2);
+        await waitUntil(() => answers.has(2));
+        const order = olderAnswersFirst ? [1, 2] : [2, 1];
+        for (const id of order) {
+          answers.get(id)!();
+          await (id === 1 ? first : second);
+        }
+        expect([olderAnswersFirst, holder.model.id, holder.isLoading, holder.slotsLoading]).toEqual(
+          [olderAnswersFirst, '2', false, false],
+        );
+      }
+    },
+  );
+
+  it('keeps the skeleton while the full reload is still on its way after a dropped day', async () => {
+    const answers = new Map<number, () => void>();
+    reply = (request, res) => {
+      if (isReviews(request)) return answerJson(res, { data: null });
+      const id = Number(request.json.variables.id);
+      answers.set(id, () => answerJson(res, service(String(id))));
+    };
+    const holder = new ServiceDetailsProvider();
+    const day = holder.loadSlotsOfDay(new Date(), 1, new Date());
+    await waitUntil(() => answers.has(1));
+    const full = holder.getService(new Date(), 2, new Date());
+    await waitUntil(() => answers.has(2));
+    answers.get(1)!();
+    await day;
+    // The day's answer is dropped: its spinner goes, the newer load's skeleton stays.
+    expect([holder.isLoading, holder.slotsLoading]).toEqual([true, false]);
+    answers.get(2)!();
+    await full;
+    expect([holder.model.id, holder.isLoading]).toEqual(['2', false]);
   });
 
   it('drops reviews that a newer load replaced, and a failure empties them', async () => {

@@ -65,6 +65,9 @@ export class ServiceDetailsProvider extends DisposableProvider {
   // Only the latest load fills the holder: an older answer is dropped.
   private loads = 0;
   private reviewLoads = 0;
+  // Loads of each kind on their way, so an overtaken one still ends its own flag.
+  private pendingServices = 0;
+  private pendingDays = 0;
 
   get selectedItem(): SelectedItem {
     return this._selectedItem;
@@ -78,10 +81,15 @@ export class ServiceDetailsProvider extends DisposableProvider {
   /** Loads the service for the days from `from` to `to`, chooses its first package and loads its reviews. */
   async getService(from: Date, id: number, to: Date): Promise<void> {
     const load = ++this.loads;
+    this.pendingServices++;
     this.isLoading = true;
     this.notifyListeners();
     const model = await findServiceById(from, id, to);
-    if (load !== this.loads) return;
+    this.pendingServices--;
+    if (load !== this.loads) {
+      this.endOvertaken();
+      return;
+    }
     this.model = ordered(model);
     this.selectedItem = new SelectedItem({
       index: 0,
@@ -89,7 +97,23 @@ export class ServiceDetailsProvider extends DisposableProvider {
       schedule: model.schedules?.[0] ?? null,
     });
     void this.getReviewsList(id);
+    this.endLoads();
+  }
+
+  /** The newest answer stands: no older one will change the record, so neither flag stays on. */
+  private endLoads(): void {
     this.isLoading = false;
+    this.slotsLoading = false;
+    this.notifyListeners();
+  }
+
+  /** A dropped answer ends its kind's flag once no load of that kind is left on its way. */
+  private endOvertaken(): void {
+    const isLoading = this.isLoading && this.pendingServices > 0;
+    const slotsLoading = this.slotsLoading && this.pendingDays > 0;
+    if (isLoading === this.isLoading && slotsLoading === this.slotsLoading) return;
+    this.isLoading = isLoading;
+    this.slotsLoading = slotsLoading;
     this.notifyListeners();
   }
 
@@ -129,13 +153,17 @@ export class ServiceDetailsProvider extends DisposableProvider {
    */
   async loadSlotsOfDay(day: Date, id: number, to: Date): Promise<void> {
     const load = ++this.loads;
+    this.pendingDays++;
     this.slotsLoading = true;
     this.notifyListeners();
     const model = await findServiceById(day, id, to);
-    if (load !== this.loads) return;
+    this.pendingDays--;
+    if (load !== this.loads) {
+      this.endOvertaken();
+      return;
+    }
     this.model = ordered(model);
-    this.slotsLoading = false;
-    this.notifyListeners();
+    this.endLoads();
   }
 
   /** The time zone at a position; none when the lookup fails. Tells the listeners in every case. */
@@ -170,8 +198,12 @@ export class ServiceDetailsProvider extends DisposableProvider {
     }
   }
 
+  /** How often the holder was put back: a page below tells by it that its service and zone went. */
+  resets = 0;
+
   /** Back to the start: no service, no reviews, no package chosen, no time zone. */
   disposeValues(): void {
+    this.resets++;
     this.model = new ServiceDetailsModel();
     this.selectedItem = new SelectedItem();
     this.timeZone = null;

@@ -50,7 +50,7 @@ function courseDocument(root: string): string {
     organizationLogo { name logo { azureBlobName } }
     activity { id name category { id name } }
     ${addressFields}
-    ${amenities}
+    ${excludes}
     photos { fileName filePath azureBlobName position }
     ${branchFields}
     schedules {
@@ -71,7 +71,7 @@ function boatDocument(root: string): string {
     activity { name category { name } }
     isFavorite title description userId photos { azureBlobName position }
     address { id number street city postcode lat lng }
-    ${amenities}
+    ${excludes}
     length width noOfCabins noOfEngines noOfGuests topSpeed freshWaterMaker features
     navigationAndSafety
     trips {

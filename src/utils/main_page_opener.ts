@@ -25,9 +25,12 @@ export function openFreshMainPage(context: PageContext): void {
   replaceAllWith(context, mainPage(), 'slideUp300');
 }
 
-/** Slides a new main page up in place of the top page of the context's navigator. */
-export function replaceWithMainPage(context: PageContext): void {
-  replaceTopPage(context, mainPage(), 'slideUp300');
+/** A new main page in place of the top page of the context's navigator, sliding up unless told otherwise. */
+export function replaceWithMainPage(
+  context: PageContext,
+  transition: PageTransition = 'slideUp300',
+): void {
+  replaceTopPage(context, mainPage(), transition);
 }
 
 /** A new main page with the platform's route (or the one given), every other page removed. */

@@ -37,6 +37,7 @@ describe('the name rule', () => {
     ['Mona Lisa', false],
     ['منى', false],
     ['Mona_Lisa', false],
+    ['Smith, Jr', false],
   ])('%p is refused: %p', (name, refused) => {
     expect(validateGuestName(name)).toBe(refused);
   });

@@ -63,6 +63,15 @@ describe('the page', () => {
     expect(screen.getByText('See all reviews')).toBeTruthy();
   });
 
+  it.each([
+    ['101', ['• Diving equipment', '• Transport']],
+    ['102', []],
+  ])('lists what course %s leaves out, when it leaves something out', async (id, lines) => {
+    await openCourse({ id });
+    expect(screen.queryAllByText('Excludes')).toHaveLength(lines.length ? 1 : 0);
+    expect(screen.queryAllByText(/^• /).map((node) => node.props.children)).toEqual(lines);
+  });
+
   it('shows the error text for a failed load, and loads again on Try Again', async () => {
     let fail = true;
     const server = await startRecordingServer((request, res) => {

@@ -29,6 +29,7 @@ import {
   borderOf,
   chooseCountry,
   keepLandingStill,
+  openStep1,
   openStep2,
   pushStep2,
   renderApp,
@@ -204,14 +205,23 @@ describe('an e-mail sign-up over the stand-in back end', () => {
     expect(screen.getByTestId('continueBtn')).toBeTruthy();
   });
 
-  it('creates the account, signs the member in and leaves the main page alone', async () => {
+  it('creates the account, signs the member in and puts the main page in place of step 2', async () => {
     const lines = consoleLines();
-    await openStep2({ user: fromStep1(), isSocial: false, isTempEmail: false });
+    await openStep1();
+    await pushStep2({ user: fromStep1(), isSocial: false, isTempEmail: false });
+    const below = routeNames().slice(0, -1);
     await fillEmailSignUp('lowercase1');
     await tap('continueBtn');
     expect(await screen.findByTestId('fresh_main')).toBeTruthy();
-    // The sign-up pages are gone below it, as after every other way in.
-    expect(routeNames()).toEqual(['slideFromRight']);
+    // Step 1 and what opened it stay below; step 2 is gone.
+    expect(routeNames()).toEqual([...below, 'slideFromRight']);
+    expect(below).toContain('slideUp300');
+    expect(screen.getByTestId('signup_step1_sheet', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('signup_step2_sheet', { includeHiddenElements: true }),
+      ).toBeNull(),
+    );
     expect(currentUser).toMatchObject({
       name: 'Nour Ali',
       email: 'nour@corvanta.test',

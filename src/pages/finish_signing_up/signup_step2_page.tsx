@@ -22,7 +22,7 @@ import {
   validatePassword,
   validatePhone,
 } from '../../utils/app_validator';
-import { openMainPageAlone } from '../../utils/main_page_opener';
+import { openMainPageAlone, replaceWithMainPage } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
 import { openSelectCountryPage } from '../../utils/page_openers';
 import {
@@ -232,8 +232,8 @@ export function SignupStep2Page({
     createdUser.current = created;
     authProvider.setLoginUser(created);
     if (await openMainPage(created)) {
-      // The sign-up pages go with the main page, as on every other way in.
-      openMainPageAlone(navigatorKey, 'slideFromRight');
+      // Only this step gives way: step 1 and the page that opened it stay below.
+      replaceWithMainPage(navigatorKey, 'slideFromRight');
       return;
     }
     // The account exists but its session was not kept: nobody is signed in yet.

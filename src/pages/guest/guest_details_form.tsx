@@ -9,14 +9,18 @@ import { Guests } from '../../models/ReservationInput';
 import { useReadHolder } from '../../providers/root_holders';
 import { TripReservationProvider } from '../../providers/trip_reservation_provider';
 import { AppColors } from '../../utils/app_colors';
+import { AppValidator } from '../../utils/app_validator';
 import { containerBtnBlueBg, createInputWidget, textAlignStart } from '../../utils/ui_utils';
 
 export const titles = ['Mr.', 'Ms.', 'Mrs.'] as const;
 
-/** True when a name is NOT acceptable: empty, or with a digit, "@" or one of ! # $ & * ~ . , */
+/**
+ * True when a name is NOT acceptable, by the personal details page's rule:
+ * empty (blanks only count as empty here), or with a digit or one of ! @ # $ & * ~ .
+ */
 export function validateGuestName(text: string | null | undefined): boolean {
   const name = (text ?? '').trim();
-  return name === '' || /[0-9@!#$&*~.,]/.test(name);
+  return name === '' || AppValidator.hasSpecialCharacters(name) || AppValidator.hasDigits(name);
 }
 
 /** Every row has a title and two acceptable names. */

@@ -67,9 +67,6 @@ export function initializeSpecs(boat: BoatDetailsModel): [string, string | numbe
   ];
 }
 
-/** Reviews the page lists; the rest are on the reviews page. */
-const REVIEWS_ON_PAGE = 4;
-
 const Heading = SectionHeading;
 
 function CheckRows({ texts, testID }: { texts: readonly string[]; testID?: string }) {
@@ -291,7 +288,6 @@ export function BoatDetails({ id }: { id: string }) {
           {createSplitterLine()}
           <ReviewsBlock
             reviews={reviews}
-            limit={REVIEWS_ON_PAGE}
             onSeeAll={() =>
               pushPage(
                 navigation,

@@ -159,6 +159,37 @@ describe('MyReservationPage', () => {
     );
     await waitFor(() => expect(favoriteBoats()).toHaveLength(1));
   });
+
+  it('shows the heart of the record the list loaded last, tapped before or not', async () => {
+    await openPage(SEED_ACCOUNTS.egyptian);
+    await waitFor(() => expect(rows(UPCOMING)).toHaveLength(3));
+    const trip = holder().upcomingReservations.findIndex((r) => r.type === 'TRIP');
+    const boatId = Number(holder().upcomingReservations[trip].trip!.boat!.id);
+    const member = backend.store.user(1)!;
+    const unfavourOnTheBackEnd = () => {
+      member.favorites = member.favorites.filter((f) => !(f.kind === 'boat' && f.refId === boatId));
+    };
+    const heartLabel = () =>
+      within(rows(UPCOMING)[trip]).getByTestId('reservation_heart').props.accessibilityLabel;
+    const reload = () => act(async () => holder().fetchMyReservations());
+
+    expect(heartLabel()).toBe('Remove from favourites');
+    // Taken off elsewhere (another device): the reloaded record says so.
+    unfavourOnTheBackEnd();
+    await reload();
+    expect(heartLabel()).toBe('Add to favourites');
+    // A tap here, then taken off elsewhere again: the new record wins over the tap.
+    await act(async () =>
+      fireEvent.press(within(rows(UPCOMING)[trip]).getByTestId('reservation_heart')),
+    );
+    expect(heartLabel()).toBe('Remove from favourites');
+    await waitFor(() =>
+      expect(member.favorites.some((f) => f.kind === 'boat' && f.refId === boatId)).toBe(true),
+    );
+    unfavourOnTheBackEnd();
+    await reload();
+    expect(heartLabel()).toBe('Add to favourites');
+  });
 });
 
 describe('reservationStatusBadge', () => {

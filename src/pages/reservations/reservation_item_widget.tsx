@@ -63,7 +63,9 @@ function keepFavorite(reservation: MyCart, favorite: boolean): void {
 export function ReservationItemContainer({ reservation }: { reservation: MyCart }) {
   const l10n = useAppLocalizations();
   const item = reservation.cartItem;
-  const [favorite, setFavorite] = useState(item?.isFavorite === true);
+  // A tap shows at once; a record the list loads again brings its own flag.
+  const [tapped, setTapped] = useState<{ record: MyCart; favorite: boolean } | null>(null);
+  const favorite = tapped?.record === reservation ? tapped.favorite : item?.isFavorite === true;
   const badge = reservationStatusBadge(reservation.status, l10n);
   const reviews = item?.reviews;
 
@@ -71,7 +73,7 @@ export function ReservationItemContainer({ reservation }: { reservation: MyCart 
     const now = !favorite;
     // The heart turns at once and stays turned whatever the answer.
     keepFavorite(reservation, now);
-    setFavorite(now);
+    setTapped({ record: reservation, favorite: now });
     const type = getType(reservation);
     const id = getId(reservation);
     void (now

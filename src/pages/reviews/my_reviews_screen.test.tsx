@@ -153,6 +153,17 @@ describe('rows and their items', () => {
     expect(screen.queryByTestId('service_details_view_page', all)).toBeNull();
   });
 
+  it.each([
+    [4.5, '4.5'],
+    [4, '4'],
+    [3.2, '3.2'],
+  ])('writes a rate of %p as %p beside its stars', async (rate, text) => {
+    answer = { data: { meyReviews: [{ ...list[0], rate }] } };
+    await openScreen();
+    const row = await screen.findByTestId('my_review_1');
+    expect(within(row).getByTestId('my_review_rate').props.children).toBe(text);
+  });
+
   it('shows the stars of the rate, and no rate text when it is missing', async () => {
     await openScreen();
     const row = await screen.findByTestId('my_review_5');

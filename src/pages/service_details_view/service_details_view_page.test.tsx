@@ -25,6 +25,11 @@ import { navigatorKey } from '../../utils/navigator_key';
 import { closeTopPage, pushPage, replaceAllWith } from '../../utils/page_routes';
 import { getFirstBranch, ServiceDetailsViewPage } from './service_details_view_page';
 import { Branch } from '../../models/branch';
+import { PriceModel } from '../../models/price_model';
+import { PerHourScheduleProvider } from '../../providers/perHour_schedule_provider';
+import { timeZoneKey } from '../../../backend/src/time_zone';
+import { fakeAppEnv } from '../../platform/__fakes__/app_env';
+import { setTestAppEnv } from '../../test_support/app_env';
 
 // A still placeholder: the sweeping one keeps the test renderer busy while an answer is held back.
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
@@ -294,6 +299,34 @@ describe('leaving for other pages', () => {
     ).toBeTruthy();
   });
 
+  it('shows the loading view in place of the chosen hours’ sheet while the cart works', async () => {
+    await openService({ id: '6' });
+    await act(async () =>
+      holder(PerHourScheduleProvider).addSlot(
+        new Date(2030, 5, 1, 10),
+        new Date(2030, 5, 1, 11),
+        'Court 1',
+        1,
+        new PriceModel({ type: 'foreigner', price: 100 }),
+      ),
+    );
+    expect(screen.getByTestId('per_hour_price_sheet')).toBeTruthy();
+    const cart = holder(CartProvider);
+    await act(async () => {
+      cart.isLoading = true;
+      cart.notifyListeners();
+    });
+    expect(screen.queryByTestId('per_hour_price_sheet')).toBeNull();
+    expect(
+      within(screen.getByTestId('service_bottom_bar')).getByTestId('loading_view'),
+    ).toBeTruthy();
+    await act(async () => {
+      cart.isLoading = false;
+      cart.notifyListeners();
+    });
+    expect(screen.getByTestId('per_hour_price_sheet')).toBeTruthy();
+  });
+
   it('puts the holders back a frame after the page goes', async () => {
     await openService({ id: '2' });
     await act(async () => fireEvent.press(screen.getByTestId('counter_plus')));
@@ -364,4 +397,51 @@ it('shows no other service than its own, and loads its own again when back on to
   await waitFor(() => expect(details.model.id).toBe('2'));
   await settle();
   expect(texts('services_name_key')).toEqual(['Snorkeling with Wind Riders #2']);
+});
+
+describe('a service sold by the hour under another service page', () => {
+  beforeEach(() =>
+    setTestAppEnv({ TIME_ZONE_API_URL: backend.url, TIME_ZONE_API_KEY: timeZoneKey() }),
+  );
+  afterEach(() => {
+    delete fakeAppEnv.TIME_ZONE_API_URL;
+    delete fakeAppEnv.TIME_ZONE_API_KEY;
+  });
+
+  it.each([
+    ['straight above it', false],
+    ['above its supplier’s page', true],
+  ])(
+    'has its zone, its days and its courts again once a service page %s closes',
+    async (_case, throughSupplier) => {
+      await openService({ id: '6' });
+      const details = holder(ServiceDetailsProvider);
+      await waitFor(() => expect(details.timeZone).not.toBeNull());
+      expect(screen.getByTestId('per_hour_section')).toBeTruthy();
+
+      if (throughSupplier) {
+        await act(async () => fireEvent.press(screen.getByTestId('service_supplier')));
+        await screen.findByTestId('supplier_services_view_page');
+      }
+      await act(async () => pushPage(navigatorKey, <ServiceDetailsViewPage id="2" />, 'none'));
+      await waitFor(() => expect(details.model.id).toBe('2'));
+      await settle();
+      await act(async () => closeTopPage(navigatorKey));
+      // The page above puts the holder back a frame after it goes.
+      await settle();
+      if (throughSupplier) {
+        const supplier = screen.getByTestId('supplier_services_view_page');
+        // Its back reloads the service below, overtaking the page's own reload.
+        await act(async () => fireEvent.press(within(supplier).getAllByTestId('app_bar_back')[0]));
+        await settle();
+      }
+      await settle();
+      expect(details.model.id).toBe('6');
+      expect(details.timeZone?.zoneName).toBe('Africa/Cairo');
+      expect(texts('services_name_key')).toEqual(['Padel court at Delta Academy']);
+      expect(
+        within(screen.getByTestId('per_hour_section')).getByTestId('DateSlotsKey'),
+      ).toBeTruthy();
+    },
+  );
 });

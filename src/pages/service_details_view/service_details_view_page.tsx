@@ -316,8 +316,10 @@ function PerHourBottomBar({
   onReserve: () => Promise<void>;
 }) {
   const perHour = useWatchHolder(PerHourScheduleProvider);
+  const cart = useWatchHolder(CartProvider);
   const insets = useSafeAreaInsets();
-  if (perHour.reservationItems.length === 0)
+  // While the cart adds or reloads, the bar's loading view stands in for the sheet too.
+  if (perHour.reservationItems.length === 0 || cart.isLoading)
     return <CheckoutBar onCheckout={() => void onReserve()} />;
   return (
     <View style={{ paddingBottom: insets.bottom }}>
@@ -369,6 +371,10 @@ export function ServiceDetailsViewPage({
   const viewport = useRef({ y: 0, height: 0 });
   const alive = useRef(true);
   const firstLoadDone = useRef(false);
+  // The holder's resets this page has seen: a later one took its service and zone away.
+  const seenResets = useRef(details.resets);
+  // Its zone has to be looked up again once its record is back.
+  const lostZone = useRef(false);
   const singleFlight = useSingleFlight();
   const serviceId = Number(id);
   const headerHeight = width * 0.6;
@@ -376,6 +382,33 @@ export function ServiceDetailsViewPage({
   const reload = () => {
     const day = perHour.currentSelectedDate;
     return details.getService(day, serviceId, day);
+  };
+
+  /**
+   * Back on top while the holder keeps another service, or none after a page
+   * above put it back: this one again, and then its time zone and day as at
+   * its first load, since the zone went with the other service or the reset.
+   * Whichever load brings its record back (this one's, or the supplier page's
+   * reload), the zone is looked up once it is there.
+   */
+  const comeBack = (focused = false) => {
+    if (!firstLoadDone.current || !navigation.isFocused()) return;
+    const own = isOwnRecord(details.model, id);
+    const another = details.model.id !== null && !own;
+    const wasReset = details.resets !== seenResets.current;
+    if (wasReset || another) lostZone.current = true;
+    if (details.isLoading) return;
+    if (own) {
+      seenResets.current = details.resets;
+      if (!lostZone.current) return;
+      lostZone.current = false;
+      void details.checkPerHourHandle(perHour, date !== null);
+      return;
+    }
+    // A failed load of its own is tried again only when the page comes into view.
+    if (!wasReset && !another && !focused) return;
+    seenResets.current = details.resets;
+    void reload();
   };
 
   useEffect(() => {
@@ -389,6 +422,7 @@ export function ServiceDetailsViewPage({
       const day = date ?? new Date();
       await details.getService(day, serviceId, day);
       if (!alive.current) return;
+      seenResets.current = details.resets;
       firstLoadDone.current = true;
       setLoaded(true);
       void details.checkPerHourHandle(perHour, date !== null);
@@ -399,12 +433,7 @@ export function ServiceDetailsViewPage({
         if (alive.current) void reload();
       }),
     );
-    // Back on top while the holder keeps another service (or none, after a page above went): this one again.
-    const offFocus = navigation.addListener('focus', () => {
-      if (firstLoadDone.current && !details.isLoading && !isOwnRecord(details.model, id)) {
-        void reload();
-      }
-    });
+    const offFocus = navigation.addListener('focus', () => comeBack(true));
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
@@ -419,6 +448,9 @@ export function ServiceDetailsViewPage({
     // Started once, for the page's own id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The holder changes on every notification; a page above may have put it back meanwhile.
+  useEffect(() => comeBack());
 
   const service = details.model;
   const goBack = () => navigation.goBack();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { signInAt } from '../../../backend/src/test_client';
@@ -6,6 +6,7 @@ import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
 import { Room } from '../../models/boat_details_model';
 import { LoginUser } from '../../models/login_user';
+import { BoatProvider } from '../../providers/boat_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { TripReservationProvider } from '../../providers/trip_reservation_provider';
 import { saveToken, startTestBackend, type RunningBackend } from '../../test_support/backend';
@@ -14,6 +15,7 @@ import { AppConstants } from '../../utils/app_constants';
 import { setCurrentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import { replaceAllWith } from '../../utils/page_routes';
+import { validateGuestName as validatePersonalName } from '../checkout/personal_details';
 import { GuestDetailsForm, guestRowsValid, validateGuestName } from '../guest/guest_details_form';
 import { BoatDetails } from '../liveabroad/boat_details';
 import { Guests } from '../../models/ReservationInput';
@@ -89,6 +91,22 @@ describe('the boat page', () => {
     expect(screen.queryByTestId('boat_excludes')).toBeNull();
     await server.close();
   });
+
+  it.each([
+    ['201', ['• Marine park fees', '• Nitrox']],
+    ['202', []],
+  ])('lists every review of boat %s and what it leaves out', async (id, excludes) => {
+    await openApp(<BoatDetails id={id} />);
+    await screen.findByTestId('boat_title');
+    await settle();
+    const reviews = holder(BoatProvider).reviews.length;
+    expect(reviews).toBeGreaterThan(4);
+    expect(
+      within(screen.getByTestId('reviews_list_key')).getAllByTestId(/^review_\d+$/),
+    ).toHaveLength(reviews);
+    expect(screen.queryAllByText(/^• /).map((node) => node.props.children)).toEqual(excludes);
+    expect(screen.queryAllByTestId('boat_excludes')).toHaveLength(excludes.length ? 1 : 0);
+  });
 });
 
 describe('the guest form', () => {
@@ -100,8 +118,15 @@ describe('the guest form', () => {
     ['Mo.na', true],
     ['mona@x', true],
     ['Nour-Adel', false],
+    ['Smith, Jr', false],
+    ["O'Neil", false],
   ])('takes %j as a name: %s means refused', (name, refused) => {
     expect(validateGuestName(name)).toBe(refused);
+  });
+
+  it.each([..."@!#$&*~.,-_'0 "])('judges a name with %j as the personal details page does', (c) => {
+    const name = `Mo${c}na`;
+    expect(validateGuestName(name)).toBe(validatePersonalName(name));
   });
 
   it('needs a title and both names in every row', () => {

@@ -57,13 +57,13 @@ export function MyReviewWidget({
           <View
             style={styles.stars}
             accessible
-            accessibilityLabel={review.rate === null ? '' : `${filled} ${l10n.stars}`}
+            accessibilityLabel={review.rate === null ? '' : `${review.rate} ${l10n.stars}`}
           >
             {[1, 2, 3, 4, 5].map((n) => (
               <AppIcon key={n} name="star" size={18} color={n <= filled ? STAR : STAR_OFF} />
             ))}
             <Text testID="my_review_rate" style={styles.rate}>
-              {review.rate === null ? '' : String(filled)}
+              {review.rate === null ? '' : String(review.rate)}
             </Text>
           </View>
           <Text testID="my_review_text" style={styles.review} numberOfLines={4}>

@@ -369,6 +369,9 @@ describe('reviews', () => {
     [null, ''],
     ['not a date', ''],
     ['2024-12-31T22:00:00.000Z', '12/31/2024'],
+    ['2024-05-03 10:00:00', '5/3/2024'],
+    ['2024-05-03 10:00:00.000', '5/3/2024'],
+    ['2024-05-03', '5/3/2024'],
   ])('writes the day of %p as %p', (createdAt, text) => {
     expect(reviewDateText(createdAt)).toBe(text);
   });

@@ -8,6 +8,7 @@ import { AppConstants } from '../../../utils/app_constants';
 import { AppFonts } from '../../../utils/app_fonts';
 import { savedAppLang } from '../../../utils/globals';
 import { textAlignStart } from '../../../utils/ui_drawing';
+import { parseLocalDateTime } from '../../../utils/utils';
 import { RatingStars } from './rating_stars';
 
 const emptyImage = require('../../../../assets/images/empty_image.png') as ImageSourcePropType;
@@ -25,10 +26,10 @@ export function reviewerPhotoUrl(photo: string | null | undefined): string | nul
 
 /** The day a review was written, in the numeric date of the language; none when it is no date. */
 export function reviewDateText(createdAt: string | null | undefined): string {
-  if (!createdAt) return '';
-  const date = DateTime.fromISO(createdAt);
-  return date.isValid
-    ? date
+  // The back end may write the time after a blank instead of a "T".
+  const at = createdAt ? parseLocalDateTime(createdAt) : null;
+  return at
+    ? DateTime.fromJSDate(at)
         .setLocale(savedAppLang)
         .toLocaleString({ year: 'numeric', month: 'numeric', day: 'numeric' })
     : '';
