@@ -1,3 +1,4 @@
+import { accountCurrency, entryCurrency, entryIn, poundsIn } from './currency';
 import { boatDetails, courseDetails, serviceDetails } from './details';
 import type { CartEntryRec, CartItemRec, OfferingRec, ScheduleRec, UserRec } from './model';
 import type { Store } from './store';
@@ -88,6 +89,7 @@ export function entryAnswer(store: Store, user: UserRec, entry: CartEntryRec) {
   if (!offering) return null;
   const activity = store.activity(offering.activityIds[0]);
   const category = activity ? store.category(activity.categoryId) : null;
+  const currency = entryCurrency(store, entry);
   const answer = {
     id: String(entry.id),
     type: entry.type,
@@ -105,7 +107,12 @@ export function entryAnswer(store: Store, user: UserRec, entry: CartEntryRec) {
     price: entry.price,
     adminFees: entry.adminFees,
     adminTotal: entry.price + entry.adminFees,
-    aplicaplePointUse: { usedPoints: entry.usedPoints, usedPointsValue: entry.usedPointsValue },
+    aplicaplePointUse: {
+      usedPoints: entry.usedPoints,
+      usedPointsValue: poundsIn(store, entry.usedPointsValue, currency),
+    },
+    // Every figure of the entry is in this currency.
+    reservedCurrency: { code: currency.code },
     guests: entry.guests,
     reservationItems: entry.items.map((item) => itemAnswer(offering, item)),
     trip: null as object | null,
@@ -139,7 +146,9 @@ export function entryAnswer(store: Store, user: UserRec, entry: CartEntryRec) {
 
 /** The member's cart in the order the entries were added. */
 export function cartAnswer(store: Store, user: UserRec) {
+  // In the account currency as it is now, the one the checkout charges in.
+  const to = accountCurrency(store, user);
   return (user.cart ?? [])
-    .map((entry) => entryAnswer(store, user, entry))
+    .map((entry) => entryAnswer(store, user, entryIn(store, entry, to)))
     .filter((entry) => entry !== null);
 }

@@ -1,3 +1,4 @@
+import { accountCurrency, convert, homeCurrency } from './currency';
 import type {
   AddressRec,
   BoatRec,
@@ -144,18 +145,20 @@ export function summary(
   offering: OfferingRec,
   user: UserRec | null,
   now: number,
-  from: [number, number] | null,
+  location: [number, number] | null,
 ) {
   const supplier = store.supplier(offering.supplierId) as SupplierRec;
   const address = offeringAddress(store, offering);
   const price = offeringPrice(offering, user, now);
-  const currency = price ? store.currency(price.entry.currencyId) : null;
+  const currency = accountCurrency(store, user);
+  const from = price ? (store.currency(price.entry.currencyId) ?? homeCurrency(store)) : currency;
+  const shown = (amount: number) => money(convert(amount, from, currency));
   const country = address ? store.country(address.countryId) : null;
   const type = offering.kind;
   const unit = unitOf(offering, price?.entry ?? null);
   const distance =
-    from && address
-      ? `${distanceKm(from[0], from[1], address.lat, address.lng).toFixed(1)} km`
+    location && address
+      ? `${distanceKm(location[0], location[1], address.lat, address.lng).toFixed(1)} km`
       : null;
   return {
     id: offering.id,
@@ -164,11 +167,11 @@ export function summary(
     supplierName: supplier.name,
     distance,
     azure_blob_name: offering.photos[0] ?? null,
-    price: price ? money(price.entry.price) : null,
-    offer_price: price?.offer ? money(price.value) : null,
-    offer_original_price: price?.offer ? money(price.entry.price) : null,
-    original_price: price ? money(price.entry.price) : null,
-    currency: currency?.code ?? null,
+    price: price ? shown(price.entry.price) : null,
+    offer_price: price?.offer ? shown(price.value) : null,
+    offer_original_price: price?.offer ? shown(price.entry.price) : null,
+    original_price: price ? shown(price.entry.price) : null,
+    currency: price ? currency.code : null,
     service_unit: unit,
     rate: String(offering.totalRate),
     address: address ? `${address.number} ${address.street}, ${address.city}` : null,
@@ -302,8 +305,16 @@ export function filterOfferings(
     }
     const price = offeringPrice(offering, user, now);
     if (criteria.offer === true && !price?.offer) return false;
-    if (criteria.priceFrom != null && (!price || price.value < criteria.priceFrom)) return false;
-    if (criteria.priceTo != null && (!price || price.value > criteria.priceTo)) return false;
+    // The bounds are typed in the member's currency, as the prices are shown.
+    const value = price
+      ? convert(
+          price.value,
+          store.currency(price.entry.currencyId) ?? homeCurrency(store),
+          accountCurrency(store, user),
+        )
+      : null;
+    if (criteria.priceFrom != null && (value === null || value < criteria.priceFrom)) return false;
+    if (criteria.priceTo != null && (value === null || value > criteria.priceTo)) return false;
     if (
       Number.isFinite(dateFrom) &&
       Number.isFinite(dateTo) &&

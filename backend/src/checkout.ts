@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
+import { accountCurrency, entryIn, toMinor } from './currency';
 import type { PendingPaymentRec, UserRec } from './model';
 import { reserveCart } from './reservations';
 import type { Store } from './store';
@@ -61,10 +62,13 @@ function pendingCheckout(store: Store, reference: string): PendingPaymentRec | n
 function amountText(store: Store, payment: PendingPaymentRec): string {
   const user = store.user(payment.userId);
   const entries = (user?.cart ?? []).filter((e) => payment.reservationIds.includes(e.id));
-  const pounds = entries.reduce((sum, e) => sum + e.price + e.adminFees, 0);
-  const currency = user?.wallet ? store.currency(user.wallet.currencyId) : null;
-  const amount = Math.round(pounds * (currency?.perPound ?? 1) * 100) / 100;
-  return `${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${currency?.code ?? 'EGP'}`;
+  // The figures the cart answers: the same entries in the same currency.
+  const currency = accountCurrency(store, user ?? null);
+  const minor = entries
+    .map((e) => entryIn(store, e, currency))
+    .reduce((sum, e) => sum + toMinor(e.price) + toMinor(e.adminFees), 0);
+  const amount = minor / 100;
+  return `${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${currency.code}`;
 }
 
 const PAGE_STYLE = `

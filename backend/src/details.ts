@@ -1,11 +1,13 @@
 import { GraphQLError } from 'graphql';
 
 import { offeringBranches } from './catalogue';
+import { accountCurrency, convert, homeCurrency, priceIn } from './currency';
 import type {
   AddressRec,
   BoatRec,
   BranchRec,
   CourseRec,
+  CurrencyRec,
   OfferingRec,
   PriceRec,
   ReviewRec,
@@ -16,24 +18,30 @@ import type {
 import type { Store } from './store';
 
 // Offering records in the shape of the GraphQL types. Fields with arguments
-// are functions, which the default resolver calls with the arguments.
+// are functions, which the default resolver calls with the arguments. Prices
+// are answered in the member's account currency (a guest's is the pound).
 
 const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-function currency(store: Store, id: number) {
-  const c = store.currency(id);
-  return c ? { id: String(c.id), name: c.name, code: c.code } : null;
+function currency(c: CurrencyRec) {
+  return { id: String(c.id), name: c.name, code: c.code };
 }
 
-function price(store: Store, p: PriceRec) {
+function price(store: Store, entry: PriceRec, to: CurrencyRec) {
+  const p = priceIn(store, entry, to);
   return {
     type: p.type,
     price: p.price,
     discountPrice: p.discountPrice,
     discountStart: p.discountStart,
     discountEnd: p.discountEnd,
-    currency: currency(store, p.currencyId),
+    currency: currency(to),
   };
+}
+
+/** An amount of the currency of that id in the target currency. */
+function amountIn(store: Store, amount: number, currencyId: number, to: CurrencyRec): number {
+  return convert(amount, store.currency(currencyId) ?? homeCurrency(store), to);
 }
 
 function address(store: Store, a: AddressRec) {
@@ -112,9 +120,16 @@ function dayStart(text: string | null | undefined, bound: number): number {
 }
 
 /** Courts of a per-hour package, their opening by week day and bookings from the day `from` to the end of the day `to`. */
-function userCourts(store: Store, schedule: ScheduleRec, from?: string | null, to?: string | null) {
+function userCourts(
+  store: Store,
+  schedule: ScheduleRec,
+  target: CurrencyRec,
+  from?: string | null,
+  to?: string | null,
+) {
   const start = dayStart(from, -Infinity);
   const end = dayStart(to, Infinity) + 24 * 3600e3;
+  const amount = (value: number, p: PriceRec) => amountIn(store, value, p.currencyId, target);
   return schedule.courts.map((court) => ({
     id: court.id,
     name: court.name,
@@ -127,15 +142,17 @@ function userCourts(store: Store, schedule: ScheduleRec, from?: string | null, t
         court.ranges ?? [{ startTime: court.opens, endTime: court.closes, factor: 1 }]
       ).flatMap((range, r) =>
         schedule.prices.map((p, i) => ({
-          ...price(store, p),
-          price: Math.round(p.price * range.factor),
+          ...price(store, p, target),
+          price: amount(Math.round(p.price * range.factor), p),
           discountPrice:
-            p.discountPrice === null ? null : Math.round(p.discountPrice * range.factor),
+            p.discountPrice === null ? null : amount(Math.round(p.discountPrice * range.factor), p),
           startTime: range.startTime,
           endTime: range.endTime,
           perHourPriceRangeId: court.id * 100 + r * 10 + i,
           offerBy: court.bulk ? 'BULK' : null,
-          bulkPrice: court.bulk ? Math.round(p.price * range.factor * court.bulk.factor) : 0,
+          bulkPrice: court.bulk
+            ? amount(Math.round(p.price * range.factor * court.bulk.factor), p)
+            : 0,
           minimumBulk: court.bulk?.minimumBulk ?? 0,
         })),
       ),
@@ -149,7 +166,7 @@ function userCourts(store: Store, schedule: ScheduleRec, from?: string | null, t
   }));
 }
 
-function schedule(store: Store, s: ScheduleRec, branches: BranchRec[]) {
+function schedule(store: Store, s: ScheduleRec, branches: BranchRec[], to: CurrencyRec) {
   return {
     id: String(s.id),
     name: s.name,
@@ -165,9 +182,9 @@ function schedule(store: Store, s: ScheduleRec, branches: BranchRec[]) {
     minBookTime: s.minBookTime,
     perHourBranch: s.serviceUnit === 'hour' && branches[0] ? branch(store, branches[0]) : null,
     items: s.items.map((item) => ({ ...item, id: String(item.id) })),
-    prices: s.prices.map((p) => price(store, p)),
-    userCourts: ({ from, to }: { from?: string | null; to?: string | null }) =>
-      userCourts(store, s, from, to),
+    prices: s.prices.map((p) => price(store, p, to)),
+    userCourts: (days: { from?: string | null; to?: string | null }) =>
+      userCourts(store, s, to, days.from, days.to),
   };
 }
 
@@ -195,7 +212,9 @@ export function serviceDetails(store: Store, service: ServiceRec, user: UserRec 
     activity: detailsActivity(store, service.activityIds[0]),
     address: branches[0] ? address(store, branches[0].address) : null,
     branches: branches.map((b) => branch(store, b)),
-    schedules: service.schedules.map((s) => schedule(store, s, branches)),
+    schedules: service.schedules.map((s) =>
+      schedule(store, s, branches, accountCurrency(store, user)),
+    ),
   };
 }
 
@@ -212,11 +231,14 @@ export function courseDetails(store: Store, course: CourseRec, user: UserRec | n
     activity: detailsActivity(store, course.activityIds[0]),
     address: branches[0] ? address(store, branches[0].address) : null,
     branches: branches.map((b) => branch(store, b)),
-    schedules: course.schedules.map((s) => schedule(store, s, branches)),
+    schedules: course.schedules.map((s) =>
+      schedule(store, s, branches, accountCurrency(store, user)),
+    ),
   };
 }
 
 export function boatDetails(store: Store, boat: BoatRec, user: UserRec | null) {
+  const to = accountCurrency(store, user);
   return {
     ...common(store, boat, user),
     providerId: boat.supplierId,
@@ -236,14 +258,14 @@ export function boatDetails(store: Store, boat: BoatRec, user: UserRec | null) {
       fullyBooked: t.fullyBooked,
       noOfDays: t.noOfDays,
       noOfNights: t.noOfNights,
-      minimumPrice: Math.min(...t.roomsPrices.map((p) => p.price)),
-      currency: currency(store, t.currencyId),
+      minimumPrice: Math.min(...t.roomsPrices.map((p) => priceIn(store, p, to).price)),
+      currency: currency(to),
       description: t.description,
       title: t.title,
       departureDate: t.departureDate,
       arrivalDate: t.arrivalDate,
       tripItineraries: t.itinerary,
-      roomsPrices: t.roomsPrices.map((p) => ({ ...price(store, p), roomId: p.roomId })),
+      roomsPrices: t.roomsPrices.map((p) => ({ ...price(store, p, to), roomId: p.roomId })),
     })),
     rooms: boat.rooms.map((room) => ({
       id: String(room.id),
@@ -259,12 +281,12 @@ export function boatDetails(store: Store, boat: BoatRec, user: UserRec | null) {
     })),
     equipments: boat.equipments.map((e) => ({
       id: String(e.id),
-      perDayPrice: e.perDayPrice,
-      foreignerPerDayPrice: e.foreignerPerDayPrice,
+      perDayPrice: amountIn(store, e.perDayPrice, e.currencyId, to),
+      foreignerPerDayPrice: amountIn(store, e.foreignerPerDayPrice, e.currencyId, to),
       noOfEquipments: e.noOfEquipments,
       description: e.description,
       title: e.title,
-      currency: currency(store, e.currencyId),
+      currency: currency(to),
     })),
   };
 }

@@ -336,12 +336,15 @@ export interface CartEntryRec {
   noOfPeople: number;
   /** As the app writes it: "yyyy-MM-dd HH:mm:ss.SSS", local time. */
   reservationDate: string;
+  /** The currency of the figures below; the offering's own when absent (sample data). */
+  currencyId?: number;
   /** After discount. */
   price: number;
   discountValue: number;
   adminFees: number;
   status: string;
   usedPoints: number;
+  /** The points' worth in pounds, turned into the entry's currency when answered. */
   usedPointsValue: number;
   guests: { title: string; firstName: string; lastName: string }[];
   items: CartItemRec[];

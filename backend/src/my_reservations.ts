@@ -1,7 +1,8 @@
 import { GraphQLError } from 'graphql';
 
 import { entryAnswer } from './cart';
-import type { CartEntryRec, ReservationRec, UserRec } from './model';
+import { entryCurrency, poundsIn } from './currency';
+import type { ReservationRec, UserRec } from './model';
 import type { Store } from './store';
 
 // The member's own reservations, read and cancelled. Another member's
@@ -14,31 +15,24 @@ function refuse(message: string, code = 'BAD_USER_INPUT'): GraphQLError {
   return new GraphQLError(message, { extensions: { code } });
 }
 
-/** The code of the currency the booking was priced in. */
-function reservedCurrencyCode(store: Store, entry: CartEntryRec): string | null {
-  let currencyId: number | undefined;
-  if (entry.type === 'TRIP') {
-    currencyId = store.boat(entry.offeringId)?.trips.find((t) => t.id === entry.tripId)?.currencyId;
-  } else {
-    const offering =
-      entry.type === 'COURSE' ? store.course(entry.offeringId) : store.service(entry.offeringId);
-    const schedule = offering?.schedules.find((s) => s.id === entry.scheduleId);
-    currencyId = schedule?.prices[0]?.currencyId;
-  }
-  return currencyId === undefined ? null : (store.currency(currencyId)?.code ?? null);
-}
-
+/** A reservation in the currency it was paid in, whatever the account currency is now. */
 function reservationAnswer(store: Store, user: UserRec, reservation: ReservationRec) {
   const entry = entryAnswer(store, user, reservation);
   if (!entry) return null;
-  const code = reservation.currencyCode ?? reservedCurrencyCode(store, reservation);
+  const currency = entryCurrency(store, reservation);
+  const transaction = reservation.transaction;
   return {
     ...entry,
-    usedPointsInMoney: reservation.usedPointsValue,
+    usedPointsInMoney: poundsIn(store, reservation.usedPointsValue, currency),
     adminFeesInUserCurrency: reservation.adminFees,
     rejectionReason: reservation.rejectionReason ?? null,
-    reservedCurrency: code ? { code } : null,
-    transaction: reservation.transaction ?? null,
+    reservedCurrency: { code: reservation.currencyCode ?? currency.code },
+    transaction: transaction
+      ? {
+          ...transaction,
+          refundedPointsInMoney: poundsIn(store, transaction.refundedPointsInMoney, currency),
+        }
+      : null,
   };
 }
 

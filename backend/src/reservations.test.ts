@@ -157,7 +157,10 @@ describe('createReservation of a package', () => {
 
     expect(answer.errors).toBeUndefined();
     const [created] = answer.data?.createReservation;
-    const unit = entry.discountPrice ?? entry.price;
+    // In the member's account currency, per person: the foreign member's is the dollar.
+    const rate = userId === FOREIGN ? 0.02 : 1;
+    const unit = Math.round((entry.discountPrice ?? entry.price) * rate * 100) / 100;
+    const full = Math.round(entry.price * rate * 100) / 100;
     expect(created).toMatchObject({ type: 'SERVICE', price: unit * 3, tripId: null, trip: null });
     const cart = await cartOf(userId);
     expect(cart).toHaveLength(before + 1);
@@ -166,7 +169,7 @@ describe('createReservation of a package', () => {
       priceType: type,
       noOfPeople: 3,
       price: unit * 3,
-      discountValue: (entry.price - unit) * 3,
+      discountValue: Math.round((full - unit) * 300) / 100,
       reservationDate: `${TODAY} 12:29:59.123`,
       branchName: branchOf(service).name,
       reservationItems: [],
@@ -255,7 +258,8 @@ describe('createReservation of court slots, on the court’s clock', () => {
   it('prices each free slot by nationality', async () => {
     const service = courtService();
     const entry = service.schedules[0].prices.find((p) => p.type === 'foreigner')!;
-    const unit = entry.discountPrice ?? entry.price;
+    // The foreign member's account currency is the US dollar, at 0.02 a pound.
+    const unit = Math.round((entry.discountPrice ?? entry.price) * 0.02 * 100) / 100;
 
     const answer = await add(
       FOREIGN,

@@ -2,12 +2,14 @@ import { GraphQLError } from 'graphql';
 import { DateTime } from 'luxon';
 
 import { offeringBranches } from './catalogue';
+import { accountCurrency, convertMinor, entryIn, homeCurrency, priceIn } from './currency';
 import type {
   BoatRec,
   CartEntryRec,
   CartItemRec,
   CourseRec,
   CourtRec,
+  CurrencyRec,
   PriceRec,
   ScheduleRec,
   ServiceRec,
@@ -139,7 +141,16 @@ function checkQuantity(quantity: number): void {
   if (!Number.isInteger(quantity) || quantity < 1) throw refuse('A quantity must be 1 or more');
 }
 
+/** Figures in the member's account currency: each price entry turned into it before use. */
+interface InAccount {
+  to: CurrencyRec;
+  price<T extends PriceRec>(p: T): T;
+  /** Hundredths of the currency of that id. */
+  minor(cents: number, currencyId: number): number;
+}
+
 interface Priced {
+  currencyId: number;
   price: number;
   discountValue: number;
   priceType: 'egyptian' | 'foreigner';
@@ -181,12 +192,13 @@ function pricePackage(
   schedule: ScheduleRec,
   input: ReservationInput,
   now: number,
+  account: InAccount,
 ): Pick<Priced, 'price' | 'discountValue' | 'priceType'> {
   if (input.items && input.items.length > 0) throw refuse('A package takes no items');
   checkPeople(input.noOfPeople);
   const entry = priceFor(schedule.prices, user);
   if (!entry) throw refuse('The offering has no price for you');
-  const { unit, discount } = unitCents(entry, now);
+  const { unit, discount } = unitCents(account.price(entry), now);
   return {
     price: unit * input.noOfPeople,
     discountValue: discount * input.noOfPeople,
@@ -221,13 +233,14 @@ function pricePerHour(
   schedule: ScheduleRec,
   input: ReservationInput,
   now: number,
+  account: InAccount,
 ): Pick<Priced, 'price' | 'discountValue' | 'priceType' | 'items'> {
   const items = input.items ?? [];
   if (items.length === 0) throw refuse('Choose at least one time slot');
   checkPeople(input.noOfPeople);
   const entry = priceFor(schedule.prices, user);
   if (!entry) throw refuse('The offering has no price for you');
-  const { unit, discount } = unitCents(entry, now);
+  const { unit, discount } = unitCents(account.price(entry), now);
   const zone = zoneOf(store, offeringBranches(store, service)[0]?.address.countryId);
   const nowThere = wallNow(now, zone);
   const length = schedule.minBookTime * 60e3;
@@ -304,6 +317,7 @@ function priceTrip(
   trip: TripRec,
   input: ReservationInput,
   now: number,
+  account: InAccount,
 ): Pick<Priced, 'price' | 'discountValue' | 'priceType' | 'items'> {
   if (Date.parse(trip.departureDate) <= now) throw refuse('The trip has left');
   if (trip.fullyBooked) throw refuse('The trip is fully booked');
@@ -335,7 +349,7 @@ function priceTrip(
       if (!entry) throw refuse('The room has no price for you');
       priceType = priceTypeOf(entry);
       places += item.quantity;
-      const { unit, discount } = unitCents(entry, now);
+      const { unit, discount } = unitCents(account.price(entry), now);
       return {
         type: 'ROOM',
         refId: room.id,
@@ -358,7 +372,7 @@ function priceTrip(
         type: 'EQUIPMENT',
         refId: equipment.id,
         quantity: item.quantity,
-        price: cents(perDay) * item.quantity * trip.noOfDays,
+        price: account.minor(cents(perDay), equipment.currencyId) * item.quantity * trip.noOfDays,
         discountValue: 0,
       };
     }
@@ -376,6 +390,12 @@ function priceTrip(
 
 /** Checks one booking against its offering and figures it, in cents. */
 function priceOne(store: Store, user: UserRec, input: ReservationInput, now: number): Priced {
+  const to = accountCurrency(store, user);
+  const account: InAccount = {
+    to,
+    price: (p) => priceIn(store, p, to),
+    minor: (amount, id) => convertMinor(amount, store.currency(id) ?? homeCurrency(store), to),
+  };
   if (wallClock(input.reservationDate) === null)
     throw refuse('reservationDate is no local date-time');
   if (!PRICE_TYPES.includes(input.priceType ?? null)) throw refuse('Unknown price type');
@@ -400,7 +420,8 @@ function priceOne(store: Store, user: UserRec, input: ReservationInput, now: num
     if (!boat || !trip || boat.status !== 'ENABLED') throw refuse('Unknown trip');
     if (boat.supplierId !== input.providerId) throw refuse('The trip is not of that supplier');
     return {
-      ...priceTrip(user, boat, trip, input, now),
+      ...priceTrip(user, boat, trip, input, now, account),
+      currencyId: to.id,
       offeringId: boat.id,
       branchName: `${boat.address.street} ${boat.address.city}`,
     };
@@ -420,9 +441,14 @@ function priceOne(store: Store, user: UserRec, input: ReservationInput, now: num
   const branch = chosenBranch(store, offering, input.branchName);
   const figures =
     offering.kind === 'service' && schedule.serviceUnit === 'hour'
-      ? pricePerHour(store, user, offering, schedule, input, now)
-      : { ...pricePackage(user, schedule, input, now), items: [] };
-  return { ...figures, offeringId: offering.id, branchName: branch?.name ?? '' };
+      ? pricePerHour(store, user, offering, schedule, input, now, account)
+      : { ...pricePackage(user, schedule, input, now, account), items: [] };
+  return {
+    ...figures,
+    currencyId: to.id,
+    offeringId: offering.id,
+    branchName: branch?.name ?? '',
+  };
 }
 
 /** The wallet points that may pay part of an entry: up to a tenth of it, 10 points a pound. */
@@ -455,6 +481,7 @@ export function createReservations(
     return {
       id: store.newId(),
       type: input.type as CartEntryRec['type'],
+      currencyId: figures.currencyId,
       offeringId: figures.offeringId,
       scheduleId: input.type === 'TRIP' ? null : (input.scheduleId ?? null),
       tripId: input.type === 'TRIP' ? (input.tripId ?? null) : null,
@@ -467,7 +494,15 @@ export function createReservations(
       // A service charge of 5 %, to the cent.
       adminFees: Math.round(figures.price * 0.05) / 100,
       status: 'PENDING',
-      ...applicablePoints(user, figures.price),
+      // Points are counted in pounds, whatever the figures are in.
+      ...applicablePoints(
+        user,
+        convertMinor(
+          figures.price,
+          store.currency(figures.currencyId) ?? homeCurrency(store),
+          homeCurrency(store),
+        ),
+      ),
       guests: (input.type === 'TRIP' ? (input.guests ?? []) : []).map((g) => ({
         title: g.title ?? '',
         firstName: (g.firstName ?? '').trim(),
@@ -546,11 +581,13 @@ export function reserveCart(store: Store, user: UserRec, now: number, usePoints 
   // The points an entry may use pay only when the member chose them, in tens,
   // out of what the wallet still holds; the wallet gives them up.
   let points = usePoints ? (user.wallet?.points ?? 0) : 0;
+  // Paid in the account currency, as the checkout charged it; the reservation keeps it.
+  const paidIn = accountCurrency(store, user);
   const paid = cart.map((entry) => {
     const usedPoints = Math.min(entry.usedPoints, Math.floor(points / 10) * 10);
     points -= usedPoints;
     return {
-      ...entry,
+      ...entryIn(store, entry, paidIn),
       usedPoints,
       usedPointsValue: usedPoints / 10,
       status: 'PENDING_CONFIRMATION',

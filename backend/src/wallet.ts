@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
+import { convert, homeCurrency } from './currency';
 import type { CurrencyRec, PaymentMethodRec, PendingPaymentRec, UserRec } from './model';
 import type { Store } from './store';
 
@@ -24,9 +25,9 @@ export function currencyAnswer(publicBase: string, c: CurrencyRec) {
 }
 
 /** The points' worth in the wallet's currency, to the cent. */
-export function pointsWorth(points: number, currency: CurrencyRec | null): number {
-  const pounds = points / POINTS_PER_POUND;
-  return Math.round(pounds * (currency?.perPound ?? 1) * 100) / 100;
+export function pointsWorth(store: Store, points: number, currency: CurrencyRec | null): number {
+  const home = homeCurrency(store);
+  return convert(points / POINTS_PER_POUND, home, currency ?? home);
 }
 
 /** The member's wallet; the gateway's tokens of the saved cards stay here. */
@@ -37,7 +38,7 @@ export function walletAnswer(store: Store, publicBase: string, user: UserRec) {
   return {
     id: String(wallet.id),
     points: wallet.points,
-    money: pointsWorth(wallet.points, currency),
+    money: pointsWorth(store, wallet.points, currency),
     payMethods: wallet.cards.map((card) => ({
       id: String(card.id),
       walletId: wallet.id,

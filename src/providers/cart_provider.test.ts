@@ -174,6 +174,31 @@ describe('CartProvider.getCartData', () => {
     expect(provider.loadFailed).toBe(true);
   });
 
+  const inCurrency = (id: string, code: string | null) => ({
+    ...entry(id, id === '1' ? 300 : 200, 0),
+    ...(code === null ? {} : { reservedCurrency: { code } }),
+  });
+
+  it.each<[string, string | null, string | null, string | null]>([
+    ['both entries in dollars', 'USD', 'USD', 'USD'],
+    ['entries that name no currency', null, null, ''],
+    ['one entry in dollars, one in pounds', 'USD', 'EGP', null],
+    ['one entry in dollars, one naming none', 'USD', null, null],
+  ])('a cart of %s', async (_case, first, second, code) => {
+    answers.push(cart(inCurrency('1', first), inCurrency('2', second)));
+    const provider = new CartProvider();
+    await provider.getCartData();
+    if (code === null) {
+      // Amounts in two currencies add up to nothing one can pay: no bill at all.
+      expect(provider.loadFailed).toBe(true);
+      expect(provider.cartList).toEqual([]);
+      expect([provider.totalValue, provider.currencyCode]).toEqual([0, '']);
+    } else {
+      expect(provider.loadFailed).toBe(false);
+      expect([provider.totalValue, provider.currencyCode]).toEqual([500, code]);
+    }
+  });
+
   it.each<[string, Answer]>([
     ['one bad entry', cart(entry('1', 300, 60), { ...entry('2', 200, 0), price: '200' })],
     ['one entry that is no object', cart(entry('1', 300, 60), 'entry')],

@@ -3,6 +3,7 @@ import { ReservationData, ReservationDataModel } from '../models/ReservationData
 import type { ReservationInput } from '../models/ReservationInput';
 import { createReservation, getMyCartData } from '../repositories/reservation_repo';
 import { fromMinorUnits, sumAmounts, toMinorUnits } from '../utils/money';
+import { cartCurrencyCode } from './cart_currency';
 import { parseStringToInt } from '../utils/utils';
 import { DisposableProvider } from './base_disposable';
 
@@ -20,6 +21,8 @@ export class CartProvider extends DisposableProvider {
   private _usePoints = false;
   private _totalValue = 0;
   totalDiscount = 0;
+  /** The currency the cart's answer names for its amounts; empty when it names none. */
+  currencyCode = '';
 
   get usePoints(): boolean {
     return this._usePoints;
@@ -82,9 +85,13 @@ export class CartProvider extends DisposableProvider {
       this.isLoading = true;
       this.loadFailed = false;
       this.notifyListeners();
-      const list = await getMyCartData();
+      const read = await getMyCartData();
       if (generation !== this.generation) return;
+      // A bill in two currencies has no total: it is no cart to pay.
+      const code = read === null ? '' : cartCurrencyCode(read);
+      const list = code === null ? null : read;
       this.cartList = list ?? [];
+      this.currencyCode = code ?? '';
       this.loadFailed = list === null;
       this.calculateTotalPrice();
       this.calculateTotalDiscount();
@@ -95,6 +102,7 @@ export class CartProvider extends DisposableProvider {
       this.isLoading = false;
       this.loadFailed = true;
       this.cartList = [];
+      this.currencyCode = '';
       this._totalValue = 0;
       this.totalDiscount = 0;
       this.notifyListeners();
@@ -109,6 +117,7 @@ export class CartProvider extends DisposableProvider {
     this.generation++;
     this.session++;
     this.cartList = [];
+    this.currencyCode = '';
     this._totalValue = 0;
     this.totalDiscount = 0;
     this._usePoints = false;

@@ -102,6 +102,7 @@ export const getMyCartQuery: GraphQLRequest = {
     contactEmail contactNumber discounted discountValue noOfPeople activityType categoryType
     branchName priceType type reservationDate price adminFees adminTotal id status
     aplicaplePointUse { usedPoints usedPointsValue }
+    reservedCurrency { code }
     guests { firstName lastName title }
     reservationItems {
       discounted discountValue type price quantity

@@ -50,7 +50,9 @@ export function ReservationDetails({
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const cart = useWatchHolder(CartProvider);
-  const currencyCode = useReadHolder(AuthProvider).currency.code ?? '';
+  const accountCode = useReadHolder(AuthProvider).currency.code ?? '';
+  // The currency the cart's answer names; the member's when it names none.
+  const currencyCode = cart.currencyCode || accountCode;
   const [scrollOffset, setScrollOffset] = useState(0);
   const expandedHeight = (width * 8) / 25;
 

@@ -333,7 +333,9 @@ export function UseMyPointsWidget({ showPointsToggle }: { showPointsToggle: bool
   const cart = useWatchHolder(CartProvider);
   const auth = useWatchHolder(AuthProvider);
   const wallet = auth.wallet;
-  const currencyCode = wallet?.currency?.code ?? '';
+  const walletCode = wallet?.currency?.code ?? '';
+  // The invoice is the cart's, in the currency its answer names.
+  const currencyCode = cart.currencyCode || walletCode;
   const first = cart.cartList.length > 0 ? cart.cartList[0] : null;
   const { pointsValue, total } = paymentAmounts(
     cart.totalValue,
@@ -341,7 +343,7 @@ export function UseMyPointsWidget({ showPointsToggle }: { showPointsToggle: bool
     cart.cartList,
     cart.usePoints,
   );
-  const balance = wallet ? `: ${getPriceInFormat(wallet.money) ?? ''} ${currencyCode}` : '';
+  const balance = wallet ? `: ${getPriceInFormat(wallet.money) ?? ''} ${walletCode}` : '';
 
   const toggle = (value: boolean, label: string, testID: string) => {
     const lit = cart.usePoints === value;

@@ -23,9 +23,17 @@ export function useCurrencyCode(): string {
   return useReadHolder(AuthProvider).currency.code ?? '';
 }
 
-/** A cart card: the member's currency, short descriptions, no contact buttons. */
-export function useCartShowing(): CardShowing {
-  return { currencyCode: useCurrencyCode(), descriptionLines: 8, contact: null };
+/**
+ * A cart card: the currency the entry's answer names (the member's when it
+ * names none), short descriptions, no contact buttons.
+ */
+export function useCartShowing(cart: MyCart): CardShowing {
+  const accountCode = useCurrencyCode();
+  return {
+    currencyCode: cart.reservedCurrencyCode || accountCode,
+    descriptionLines: 8,
+    contact: null,
+  };
 }
 
 /**

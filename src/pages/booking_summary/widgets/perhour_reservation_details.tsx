@@ -112,7 +112,7 @@ export function PerHourCardSections({
 
 /** A booking by the hour: its court slots by court and date, supplier, price and invoice. */
 export function PerHourReservationDetails({ cart }: { cart: MyCart }) {
-  const showing = useCartShowing();
+  const showing = useCartShowing(cart);
   // Grouped once, from the entry the card started with.
   const [sameDates] = useState(() => groupSameDates(cart.reservationItems));
   return (

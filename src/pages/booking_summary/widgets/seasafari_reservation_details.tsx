@@ -183,7 +183,7 @@ export function SeaSafariCardSections({
 
 /** A live-aboard trip: the boat, dates and length, rooms, equipment, supplier and invoice. */
 export function SeaSafariReservationDetails({ cart }: { cart: MyCart }) {
-  const showing = useCartShowing();
+  const showing = useCartShowing(cart);
   // Read when the card starts and again at every opening and closing.
   const [rooms, setRooms] = useState(() => getRooms(cart));
   const [equipments, setEquipments] = useState(() => getEquipments(cart));

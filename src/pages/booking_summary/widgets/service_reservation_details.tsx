@@ -116,7 +116,7 @@ export function ServiceCardSections({
 
 /** A course, or a service sold by schedule or package: its details, supplier, price and invoice. */
 export function ServiceReservationDetails({ cart, isCourse }: { cart: MyCart; isCourse: boolean }) {
-  const showing = useCartShowing();
+  const showing = useCartShowing(cart);
   return (
     <ExpandableCartCard
       title={cart.cartItem?.title ?? ''}

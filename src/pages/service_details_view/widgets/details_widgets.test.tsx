@@ -13,12 +13,14 @@ import { BranchMapProvider } from '../../../providers/branch_map_provider';
 import { CourseProvider } from '../../../providers/course_provider';
 import { mountedRootScope } from '../../../providers/root_registry';
 import { SelectedItem } from '../../../providers/selected_item';
+import { PerHourScheduleProvider } from '../../../providers/perHour_schedule_provider';
 import { ServiceDetailsProvider } from '../../../providers/service_details_provider';
 import { renderWithApp } from '../../../test_support/render';
 import { AppConstants } from '../../../utils/app_constants';
 import { AllReviewsScreen } from '../all_reviews_screen';
 import { BranchesWidget } from './branches_widget';
 import { OnScreenContext } from './on_screen';
+import { PerHourBookingPriceWidget } from './perhour_booking_price_widget';
 import { rateText } from './rating_stars';
 import { reviewDateText, reviewerPhotoUrl, ReviewWidget } from './review_widget';
 import { carouselSlides, DetailsPhotoView, restingPage } from './service_photo_view';
@@ -397,5 +399,37 @@ describe('reviews', () => {
     renderWithApp(<AllReviewsScreen reviews={[]} title="Kayak" rate={rate} />);
     expect(screen.getByText('No reviews yet')).toBeTruthy();
     expect(screen.queryByTestId('services_name_key')).toBeNull();
+  });
+});
+
+describe('the chosen hours’ total', () => {
+  const usd = new CurrencyModel({ code: 'USD', name: 'US dollar' });
+
+  it.each([
+    ['nothing chosen yet: the member’s currency', [], '0.00 EGP'],
+    ['two hours priced in dollars, whatever the member holds', [13, 14], '53.92 USD'],
+  ])('%s', async (_case, hours, total) => {
+    renderWithApp(
+      <PerHourBookingPriceWidget
+        minutesText="60 min"
+        onReserve={async () => {}}
+        courtsSlots={[]}
+      />,
+    );
+    const perHour = mountedRootScope()!.read(PerHourScheduleProvider);
+    await act(async () => {
+      for (const hour of hours) {
+        const start = new Date(2026, 0, 15, hour);
+        const end = new Date(2026, 0, 15, hour + 1);
+        perHour.addSlot(
+          start,
+          end,
+          'Court 1',
+          7,
+          new PriceModel({ type: 'foreigner', price: 26.96, currency: usd }),
+        );
+      }
+    });
+    expect(screen.getByTestId('per_hour_total').props.children).toBe(total);
   });
 });

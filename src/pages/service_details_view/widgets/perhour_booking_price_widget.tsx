@@ -31,6 +31,11 @@ export function slotDateText(item: ReservationItems, today: Date): string {
   return `${day} @ ${time(start)} - ${time(end)}`;
 }
 
+/** The currency the chosen slots' prices name; the member's before any is chosen. */
+function perHourCurrencyCode(perHour: PerHourScheduleProvider, auth: AuthProvider): string {
+  return perHour.bulkPrices[0]?.price.currency?.code || (auth.currency.code ?? '');
+}
+
 /** The chosen slots by court, their total and the way on to checkout. */
 export function PerHourBookingPriceWidget({
   minutesText,
@@ -72,7 +77,7 @@ export function PerHourBookingPriceWidget({
       <View style={[styles.row, styles.totalRow]}>
         <Text style={styles.total}>{`${l10n.total} amount`}</Text>
         <Text testID="per_hour_total" style={styles.total}>
-          {`${getPriceInFormat(perHour.total) ?? ''} ${auth.currency.code ?? ''}`}
+          {`${getPriceInFormat(perHour.total) ?? ''} ${perHourCurrencyCode(perHour, auth)}`}
         </Text>
       </View>
       <Pressable
