@@ -137,6 +137,14 @@ export function entryAnswer(store: Store, user: UserRec, entry: CartEntryRec) {
   return answer;
 }
 
+/** What entries cost with their service charges, in cents: the one sum every charge starts from. */
+export function cartTotalCents(entries: readonly CartEntryRec[]): number {
+  return entries.reduce(
+    (sum, e) => sum + Math.round(e.price * 100) + Math.round(e.adminFees * 100),
+    0,
+  );
+}
+
 /** The member's cart in the order the entries were added. */
 export function cartAnswer(store: Store, user: UserRec) {
   return (user.cart ?? [])
