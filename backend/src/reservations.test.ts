@@ -621,6 +621,12 @@ describe('stock of a trip', () => {
       },
       /free places/,
     ],
+    [
+      'court hours',
+      () =>
+        courtInput([slot(courtService().schedules[0].courts[0].id, TOMORROW, '10:00', '11:00')]),
+      /already booked/,
+    ],
   ])('counts the %s of another member’s paid cart as taken', async (_what, wanted, message) => {
     const [first, second] = newMembers(2);
     expect((await add(first, wanted())).errors).toBeUndefined();

@@ -231,6 +231,8 @@ function pricePerHour(
   const zone = zoneOf(store, offeringBranches(store, service)[0]?.address.countryId);
   const nowThere = wallNow(now, zone);
   const length = schedule.minBookTime * 60e3;
+  // Hours of other members' carts already paid for are as good as booked.
+  const othersPaid = othersPaidEntries(store, user);
   const chosen: { courtId: number; start: number; end: number }[] = [];
 
   const priced = items.map((item): CartItemRec => {
@@ -252,7 +254,12 @@ function pricePerHour(
     }
     if (start < nowThere) throw refuse('The time slot has already begun');
     const span = { start, end };
-    if (bookedSpans(court).some((b) => overlaps(b, span))) {
+    if (
+      bookedSpans(court).some((b) => overlaps(b, span)) ||
+      othersPaid.some((e) =>
+        e.items.some((i) => i.type === 'TIME' && i.refId === court.id && overlaps(spanOf(i), span)),
+      )
+    ) {
       throw refuse('The time slot is already booked');
     }
     if (
