@@ -42,3 +42,32 @@ it('points lower what the hosted checkout asks, and leave the wallet once the ca
   expect(mona.wallet!.points).toBe(pointsBefore - reservation.usedPoints);
   expect(reservation.usedPointsValue).toBeCloseTo(full - lowered, 2);
 });
+
+it('in Arabic, a trip whose places were taken while she paid is named as not booked and refunded', async () => {
+  const page = await newPage(setup.browser(), 'ar-EG');
+  const mona = backendOf().store.userByEmail(SEED_ACCOUNTS.egyptian)!;
+  await openPayment(page, backendOf(), SEED_ACCOUNTS.egyptian, 'ar');
+  const payment = page.getByTestId('choose_payment_method_screen');
+  await payment.getByTestId('payment_option_1').click();
+  await payment.getByTestId('payment_submit').click();
+  const checkout = page.frameLocator('[data-testid="app_payment_web_view"]');
+  await tapAndType(checkout.getByTestId('checkout_card_number'), '4242 4242 4242 4242');
+
+  // Meanwhile others take every place of her trip.
+  const trip = mona.cart!.find((e) => e.type === 'TRIP')!;
+  const boat = backendOf().store.boat(trip.offeringId)!;
+  const busy = boat.trips.find((t) => t.id === trip.tripId)!.busy;
+  for (const room of boat.rooms) room.noOfGuests = busy[room.id] ?? 0;
+  await checkout.getByTestId('checkout_pay').click();
+
+  const told = page.getByText(/^لم يتم الحجز: .+ سيُعاد إليك ما دفعته مقابلها\.$/);
+  await told.waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'payment_not_booked_ar');
+  await page.getByTestId('dialog_confirm').click();
+  await thankedAndOn(page, 'payment_not_booked_thanks_ar');
+  expect(mona.cart).toEqual([]);
+  const [payments] = backendOf().store.data.payments.filter((p) => p.userId === mona.id);
+  expect(payments.refund?.reservationIds).toEqual([trip.id]);
+  expect(mona.reservations!.some((r) => r.id === trip.id)).toBe(false);
+});
