@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../backend/src/seed';
 import type { RunningBackend } from '../backend/src/server';
-import { openPayment } from '../e2e/support/payment';
+import { openPayment, withoutTrips } from '../e2e/support/payment';
 import { startBenchBackend } from './bench_seed';
 import { launchBenchBrowser, probedPage, readProbe, waitForMark } from './browser';
 import { fmt, note, printFigure, Samples, type BenchOptions } from './support';
@@ -69,6 +69,7 @@ async function oneRun(
 ) {
   const page = await probedPage(browser, { thanks: '[data-testid="booking_final_screen"]' });
   await page.addInitScript({ content: requestProbe });
+  withoutTrips(backend, SEED_ACCOUNTS.egyptian);
   await openPayment(page, backend, SEED_ACCOUNTS.egyptian);
   await page.getByTestId('payment_option_3').click();
   const before = await page.evaluate(

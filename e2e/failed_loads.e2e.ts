@@ -4,7 +4,7 @@ import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { bookPackageToPaymentScreen, thankedAndOn } from './support/payment';
+import { bookPackageToPaymentScreen, thankedAndOn, withoutTrips } from './support/payment';
 import { openAsGuest, seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -115,6 +115,7 @@ it('on the way to pay, options that fail to load say so, and a retry lets the me
       body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
     }),
   );
+  withoutTrips(backendOf(), SEED_ACCOUNTS.egyptian);
   await bookPackageToPaymentScreen(page, backendOf());
   const options = page.getByTestId('choose_payment_method_screen').last();
   await options.getByTestId('payment_methods_error').waitFor();

@@ -4,7 +4,7 @@ import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { openPayment, thankedAndOn } from './support/payment';
+import { openPayment, thankedAndOn, withoutTrips } from './support/payment';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -100,6 +100,7 @@ it('in Arabic, the past reservations carry their Arabic badges', async () => {
 
 it('a package paid in cash is listed in the upcoming reservations', async () => {
   const page = await newPage(browserOf());
+  withoutTrips(backendOf(), SEED_ACCOUNTS.egyptian);
   await openPayment(page, backendOf(), SEED_ACCOUNTS.egyptian);
   await page.getByTestId('payment_option_3').click();
   await page.getByTestId('choose_payment_method_screen').getByTestId('payment_submit').click();
@@ -107,8 +108,8 @@ it('a package paid in cash is listed in the upcoming reservations', async () => 
 
   await openReservationsTab(page);
   const upcoming = reservationsPage(page).getByTestId('upcoming_reservation_key');
-  // Mona's two cart entries and the package, on top of her three upcoming.
-  expect(await upcoming.count()).toBe(6);
+  // Mona's cart entry (her trip left it: cash pays no trip) and the package, on top of her three upcoming.
+  expect(await upcoming.count()).toBe(5);
   const title = backendOf().store.service(3)!.title;
   const paid = upcoming.filter({ hasText: title }).filter({ hasText: 'PENDING CONFIRMATION' });
   expect(await paid.count()).toBeGreaterThan(0);

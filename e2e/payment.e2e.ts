@@ -5,7 +5,7 @@ import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
 import { tapAndType } from './support/person';
 import { recordRequests } from './support/requests';
-import { openPayment as openPaymentOf, thankedAndOn } from './support/payment';
+import { openPayment as openPaymentOf, thankedAndOn, withoutTrips } from './support/payment';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
@@ -23,6 +23,7 @@ const totalShown = async (page: Page) =>
 
 it('a member is asked to choose, then pays in cash and is thanked', async () => {
   const page = await newPage(browserOf());
+  withoutTrips(backendOf(), SEED_ACCOUNTS.egyptian);
   await openPayment(page, SEED_ACCOUNTS.egyptian);
   await page.getByText('Choose your payment method', { exact: true }).waitFor();
   await screenshot(page, 'payment_options');
@@ -41,6 +42,7 @@ it('a member is asked to choose, then pays in cash and is thanked', async () => 
 it('a wallet number is checked, then pays through the hosted checkout, with points', async () => {
   const page = await newPage(browserOf());
   const sent = recordRequests(page);
+  withoutTrips(backendOf(), SEED_ACCOUNTS.egyptian);
   await openPayment(page, SEED_ACCOUNTS.egyptian);
   await page.getByTestId('payment_option_2').click();
   const number = page.getByTestId('walletNumberController');
@@ -64,7 +66,7 @@ it('a wallet number is checked, then pays through the hosted checkout, with poin
   await page.goBack();
   await page.getByTestId('app_payment_page').waitFor({ state: 'detached' });
   await page.getByTestId('payment_submit').waitFor();
-  expect(cartOf(1)).toHaveLength(3);
+  expect(cartOf(1)).toHaveLength(2);
 
   await submit(page);
   await tapAndType(checkoutFrame(page).getByTestId('checkout_card_number'), '4242 4242 4242 4242');
@@ -79,6 +81,7 @@ it('a wallet number is checked, then pays through the hosted checkout, with poin
 
 it('a kiosk payment shows the reference to pay with and leaves the cart', async () => {
   const page = await newPage(browserOf());
+  withoutTrips(backendOf(), SEED_ACCOUNTS.egyptian);
   await openPayment(page, SEED_ACCOUNTS.egyptian);
   await page.getByTestId('payment_option_5').click();
   await submit(page);
@@ -91,7 +94,7 @@ it('a kiosk payment shows the reference to pay with and leaves the cart', async 
   await page.getByTestId('dialog_confirm').click();
   await page.getByTestId('choose_payment_method_screen').waitFor({ state: 'detached' });
   await page.getByTestId('reservation_details').waitFor();
-  expect(cartOf(1)).toHaveLength(3);
+  expect(cartOf(1)).toHaveLength(2);
 });
 
 it('in Arabic, a declined card leaves the cart, and a saved card pays through the card layer', async () => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { newPage } from './support/browser';
 import { journeySetup } from './support/journey';
-import { thankedAndOn } from './support/payment';
+import { thankedAndOn, withoutTrips } from './support/payment';
 import {
   changeLanguage,
   chooseSavedCardAndPoints,
@@ -38,6 +38,7 @@ async function openInArabic(page: Page, email: string) {
 
 it('in Arabic, after "Change language": a member books two court hours, pays in cash and finds them in "Upcoming"', async () => {
   const page = await newPage(browserOf(), 'ar-EG');
+  withoutTrips(backendOf(), SEED_ACCOUNTS.egyptian);
   await openInArabic(page, SEED_ACCOUNTS.egyptian);
   const earlier = memberOf(backendOf(), SEED_ACCOUNTS.egyptian).reservations!.map((r) => r.id);
   const title = await chooseTwoCourtHours(page, 'ar');
@@ -62,11 +63,11 @@ it('in Arabic, after "Change language": a member books two court hours, pays in 
   await picturesLoaded(page, '[data-testid="my_reservation_page"]');
   await shot(page, 'ar_upcoming');
 
-  // Her cart (two entries) and the court hours became reservations; the hours are the club's now.
+  // Her cart (one entry: cash pays no trip) and the court hours became reservations; the hours are the club's now.
   const mona = memberOf(backendOf(), SEED_ACCOUNTS.egyptian);
   expect(mona.cart).toEqual([]);
   const fresh = mona.reservations!.filter((r) => !earlier.includes(r.id));
-  expect(fresh).toHaveLength(3);
+  expect(fresh).toHaveLength(2);
   const hours = fresh.find((r) => r.items.some((i) => i.type === 'TIME'));
   expect(hours?.items.map((i) => i.startTime?.slice(-12))).toEqual([
     '10:00:00.000',

@@ -1,3 +1,5 @@
+import { entryIn } from './currency';
+import type { CartEntryRec } from './model';
 import { startBackend, type RunningBackend } from './server';
 import { gqlAt } from './test_client';
 
@@ -161,6 +163,122 @@ describe('paying on the hosted checkout', () => {
   });
 });
 
+describe('points and saved cards', () => {
+  const amountOnPage = async (address: string) => {
+    const html = await (await fetch(address)).text();
+    return Number(/Pay ([\d,.]+) EGP/.exec(html)?.[1].replace(/,/g, ''));
+  };
+  // What the cart answers in a currency: every entry's price and fees in it.
+  const shownTotal = (cart: CartEntryRec[], currencyId: number) => {
+    const to = backend.store.currency(currencyId)!;
+    const minor = cart
+      .map((e) => entryIn(backend.store, e, to))
+      .reduce((sum, e) => sum + Math.round(e.price * 100) + Math.round(e.adminFees * 100), 0);
+    return minor / 100;
+  };
+  const monaTotal = () => shownTotal(backend.store.user(MONA)!.cart!, 1);
+
+  it.each([
+    ['without points: the whole total', false, 1250, () => monaTotal()],
+    // The package may use 250 points, worth 25; the trip none.
+    ['with points: the total less their worth', true, 1250, () => monaTotal() - 25],
+    [
+      'with fewer points than the entry may use: less what they are worth',
+      true,
+      125,
+      () => monaTotal() - 12,
+    ],
+  ])('the hosted checkout asks %s', async (_case, usePoints, held, expected) => {
+    backend.store.user(MONA)!.wallet!.points = held;
+    const answer = await gql(PAY, MONA, {
+      input: { reservationId: cartIds(MONA), paymentType: 'card', usePoints },
+    });
+    expect(await amountOnPage(answer.data?.getPaymentUrl.paymentUrl)).toBeCloseTo(expected(), 2);
+  });
+
+  it('never asks less than nothing', async () => {
+    const [entry] = backend.store.user(MONA)!.cart!;
+    backend.store.user(MONA)!.cart = [{ ...entry, price: 10, adminFees: 0.5, usedPoints: 500 }];
+    backend.store.user(MONA)!.wallet!.points = 1000;
+    const answer = await gql(PAY, MONA, {
+      input: { reservationId: cartIds(MONA), paymentType: 'card', usePoints: true },
+    });
+    expect(await amountOnPage(answer.data?.getPaymentUrl.paymentUrl)).toBe(0);
+  });
+
+  it('spends the points only once the payment went through', async () => {
+    const answer = await gql(PAY, MONA, {
+      input: { reservationId: cartIds(MONA), paymentType: 'card', usePoints: true },
+    });
+    const reference = referenceOf(answer.data?.getPaymentUrl.paymentUrl);
+    await press(reference, 'decline');
+    await gql(PAID, MONA);
+    expect(backend.store.user(MONA)!.wallet!.points).toBe(1250);
+  });
+
+  it('the card layer charges the total less the points, on the saved card chosen', async () => {
+    backend.store.user(JAMES)!.cart = backend.store.user(MONA)!.cart!.map((e) => ({ ...e }));
+    backend.store.user(JAMES)!.wallet!.points = 1250;
+    // James pays in dollars: a pound is 0.02 of them, so the 25 pounds of points are 0.50.
+    const total = shownTotal(
+      backend.store.user(JAMES)!.cart!,
+      backend.store.user(JAMES)!.wallet!.currencyId,
+    );
+    const input = {
+      reservationId: cartIds(JAMES),
+      paymentType: 'card',
+      usePoints: true,
+      cardId: 1,
+    };
+    const secret = (await gql(PAY, JAMES, { input })).data?.getPaymentUrl.paymentUrl;
+    const payment = backend.store.data.payments[0];
+    expect(payment.amount).toBe(Math.round((total - 0.5) * 100));
+
+    const confirm = (body: Record<string, unknown>) =>
+      fetch(`${backend.url}cards/v1/payment_intents/confirm`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer pk_test_local' },
+        body: JSON.stringify({ client_secret: secret, ...body }),
+      });
+    // Another card typed in instead of the one chosen is not charged.
+    const other = {
+      number: VISA,
+      exp_month: 12,
+      exp_year: new Date().getUTCFullYear() + 2,
+      cvc: '123',
+    };
+    expect((await confirm({ card: other })).status).toBe(400);
+    expect(payment.status).toBe('pending');
+    expect((await confirm({})).status).toBe(200);
+    expect(payment).toMatchObject({ status: 'paid', chargedCardId: 1 });
+  });
+
+  it('the hosted checkout charges the saved card chosen, without asking for a card number', async () => {
+    const answer = await gql(PAY, MONA, {
+      input: { reservationId: cartIds(MONA), paymentType: 'card', cardId: 2 },
+    });
+    const address = answer.data?.getPaymentUrl.paymentUrl;
+    const html = await (await fetch(address)).text();
+    expect(html).toContain('With your saved card MasterCard xxxx-xxxx-xxxx-5100');
+    expect(html).not.toContain('checkout_card_number');
+
+    const paid = await press(referenceOf(address), 'pay');
+    expect(callbackOf(paid)).toMatchObject({ success: 'true', message: 'Approved' });
+    expect(backend.store.data.payments[0]).toMatchObject({ status: 'paid', chargedCardId: 2 });
+    expect((await gql(PAID, MONA)).data?.reservationStatusUpdate).toBe(true);
+  });
+
+  it('declines a saved card removed before the payment', async () => {
+    const answer = await gql(PAY, MONA, {
+      input: { reservationId: cartIds(MONA), paymentType: 'card', cardId: 2 },
+    });
+    backend.store.user(MONA)!.wallet!.cards = [];
+    const paid = await press(referenceOf(answer.data?.getPaymentUrl.paymentUrl), 'pay');
+    expect(callbackOf(paid).success).toBe('false');
+    expect(backend.store.data.payments[0].status).toBe('declined');
+  });
+});
+
 describe('marking the cart paid', () => {
   it('is refused until the checkout recorded a payment, whatever a callback says', async () => {
     const reference = referenceOf(await cartCheckout());
@@ -193,9 +311,10 @@ describe('marking the cart paid', () => {
   ])('%s', async (_case, usePoints, held, used, left) => {
     backend.store.user(MONA)!.wallet!.points = held;
     const answer = await gql(PAY, MONA, {
-      input: { reservationId: cartIds(MONA), paymentType: 'cash', usePoints },
+      input: { reservationId: cartIds(MONA), paymentType: 'card', usePoints },
     });
     expect(answer.errors).toBeUndefined();
+    await press(referenceOf(answer.data?.getPaymentUrl.paymentUrl), 'pay', VISA);
     expect((await gql(PAID, MONA)).data?.reservationStatusUpdate).toBe(true);
     const fresh = backend.store.user(MONA)!.reservations!.slice(-used.length);
     expect(fresh.map((r) => [r.usedPoints, r.usedPointsValue])).toEqual(

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
-import { accountCurrency, entryIn, toMinor } from './currency';
+import { accountCurrency, chargeMinor } from './currency';
 import type { PendingPaymentRec, UserRec } from './model';
 import { reserveCart } from './reservations';
 import type { Store } from './store';
@@ -59,16 +59,27 @@ function pendingCheckout(store: Store, reference: string): PendingPaymentRec | n
   );
 }
 
+/** The currency a payment is charged in: the one it was asked in, else the account's. */
+function paymentCurrency(store: Store, payment: PendingPaymentRec) {
+  const asked = payment.currencyId === undefined ? null : store.currency(payment.currencyId);
+  return asked ?? accountCurrency(store, store.user(payment.userId) ?? null);
+}
+
+const moneyText = (minor: number, code: string) =>
+  `${(minor / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${code}`;
+
+/** What the payment charges: the entries with their fees, less the points' worth. */
 function amountText(store: Store, payment: PendingPaymentRec): string {
   const user = store.user(payment.userId);
   const entries = (user?.cart ?? []).filter((e) => payment.reservationIds.includes(e.id));
-  // The figures the cart answers: the same entries in the same currency.
-  const currency = accountCurrency(store, user ?? null);
-  const minor = entries
-    .map((e) => entryIn(store, e, currency))
-    .reduce((sum, e) => sum + toMinor(e.price) + toMinor(e.adminFees), 0);
-  const amount = minor / 100;
-  return `${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${currency.code}`;
+  const currency = paymentCurrency(store, payment);
+  return moneyText(payment.amount ?? chargeMinor(store, entries, currency), currency.code);
+}
+
+/** The member's saved card a payment named, while it is still in the wallet. */
+function namedCard(store: Store, payment: PendingPaymentRec) {
+  if (payment.cardId === null) return null;
+  return store.user(payment.userId)?.wallet?.cards.find((c) => c.id === payment.cardId) ?? null;
 }
 
 const PAGE_STYLE = `
@@ -117,6 +128,14 @@ export function checkoutPage(store: Store, reference: string, error?: string): P
   const problem = error
     ? `<p class="error" id="card_error" role="alert">${escapeHtml(error)}</p>`
     : '';
+  // A card the member chose in the app is charged as it is: no number asked again.
+  const saved = namedCard(store, payment);
+  const cardPart = saved
+    ? `<p class="what" data-testid="checkout_saved_card">With your saved card ${escapeHtml(saved.card_subtype)} ${escapeHtml(saved.masked_pan)}</p>
+${problem}`
+    : `<label for="card_number">Card number</label>
+<input id="card_number" name="card_number" data-testid="checkout_card_number" inputmode="numeric" autocomplete="cc-number" maxlength="23"${error ? ' aria-invalid="true" aria-describedby="card_error"' : ''}>
+${problem}`;
   return {
     status: error ? 422 : 200,
     html: page(
@@ -124,9 +143,7 @@ export function checkoutPage(store: Store, reference: string, error?: string): P
       `<h1>Secure checkout</h1><p class="what" data-testid="checkout_what">${what}</p>
 <form method="post" action="/checkout/pay">
 <input type="hidden" name="reference" value="${escapeHtml(reference)}">
-<label for="card_number">Card number</label>
-<input id="card_number" name="card_number" data-testid="checkout_card_number" inputmode="numeric" autocomplete="cc-number" maxlength="23"${error ? ' aria-invalid="true" aria-describedby="card_error"' : ''}>
-${problem}
+${cardPart}
 <div class="buttons"><button class="pay" type="submit" name="action" value="pay" data-testid="checkout_pay">Pay</button><button class="decline" type="submit" name="action" value="decline" data-testid="checkout_decline">Decline</button></div>
 </form>
 <p class="note">The development back end's own checkout: no card is charged.</p>`,
@@ -162,6 +179,23 @@ export function checkoutOutcome(
     return { status: 303, location: callbackAddress(publicBase, payment, 'Declined') };
   }
   if (action !== 'pay') return checkoutPage(store, reference, 'Choose pay or decline');
+  if (payment.cardId !== null) {
+    const saved = namedCard(store, payment);
+    if (!saved) {
+      payment.status = 'declined';
+      return {
+        status: 303,
+        location: callbackAddress(
+          publicBase,
+          payment,
+          'The saved card is no longer in your wallet',
+        ),
+      };
+    }
+    payment.status = 'paid';
+    payment.chargedCardId = saved.id;
+    return { status: 303, location: callbackAddress(publicBase, payment, 'Approved') };
+  }
   const digits = cardDigits(form.get('card_number'));
   if (!digits) return checkoutPage(store, reference, 'Enter a valid card number');
   if (DECLINED_NUMBERS.has(digits)) {
@@ -279,7 +313,15 @@ export function confirmIntent(store: Store, body: unknown, now: number): JsonAns
     if (payment.cardId === null) {
       return cardError(400, 'payment_method_required', 'A card is needed for this payment.');
     }
+    const saved = namedCard(store, payment);
+    if (!saved)
+      return cardError(402, 'card_removed', 'The saved card is no longer in your wallet.');
+    payment.chargedCardId = saved.id;
   } else {
+    // The saved card the member chose is the one charged, never another.
+    if (payment.cardId !== null) {
+      return cardError(400, 'payment_method_unexpected', 'This payment is made with a saved card.');
+    }
     const card = readCard(input.card, now);
     if ('status' in card) return card;
   }
@@ -289,7 +331,9 @@ export function confirmIntent(store: Store, body: unknown, now: number): JsonAns
 
 /**
  * The member's cart becomes reservations only when a payment of every entry
- * in it was paid, as the gateway recorded; that payment is then used up.
+ * in it was paid, as the gateway recorded; that payment is then used up. The
+ * entries that could no longer be booked leave the cart too: their part of
+ * the payment goes back, recorded on it, and the answer names them.
  */
 export function markCartPaid(store: Store, user: UserRec, now: number): void {
   const cart = user.cart ?? [];
@@ -307,6 +351,28 @@ export function markCartPaid(store: Store, user: UserRec, now: number): void {
       extensions: { code: 'BAD_USER_INPUT' },
     });
   }
-  reserveCart(store, user, now, payment?.usePoints === true);
-  if (payment) payment.status = 'used';
+  const { booked, notBooked } = reserveCart(store, user, now, payment?.points ?? {});
+  if (!payment) return;
+  payment.status = booked.length > 0 ? 'used' : 'refunded';
+  if (notBooked.length === 0) return;
+  const currency = paymentCurrency(store, payment);
+  const minor = chargeMinor(store, notBooked, currency, payment.points ?? {});
+  // Cash was never taken: nothing goes back but the booking.
+  const amount = payment.gateway === 'cash' ? 0 : Math.min(minor, payment.amount ?? minor);
+  payment.refund = {
+    reservationIds: notBooked.map((e) => e.id),
+    amount,
+    status: 'REFUNDED',
+  };
+  throw new GraphQLError(
+    'Some of your bookings were taken meanwhile and could not be made; what you paid for them is returned to you',
+    {
+      extensions: {
+        code: 'NOT_BOOKED',
+        notBooked: notBooked.map((e) => String(e.id)),
+        booked: booked.map((e) => String(e.id)),
+        refunded: { amount: amount / 100, currency: currency.code },
+      },
+    },
+  );
 }

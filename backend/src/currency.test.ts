@@ -170,6 +170,9 @@ describe('a member in US dollars, on the wire', () => {
   });
 
   it('charges what the cart shows and keeps the booking in the currency it was paid in', async () => {
+    // The mobile wallet pays through the hosted checkout; a trip is paid by card only.
+    const mona = backend.store.user(MONA)!;
+    mona.cart = mona.cart!.filter((e) => e.type !== 'TRIP');
     await gql('mutation { updateCurrency(currencyId: 2) }', MONA);
     const cart = await cartOf(MONA);
     const address = (

@@ -116,3 +116,23 @@ export function entryIn(store: Store, entry: CartEntryRec, to: CurrencyRec): Car
 export function poundsIn(store: Store, pounds: number, to: CurrencyRec): number {
   return convert(pounds, homeCurrency(store), to);
 }
+
+/**
+ * What cart entries charge in the target currency, in minor units: each
+ * entry's price and fees as the cart answers them, less the points it pays
+ * with (ten a pound), never below 0.
+ */
+export function chargeMinor(
+  store: Store,
+  entries: readonly CartEntryRec[],
+  to: CurrencyRec,
+  points: Readonly<Record<number, number>> = {},
+): number {
+  const home = homeCurrency(store);
+  const minor = entries.reduce((sum, entry) => {
+    const shown = entryIn(store, entry, to);
+    const byPoints = convertMinor((points[entry.id] ?? 0) * 10, home, to);
+    return sum + toMinor(shown.price) + toMinor(shown.adminFees) - byPoints;
+  }, 0);
+  return Math.max(0, minor);
+}

@@ -287,11 +287,21 @@ export interface PendingPaymentRec {
   /**
    * What the gateway recorded: pending until the hosted checkout or the card
    * layer says paid or declined (a cash payment is paid at once); used once
-   * the cart it paid became reservations.
+   * the cart it paid became reservations, refunded when none of it could be.
    */
-  status: 'pending' | 'paid' | 'declined' | 'used';
+  status: 'pending' | 'paid' | 'declined' | 'used' | 'refunded';
   /** The card layer's client secret of a card payment, else null. */
   clientSecret: string | null;
+  /** What is charged, in minor units of `currencyId`: the entries with their fees, less the points planned. */
+  amount?: number;
+  /** The account currency when the payment was asked. */
+  currencyId?: number;
+  /** The points each entry pays with, spent only once the entry is booked. */
+  points?: Record<number, number>;
+  /** The saved card the gateway charged. */
+  chargedCardId?: number;
+  /** Entries paid for that could not be booked any more, and what went back for them. */
+  refund?: { reservationIds: number[]; amount: number; status: 'REFUNDED' };
 }
 
 /** A booked court slot, room type or equipment of a cart entry. */

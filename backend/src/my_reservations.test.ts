@@ -65,7 +65,9 @@ describe('findUserReservations', () => {
   it('lists a cart paid in cash as pending confirmation, first', async () => {
     const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
     const user = backend.store.data.users.find((u) => u.email === SEED_ACCOUNTS.egyptian)!;
-    const cartIds = user.cart!.map((e) => String(e.id));
+    // Only a card pays a trip.
+    user.cart = user.cart!.filter((e) => e.type !== 'TRIP');
+    const cartIds = user.cart.map((e) => String(e.id));
     const pay = await gql(
       `query ($input: PaymentInput!) { getPaymentUrl(input: $input) { paymentUrl } }`,
       token,

@@ -3,6 +3,7 @@ import { GraphQLError } from 'graphql';
 import { entryAnswer } from './cart';
 import { entryCurrency, poundsIn } from './currency';
 import type { ReservationRec, UserRec } from './model';
+import { releaseReservation } from './reservations';
 import type { Store } from './store';
 
 // The member's own reservations, read and cancelled. Another member's
@@ -61,9 +62,10 @@ export function oneReservationAnswer(store: Store, user: UserRec, id: unknown) {
 
 /**
  * A member cancels one of their reservations that the supplier has not yet
- * carried out; the amount paid and the points used go back to them.
+ * carried out; the amount paid and the points used go back to them, and
+ * what it held can be booked again.
  */
-export function cancelReservation(user: UserRec, input: Record<string, unknown>) {
+export function cancelReservation(store: Store, user: UserRec, input: Record<string, unknown>) {
   const reservation = ownReservation(user, input.id);
   if (input.status !== 'CANCELLED') throw refuse('A reservation can only be cancelled');
   if (!CANCELLABLE.has(reservation.status)) throw refuse('This reservation cannot be cancelled');
@@ -79,5 +81,6 @@ export function cancelReservation(user: UserRec, input: Record<string, unknown>)
     status: 'REFUNDED',
   };
   if (user.wallet) user.wallet.points += reservation.usedPoints;
+  releaseReservation(store, reservation);
   return true;
 }

@@ -1,6 +1,6 @@
 import type { BoatRec, ServiceRec } from './model';
 import { startBackend, type RunningBackend } from './server';
-import { gqlAt } from './test_client';
+import { gqlAt, payByCardAt } from './test_client';
 
 // 10:30 in UTC is 12:30 in Cairo (winter, UTC+2), where the offerings are.
 const NOW = Date.parse('2026-01-15T10:30:00Z');
@@ -47,6 +47,14 @@ function add(userId: number | null, ...reservation: Record<string, unknown>[]) {
 
 async function cartOf(userId: number) {
   return (await gql(CART, userId)).data?.myCart as Record<string, any>[];
+}
+
+/** Pays the member's whole cart by card, as a trip is paid. */
+async function payByCard(userId: number) {
+  const reservationId = (store().user(userId)?.cart ?? []).map((e) => e.id);
+  expect(
+    await payByCardAt(backend.url, backend.tokens.sign(userId), reservationId),
+  ).toBeUndefined();
 }
 
 /** Asks for a cash payment of the member's whole cart, which needs nothing more. */
@@ -471,7 +479,7 @@ describe('reservationStatusUpdate', () => {
       courtInput([slot(court.id, TOMORROW, '10:00', '11:00')]),
       tripInput([room(2)], [guest('Mona'), guest('Nour')]),
     );
-    await payInCash(FOREIGN);
+    await payByCard(FOREIGN);
 
     const answer = await gql(PAID, FOREIGN);
 
@@ -504,21 +512,46 @@ describe('reservationStatusUpdate', () => {
     expect(store().user(EGYPTIAN)!.reservations ?? []).toEqual(reserved);
   });
 
-  it('refuses a cart whose slot another member paid for first, and keeps it', async () => {
+  it('books the rest of a cart whose slot another member paid for first, and refunds and names that entry', async () => {
     const court = courtService().schedules[0].courts[0];
     const wanted = () => courtInput([slot(court.id, TOMORROW, '10:00', '11:00')]);
     await add(FOREIGN, wanted());
     await add(EGYPTIAN, wanted());
-    const cart = await cartOf(EGYPTIAN);
+    const [own, trip, late] = store().user(EGYPTIAN)!.cart!;
     await payInCash(FOREIGN);
-    await payInCash(EGYPTIAN);
+    await payByCard(EGYPTIAN);
 
     expect((await gql(PAID, FOREIGN)).data?.reservationStatusUpdate).toBe(true);
-    const late = await gql(PAID, EGYPTIAN);
+    const answer = await gql(PAID, EGYPTIAN);
 
-    expect(late.data?.reservationStatusUpdate).toBeNull();
-    expect(late.errors?.[0].message).toMatch(/booked meanwhile/);
-    expect(await cartOf(EGYPTIAN)).toEqual(cart);
+    expect(answer.data?.reservationStatusUpdate).toBeNull();
+    expect(answer.errors?.[0]).toMatchObject({
+      message: expect.stringMatching(/taken meanwhile.*returned to you/),
+      extensions: {
+        code: 'NOT_BOOKED',
+        notBooked: [String(late.id)],
+        booked: [String(own.id), String(trip.id)],
+        refunded: { amount: late.price + late.adminFees, currency: 'EGP' },
+      },
+    });
+    expect(await cartOf(EGYPTIAN)).toEqual([]);
+    expect(
+      store()
+        .user(EGYPTIAN)!
+        .reservations!.slice(-2)
+        .map((r) => r.id),
+    ).toEqual([own.id, trip.id]);
+    const payment = store().data.payments.find((p) => p.userId === EGYPTIAN)!;
+    expect(payment).toMatchObject({
+      status: 'used',
+      refund: {
+        reservationIds: [late.id],
+        amount: Math.round((late.price + late.adminFees) * 100),
+        status: 'REFUNDED',
+      },
+    });
+    // The slot is booked once.
+    expect(court.booked.filter((b) => b.startTime === `${TOMORROW}T10:00:00.000Z`)).toHaveLength(1);
   });
 
   it.each([
@@ -528,5 +561,219 @@ describe('reservationStatusUpdate', () => {
     const answer = await gql(PAID, userId);
     expect(answer.data?.reservationStatusUpdate).toBeNull();
     expect(answer.errors?.[0].message).toMatch(message);
+  });
+});
+
+const CANCEL = `mutation ($data: updateStatusInput!) { userReservationUpdate(input: $data) }`;
+
+/** Members made for a test: foreigners like James, with nothing in their cart. */
+function newMembers(count: number): number[] {
+  const james = store().user(FOREIGN)!;
+  return Array.from({ length: count }, () => {
+    const id = store().newId();
+    store().data.users.push({
+      ...structuredClone(james),
+      id,
+      email: `member${id}@corvanta.test`,
+      mobileNumber: `+44 7700 9${String(id).padStart(5, '0')}`,
+      wallet: { id, points: 0, currencyId: 2, cards: [] },
+      cart: [],
+      reservations: [],
+    });
+    return id;
+  });
+}
+
+/** Adds, pays by card and marks paid, every member at once; answers each mark's answer. */
+async function bookAllAtOnce(members: number[], input: () => Record<string, unknown>) {
+  const added = await Promise.all(members.map((m) => add(m, input())));
+  expect(added.filter((a) => a.errors)).toEqual([]);
+  await Promise.all(members.map((m) => payByCard(m)));
+  return Promise.all(members.map((m) => gql(PAID, m)));
+}
+
+const dive = () => boat().equipments.find((e) => e.title === 'Dive computer')!;
+
+describe('stock of a trip', () => {
+  it('counts the equipment units other members reserved: 4 members asking 2 of 2 get them once', async () => {
+    expect([boat().trips[0].id, dive().id, dive().noOfEquipments]).toEqual([20100, 2016, 2]);
+    const members = newMembers(4);
+    const wanted = () => tripInput([room(1), equipment(2, dive().id)], [guest('M')]);
+    const answers = [];
+    for (const m of members) {
+      const answer = await add(m, wanted());
+      answers.push(answer.errors?.[0].message ?? 'added');
+      if (!answer.errors) {
+        await payByCard(m);
+        await gql(PAID, m);
+      }
+    }
+    expect(answers).toEqual(['added', ...Array(3).fill('Not enough Dive computer units')]);
+  });
+
+  it.each([
+    ['equipment units', () => tripInput([room(1), equipment(2, dive().id)], [guest('M')]), /units/],
+    [
+      'places',
+      () => {
+        const [r] = boat().rooms;
+        const free = r.noOfGuests - (boat().trips[0].busy[r.id] ?? 0);
+        return tripInput(
+          [room(free)],
+          Array.from({ length: free }, () => guest('G')),
+        );
+      },
+      /free places/,
+    ],
+    [
+      'court hours',
+      () =>
+        courtInput([slot(courtService().schedules[0].courts[0].id, TOMORROW, '10:00', '11:00')]),
+      /already booked/,
+    ],
+  ])('counts the %s of another member’s paid cart as taken', async (_what, wanted, message) => {
+    const [first, second] = newMembers(2);
+    expect((await add(first, wanted())).errors).toBeUndefined();
+    // Not paid yet: anybody may still put them in a cart.
+    expect((await add(second, wanted())).errors).toBeUndefined();
+    store().user(second)!.cart = [];
+    await payByCard(first);
+    expectRefused(await add(second, wanted()), message);
+  });
+
+  it('counts the units of the member’s own cart', async () => {
+    expect(
+      (await add(FOREIGN, tripInput([room(1), equipment(2, dive().id)], [guest('M')]))).errors,
+    ).toBeUndefined();
+    expectRefused(
+      await add(FOREIGN, tripInput([room(1), equipment(1, dive().id)], [guest('N')])),
+      /units/,
+    );
+  });
+
+  it.each<[string, 'place' | 'unit', () => Record<string, unknown>]>([
+    ['the last place', 'place', () => tripInput([room(1)], [guest('M')])],
+    ['the last units', 'unit', () => tripInput([room(1), equipment(1, dive().id)], [guest('M')])],
+  ])(
+    'books %s once for 50 members paying at once, and refunds the others',
+    async (_what, kind, wanted) => {
+      const [r] = boat().rooms;
+      const trip = boat().trips[0];
+      // One place left, or places for everybody and 2 units of equipment.
+      r.noOfGuests = (trip.busy[r.id] ?? 0) + (kind === 'place' ? 1 : 60);
+      const exist = kind === 'place' ? 1 : dive().noOfEquipments;
+      const members = newMembers(50);
+      const answers = await bookAllAtOnce(members, wanted);
+      const booked = answers.filter((a) => a.data?.reservationStatusUpdate === true);
+      const refunded = answers.filter(
+        (a) => (a.errors?.[0] as any)?.extensions?.code === 'NOT_BOOKED',
+      );
+      expect([booked.length, refunded.length]).toEqual([exist, 50 - exist]);
+      expect(members.flatMap((m) => store().user(m)!.reservations!)).toHaveLength(exist);
+    },
+  );
+});
+
+describe('paying for what someone else booked meanwhile', () => {
+  it('20 payers racing for 3 places: 3 bookings, 17 refunds, and each loser’s next booking works', async () => {
+    const [r] = boat().rooms;
+    const trip = boat().trips[0];
+    r.noOfGuests = (trip.busy[r.id] ?? 0) + 3;
+    const members = newMembers(20);
+    const answers = await bookAllAtOnce(members, () => tripInput([room(1)], [guest('M')]));
+
+    const losers = members.filter((_, i) => answers[i].errors);
+    expect(losers).toHaveLength(17);
+    expect(trip.busy[r.id]).toBe(r.noOfGuests);
+    for (const loser of losers) {
+      const answer = answers[members.indexOf(loser)];
+      const payment = store().data.payments.find((p) => p.userId === loser)!;
+      expect(payment).toMatchObject({
+        status: 'refunded',
+        refund: { reservationIds: payment.reservationIds, amount: payment.amount },
+      });
+      expect(payment.amount).toBeGreaterThan(0);
+      expect((answer.errors?.[0] as any).extensions.notBooked).toEqual(
+        payment.reservationIds.map(String),
+      );
+      expect(store().user(loser)!.cart).toEqual([]);
+    }
+    // Their next booking is paid and booked like any other.
+    for (const loser of losers) {
+      await add(loser, packageInput());
+      await payInCash(loser);
+      expect((await gql(PAID, loser)).data?.reservationStatusUpdate).toBe(true);
+      expect(store().user(loser)!.reservations).toHaveLength(1);
+    }
+  });
+});
+
+describe('a cancellation gives back what it held', () => {
+  async function bookAndCancel(member: number, input: Record<string, unknown>) {
+    expect((await add(member, input)).errors).toBeUndefined();
+    await payByCard(member);
+    expect((await gql(PAID, member)).data?.reservationStatusUpdate).toBe(true);
+    const [reservation] = store().user(member)!.reservations!.slice(-1);
+    const answer = await gql(CANCEL, member, {
+      data: { id: reservation.id, status: 'CANCELLED', reason: 'Plans changed' },
+    });
+    expect(answer.errors).toBeUndefined();
+  }
+
+  it.each<[string, () => Record<string, unknown>]>([
+    [
+      'a court hour',
+      () =>
+        courtInput([slot(courtService().schedules[0].courts[0].id, TOMORROW, '10:00', '11:00')]),
+    ],
+    [
+      'the last places of a trip',
+      () => {
+        const [r] = boat().rooms;
+        r.noOfGuests = (boat().trips[0].busy[r.id] ?? 0) + 2;
+        return tripInput([room(2)], [guest('M'), guest('N')]);
+      },
+    ],
+    [
+      'the equipment units of a trip',
+      () => tripInput([room(1), equipment(2, dive().id)], [guest('M')]),
+    ],
+  ])('%s can be booked again', async (_what, input) => {
+    const [first, second] = newMembers(2);
+    const wanted = input();
+    await bookAndCancel(first, wanted);
+    expect((await add(second, wanted)).errors).toBeUndefined();
+  });
+
+  it('frees a sample reservation’s court hours, kept as the court’s clock reads them', async () => {
+    const mona = store().user(EGYPTIAN)!;
+    const upcoming = mona.reservations!.find(
+      (r) => r.status === 'CONFIRMED' && r.items.some((i) => i.type === 'TIME'),
+    )!;
+    const [hour] = upcoming.items.filter((i) => i.type === 'TIME');
+    const service = store().data.services.find((s) =>
+      s.schedules.some((x) => x.courts.some((c) => c.id === hour.refId)),
+    )!;
+    const schedule = service.schedules.find((x) => x.courts.some((c) => c.id === hour.refId))!;
+    const again = () =>
+      packageInput(service, {
+        noOfPeople: 1,
+        scheduleId: schedule.id,
+        items: [
+          {
+            ...slot(
+              hour.refId,
+              hour.startTime!.slice(0, 10),
+              hour.startTime!.slice(11, 16),
+              hour.endTime!.slice(11, 16),
+            ),
+          },
+        ],
+      });
+    expectRefused(await add(FOREIGN, again()), /already booked/);
+    await gql(CANCEL, EGYPTIAN, {
+      data: { id: upcoming.id, status: 'CANCELLED', reason: 'Plans changed' },
+    });
+    expect((await add(FOREIGN, again())).errors).toBeUndefined();
   });
 });

@@ -244,6 +244,8 @@ function pricePerHour(
   const zone = zoneOf(store, offeringBranches(store, service)[0]?.address.countryId);
   const nowThere = wallNow(now, zone);
   const length = schedule.minBookTime * 60e3;
+  // Hours of other members' carts already paid for are as good as booked.
+  const othersPaid = othersPaidEntries(store, user);
   const chosen: { courtId: number; start: number; end: number }[] = [];
 
   const priced = items.map((item): CartItemRec => {
@@ -265,7 +267,12 @@ function pricePerHour(
     }
     if (start < nowThere) throw refuse('The time slot has already begun');
     const span = { start, end };
-    if (bookedSpans(court).some((b) => overlaps(b, span))) {
+    if (
+      bookedSpans(court).some((b) => overlaps(b, span)) ||
+      othersPaid.some((e) =>
+        e.items.some((i) => i.type === 'TIME' && i.refId === court.id && overlaps(spanOf(i), span)),
+      )
+    ) {
       throw refuse('The time slot is already booked');
     }
     if (
@@ -298,6 +305,45 @@ function freePlaces(trip: TripRec, room: BoatRec['rooms'][number]): number {
   return room.noOfGuests - (trip.busy[room.id] ?? 0);
 }
 
+/** A cancelled or rejected reservation no longer holds what it booked. */
+export function holdsItsPlaces(status: string): boolean {
+  return !status.startsWith('CANCELLED') && !status.startsWith('REJECTED');
+}
+
+/** Units of one room type or equipment of one trip among some entries. */
+function unitsOf(
+  entries: readonly CartEntryRec[],
+  tripId: number,
+  type: CartItemRec['type'],
+  refId: number,
+): number {
+  return entries
+    .filter((entry) => entry.type === 'TRIP' && entry.tripId === tripId)
+    .flatMap((entry) => entry.items)
+    .filter((item) => item.type === type && item.refId === refId)
+    .reduce((sum, item) => sum + item.quantity, 0);
+}
+
+/** Other members' cart entries that a payment already paid for: as good as booked. */
+function othersPaidEntries(store: Store, user: UserRec): CartEntryRec[] {
+  const paid = new Set<CartEntryRec>();
+  for (const payment of store.data.payments) {
+    if (payment.status !== 'paid' || payment.userId === user.id) continue;
+    for (const entry of store.user(payment.userId)?.cart ?? []) {
+      if (payment.reservationIds.includes(entry.id)) paid.add(entry);
+    }
+  }
+  return [...paid];
+}
+
+/** Equipment units of a trip that reservations hold: they come back on a cancellation. */
+function reservedEquipment(store: Store, tripId: number, equipmentId: number): number {
+  const held = store.data.users.flatMap((u) =>
+    (u.reservations ?? []).filter((r) => holdsItsPlaces(r.status)),
+  );
+  return unitsOf(held, tripId, 'EQUIPMENT', equipmentId);
+}
+
 function checkGuests(guests: GuestInput[] | null | undefined, places: number): void {
   const list = guests ?? [];
   if (list.length !== places) throw refuse('Every place needs one guest');
@@ -312,6 +358,7 @@ function checkGuests(guests: GuestInput[] | null | undefined, places: number): v
 
 /** Places in room types and equipment units of one trip, priced by nationality. */
 function priceTrip(
+  store: Store,
   user: UserRec,
   boat: BoatRec,
   trip: TripRec,
@@ -326,6 +373,10 @@ function priceTrip(
   const seen = new Set<string>();
   let places = 0;
   let priceType: 'egyptian' | 'foreigner' = user.nationality === 'Egypt' ? 'egyptian' : 'foreigner';
+  // Places and units in the member's own cart are as good as taken: they are
+  // paid together; so are those of other members' carts already paid for.
+  const ownCart = user.cart ?? [];
+  const othersPaid = othersPaidEntries(store, user);
 
   const priced = items.map((item): CartItemRec => {
     checkQuantity(item.quantity);
@@ -334,13 +385,9 @@ function priceTrip(
       if (!room) throw refuse('The room is not one of the boat');
       if (seen.has(`room-${room.id}`)) throw refuse('A room type is booked once');
       seen.add(`room-${room.id}`);
-      // Places already in the member's cart are as good as taken: they are paid together.
-      const inCart = (user.cart ?? [])
-        .filter((entry) => entry.type === 'TRIP' && entry.tripId === trip.id)
-        .flatMap((entry) => entry.items)
-        .filter((held) => held.type === 'ROOM' && held.refId === room.id)
-        .reduce((sum, held) => sum + held.quantity, 0);
-      if (item.quantity + inCart > freePlaces(trip, room))
+      const inCarts =
+        unitsOf(ownCart, trip.id, 'ROOM', room.id) + unitsOf(othersPaid, trip.id, 'ROOM', room.id);
+      if (item.quantity + inCarts > freePlaces(trip, room))
         throw refuse(`Not enough free places in ${room.type}`);
       const entry = priceFor(
         trip.roomsPrices.filter((p) => p.roomId === room.id),
@@ -363,7 +410,11 @@ function priceTrip(
       if (!equipment) throw refuse('The equipment is not one of the boat');
       if (seen.has(`equipment-${equipment.id}`)) throw refuse('An equipment is booked once');
       seen.add(`equipment-${equipment.id}`);
-      if (item.quantity > equipment.noOfEquipments) {
+      const taken =
+        reservedEquipment(store, trip.id, equipment.id) +
+        unitsOf(ownCart, trip.id, 'EQUIPMENT', equipment.id) +
+        unitsOf(othersPaid, trip.id, 'EQUIPMENT', equipment.id);
+      if (item.quantity + taken > equipment.noOfEquipments) {
         throw refuse(`Not enough ${equipment.title} units`);
       }
       const perDay =
@@ -420,7 +471,7 @@ function priceOne(store: Store, user: UserRec, input: ReservationInput, now: num
     if (!boat || !trip || boat.status !== 'ENABLED') throw refuse('Unknown trip');
     if (boat.supplierId !== input.providerId) throw refuse('The trip is not of that supplier');
     return {
-      ...priceTrip(user, boat, trip, input, now, account),
+      ...priceTrip(store, user, boat, trip, input, now, account),
       currencyId: to.id,
       offeringId: boat.id,
       branchName: `${boat.address.street} ${boat.address.city}`,
@@ -523,69 +574,124 @@ function spanOf(item: CartItemRec) {
   return { start: wallClock(item.startTime) ?? NaN, end: wallClock(item.endTime) ?? NaN };
 }
 
+/** The points each entry pays with, in tens, out of what the wallet holds, in cart order. */
+export function plannedPoints(
+  user: UserRec,
+  entries: readonly CartEntryRec[],
+): Record<number, number> {
+  let left = user.wallet?.points ?? 0;
+  const planned: Record<number, number> = {};
+  for (const entry of entries) {
+    const used = Math.min(entry.usedPoints, Math.floor(left / 10) * 10);
+    planned[entry.id] = used;
+    left -= used;
+  }
+  return planned;
+}
+
+interface Claims {
+  slots: { court: CourtRec; start: number; end: number }[];
+  places: { trip: TripRec; roomId: number; quantity: number }[];
+  units: { trip: TripRec; equipmentId: number; quantity: number }[];
+}
+
+/** What one entry takes, or null when some of it is taken already (by others, or earlier in the cart). */
+function claimsOf(store: Store, entry: CartEntryRec, earlier: Claims): Claims | null {
+  const claims: Claims = { slots: [], places: [], units: [] };
+  const sum = (list: { quantity: number }[]) => list.reduce((n, c) => n + c.quantity, 0);
+  if (entry.type === 'TRIP') {
+    const boat = store.boat(entry.offeringId);
+    const trip = boat?.trips.find((t) => t.id === entry.tripId);
+    if (!boat || !trip) return null;
+    for (const item of entry.items) {
+      if (item.type === 'ROOM') {
+        const room = boat.rooms.find((r) => r.id === item.refId);
+        const taken = sum(earlier.places.filter((p) => p.trip === trip && p.roomId === item.refId));
+        if (!room || item.quantity + taken > freePlaces(trip, room)) return null;
+        claims.places.push({ trip, roomId: room.id, quantity: item.quantity });
+      } else if (item.type === 'EQUIPMENT') {
+        const equipment = boat.equipments.find((e) => e.id === item.refId);
+        const taken =
+          reservedEquipment(store, trip.id, item.refId) +
+          sum(earlier.units.filter((u) => u.trip === trip && u.equipmentId === item.refId));
+        if (!equipment || item.quantity + taken > equipment.noOfEquipments) return null;
+        claims.units.push({ trip, equipmentId: equipment.id, quantity: item.quantity });
+      }
+    }
+    return claims;
+  }
+  const service = entry.type === 'SERVICE' ? store.service(entry.offeringId) : null;
+  const courts = service?.schedules.flatMap((s) => s.courts) ?? [];
+  for (const item of entry.items.filter((i) => i.type === 'TIME')) {
+    const court = courts.find((c) => c.id === item.refId);
+    const span = spanOf(item);
+    if (
+      !court ||
+      bookedSpans(court).some((b) => overlaps(b, span)) ||
+      [...earlier.slots, ...claims.slots].some((s) => s.court === court && overlaps(s, span))
+    ) {
+      return null;
+    }
+    claims.slots.push({ court, ...span });
+  }
+  return claims;
+}
+
+export interface CartOutcome {
+  booked: CartEntryRec[];
+  /** Entries whose slots, places or units were booked meanwhile, or whose offering is gone. */
+  notBooked: CartEntryRec[];
+}
+
 /**
  * The paid cart becomes the member's reservations: its slots are booked and
- * its places taken. A slot or a place another member paid for first refuses
- * the whole cart, which then stays as it is.
+ * its places and units taken. An entry something of which another member
+ * booked first is not booked: it leaves the cart all the same, and is
+ * answered so that its payment goes back. The wallet gives up the points
+ * planned for the booked entries only.
  */
-export function reserveCart(store: Store, user: UserRec, now: number, usePoints = false): void {
+export function reserveCart(
+  store: Store,
+  user: UserRec,
+  now: number,
+  points: Record<number, number> = {},
+): CartOutcome {
   const cart = user.cart ?? [];
   if (cart.length === 0) throw refuse('The cart is empty');
 
-  const slots: { court: CourtRec; start: number; end: number }[] = [];
-  const places: { trip: TripRec; roomId: number; quantity: number }[] = [];
+  const claimed: Claims = { slots: [], places: [], units: [] };
+  const booked: CartEntryRec[] = [];
+  const notBooked: CartEntryRec[] = [];
   for (const entry of cart) {
-    if (entry.type === 'TRIP') {
-      const boat = store.boat(entry.offeringId);
-      const trip = boat?.trips.find((t) => t.id === entry.tripId);
-      if (!boat || !trip) throw refuse('A trip in your cart is no longer offered');
-      for (const item of entry.items.filter((i) => i.type === 'ROOM')) {
-        const room = boat.rooms.find((r) => r.id === item.refId);
-        const taken = places
-          .filter((p) => p.trip === trip && p.roomId === item.refId)
-          .reduce((sum, p) => sum + p.quantity, 0);
-        if (!room || item.quantity + taken > freePlaces(trip, room)) {
-          throw refuse('A room in your cart has been booked meanwhile');
-        }
-        places.push({ trip, roomId: room.id, quantity: item.quantity });
-      }
+    const claims = claimsOf(store, entry, claimed);
+    if (!claims) {
+      notBooked.push(entry);
       continue;
     }
-    const service = entry.type === 'SERVICE' ? store.service(entry.offeringId) : null;
-    const courts = service?.schedules.flatMap((s) => s.courts) ?? [];
-    for (const item of entry.items.filter((i) => i.type === 'TIME')) {
-      const court = courts.find((c) => c.id === item.refId);
-      const span = spanOf(item);
-      if (
-        !court ||
-        bookedSpans(court).some((b) => overlaps(b, span)) ||
-        slots.some((s) => s.court === court && overlaps(s, span))
-      ) {
-        throw refuse('A time slot in your cart has been booked meanwhile');
-      }
-      slots.push({ court, ...span });
-    }
+    claimed.slots.push(...claims.slots);
+    claimed.places.push(...claims.places);
+    claimed.units.push(...claims.units);
+    booked.push(entry);
   }
 
-  for (const { court, start, end } of slots) {
+  for (const { court, start, end } of claimed.slots) {
     // Booked slots are kept as the court's clock reads, written as ISO texts.
     court.booked.push({
       startTime: new Date(start).toISOString(),
       endTime: new Date(end).toISOString(),
     });
   }
-  for (const { trip, roomId, quantity } of places) {
+  for (const { trip, roomId, quantity } of claimed.places) {
     trip.busy[roomId] = (trip.busy[roomId] ?? 0) + quantity;
   }
+  // Equipment is counted from the reservations themselves.
   const paidAt = new Date(now).toISOString();
-  // The points an entry may use pay only when the member chose them, in tens,
-  // out of what the wallet still holds; the wallet gives them up.
-  let points = usePoints ? (user.wallet?.points ?? 0) : 0;
   // Paid in the account currency, as the checkout charged it; the reservation keeps it.
   const paidIn = accountCurrency(store, user);
-  const paid = cart.map((entry) => {
-    const usedPoints = Math.min(entry.usedPoints, Math.floor(points / 10) * 10);
-    points -= usedPoints;
+  let left = user.wallet?.points ?? 0;
+  const paid = booked.map((entry) => {
+    const usedPoints = Math.min(points[entry.id] ?? 0, Math.floor(left / 10) * 10);
+    left -= usedPoints;
     return {
       ...entryIn(store, entry, paidIn),
       usedPoints,
@@ -594,7 +700,36 @@ export function reserveCart(store: Store, user: UserRec, now: number, usePoints 
       paidAt,
     };
   });
-  if (user.wallet && usePoints) user.wallet.points = points;
+  if (user.wallet) user.wallet.points = left;
   user.reservations = [...(user.reservations ?? []), ...paid];
   user.cart = [];
+  return { booked, notBooked };
+}
+
+/**
+ * A cancelled reservation gives back what it held: its court slots and trip
+ * places become bookable again (its equipment units are counted from the
+ * reservations that still hold them).
+ */
+export function releaseReservation(store: Store, reservation: CartEntryRec): void {
+  if (reservation.type === 'TRIP') {
+    const trip = store.boat(reservation.offeringId)?.trips.find((t) => t.id === reservation.tripId);
+    if (!trip) return;
+    for (const item of reservation.items.filter((i) => i.type === 'ROOM')) {
+      trip.busy[item.refId] = Math.max(0, (trip.busy[item.refId] ?? 0) - item.quantity);
+    }
+    return;
+  }
+  const courts = store.service(reservation.offeringId)?.schedules.flatMap((s) => s.courts) ?? [];
+  for (const item of reservation.items.filter((i) => i.type === 'TIME')) {
+    const court = courts.find((c) => c.id === item.refId);
+    if (!court) continue;
+    const span = spanOf(item);
+    // Slots are kept as ISO texts, or (sample data) as the court's clock reads them.
+    const same = (text: string, at: number) => Date.parse(text) === at || wallClock(text) === at;
+    const index = court.booked.findIndex(
+      (b) => same(b.startTime, span.start) && same(b.endTime, span.end),
+    );
+    if (index >= 0) court.booked.splice(index, 1);
+  }
 }

@@ -1082,7 +1082,7 @@ export const resolvers = {
       return { id: String(review.id) };
     },
     userReservationUpdate: (_: unknown, args: Args, ctx: Context) =>
-      cancelReservation(member(ctx), (args.input ?? {}) as Args),
+      cancelReservation(ctx.store, member(ctx), (args.input ?? {}) as Args),
     addReferralCode: (_: unknown, args: Args, ctx: Context) => {
       const user = member(ctx);
       const code = String(args.code ?? '').trim();

@@ -135,6 +135,9 @@ describe('payment requests', () => {
     ['wallet', /\/checkout\?reference=\w+$/],
     ['card', /\/checkout\?reference=\w+$/],
   ])('answers a %s payment of the own cart with its kind of answer', async (type, answer) => {
+    // Only a card pays a trip.
+    const member = backend.store.user(1)!;
+    member.cart = member.cart!.filter((e) => e.type !== 'TRIP');
     const reply = await gql(
       PAY,
       { input: { reservationId: cartIds(1), paymentType: type } },
@@ -166,6 +169,82 @@ describe('payment requests', () => {
     expect(reply.errors).toHaveLength(1);
     expect(backend.store.data.payments).toEqual([]);
   });
+
+  describe('only with a way offered for every entry of the cart', () => {
+    const PAID = 'mutation { reservationStatusUpdate }';
+    const packageOnly = (userId: number) => {
+      const user = backend.store.user(userId)!;
+      user.cart = backend.store.user(1)!.cart!.filter((e) => e.type !== 'TRIP');
+      if (userId !== 1) backend.store.user(1)!.cart = [];
+    };
+
+    it.each([
+      ['cash for a trip', 1, 'cash', () => undefined, 'A trip is paid by card only'],
+      ['a mobile wallet for a trip', 1, 'wallet', () => undefined, 'A trip is paid by card only'],
+      ['a kiosk for a trip', 1, 'kiosk', () => undefined, 'A trip is paid by card only'],
+      [
+        'an Egyptian-only way for a foreigner',
+        2,
+        'wallet',
+        () => packageOnly(2),
+        'This way of paying is not offered to you',
+      ],
+      [
+        'a way nobody is offered',
+        1,
+        'valu',
+        () => packageOnly(1),
+        'This way of paying is not offered to you',
+      ],
+    ])('refuses %s and changes nothing', async (_case, userId, type, arrange, message) => {
+      arrange();
+      const user = backend.store.user(userId)!;
+      const cart = structuredClone(user.cart);
+      const busy = structuredClone(backend.store.data.boats.map((b) => b.trips.map((t) => t.busy)));
+      const token = backend.tokens.sign(userId);
+      const reply = await gql(
+        PAY,
+        { input: { reservationId: user.cart!.map((e) => e.id), paymentType: type } },
+        token,
+      );
+      expect(reply.data?.getPaymentUrl).toBeNull();
+      expect(reply.errors?.[0].message).toBe(message);
+      expect(backend.store.data.payments).toEqual([]);
+      // Nothing is held without a payment.
+      expect((await gql(PAID, {}, token)).errors?.[0].message).toMatch(/not complete/);
+      expect(user.cart).toEqual(cart);
+      expect(backend.store.data.boats.map((b) => b.trips.map((t) => t.busy))).toEqual(busy);
+    });
+  });
+
+  it.each([
+    ['an Egyptian member paying in pounds', 1, 1, 'paymob', /\/checkout\?reference=\w+$/],
+    ['an Egyptian member paying in dollars', 1, 2, 'stripe', /^pi_\w+_secret_\w+$/],
+    ['a foreign member paying in dollars', 2, 2, 'stripe', /^pi_\w+_secret_\w+$/],
+    ['a foreign member paying in pounds', 2, 1, 'paymob', /\/checkout\?reference=\w+$/],
+  ])(
+    'names for %s the gateway its card ways really go through',
+    async (_who, userId, currencyId, gateway, answer) => {
+      const user = backend.store.user(userId)!;
+      user.wallet!.currencyId = currencyId;
+      user.cart = backend.store.user(1)!.cart!.map((e) => ({ ...e }));
+      const token = backend.tokens.sign(userId);
+      const ways = (await gql(WAYS, {}, token)).data?.findPaymentWays as {
+        type: string;
+        getWay: string;
+      }[];
+      const trip = (await gql(OPTIONS, { id: 201, type: 'trip' }, token)).data?.findPaymentOptions;
+      expect(trip.length).toBeGreaterThan(0);
+      const cardWays = ways.filter((w) => w.type === 'card');
+      expect(cardWays.map((w) => w.getWay)).toEqual(cardWays.map(() => gateway));
+      const reply = await gql(
+        PAY,
+        { input: { reservationId: user.cart.map((e) => e.id), paymentType: 'card' } },
+        token,
+      );
+      expect(reply.data?.getPaymentUrl.paymentUrl).toMatch(answer);
+    },
+  );
 
   it("saves a card through the hosted checkout for the member's own wallet only", async () => {
     const token = await mona();

@@ -2,8 +2,15 @@ import { randomBytes } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
-import { convert, homeCurrency } from './currency';
-import type { CurrencyRec, PaymentMethodRec, PendingPaymentRec, UserRec } from './model';
+import { accountCurrency, chargeMinor, convert, homeCurrency } from './currency';
+import type {
+  CartEntryRec,
+  CurrencyRec,
+  PaymentMethodRec,
+  PendingPaymentRec,
+  UserRec,
+} from './model';
+import { plannedPoints } from './reservations';
 import type { Store } from './store';
 
 // The member's wallet, the currencies, the ways of paying and the payment
@@ -56,12 +63,21 @@ function refused(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
 }
 
-/** The ways a member of that nationality may pay; a guest is priced as a foreigner. */
+/** Cards are paid through the hosted checkout in pounds, through the card layer in any other currency. */
+function cardGateway(store: Store, user: UserRec | null): 'paymob' | 'stripe' {
+  const currency = user?.wallet ? store.currency(user.wallet.currencyId) : null;
+  return currency && currency.code !== 'EGP' ? 'stripe' : 'paymob';
+}
+
+/**
+ * The ways a member of that nationality may pay; a guest is priced as a
+ * foreigner. Each names the gateway that really serves it for this member.
+ */
 export function waysFor(store: Store, user: UserRec | null): PaymentMethodRec[] {
   const group = user?.nationality === 'Egypt' ? 'egyptian' : 'foreigner';
-  return store.data.paymentMethods.filter(
-    (m) => m.nationality === 'all' || m.nationality === group,
-  );
+  return store.data.paymentMethods
+    .filter((m) => m.nationality === 'all' || m.nationality === group)
+    .map((m) => (m.type === 'card' ? { ...m, getWay: cardGateway(store, user) } : m));
 }
 
 const OFFERING_KINDS = new Set(['service', 'course', 'trip']);
@@ -79,6 +95,17 @@ export function optionsFor(
   if (!offering)
     throw new GraphQLError('Offering not found', { extensions: { code: 'NOT_FOUND' } });
   return waysFor(store, user).filter((m) => kind !== 'trip' || m.type === 'card');
+}
+
+/** Whether the member is offered this way of paying for every one of these entries. */
+function offeredForAll(
+  store: Store,
+  user: UserRec,
+  type: string,
+  entries: readonly CartEntryRec[],
+): boolean {
+  const offered = waysFor(store, user).some((m) => m.type === type);
+  return offered && (type === 'card' || entries.every((e) => e.type !== 'TRIP'));
 }
 
 function wholeNumber(value: unknown): number | null {
@@ -121,16 +148,27 @@ export function paymentUrl(
   if (ids.length === 0 || ids.some((id) => id === null || !cart.some((e) => e.id === id))) {
     throw refused('Nothing of your cart to pay');
   }
+  const entries = cart.filter((e) => ids.includes(e.id));
+  if (!offeredForAll(store, user, type, entries)) {
+    throw refused(
+      entries.some((e) => e.type === 'TRIP')
+        ? 'A trip is paid by card only'
+        : 'This way of paying is not offered to you',
+    );
+  }
+  // The app keeps a card chosen under another way: only a card payment charges it.
   const cardId = ownCard(user, input.cardId);
-  const currency = user.wallet ? store.currency(user.wallet.currencyId) : null;
   const gateway: PendingPaymentRec['gateway'] =
     type === 'cash'
       ? 'cash'
       : type === 'kiosk'
         ? 'kiosk'
-        : type === 'card' && currency && currency.code !== 'EGP'
-          ? 'stripe'
+        : type === 'card'
+          ? cardGateway(store, user)
           : 'paymob';
+  const usePoints = input.usePoints === true;
+  const points = usePoints ? plannedPoints(user, entries) : {};
+  const currency = accountCurrency(store, user);
   const reference = newReference(store);
   const clientSecret =
     gateway === 'stripe' ? `pi_${reference}_secret_${randomBytes(8).toString('hex')}` : null;
@@ -139,13 +177,17 @@ export function paymentUrl(
     userId: user.id,
     reservationIds: ids as number[],
     walletId: null,
-    cardId,
+    cardId: type === 'card' ? cardId : null,
     paymentType: type,
-    usePoints: input.usePoints === true,
+    usePoints,
     gateway,
     // Cash is paid at the venue: nothing more is waited for.
     status: gateway === 'cash' ? 'paid' : 'pending',
     clientSecret,
+    // The points lower the charge; they leave the wallet only once the booking is made.
+    amount: chargeMinor(store, entries, currency, points),
+    currencyId: currency.id,
+    points,
   });
   const url =
     gateway === 'cash'

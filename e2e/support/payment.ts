@@ -67,3 +67,9 @@ export async function thankedAndOn(page: Page, name: string) {
   await page.getByTestId('continue_exploring').click();
   await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
 }
+
+/** Cash, a mobile wallet and a kiosk pay no trip: the member's cart keeps all but its trips. */
+export function withoutTrips(backend: RunningBackend, email: string): void {
+  const member = backend.store.userByEmail(email)!;
+  member.cart = (member.cart ?? []).filter((entry) => entry.type !== 'TRIP');
+}

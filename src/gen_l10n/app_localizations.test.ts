@@ -96,11 +96,16 @@ describe('catalogue', () => {
   // Arabic that deliberately keeps the product name in Latin letters.
   const keepsLatinLetters = ['weMakeBookingABreeze'];
 
-  it('has 325 plain texts and 3 builders in English', () => {
+  it('has 325 plain texts and 4 builders in English', () => {
     const texts = plainTexts(en);
     expect(texts.size).toBe(325);
     for (const value of texts.values()) expect(typeof value).toBe('string');
-    expect(methodNames(en)).toEqual(['discountWithPromoCode', 'enterYour', 'fieldIsRequired']);
+    expect(methodNames(en)).toEqual([
+      'discountWithPromoCode',
+      'enterYour',
+      'fieldIsRequired',
+      'notBookedAndRefunded',
+    ]);
   });
 
   it('has the same entries in Arabic', () => {

@@ -339,6 +339,9 @@ export abstract class AppLocalizations {
 
   /** Offer line of a voucher; `discount` already carries its "%". */
   abstract discountWithPromoCode(discount: string, code: string): string;
+
+  /** A paid cart's entries that others booked first; `bookings` names them. */
+  abstract notBookedAndRefunded(bookings: string): string;
 }
 
 // Retired ISO 639 codes count as their current ones, as platform locale tags may still carry them.

@@ -355,4 +355,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   discountWithPromoCode(discount: string, code: string): string {
     return `احصل على ${discount} خصم باستخدام كود العرض '${code}'`;
   }
+
+  notBookedAndRefunded(bookings: string): string {
+    return `لم يتم الحجز: ${bookings}. حجزها شخص آخر أثناء الدفع. سيُعاد إليك ما دفعته مقابلها.`;
+  }
 }

@@ -356,4 +356,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   discountWithPromoCode(discount: string, code: string): string {
     return `GET  ${discount} off using “${code}” promo code`;
   }
+
+  notBookedAndRefunded(bookings: string): string {
+    return `Not booked: ${bookings}. Someone else booked them while you were paying. What you paid for them is returned to you.`;
+  }
 }

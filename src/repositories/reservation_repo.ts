@@ -91,6 +91,47 @@ export async function updateCartStatus(): Promise<boolean> {
   }
 }
 
+/** What the back end made of a paid cart. */
+export type PaidCartOutcome =
+  | { kind: 'booked' }
+  /** Entries taken by others meanwhile: not booked, their amount returned, the rest booked. */
+  | { kind: 'notBooked'; notBooked: string[]; anyBooked: boolean }
+  | { kind: 'failed' };
+
+function idList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/**
+ * Tells the back end that the cart has been paid, as `updateCartStatus`, and
+ * also reads the answer that names entries which could no longer be booked.
+ */
+export async function confirmPaidCart(): Promise<PaidCartOutcome> {
+  try {
+    const token = await AppBackendConfiguration.getSavedUserToken();
+    if (token === null || token === '') {
+      showAppMessage(LOGIN_FIRST);
+      return { kind: 'failed' };
+    }
+    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
+      document: reservationStatusUpdateDocument,
+    });
+    if (answered(result.data, 'reservationStatusUpdate')) return { kind: 'booked' };
+    const refusal = result.exception?.graphqlErrors.find(
+      (e) => e.extensions?.code === 'NOT_BOOKED',
+    );
+    const notBooked = idList(refusal?.extensions?.notBooked);
+    if (!refusal || notBooked.length === 0) return { kind: 'failed' };
+    return {
+      kind: 'notBooked',
+      notBooked,
+      anyBooked: idList(refusal.extensions?.booked).length > 0,
+    };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
 const providerFields =
   'provider { name id company { name logo contactDetails { email mobileNumber } } }';
 const branchFields =

@@ -88,6 +88,11 @@ async function openPayment(
   sent = [];
 }
 
+/** Cash, a mobile wallet and a kiosk pay no trip: Mona's cart keeps only its package. */
+function withoutTheTrip() {
+  userOf(MONA.id).cart = userOf(MONA.id).cart!.filter((e) => e.type !== 'TRIP');
+}
+
 async function submit() {
   await tap('payment_submit');
   await settle(200);
@@ -108,6 +113,7 @@ async function endCheckout(query: string, { paid }: { paid: boolean }) {
 
 describe('the payment screen', () => {
   it('asks for a way of paying, then pays in cash and thanks the member', async () => {
+    withoutTheTrip();
     await openPayment();
     await submit();
     expect(fakeToasts).toEqual([{ text: 'Please select payment method', length: 'short' }]);
@@ -119,7 +125,7 @@ describe('the payment screen', () => {
     // One round trip after the payment address before the thanks; the cart reload runs on.
     expect(operations().slice(0, 2)).toEqual(['getPaymentUrl', 'reservationStatusUpdate']);
     expect(paymentInput()).toEqual({
-      reservationId: [501, 502],
+      reservationId: [501],
       usePoints: false,
       paymentType: 'cash',
       first_name: 'Mona',
@@ -132,6 +138,7 @@ describe('the payment screen', () => {
   });
 
   it('sends a name that holds "_" as the two names typed', async () => {
+    withoutTheTrip();
     await openPayment(MONA, { firstName: 'Mona_Lisa', lastName: 'Adel Samir' });
     await tap(OPTION.cash);
     await submit();
@@ -145,6 +152,7 @@ describe('the payment screen', () => {
     [' 01012345678 ', '01012345678'],
     ['+91012345678', '+91012345678'],
   ])('takes the wallet number %p as %p', async (typed, phone) => {
+    withoutTheTrip();
     await openPayment();
     await tap(OPTION.wallet);
     await typeInto('walletNumberController', typed);
@@ -167,6 +175,7 @@ describe('the payment screen', () => {
       [{ text: 'Payment result message Declined', length: 'long' }],
     ],
   ])('through the hosted checkout, %s', async (_case, query, paid, toasts) => {
+    withoutTheTrip();
     await openPayment();
     await tap(OPTION.wallet);
     await typeInto('walletNumberController', '01012345678');
@@ -179,7 +188,7 @@ describe('the payment screen', () => {
     } else {
       expect(screen.getByTestId('payment_submit')).toBeTruthy();
       expect(operations()).not.toContain('reservationStatusUpdate');
-      expect(userOf(MONA.id).cart).toHaveLength(2);
+      expect(userOf(MONA.id).cart).toHaveLength(1);
     }
   });
 
@@ -196,6 +205,7 @@ describe('the payment screen', () => {
   });
 
   it('shows a reference to pay with and leaves the cart unmarked', async () => {
+    withoutTheTrip();
     await openPayment();
     await tap(KIOSK);
     await submit();
@@ -210,11 +220,12 @@ describe('the payment screen', () => {
     expect(screen.queryByTestId('choose_payment_method_screen')).toBeNull();
     expect(screen.getByText('summary')).toBeTruthy();
     expect(operations()).toEqual(['getPaymentUrl']);
-    expect(userOf(MONA.id).cart).toHaveLength(2);
+    expect(userOf(MONA.id).cart).toHaveLength(1);
     expect(events).not.toHaveBeenCalledWith(expect.objectContaining({ name: 'Transaction' }));
   });
 
   it('spends the points on the total, and cash drops the points and the card', async () => {
+    withoutTheTrip();
     await openPayment();
     const base = cart().totalValue - cart().totalDiscount + 15;
     await tap(OPTION.card);
@@ -250,6 +261,50 @@ describe('the payment screen', () => {
     await tap('use_points_yes');
     await submit();
     expect(paymentInput()).toMatchObject({ usePoints: true, cardId: 2, paymentType: 'card' });
+  });
+
+  describe('when others booked some entries while the member paid', () => {
+    /** Mona pays her cart through the hosted checkout; meanwhile the trip's places are taken. */
+    async function payWhileTaken() {
+      await openPayment();
+      const trip = cart().cartList.find((e) => e.type === 'TRIP')!;
+      await tap(OPTION.card);
+      await submit();
+      const entry = userOf(MONA.id).cart!.find((e) => e.type === 'TRIP')!;
+      const boat = backend.store.boat(entry.offeringId)!;
+      const taken = boat.trips.find((t) => t.id === entry.tripId)!;
+      for (const room of boat.rooms) room.noOfGuests = taken.busy[room.id] ?? 0;
+      await endCheckout('success=true&data.message=Approved', { paid: true });
+      return trip.cartItem!.title!;
+    }
+
+    it.each([
+      ['the rest is booked: the thank-you page follows', () => undefined, 'booking_final_screen'],
+      [
+        'nothing is booked: the payment screen closes',
+        () => {
+          userOf(MONA.id).cart = userOf(MONA.id).cart!.filter((e) => e.type === 'TRIP');
+        },
+        null,
+      ],
+    ])('names them and says the money goes back; %s', async (_case, arrange, next) => {
+      arrange();
+      const title = await payWhileTaken();
+      const message = await screen.findByText(/^Not booked: /);
+      expect(message.props.children).toBe(
+        `Not booked: ${title}. Someone else booked them while you were paying. What you paid for them is returned to you.`,
+      );
+      expect(screen.queryByTestId('payment_failure')).toBeNull();
+      await tap('dialog_confirm');
+      await settle(400);
+      if (next) await screen.findByTestId(next);
+      else {
+        expect(screen.queryByTestId('choose_payment_method_screen')).toBeNull();
+        expect(screen.getByText('summary')).toBeTruthy();
+      }
+      expect(userOf(MONA.id).cart).toEqual([]);
+      await waitFor(() => expect(cart().cartList).toEqual([]));
+    });
   });
 
   describe('by card through the card layer', () => {

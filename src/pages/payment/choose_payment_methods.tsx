@@ -28,7 +28,7 @@ import { PaymentMethodProvider } from '../../providers/payment_methods_provider'
 import { useReadHolder, useWatchHolder } from '../../providers/root_holders';
 import { ServicePaymentMethodProvider } from '../../providers/service_payment_methods_provider';
 import { getPaymentUrlRequest } from '../../repositories/orders_repo';
-import { updateCartStatus } from '../../repositories/reservation_repo';
+import { confirmPaidCart } from '../../repositories/reservation_repo';
 import { StripePaymentManager } from '../../repositories/stripe_payment';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
@@ -140,20 +140,44 @@ export function ChoosePaymentMethodScreen({
     setIsPaymentLoading(false);
     setFailure(null);
     setIsFinishingPayment(true);
-    const updated = await updateCartStatus();
-    if (!updated) {
+    const outcome = await confirmPaidCart();
+    if (outcome.kind === 'failed') {
       busy.current = false;
       if (!shown.current) return;
       setIsFinishingPayment(false);
       setFailure('confirm');
       return;
     }
-    await EventsTracker.logSharedEvent(new EventModel('Transaction', { value: paidBase.current }));
+    const thank = () =>
+      pushPage(mainPageBuildContext ?? navigation, page('BookingFinalScreen'), 'slideUp200');
+    // Read before the reload empties the cart.
+    const notBooked =
+      outcome.kind === 'notBooked'
+        ? cart.cartList.filter((entry) => entry.id !== null && outcome.notBooked.includes(entry.id))
+        : [];
+    const anyBooked = outcome.kind === 'booked' || outcome.anyBooked;
+    if (anyBooked) {
+      await EventsTracker.logSharedEvent(
+        new EventModel('Transaction', { value: paidBase.current }),
+      );
+    }
     void cart.getCartData();
     busy.current = false;
     if (!shown.current) return;
     setIsFinishingPayment(false);
-    pushPage(mainPageBuildContext ?? navigation, page('BookingFinalScreen'), 'slideUp200');
+    if (outcome.kind === 'booked') {
+      thank();
+      return;
+    }
+    // Others booked some entries first: the member is told which, and that the money goes back.
+    const names = notBooked.map((entry) => entry.cartItem?.title ?? '').filter((t) => t !== '');
+    showMessageDialog(navigation, l10n.notBookedAndRefunded(names.join(', ')), () => {
+      // Once the dialog itself has closed.
+      setTimeout(() => {
+        if (anyBooked) thank();
+        else if (pageId) closePageById(navigation, pageId);
+      }, 0);
+    });
   };
 
   const paymentNotStarted = () => {
