@@ -1,6 +1,7 @@
 import { accountCurrency, entryCurrency, entryIn, poundsIn } from './currency';
 import { boatDetails, courseDetails, serviceDetails } from './details';
 import type { CartEntryRec, CartItemRec, OfferingRec, ScheduleRec, UserRec } from './model';
+import { plannedPoints } from './reservations';
 import type { Store } from './store';
 
 // Cart entries in the shape of the GraphQL type MyCart. The offering parts
@@ -148,7 +149,14 @@ export function entryAnswer(store: Store, user: UserRec, entry: CartEntryRec) {
 export function cartAnswer(store: Store, user: UserRec) {
   // In the account currency as it is now, the one the checkout charges in.
   const to = accountCurrency(store, user);
-  return (user.cart ?? [])
-    .map((entry) => entryAnswer(store, user, entryIn(store, entry, to)))
+  const cart = user.cart ?? [];
+  // The points each entry may use out of what the wallet holds now: those the payment spends.
+  const planned = plannedPoints(user, cart);
+  return cart
+    .map((entry) => {
+      const usedPoints = planned[entry.id] ?? 0;
+      const shown = { ...entryIn(store, entry, to), usedPoints, usedPointsValue: usedPoints / 10 };
+      return entryAnswer(store, user, shown);
+    })
     .filter((entry) => entry !== null);
 }

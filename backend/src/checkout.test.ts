@@ -196,6 +196,38 @@ describe('points and saved cards', () => {
     expect(await amountOnPage(answer.data?.getPaymentUrl.paymentUrl)).toBeCloseTo(expected(), 2);
   });
 
+  it('answers in the cart the points and fees it charges, however many entries use points', async () => {
+    // Two entries that may each use 250 points, out of a wallet of 300.
+    const [entry] = backend.store.user(MONA)!.cart!.filter((e) => e.type !== 'TRIP');
+    backend.store.user(MONA)!.cart = [entry, { ...entry, id: entry.id + 1000 }];
+    backend.store.user(MONA)!.wallet!.points = 300;
+    const cart = (
+      await gql(
+        '{ myCart { price adminFees aplicaplePointUse { usedPoints usedPointsValue } } }',
+        MONA,
+      )
+    ).data?.myCart as {
+      price: number;
+      adminFees: number;
+      aplicaplePointUse: { usedPoints: number; usedPointsValue: number };
+    }[];
+    expect(cart.map((e) => e.aplicaplePointUse.usedPoints)).toEqual([250, 50]);
+    const shown = cart.reduce(
+      (sum, e) =>
+        sum +
+        Math.round(e.price * 100) +
+        Math.round(e.adminFees * 100) -
+        Math.round(e.aplicaplePointUse.usedPointsValue * 100),
+      0,
+    );
+    const answer = await gql(PAY, MONA, {
+      input: { reservationId: cartIds(MONA), paymentType: 'card', usePoints: true },
+    });
+    expect(Math.round((await amountOnPage(answer.data?.getPaymentUrl.paymentUrl)) * 100)).toBe(
+      shown,
+    );
+  });
+
   it('never asks less than nothing', async () => {
     const [entry] = backend.store.user(MONA)!.cart!;
     backend.store.user(MONA)!.cart = [{ ...entry, price: 10, adminFees: 0.5, usedPoints: 500 }];

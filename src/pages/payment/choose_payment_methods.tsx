@@ -360,8 +360,7 @@ export function UseMyPointsWidget({ showPointsToggle }: { showPointsToggle: bool
   const walletCode = wallet?.currency?.code ?? '';
   // The invoice is the cart's, in the currency its answer names.
   const currencyCode = cart.currencyCode || walletCode;
-  const first = cart.cartList.length > 0 ? cart.cartList[0] : null;
-  const { pointsValue, total } = paymentAmounts(
+  const { adminFees, points, pointsValue, total } = paymentAmounts(
     cart.totalValue,
     cart.totalDiscount,
     cart.cartList,
@@ -407,8 +406,8 @@ export function UseMyPointsWidget({ showPointsToggle }: { showPointsToggle: bool
         discount={cart.totalDiscount}
         total={total}
         pointsValue={cart.usePoints ? pointsValue : null}
-        points={first && first.applicableUsedPoints > 0 ? first.applicableUsedPoints : null}
-        adminFees={first?.adminFees ?? 0}
+        points={points > 0 ? points : null}
+        adminFees={adminFees}
         pointsTitle={l10n.myPoints}
         currencyCode={currencyCode}
       />

@@ -1,36 +1,61 @@
 import { MyCart } from '../../models/myCart_model';
 import { paymentAmounts, paymobAnswerKind } from './payment_amounts';
 
-function entry(adminFees: number, usedPointsValue: number): MyCart {
+function entry(
+  adminFees: number,
+  usedPointsValue: number,
+  usedPoints = usedPointsValue * 10,
+): MyCart {
   const cart = new MyCart();
   cart.adminFees = adminFees;
   cart.usedPointsValue = usedPointsValue;
+  cart.applicableUsedPoints = usedPoints;
   return cart;
 }
 
 describe('paymentAmounts', () => {
   it.each([
-    // total value, discount, entries, use points → base, points value, total
-    ['no points', 300, 20, [entry(15, 25), entry(40, 0)], false, [295, 25, 295]],
-    ['points used', 300, 20, [entry(15, 25)], true, [295, 25, 270]],
-    ['points worth more than base', 30, 0, [entry(0, 50)], true, [30, 50, 0]],
+    // total value, discount, entries, use points → base, fees, points, points value, total
+    ['no points', 300, 20, [entry(15, 25), entry(40, 0)], false, [335, 55, 250, 25, 335]],
+    ['points used', 300, 20, [entry(15, 25)], true, [295, 15, 250, 25, 270]],
+    ['points worth more than base', 30, 0, [entry(0, 50)], true, [30, 0, 500, 50, 0]],
+    // The back end charges every entry's fees and takes every entry's points.
     [
-      'only the first entry’s fees and points',
+      'every entry’s fees and points',
       100,
       0,
       [entry(0, 0), entry(40, 30)],
       true,
-      [100, 0, 100],
+      [140, 40, 300, 30, 110],
     ],
-    ['an empty cart', 0, 0, [], true, [0, 0, 0]],
-    ['cents added exactly', 0.1, 0, [entry(0.2, 0.1)], true, [0.3, 0.1, 0.2]],
-  ])('%s', (_case, totalValue, discount, cartList, usePoints, [base, pointsValue, total]) => {
-    expect(paymentAmounts(totalValue, discount, cartList, usePoints)).toEqual({
-      base,
-      pointsValue,
-      total,
-    });
-  });
+    ['an empty cart', 0, 0, [], true, [0, 0, 0, 0, 0]],
+    [
+      'cents added exactly',
+      0.1,
+      0,
+      [entry(0.2, 0.1), entry(0.1, 0.2)],
+      true,
+      [0.4, 0.3, 3, 0.3, 0.1],
+    ],
+  ])(
+    '%s',
+    (
+      _case,
+      totalValue,
+      discount,
+      cartList,
+      usePoints,
+      [base, adminFees, points, pointsValue, total],
+    ) => {
+      expect(paymentAmounts(totalValue, discount, cartList, usePoints)).toEqual({
+        base,
+        adminFees,
+        points,
+        pointsValue,
+        total,
+      });
+    },
+  );
 });
 
 describe('paymobAnswerKind', () => {

@@ -3,28 +3,37 @@ import { NumberParsing } from '../../utils/app_extension';
 import { fromMinorUnits, toMinorUnits } from '../../utils/money';
 
 export interface PaymentAmounts {
-  /** What the cart costs before points: after discount, with the first entry's admin fees. */
+  /** What the cart costs before points: after discount, with every entry's admin fees. */
   base: number;
-  /** What the first entry's applicable points are worth. */
+  /** Every entry's admin fees. */
+  adminFees: number;
+  /** The points the entries may use, and what they are worth. */
+  points: number;
   pointsValue: number;
   /** What is paid: base, less the points when they are used; never below 0. */
   total: number;
 }
 
-/** The amounts of the cart being paid, added in minor units. */
+/**
+ * The amounts of the cart being paid, added in minor units. Every entry's fees
+ * and points count, as the back end charges them: the invoice is what is paid.
+ */
 export function paymentAmounts(
   totalValue: number,
   totalDiscount: number,
   cartList: readonly MyCart[],
   usePoints: boolean,
 ): PaymentAmounts {
-  const first = cartList.length > 0 ? cartList[0] : null;
-  const base =
-    toMinorUnits(totalValue) - toMinorUnits(totalDiscount) + toMinorUnits(first?.adminFees ?? 0);
-  const points = toMinorUnits(first?.usedPointsValue ?? 0);
+  const sum = (pick: (entry: MyCart) => number) =>
+    cartList.reduce((total, entry) => total + toMinorUnits(pick(entry)), 0);
+  const fees = sum((e) => e.adminFees);
+  const base = toMinorUnits(totalValue) - toMinorUnits(totalDiscount) + fees;
+  const points = sum((e) => e.usedPointsValue);
   const total = usePoints ? Math.max(base - points, 0) : base;
   return {
     base: fromMinorUnits(base),
+    adminFees: fromMinorUnits(fees),
+    points: cartList.reduce((n, e) => n + e.applicableUsedPoints, 0),
     pointsValue: fromMinorUnits(points),
     total: fromMinorUnits(total),
   };
