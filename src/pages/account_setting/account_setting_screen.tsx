@@ -315,7 +315,12 @@ export function AccountSettingScreen({ onDone }: { onDone?: (result?: string) =>
             </View>
           </Pressable>
 
-          <FieldFrame label={l10n.fullName} editIcon={!nameFocused}>
+          <FieldFrame
+            label={l10n.fullName}
+            editIcon={!nameFocused}
+            onEdit={() => nameInput.current?.focus()}
+            editTestID={`${accountSettingKeys.name}_edit`}
+          >
             <TextInput
               ref={nameInput}
               testID={accountSettingKeys.name}
@@ -437,10 +442,15 @@ export function AccountSettingScreen({ onDone }: { onDone?: (result?: string) =>
 function FieldFrame({
   label,
   editIcon,
+  onEdit,
+  editTestID,
   children,
 }: {
   label: string;
   editIcon: boolean;
+  editTestID: string;
+  /** What a tap on the pencil does: what the row does. */
+  onEdit?: () => void;
   children: ReactNode;
 }) {
   return (
@@ -448,7 +458,18 @@ function FieldFrame({
       <Text style={[styles.label, textAlignStart()]}>{label}</Text>
       <View style={styles.fieldRow}>
         <View style={styles.fill}>{children}</View>
-        {editIcon ? <AppIcon name="edit" size={22} color={AppColors.COLOR_3D98FF} /> : null}
+        {editIcon ? (
+          // The row itself is the control assistive technology reads; the pencil is a larger target.
+          <Pressable
+            testID={editTestID}
+            accessible={false}
+            focusable={false}
+            onPress={onEdit}
+            hitSlop={8}
+          >
+            <AppIcon name="edit" size={22} color={AppColors.COLOR_3D98FF} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -471,7 +492,7 @@ function TapField({
   onPress: () => void;
 }) {
   return (
-    <FieldFrame label={label} editIcon={editIcon}>
+    <FieldFrame label={label} editIcon={editIcon} onEdit={onPress} editTestID={`${testID}_edit`}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
