@@ -36,6 +36,7 @@ import {
   createDefaultAppBar2,
   customLoadingView,
   dismissKeyboard,
+  focusShownByBorder,
   getProfileImage,
   openPage,
   openPageAndRemoveAbove,
@@ -318,6 +319,7 @@ export function AccountSettingScreen({ onDone }: { onDone?: (result?: string) =>
           <FieldFrame
             label={l10n.fullName}
             editIcon={!nameFocused}
+            focused={nameFocused}
             onEdit={() => nameInput.current?.focus()}
             editTestID={`${accountSettingKeys.name}_edit`}
           >
@@ -325,7 +327,7 @@ export function AccountSettingScreen({ onDone }: { onDone?: (result?: string) =>
               ref={nameInput}
               testID={accountSettingKeys.name}
               accessibilityLabel={l10n.fullName}
-              style={[styles.input, textAlignStart()]}
+              style={[styles.input, textAlignStart(), focusShownByBorder]}
               placeholder={FIXED.nameHint}
               placeholderTextColor={AppColors.COLOR_BDBDBD}
               value={form.name}
@@ -442,12 +444,14 @@ export function AccountSettingScreen({ onDone }: { onDone?: (result?: string) =>
 function FieldFrame({
   label,
   editIcon,
+  focused = false,
   onEdit,
   editTestID,
   children,
 }: {
   label: string;
   editIcon: boolean;
+  focused?: boolean;
   editTestID: string;
   /** What a tap on the pencil does: what the row does. */
   onEdit?: () => void;
@@ -456,7 +460,7 @@ function FieldFrame({
   return (
     <View style={styles.field}>
       <Text style={[styles.label, textAlignStart()]}>{label}</Text>
-      <View style={styles.fieldRow}>
+      <View style={[styles.fieldRow, focused && styles.fieldRowFocused]}>
         <View style={styles.fill}>{children}</View>
         {editIcon ? (
           // The row itself is the control assistive technology reads; the pencil is a larger target.
@@ -572,6 +576,7 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.COLOR_CBCBD4,
     minHeight: 40,
   },
+  fieldRowFocused: { borderBottomColor: AppColors.COLOR_3D98FF },
   input: { fontSize: 16, color: AppColors.COLOR_21223e, paddingVertical: 8 },
   tapField: { paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
   value: { fontSize: 16, color: AppColors.COLOR_21223e },
