@@ -82,7 +82,7 @@ export function CorvantaApp() {
   useEffect(() => applyLayoutDirection(rtl, language), [rtl, language]);
 
   return (
-    <GestureRoot style={styles.fill}>
+    <GestureRoot style={styles.screen}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <RootScopeProvider make={() => new DeferredRootHolders()}>
           <ScreenScaling>
@@ -133,4 +133,7 @@ CorvantaApp.setLocale = (_context: unknown, code: string): void => {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Nothing grows the document past the screen: a card kept below another one
+  // keeps that one's leaving scale, and a toast waits below the bottom edge.
+  screen: { flex: 1, overflow: 'hidden' },
 });

@@ -96,12 +96,14 @@ export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promi
         const lines = [...range.getClientRects()]
           .map((line) =>
             clips.reduce(
+              // Never below zero: a rectangle of negative size turns itself the right way
+              // round, and a line one box cut away would come back inside the next box.
               (r, clip) =>
                 new DOMRect(
                   Math.max(r.left, clip.left),
                   Math.max(r.top, clip.top),
-                  Math.min(r.right, clip.right) - Math.max(r.left, clip.left),
-                  Math.min(r.bottom, clip.bottom) - Math.max(r.top, clip.top),
+                  Math.max(0, Math.min(r.right, clip.right) - Math.max(r.left, clip.left)),
+                  Math.max(0, Math.min(r.bottom, clip.bottom) - Math.max(r.top, clip.top)),
                 ),
               line,
             ),

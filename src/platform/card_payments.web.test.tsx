@@ -180,28 +180,49 @@ describe('a card typed into the card form', () => {
   });
 
   it.each([
-    ['incomplete', { number: '4242', expiry: '12/34', cvc: '123' }, 'Failed'],
-    ['declined', declined, 'card_declined'],
-    ['expired', { ...good, expiry: '01/20' }, 'invalid_expiry'],
-  ])('is refused when %s', async (_, card, code) => {
-    render(
-      <CardFormField
-        testID="form"
-        postalCodeEnabled={false}
-        autofocus={false}
-        disabled={false}
-        cardStyle={{
-          borderWidth: 1,
-          fontSize: 15,
-          backgroundColor: '#FFFFFF',
-          borderColor: '#CCCCCC',
-          textColor: '#000001',
-        }}
-      />,
-    );
-    typeCard('form', card);
-    const made = await createCardPaymentMethod(billing);
-    expect(made.error?.code).toBe(code);
-    expect(backend.store.data.cardMethods).toEqual([]);
-  });
+    [
+      'incomplete',
+      { number: '4242', expiry: '12/34', cvc: '123' },
+      'Failed',
+      'Your card details are incomplete.',
+    ],
+    ['empty', { number: '', expiry: '', cvc: '' }, 'Failed', 'Your card details are incomplete.'],
+    ['declined', declined, 'card_declined', 'Your card was declined.'],
+    [
+      'expired',
+      { ...good, expiry: '01/20' },
+      'invalid_expiry',
+      "Your card's expiration date is invalid.",
+    ],
+  ])(
+    'is refused when %s, saying why under the form until typed again',
+    async (_, card, code, why) => {
+      render(
+        <CardFormField
+          testID="form"
+          postalCodeEnabled={false}
+          autofocus={false}
+          disabled={false}
+          cardStyle={{
+            borderWidth: 1,
+            fontSize: 15,
+            backgroundColor: '#FFFFFF',
+            borderColor: '#CCCCCC',
+            textColor: '#000001',
+          }}
+        />,
+      );
+      typeCard('form', card);
+      expect(screen.queryByTestId('form_error')).toBeNull();
+      let made!: Awaited<ReturnType<typeof createCardPaymentMethod>>;
+      await act(async () => {
+        made = await createCardPaymentMethod(billing);
+      });
+      expect(made.error?.code).toBe(code);
+      expect(backend.store.data.cardMethods).toEqual([]);
+      expect(screen.getByTestId('form_error').props.children).toBe(why);
+      fireEvent.changeText(screen.getByTestId('form_cvc'), '1234');
+      expect(screen.queryByTestId('form_error')).toBeNull();
+    },
+  );
 });

@@ -135,7 +135,11 @@ async function callCardService(path: string, body: unknown): Promise<CardService
 
 // ---- the card form on screen
 
-let mountedForm: { card: TypedCard; postalCodeEnabled: boolean } | null = null;
+let mountedForm: {
+  card: TypedCard;
+  postalCodeEnabled: boolean;
+  showProblem: (message: string | null) => void;
+} | null = null;
 
 function CardInputs({
   card,
@@ -155,6 +159,7 @@ function CardInputs({
   testID: string;
 }) {
   const t = texts();
+  const [focused, setFocused] = useState<keyof TypedCard | null>(null);
   const input = [
     styles.input,
     cardStyle && {
@@ -177,7 +182,9 @@ function CardInputs({
       <TextInput
         testID={`${testID}_${name}`}
         accessibilityLabel={title}
-        style={input}
+        style={[input, focused === name && styles.inputFocused]}
+        onFocus={() => setFocused(name)}
+        onBlur={() => setFocused((now) => (now === name ? null : now))}
         value={card[name]}
         onChangeText={(text) => onChange({ ...card, [name]: text })}
         editable={!disabled}
@@ -215,8 +222,10 @@ export function CardFormField({
   testID,
 }: CardFormFieldProps) {
   const [card, setCard] = useState(EMPTY_CARD);
+  // Why the last card made from this form was refused, as a phone's card field says it.
+  const [problem, setProblem] = useState<string | null>(null);
   useEffect(() => {
-    mountedForm = { card, postalCodeEnabled };
+    mountedForm = { card, postalCodeEnabled, showProblem: setProblem };
   }, [card, postalCodeEnabled]);
   useEffect(
     () => () => {
@@ -228,13 +237,25 @@ export function CardFormField({
     <View style={style}>
       <CardInputs
         card={card}
-        onChange={setCard}
+        onChange={(changed) => {
+          setCard(changed);
+          setProblem(null);
+        }}
         postalCodeEnabled={postalCodeEnabled}
         autofocus={autofocus}
         disabled={disabled}
         cardStyle={cardStyle}
         testID={testID ?? 'card_form_field'}
       />
+      {problem ? (
+        <Text
+          testID={`${testID ?? 'card_form_field'}_error`}
+          style={styles.error}
+          accessibilityRole="alert"
+        >
+          {problem}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -245,7 +266,11 @@ export async function createCardPaymentMethod(
 ): Promise<CardPaymentMethodResult> {
   const form = mountedForm;
   const card = form ? cardParams(form.card, form.postalCodeEnabled) : null;
-  if (!card) return { error: { code: 'Failed', message: texts().incomplete } };
+  if (!card) {
+    form?.showProblem(texts().incomplete);
+    return { error: { code: 'Failed', message: texts().incomplete } };
+  }
+  form?.showProblem(null);
   const answer = await callCardService('payment_methods', {
     type: 'card',
     card,
@@ -255,7 +280,11 @@ export async function createCardPaymentMethod(
       name: billingDetails.name ?? null,
     },
   });
-  if (!answer.ok) return { error: answer.error };
+  if (!answer.ok) {
+    // Shown only while the same form is on screen; a network failure has no message of its own.
+    if (mountedForm === form && answer.error.message) form?.showProblem(answer.error.message);
+    return { error: answer.error };
+  }
   const id = answer.body.id;
   if (typeof id !== 'string' || !id) return { error: { code: 'Failed', message: '' } };
   return { paymentMethod: { id } };
@@ -426,6 +455,8 @@ const styles = StyleSheet.create({
     color: '#1D2333',
     backgroundColor: '#FFFFFF',
   },
+  // The border shows the focus, so the browser's own ring is off.
+  inputFocused: { borderColor: '#3D98FF', outlineStyle: 'solid', outlineWidth: 0 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     backgroundColor: '#FFFFFF',

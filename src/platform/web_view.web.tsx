@@ -9,44 +9,54 @@ interface FrameNavigateEvent extends Event {
   hashChange?: boolean;
 }
 
-// Frames now shown: their own navigations sit in the browser's joint history.
-const mountedFrames = new Set<HTMLIFrameElement>();
+// Frames now shown, each with what takes it off the page: their own
+// navigations sit in the browser's joint history.
+const mountedFrames = new Map<HTMLIFrameElement, () => void>();
 const UNWIND_LIMIT_MS = 1000;
 
-/** Takes one frame back to its first page, resolving once it got there (or after a second). */
-function unwindFrame(frame: HTMLIFrameElement): Promise<void> {
-  let win: Window | null;
+/** Resolves once the frame has left the page (or after a second). */
+function gone(frame: HTMLIFrameElement): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!frame.isConnected || Date.now() - started > UNWIND_LIMIT_MS) resolve();
+      else setTimeout(check, 16);
+    };
+    check();
+  });
+}
+
+/**
+ * Takes the browser back past one frame's own entries. The frame leaves the
+ * page first: stepping back inside it would load its first page again (a
+ * finished checkout answers that with an error), while the entries of a frame
+ * no longer there are passed without a load.
+ */
+async function unwindFrame(frame: HTMLIFrameElement, takeOff: () => void): Promise<void> {
   let steps: number;
   try {
-    win = frame.contentWindow;
-    const navigation = (win as unknown as { navigation?: { currentEntry?: { index: number } } })
-      ?.navigation;
+    const navigation = (
+      frame.contentWindow as unknown as { navigation?: { currentEntry?: { index: number } } }
+    )?.navigation;
     steps = navigation?.currentEntry?.index ?? 0;
   } catch {
-    return Promise.resolve();
+    return;
   }
-  if (!win || steps <= 0) return Promise.resolve();
-  const frameWindow = win;
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      frame.removeEventListener('load', done);
-      resolve();
-    };
-    const timer = setTimeout(done, UNWIND_LIMIT_MS);
-    frame.addEventListener('load', done);
-    frameWindow.history.go(-steps);
-  });
+  if (steps <= 0) return;
+  takeOff();
+  await gone(frame);
+  // The browser queues this before any step back the app takes next.
+  window.history.go(-steps);
 }
 
 /**
  * A frame's navigations add entries to the browser's history after the app's
  * own; the navigator's "back" (history.go(-1)) would then step inside the
  * frame instead of leaving its page. Called before a page with a web view
- * closes itself, this takes every frame back to its first page.
+ * closes itself, this takes the browser back past every frame's entries.
  */
 export async function leaveWebPageHistory(): Promise<void> {
-  await Promise.all([...mountedFrames].map(unwindFrame));
+  await Promise.all([...mountedFrames].map(([frame, takeOff]) => unwindFrame(frame, takeOff)));
 }
 
 function hostOf(url: string): string {
@@ -130,16 +140,17 @@ export function WebPage({ url, shouldLoad, onLoadEnd, title, transparent, testID
     onLoadEnd?.();
   };
 
+  const [left, setLeft] = useState(false);
   useEffect(() => {
     const shown = frame.current;
     if (!shown) return;
-    mountedFrames.add(shown);
+    mountedFrames.set(shown, () => setLeft(true));
     return () => {
       mountedFrames.delete(shown);
     };
   }, []);
 
-  if (!allowed) return null;
+  if (!allowed || left) return null;
   return (
     <iframe
       ref={frame}

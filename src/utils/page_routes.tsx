@@ -15,6 +15,7 @@ import { Easing, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from './app_constants';
 import { navigatorKey, type RootNavigatorRef } from './navigator_key';
+import { markStackReplaced } from './web_history';
 
 /**
  * Where a page is opened: the navigation of a screen (its own stack) or the
@@ -164,6 +165,7 @@ export function replaceAllWith(
 ) {
   if (isRootRef(context) && !context.isReady()) return;
   const params: PageParams = { pageId: keep(page) };
+  markStackReplaced();
   context.dispatch({
     ...CommonActions.reset({ index: 0, routes: [{ name: transition, params }] }),
     ...address(context),

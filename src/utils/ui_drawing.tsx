@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -183,6 +184,13 @@ const defaultTitleStyle: TextStyle = {
   color: AppColors.COLOR_828282,
 };
 
+/**
+ * For a field whose border turns the focused blue: the browser's own focus
+ * ring is off there, the border shows the focus (by keyboard too).
+ */
+export const focusShownByBorder: TextStyle | null =
+  Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null;
+
 /** The border of an input at rest: blue from two characters on. */
 export function restingBorderColour(text: string): string {
   return text.length >= 2 ? AppColors.COLOR_3D98FF : AppColors.COLOR_CBCBD4;
@@ -212,7 +220,7 @@ function InputField(props: FieldProps) {
     <View style={[styles.field, { borderColor: border, height: props.height }]}>
       <TextInput
         testID={props.testID}
-        style={[styles.fieldText, textAlignStart()]}
+        style={[styles.fieldText, textAlignStart(), focusShownByBorder]}
         placeholder={props.hint}
         placeholderTextColor={AppColors.COLOR_E0E0E0}
         value={props.value}

@@ -80,6 +80,7 @@ function AlertDialog({ context, message, onConfirm, hideCancel, okTxt }: AlertDi
       <View style={styles.actions}>
         <Pressable
           testID="dialog_confirm"
+          accessibilityRole="button"
           onPress={() => {
             onConfirm();
             closeTopPage(context);
@@ -88,7 +89,11 @@ function AlertDialog({ context, message, onConfirm, hideCancel, okTxt }: AlertDi
           <Text style={styles.confirm}>{okTxt ?? l10n.confirm}</Text>
         </Pressable>
         {hideCancel ? null : (
-          <Pressable testID="dialog_cancel" onPress={() => closeTopPage(context)}>
+          <Pressable
+            testID="dialog_cancel"
+            accessibilityRole="button"
+            onPress={() => closeTopPage(context)}
+          >
             <Text style={styles.cancel}>{l10n.cancel}</Text>
           </Pressable>
         )}

@@ -97,7 +97,8 @@ export function PinCodeField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
+  // A code reads left to right in Arabic too: its first digit stays in the left box.
+  row: { flexDirection: 'row', direction: 'ltr', gap: 8, alignSelf: 'stretch' },
   cell: {
     flex: 1,
     borderWidth: 1.5,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { fakeToasts } from '../../platform/__fakes__/toast';
@@ -77,6 +77,28 @@ it('closes with "restart" after a new nationality is saved', async () => {
   await save();
   await expect(result).resolves.toBe('restart');
   expect(backend.store.user(1)?.nationality).toBe('Germany');
+});
+
+describe("a row's pencil does what its row does", () => {
+  // Pressed as a finger does: the pencil's own handler, never one of a component around it.
+  const tapPencil = (key: string) => userEvent.setup().press(screen.getByTestId(`${key}_edit`));
+
+  it.each([
+    ['e-mail', keys.email, 'ChangeEmailPage'],
+    ['password', keys.password, 'ChangePassword'],
+    ['phone', keys.phone, 'PhoneNumberSendOTPWidget'],
+  ])('%s: opens the page that changes it', async (_row, key, opened) => {
+    await openSettings();
+    jest.mocked(page).mockClear();
+    await tapPencil(key);
+    expect(jest.mocked(page).mock.calls.map(([name]) => name)).toEqual([opened]);
+  });
+
+  it('nationality: opens the list of countries', async () => {
+    await openSettings();
+    await tapPencil(keys.nationality);
+    expect(await screen.findByText('Germany (DE)')).toBeTruthy();
+  });
 });
 
 it('shows every failed check as a long toast, the name first, and sends nothing', async () => {

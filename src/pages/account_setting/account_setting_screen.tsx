@@ -36,6 +36,7 @@ import {
   createDefaultAppBar2,
   customLoadingView,
   dismissKeyboard,
+  focusShownByBorder,
   getProfileImage,
   openPage,
   openPageAndRemoveAbove,
@@ -315,12 +316,18 @@ export function AccountSettingScreen({ onDone }: { onDone?: (result?: string) =>
             </View>
           </Pressable>
 
-          <FieldFrame label={l10n.fullName} editIcon={!nameFocused}>
+          <FieldFrame
+            label={l10n.fullName}
+            editIcon={!nameFocused}
+            focused={nameFocused}
+            onEdit={() => nameInput.current?.focus()}
+            editTestID={`${accountSettingKeys.name}_edit`}
+          >
             <TextInput
               ref={nameInput}
               testID={accountSettingKeys.name}
               accessibilityLabel={l10n.fullName}
-              style={[styles.input, textAlignStart()]}
+              style={[styles.input, textAlignStart(), focusShownByBorder]}
               placeholder={FIXED.nameHint}
               placeholderTextColor={AppColors.COLOR_BDBDBD}
               value={form.name}
@@ -437,18 +444,36 @@ export function AccountSettingScreen({ onDone }: { onDone?: (result?: string) =>
 function FieldFrame({
   label,
   editIcon,
+  focused = false,
+  onEdit,
+  editTestID,
   children,
 }: {
   label: string;
   editIcon: boolean;
+  focused?: boolean;
+  editTestID: string;
+  /** What a tap on the pencil does: what the row does. */
+  onEdit?: () => void;
   children: ReactNode;
 }) {
   return (
     <View style={styles.field}>
       <Text style={[styles.label, textAlignStart()]}>{label}</Text>
-      <View style={styles.fieldRow}>
+      <View style={[styles.fieldRow, focused && styles.fieldRowFocused]}>
         <View style={styles.fill}>{children}</View>
-        {editIcon ? <AppIcon name="edit" size={22} color={AppColors.COLOR_3D98FF} /> : null}
+        {editIcon ? (
+          // The row itself is the control assistive technology reads; the pencil is a larger target.
+          <Pressable
+            testID={editTestID}
+            accessible={false}
+            focusable={false}
+            onPress={onEdit}
+            hitSlop={8}
+          >
+            <AppIcon name="edit" size={22} color={AppColors.COLOR_3D98FF} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -471,7 +496,7 @@ function TapField({
   onPress: () => void;
 }) {
   return (
-    <FieldFrame label={label} editIcon={editIcon}>
+    <FieldFrame label={label} editIcon={editIcon} onEdit={onPress} editTestID={`${testID}_edit`}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -551,6 +576,7 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.COLOR_CBCBD4,
     minHeight: 40,
   },
+  fieldRowFocused: { borderBottomColor: AppColors.COLOR_3D98FF },
   input: { fontSize: 16, color: AppColors.COLOR_21223e, paddingVertical: 8 },
   tapField: { paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
   value: { fontSize: 16, color: AppColors.COLOR_21223e },

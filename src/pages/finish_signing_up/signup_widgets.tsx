@@ -30,7 +30,7 @@ export function SignupPageFrame({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
-      <ImageBackground source={background} style={styles.fill} resizeMode="cover">
+      <ImageBackground source={background} style={styles.background} resizeMode="cover">
         <View style={{ height: insets.top + 48 }} />
         <View style={styles.sheet} testID={sheetTestID}>
           <SignupToolbarWidget step={step} />
@@ -75,6 +75,8 @@ export function SignupErrorLine({ message, testID }: { message: string | null; t
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.COLOR_0B5EB2 },
   fill: { flex: 1 },
+  // The picture takes the box's size only when told it; otherwise its own 188 px width.
+  background: { flex: 1, width: '100%', height: '100%' },
   sheet: {
     flex: 1,
     backgroundColor: AppColors.COLOR_WHITE,

@@ -15,6 +15,7 @@ import {
   createDefaultAppBar2,
   customLoadingView,
   dismissKeyboard,
+  focusShownByBorder,
   showAppMessage,
   textAlignStart,
 } from '../../utils/ui_utils';
@@ -34,6 +35,7 @@ export function HelpCenterScreen({ onBack }: { onBack: () => void }) {
   const [isValid, setIsValid] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const focusNode = useRef<TextInput>(null);
+  const [inquiryFocused, setInquiryFocused] = useState(false);
   const sending = useRef(false);
 
   const onChanged = (text: string) => {
@@ -70,7 +72,14 @@ export function HelpCenterScreen({ onBack }: { onBack: () => void }) {
           ref={focusNode}
           testID="inquiry_input"
           accessibilityLabel={l10n.writeYourInquiry}
-          style={[styles.input, textAlignStart()]}
+          style={[
+            styles.input,
+            inquiryFocused && styles.inputFocused,
+            textAlignStart(),
+            focusShownByBorder,
+          ]}
+          onFocus={() => setInquiryFocused(true)}
+          onBlur={() => setInquiryFocused(false)}
           value={inquiry}
           onChangeText={onChanged}
           placeholder={l10n.whatDoYouWantToAskAbout}
@@ -132,6 +141,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: AppColors.COLOR_333333,
   },
+  inputFocused: { borderColor: AppColors.COLOR_3D98FF },
+
   counter: { alignSelf: 'flex-end', fontSize: 12, color: AppColors.COLOR_828282, marginTop: -8 },
   loading: { alignItems: 'center' },
   submit: { height: 52, alignItems: 'center', justifyContent: 'center' },

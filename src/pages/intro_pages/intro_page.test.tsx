@@ -51,4 +51,11 @@ describe('leaving the intro', () => {
     await act(async () => fireEvent.press(screen.getByTestId('intro_next')));
     expect(active()).toBe(1);
   });
+
+  it('names its controls as buttons for assistive technology', async () => {
+    await openIntro();
+    for (const name of ['Next', 'Skip intro', 'Corvanta']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+  });
 });

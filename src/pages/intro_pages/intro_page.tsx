@@ -92,10 +92,10 @@ export function IntroPage() {
         <IntroThirdPage width={width} />
       </ScrollView>
       <View style={styles.top}>
-        <Pressable testID="intro_logo" onPress={finish}>
+        <Pressable testID="intro_logo" accessibilityRole="button" onPress={finish}>
           <Text style={styles.logo}>Corvanta</Text>
         </Pressable>
-        <Pressable testID="skip_intro" onPress={finish}>
+        <Pressable testID="skip_intro" accessibilityRole="button" onPress={finish}>
           <Text style={styles.skip}>{l10n.skipIntro}</Text>
         </Pressable>
       </View>
@@ -109,7 +109,13 @@ export function IntroPage() {
             />
           ))}
         </View>
-        <Pressable testID="intro_next" style={styles.next} onPress={next}>
+        <Pressable
+          testID="intro_next"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.next}
+          style={styles.next}
+          onPress={next}
+        >
           <AppIcon
             name={arabic ? 'arrow-back' : 'arrow-forward'}
             size={26}

@@ -360,6 +360,12 @@ describe('"Log out"', () => {
     expect(await screen.findByText('Are you want to logout?')).toBeTruthy();
   }
 
+  it('asks with two buttons that assistive technology names', async () => {
+    await askToLogOut();
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
+
   it('then "Cancel" changes nothing', async () => {
     await askToLogOut();
     await act(async () => fireEvent.press(screen.getByTestId('dialog_cancel')));

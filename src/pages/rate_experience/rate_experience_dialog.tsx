@@ -28,7 +28,7 @@ import { mainPageBuildContext } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { pushPage, useShownUntilRemoved } from '../../utils/page_routes';
-import { customLoadingView, showAppMessage } from '../../utils/ui_utils';
+import { customLoadingView, focusShownByBorder, showAppMessage } from '../../utils/ui_utils';
 
 /** The longest feedback a review takes. */
 export const MAX_FEEDBACK_LENGTH = 800;
@@ -99,6 +99,7 @@ export function RateExperienceDialog({
   const [chosenRate, setChosenRate] = useState(() => startingRate(review));
   const [feedback, setFeedback] = useState(() => (review ? (review.review ?? '') : ''));
   const [isLoading, setIsLoading] = useState(false);
+  const [feedbackFocused, setFeedbackFocused] = useState(false);
   const isRateChosen = chosenRate > 0;
   const scroll = useRef<ScrollView>(null);
   // Closed by a tap outside while sending: the request runs on, its follow-up is dropped.
@@ -195,7 +196,9 @@ export function RateExperienceDialog({
         <TextInput
           testID="rate_feedback"
           accessibilityLabel={l10n.writeYourFeedback}
-          style={styles.field}
+          style={[styles.field, feedbackFocused && styles.fieldFocused, focusShownByBorder]}
+          onFocus={() => setFeedbackFocused(true)}
+          onBlur={() => setFeedbackFocused(false)}
           value={feedback}
           // A paste past the limit keeps its first 800 characters, on every platform.
           onChangeText={(text) => setFeedback(text.slice(0, MAX_FEEDBACK_LENGTH))}
@@ -258,6 +261,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: AppColors.COLOR_333333,
   },
+  fieldFocused: { borderColor: AppColors.COLOR_3D98FF },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: AppColors.COLOR_828282 },
   loading: { alignItems: 'center' },
   submit: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

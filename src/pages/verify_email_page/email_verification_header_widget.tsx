@@ -43,7 +43,8 @@ export function EmailCodeSheet({ testID, children }: { testID: string; children:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.COLOR_0B5EB2 },
+  // The picture takes the box's size only when told it; otherwise its own 188 px width.
+  page: { flex: 1, width: '100%', height: '100%', backgroundColor: AppColors.COLOR_0B5EB2 },
   sheet: {
     flex: 1,
     backgroundColor: AppColors.COLOR_WHITE,
