@@ -1,4 +1,10 @@
-import { isJsonMap, JsonFormatError, readEachDroppingFailures } from '../models/json_readers';
+import {
+  isJsonMap,
+  JsonFormatError,
+  ListElementError,
+  readEachDroppingFailures,
+  readEachOrFail,
+} from '../models/json_readers';
 import { MyCart } from '../models/myCart_model';
 import type { ReservationDataModel } from '../models/ReservationData';
 import type { ReviewData, ReviewUpdateInput } from '../models/ReviewInput';
@@ -140,7 +146,11 @@ export const getMyCartQuery: GraphQLRequest = {
 }`,
 };
 
-/** The member's cart in the back end's order, an entry that cannot be read left out; none on failure. */
+/**
+ * The member's cart in the back end's order; none on failure. The cart is one
+ * bill: an entry that cannot be read fails the whole load, for paying part of
+ * what the back end holds is worse than not paying.
+ */
 export async function getMyCartData(): Promise<MyCart[] | null> {
   try {
     // Without a token the request still goes, unauthorised.
@@ -149,8 +159,11 @@ export async function getMyCartData(): Promise<MyCart[] | null> {
     if (!result.data) return null;
     const list = result.data.myCart;
     if (!Array.isArray(list)) throw new JsonFormatError('myCart', 'a list', list);
-    return readEachDroppingFailures(list, MyCart.fromJson, 'myCart');
-  } catch {
+    return readEachOrFail(list, MyCart.fromJson, 'myCart');
+  } catch (error) {
+    if (error instanceof ListElementError || error instanceof JsonFormatError) {
+      printLog(`cart not loaded: ${error.message}`);
+    }
     return null;
   }
 }

@@ -314,6 +314,18 @@ describe('the payment screen', () => {
       expect(operations()).not.toContain('reservationStatusUpdate');
     });
 
+    it('a cart that no longer reads is not paid, not even its readable entry', async () => {
+      await openPayment();
+      (userOf(MONA.id).cart![1] as { noOfPeople: number | null }).noOfPeople = null;
+      userOf(MONA.id).cart![1].items = [];
+      await act(async () => cart().getCartData());
+      await tap(OPTION.cash);
+      await submit();
+      expect(textOf('payment_failure')).toBe('Fail to complete request payment');
+      expect(operations()).not.toContain('getPaymentUrl');
+      expect(backend.store.data.payments.filter((p) => p.userId === MONA.id)).toEqual([]);
+    });
+
     it('after a paid checkout whose booking was not confirmed, tries the confirmation again', async () => {
       await openPayment();
       await tap(OPTION.card);

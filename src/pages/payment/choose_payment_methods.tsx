@@ -206,6 +206,11 @@ export function ChoosePaymentMethodScreen({
 
   const confirmPaymentRequest = async (method: PaymentMethodModel) => {
     const ids = cart.getCartIds();
+    // A cart that failed to load is no bill to pay, not even part of one.
+    if (cart.loadFailed || ids.length === 0) {
+      paymentNotStarted();
+      return;
+    }
     dismissKeyboard();
     setFailure(null);
     setIsPaymentLoading(true);
