@@ -32,6 +32,7 @@ import { updateCartStatus } from '../../repositories/reservation_repo';
 import { StripePaymentManager } from '../../repositories/stripe_payment';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
+import { isPaymentGatewayAddress } from '../../utils/app_constants';
 import { AppValidator } from '../../utils/app_validator';
 import { EventsTracker } from '../../utils/events_tracker';
 import { mainPageBuildContext } from '../../utils/globals';
@@ -40,6 +41,7 @@ import { page } from '../../utils/page_registry';
 import { closePageById, pushPage, type PageParams } from '../../utils/page_routes';
 import {
   dismissKeyboard,
+  printLog,
   showAppMessage,
   showMessage,
   showMessageDialog,
@@ -183,7 +185,15 @@ export function ChoosePaymentMethodScreen({
     setIsPaymentLoading(false);
     const text = answer.paymentUrl;
     const kind = paymobAnswerKind(text);
-    if (kind === 'empty' || text === null) {
+    // A client secret is no reference, and a checkout off the gateway is none
+    // of ours: both are failed requests, and nothing is shown or opened.
+    if (
+      kind === 'empty' ||
+      kind === 'secret' ||
+      text === null ||
+      (kind === 'address' && !isPaymentGatewayAddress(text))
+    ) {
+      if (kind !== 'empty') printLog(`payment answer refused: ${kind} not expected`);
       showAppMessage(l10n.failToCompletePayment);
       return;
     }
