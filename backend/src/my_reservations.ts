@@ -34,6 +34,8 @@ function reservationAnswer(store: Store, user: UserRec, reservation: Reservation
   const code = reservation.currencyCode ?? reservedCurrencyCode(store, reservation);
   return {
     ...entry,
+    // The points beside their worth: the invoice shows both or neither.
+    usedPoints: reservation.usedPoints,
     usedPointsInMoney: reservation.usedPointsValue,
     adminFeesInUserCurrency: reservation.adminFees,
     rejectionReason: reservation.rejectionReason ?? null,

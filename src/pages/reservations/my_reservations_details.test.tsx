@@ -216,6 +216,28 @@ describe('the page', () => {
     expect(reservationActions(status)).toEqual(actions);
   });
 
+  it('shows the points a reservation loaded by id was paid with, and the total they lower', async () => {
+    const paid = backend.store.data.users.find((u) => u.email === SEED_ACCOUNTS.egyptian)!
+      .reservations![0];
+    paid.usedPoints = 120;
+    paid.usedPointsValue = 12;
+    await renderAppSignedIn(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    await openWith({ reservationId: paid.id });
+    const invoice = await screen.findByTestId('reservation_invoice');
+    expect(within(invoice).getByTestId('invoice_points_value')).toHaveTextContent(
+      /^120\.00 = 12\.00 [A-Z]{3}$/,
+    );
+    const amount = (id: string) =>
+      parseFloat(String(within(invoice).getByTestId(id).props.children));
+    // Rows and total agree: sub total − discount + admin fees − the points' worth.
+    expect(
+      amount('invoice_sub_total_value') -
+        Math.abs(amount('invoice_discount_value')) +
+        amount('invoice_admin_fees_value') -
+        12,
+    ).toBeCloseTo(amount('invoice_total_value'), 2);
+  });
+
   it('shows the error text for an id the member has no reservation of, or that is 0', async () => {
     await renderAppSignedIn(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
     for (const id of [0, 801]) {
