@@ -62,6 +62,7 @@ async function memberMutation(
   document: string,
   variables: Variables,
   field: string,
+  { showRefusal = false }: { showRefusal?: boolean } = {},
 ): Promise<boolean> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
@@ -73,6 +74,12 @@ async function memberMutation(
       document,
       variables,
     });
+    const refusal = showRefusal ? result.exception?.graphqlErrors[0] : undefined;
+    if (refusal) {
+      // On the root navigator, above the dialog that sent it.
+      showErrorAlert(navigatorKey, refusal.message);
+      return false;
+    }
     return answered(result.data, field);
   } catch (error) {
     printLog(`${field} not sent: ${error instanceof Error ? error.name : 'unreadable'}`);
@@ -317,11 +324,15 @@ export async function getSingleReservation(id: number): Promise<MyCart> {
   }
 }
 
-/** Sends a reservation's cancellation; without a saved token nothing is sent. */
+/**
+ * Sends a reservation's cancellation; without a saved token nothing is sent.
+ * The back end's refusal is shown in an alert; other failures say nothing.
+ */
 export function updateUserReservation(input: UpdateStatusInput): Promise<boolean> {
   return memberMutation(
     userReservationUpdateDocument,
     input.toJson() as Variables,
     'userReservationUpdate',
+    { showRefusal: true },
   );
 }

@@ -26,6 +26,9 @@ import { customLoadingView, textAlignStart } from '../../../utils/ui_utils';
 const selectedBox = require('../../../../assets/images/check_box_selected.png');
 const unselectedBox = require('../../../../assets/images/check_box_unselected.png');
 
+/** The longest reason the back end takes. */
+export const MAX_CANCEL_REASON_LENGTH = 500;
+
 /**
  * The reason sent: the member's own text, else the chosen reason; none when
  * there is neither. A text of blanks only is no text: it never replaces the
@@ -122,13 +125,18 @@ export function ShowCancelDialog({
         accessibilityLabel={l10n.otherReason}
         style={[styles.field, textAlignStart()]}
         value={text}
-        onChangeText={setText}
+        // A paste past the limit keeps its first characters, on every platform.
+        onChangeText={(typed) => setText(typed.slice(0, MAX_CANCEL_REASON_LENGTH))}
         placeholder={l10n.writeYourCancellationReason}
         placeholderTextColor={AppColors.COLOR_828282}
         multiline
         numberOfLines={4}
+        maxLength={MAX_CANCEL_REASON_LENGTH}
         textAlignVertical="top"
       />
+      <Text testID="cancel_reason_counter" style={styles.counter}>
+        {`${text.length}/${MAX_CANCEL_REASON_LENGTH}`}
+      </Text>
       {isLoading ? (
         <View style={styles.loading}>{customLoadingView()}</View>
       ) : (
@@ -178,6 +186,7 @@ const styles = StyleSheet.create({
     color: AppColors.COLOR_333333,
     fontFamily: AppFonts.sfProTxtRegular,
   },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: AppColors.COLOR_828282 },
   loading: { alignItems: 'center' },
   submit: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
