@@ -138,7 +138,11 @@ describe("the policies that let the checkout's frame reach the issuer", () => {
   const csp = (headers: Record<string, string>) => headers['Content-Security-Policy'];
 
   it.each([
-    ["the app's pages frame it", 'app', "frame-src 'self' http://127.0.0.1:5001;"],
+    [
+      "the app's pages frame it and any https page",
+      'app',
+      "frame-src 'self' https: http://127.0.0.1:5001;",
+    ],
     ['the checkout posts on to it', 'checkout', "form-action 'self' http://127.0.0.1:5001;"],
   ] as const)('%s', (_case, kind, rule) => {
     expect(csp(policy.framing(kind))).toContain(rule);

@@ -28,7 +28,8 @@ const TILE_SERVERS = 'https://tile.openstreetmap.org https://*.tile.openstreetma
 /**
  * The Expo web export: its bundles and styles from here (react-native-web
  * writes inline styles), pictures also from memory and the map's tile server,
- * the checkout and information pages in its web view.
+ * the checkout and information pages in its web view, and the pages the
+ * checkout leads to (a card issuer's, on https or the stand-in's own issuer).
  */
 function appPolicy(frames: string): string {
   return [
@@ -113,7 +114,8 @@ export class WebPolicy {
   framing(kind: PageKind): Record<string, string> {
     if (kind === 'app') {
       return {
-        'Content-Security-Policy': appPolicy(`'self'${this.issuer}`),
+        // The checkout's frame follows a card issuer's page wherever it is.
+        'Content-Security-Policy': appPolicy(`'self' https:${this.issuer}`),
         'X-Frame-Options': 'DENY',
       };
     }
