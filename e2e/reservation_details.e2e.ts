@@ -183,3 +183,45 @@ it('a member adds a review of a finished course from its details and is thanked'
   expect(review).toMatchObject({ rate: 4 });
   await screenshot(page, 'reservation_review_thanks');
 });
+
+it('a cancellation reason stops at 500 characters, counted, and the back end’s refusal is told', async () => {
+  const page = await newPage(browserOf());
+  await openAsMona(page);
+  await openReservationsTab(page);
+  const pending = reservationsPage(page)
+    .getByTestId('upcoming_reservation_key')
+    .filter({ hasText: 'PENDING' });
+  await openDetails(page, pending.first());
+  const shown = details(page);
+  const id = Number(
+    (await shown.getByTestId('reservation_summary_id').textContent())?.replace(/\D/g, ''),
+  );
+  await shown.getByTestId('cancel_my_reservation').scrollIntoViewIfNeeded();
+  await shown.getByTestId('cancel_my_reservation').click();
+
+  const reasons = page.getByTestId('show_cancel_dialog');
+  const field = reasons.getByTestId('cancel_reason_text');
+  const counter = reasons.getByTestId('cancel_reason_counter');
+  await field.waitFor();
+  expect(await counter.textContent()).toBe('0/500');
+  const long = 'We moved our trip by a week. '.repeat(18).slice(0, 500);
+  await tapAndType(field, long);
+  expect(await counter.textContent()).toBe('500/500');
+  // One key more changes nothing.
+  await page.keyboard.type('!');
+  expect(await field.inputValue()).toBe(long);
+  expect(await counter.textContent()).toBe('500/500');
+  await screenshot(page, 'reservation_cancel_reason_full', { allow: FIXED_ENGLISH });
+
+  // The supplier finished it meanwhile: the back end refuses, and says why.
+  monaReservation(id).status = 'COMPLETED';
+  await reasons.getByTestId('cancel_submit').click();
+  const alert = page.getByTestId('app_alert');
+  await alert.getByText('This reservation cannot be cancelled').waitFor();
+  await screenshot(page, 'reservation_cancel_refused');
+  await page.getByTestId('app_alert_close').click();
+  await alert.waitFor({ state: 'detached' });
+  expect(await field.inputValue()).toBe(long);
+  expect(await reasons.getByTestId('cancel_submit').isVisible()).toBe(true);
+  expect(monaReservation(id).status).toBe('COMPLETED');
+});

@@ -70,29 +70,37 @@ it('a declined checkout says so and saves no card', async () => {
   expect(backendOf().store.user(1)?.wallet?.cards).toHaveLength(1);
 });
 
-it('a checkout page that sends its frame to another host stays where it was', async () => {
+it('a checkout page follows another https host inside its frame, and goes nowhere that is no web page', async () => {
   const page = await newPage(browserOf());
-  // The outside address opens in a window of its own, answered here.
+  const windows: string[] = [];
+  page.context().on('page', (other) => windows.push(other.url()));
+  // The other host, say a card issuer's, answered here.
   await page
     .context()
     .route('https://elsewhere.example/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>x</title>' }),
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Bank</title><p>x</p>' }),
     );
   await openWalletAs(page, SEED_ACCOUNTS.egyptian);
   await openCheckout(page);
   const frame = page.frames().find((f) => f.url().includes('/checkout?reference='))!;
   const before = frame.url();
-  const outside = page.context().waitForEvent('page');
+
+  // Plain http off this machine is no page to pay on: the frame stays.
   await frame.evaluate(() => {
-    window.location.href = 'https://elsewhere.example/collect';
+    window.location.href = 'http://elsewhere.example/collect';
   });
-  expect((await outside).url()).toBe('https://elsewhere.example/collect');
   await page.waitForTimeout(500);
   expect(frame.url()).toBe(before);
   await checkoutFrame(page).getByTestId('checkout_card_number').waitFor();
-  await page.bringToFront();
   await screenshot(page, 'checkout_blocked_navigation');
+
+  await frame.evaluate(() => {
+    window.location.href = 'https://elsewhere.example/acs';
+  });
+  await checkoutFrame(page).getByText('x', { exact: true }).waitFor();
+  expect(frame.url()).toBe('https://elsewhere.example/acs');
   expect(await page.getByTestId('app_payment_page').count()).toBe(1);
+  expect(windows).toEqual([]);
 });
 
 it('in Arabic, a card typed into the card form is saved and shows in the wallet', async () => {

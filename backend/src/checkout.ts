@@ -96,9 +96,12 @@ button{flex:1;font-size:16px;padding:12px;border-radius:8px;border:1px solid #0b
 .decline{background:#fff;color:#0b5eb2}
 .note{margin-top:24px;font-size:13px;color:#4f566b}`;
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
+
+/** The address of the issuer's check a card's payment must pass first, or null when none. */
+export type IssuerChallenge = (payment: PendingPaymentRec, digits: string) => string | null;
 
 export interface PageAnswer {
   status: number;
@@ -151,7 +154,7 @@ ${cardPart}
   };
 }
 
-function callbackAddress(publicBase: string, payment: PendingPaymentRec, message: string) {
+export function callbackAddress(publicBase: string, payment: PendingPaymentRec, message: string) {
   const query = new URLSearchParams({
     id: payment.reference,
     success: String(payment.status === 'paid'),
@@ -163,12 +166,14 @@ function callbackAddress(publicBase: string, payment: PendingPaymentRec, message
 /**
  * A press of pay or decline on the hosted checkout: the outcome is recorded
  * (a card being saved goes into the member's wallet) and the browser goes on
- * to the callback. A card number that is none stays on the page.
+ * to the callback, or first to the card issuer's page when `issuerChallenge`
+ * names one. A card number that is none stays on the page.
  */
 export function checkoutOutcome(
   store: Store,
   publicBase: string,
   form: URLSearchParams,
+  issuerChallenge?: IssuerChallenge,
 ): PageAnswer {
   const reference = form.get('reference') ?? '';
   const payment = pendingCheckout(store, reference);
@@ -205,6 +210,8 @@ export function checkoutOutcome(
       location: callbackAddress(publicBase, payment, 'Your card was declined'),
     };
   }
+  const challenge = issuerChallenge?.(payment, digits);
+  if (challenge) return { status: 303, location: challenge };
   payment.status = 'paid';
   if (payment.walletId !== null) {
     const wallet = store.user(payment.userId)?.wallet;

@@ -104,6 +104,35 @@ describe('findReservation', () => {
   });
 });
 
+describe('the points a reservation was paid with', () => {
+  it.each([
+    ['findReservation', true],
+    ['findUserReservations', false],
+  ])('%s names them beside their worth', async (_field, one) => {
+    const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    // Paid partly with 120 points, worth 12.
+    const paid = backend.store.data.users.find((u) => u.email === SEED_ACCOUNTS.egyptian)!
+      .reservations![0];
+    paid.usedPoints = 120;
+    paid.usedPointsValue = 12;
+    const fields = `{ id usedPoints usedPointsInMoney }`;
+    const answer = one
+      ? await gql(`query ($id: Float!) { findReservation(id: $id) ${fields} }`, token, {
+          id: paid.id,
+        })
+      : await gql(`{ findUserReservations ${fields} }`, token);
+    expect(answer.errors).toBeUndefined();
+    const shown = one
+      ? answer.data?.findReservation
+      : answer.data?.findUserReservations.find((r: any) => r.id === String(paid.id));
+    expect(shown).toEqual({
+      id: String(paid.id),
+      usedPoints: paid.usedPoints,
+      usedPointsInMoney: paid.usedPointsValue,
+    });
+  });
+});
+
 describe('userReservationUpdate', () => {
   const reservationsOf = (email: string) =>
     backend.store.data.users.find((u) => u.email === email)!.reservations!;

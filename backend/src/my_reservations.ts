@@ -24,6 +24,8 @@ function reservationAnswer(store: Store, user: UserRec, reservation: Reservation
   const transaction = reservation.transaction;
   return {
     ...entry,
+    // The points beside their worth: the invoice shows both or neither.
+    usedPoints: reservation.usedPoints,
     usedPointsInMoney: poundsIn(store, reservation.usedPointsValue, currency),
     adminFeesInUserCurrency: reservation.adminFees,
     rejectionReason: reservation.rejectionReason ?? null,

@@ -25,6 +25,7 @@ import { pictureFor } from './png';
 import { queryLimitsPlugin } from './query_limits';
 import { resolvers, type Context, type Settings } from './resolvers';
 import { Store } from './store';
+import { challengeOutcome, challengePage, CHALLENGE_PATH, issuerChallenge } from './three_d_secure';
 import { timeZoneAnswer } from './time_zone';
 import { pageKind, parseOrigins, WebPolicy } from './web_policy';
 
@@ -55,6 +56,8 @@ export interface BackendOptions {
 
 export interface RunningBackend {
   url: string;
+  /** The card issuer's 3-D Secure pages, on an origin of their own. */
+  issuerUrl: string;
   graphqlUrl: string;
   store: Store;
   tokens: TokenIssuer;
@@ -274,13 +277,61 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       tokens.verify(bearerToken(req.headers.authorization), (id) => sessionGeneration(store, id)),
     );
 
+  const host = options.host ?? '127.0.0.1';
+  // The card issuer's 3-D Secure page lives on an origin of its own, as a
+  // bank's does: a second listener that serves only that page.
+  const issuer = createServer((req, res) => {
+    handleIssuer(req, res).catch((error: unknown) => {
+      console.error('issuer error:', error instanceof Error ? error.message : error);
+      if (!res.headersSent) send(res, 500, 'text/plain', 'Internal error');
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((done) => issuer.listen(0, host, done));
+  const issuerUrl = `http://${host}:${(issuer.address() as AddressInfo).port}/`;
+
   const policy = new WebPolicy(
     options.corsOrigins
       ? parseOrigins(options.corsOrigins.join(','))
       : parseOrigins(process.env.CORS_ORIGINS),
+    new URL(issuerUrl).origin,
   );
   const setHeaders = (res: ServerResponse, headers: Record<string, string>) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  };
+  const challenge = issuerChallenge(issuerUrl);
+
+  const handleIssuer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    setHeaders(res, policy.issuerFraming(new URL(settings.publicBase).origin));
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return send(res, 400, 'text/plain', 'Bad request');
+    }
+    if (url.pathname !== CHALLENGE_PATH) return send(res, 404, 'text/plain', 'Not found');
+    const answerPage = (answer: PageAnswer) => {
+      if (answer.location) {
+        res.writeHead(answer.status, { Location: answer.location, 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
+      res.setHeader('Cache-Control', 'no-store');
+      send(res, answer.status, 'text/html; charset=utf-8', answer.html ?? '');
+    };
+    if (req.method === 'GET') {
+      const params = strictParams(url.search);
+      if (!params) return send(res, 400, 'text/plain', 'Bad request');
+      return answerPage(challengePage(store, params.get('session') ?? ''));
+    }
+    if (req.method === 'POST') {
+      const body = await readBody(req, FORM_BYTES);
+      const form = body === TOO_LARGE ? null : strictParams(body.toString('utf8'));
+      if (!form) return send(res, 400, 'text/plain', 'Bad request');
+      return answerPage(challengeOutcome(store, settings.publicBase, form));
+    }
+    return send(res, 405, 'text/plain', 'Method not allowed');
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -428,7 +479,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         const body = await readBody(req, FORM_BYTES);
         const form = body === TOO_LARGE ? null : strictParams(body.toString('utf8'));
         if (!form) return send(res, 400, 'text/plain', 'Bad request');
-        return answerPage(checkoutOutcome(store, settings.publicBase, form));
+        return answerPage(checkoutOutcome(store, settings.publicBase, form, challenge));
       }
       if (req.method === 'GET' && path === CALLBACK_PATH) {
         return send(res, 200, 'text/html; charset=utf-8', callbackPage());
@@ -495,13 +546,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   // alike: an answer that a client never reads frees its memory then.
   server.timeout = options.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
 
-  const host = options.host ?? '127.0.0.1';
   await new Promise<void>((done) => server.listen(options.port ?? 0, host, done));
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}/`;
   settings.publicBase = url;
   return {
     url,
+    issuerUrl,
     graphqlUrl: `${url}graphql`,
     store,
     tokens,
@@ -510,6 +561,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
+        issuer.closeAllConnections();
+        issuer.close();
         server.close(() => done());
       }),
   };

@@ -28,21 +28,24 @@ const TILE_SERVERS = 'https://tile.openstreetmap.org https://*.tile.openstreetma
 /**
  * The Expo web export: its bundles and styles from here (react-native-web
  * writes inline styles), pictures also from memory and the map's tile server,
- * the checkout and information pages in its web view.
+ * the checkout and information pages in its web view, and the pages the
+ * checkout leads to (a card issuer's, on https or the stand-in's own issuer).
  */
-const APP_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  `img-src 'self' data: blob: ${TILE_SERVERS}`,
-  "font-src 'self' data:",
-  "connect-src 'self' blob: data:",
-  "frame-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+function appPolicy(frames: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${TILE_SERVERS}`,
+    "font-src 'self' data:",
+    "connect-src 'self' blob: data:",
+    `frame-src ${frames}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 /** Answers that are data, not pages: nothing runs in them and nobody frames them. */
 const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
@@ -69,11 +72,30 @@ export function pageKind(path: string): PageKind {
 export class WebPolicy {
   private readonly origins: ReadonlySet<string>;
   private readonly framers: string;
+  // The card issuer's page of the checkout's 3-D Secure step, on its own origin.
+  private readonly issuer: string;
 
-  /** `origins`: those besides our own whose pages may call us and frame the checkout. */
-  constructor(origins: readonly string[]) {
+  /**
+   * `origins`: those besides our own whose pages may call us and frame the
+   * checkout; `issuerOrigin`: where the checkout's frame goes for a card's
+   * 3-D Secure step.
+   */
+  constructor(origins: readonly string[], issuerOrigin: string | null = null) {
     this.origins = new Set(origins);
     this.framers = ["'self'", ...origins].join(' ');
+    this.issuer = issuerOrigin ? ` ${issuerOrigin}` : '';
+  }
+
+  /**
+   * The issuer's page: framed by the app's pages (ours at `appOrigin`, and the
+   * listed origins'), its form posted to itself, whose answer goes on to our
+   * callback.
+   */
+  issuerFraming(appOrigin: string): Record<string, string> {
+    const framers = [appOrigin, ...this.origins].join(' ');
+    return {
+      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${appOrigin}; base-uri 'none'; frame-ancestors ${framers}`,
+    };
   }
 
   /**
@@ -90,16 +112,23 @@ export class WebPolicy {
   }
 
   framing(kind: PageKind): Record<string, string> {
-    if (kind === 'app') return { 'Content-Security-Policy': APP_POLICY, 'X-Frame-Options': 'DENY' };
+    if (kind === 'app') {
+      return {
+        // The checkout's frame follows a card issuer's page wherever it is.
+        'Content-Security-Policy': appPolicy(`'self' https:${this.issuer}`),
+        'X-Frame-Options': 'DENY',
+      };
+    }
     if (kind === 'data') {
       return { 'Content-Security-Policy': DATA_POLICY, 'X-Frame-Options': 'DENY' };
     }
     // The information pages load nothing; the checkout only its own styles and
-    // posts its form only here (the callback it then goes to is ours too).
+    // posts its form only here, whose answer goes on to our callback or to
+    // the issuer's 3-D Secure page.
     const loads =
       kind === 'info'
         ? "default-src 'none'; "
-        : "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; ";
+        : `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'${this.issuer}; base-uri 'none'; `;
     // X-Frame-Options can't name other origins; browsers that know
     // frame-ancestors ignore it anyway.
     return {

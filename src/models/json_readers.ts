@@ -89,6 +89,36 @@ export function readEachDroppingFailures<T>(
 }
 
 /**
+ * Every element of a list that is one bill (the cart): an element that is no
+ * object or cannot be read fails the whole list, naming its position and
+ * reason (never its value).
+ */
+export function readEachOrFail<T>(
+  list: readonly unknown[],
+  read: (m: JsonMap) => T,
+  label = 'list',
+): T[] {
+  return list.map((element, i) => {
+    try {
+      if (!isJsonMap(element)) throw new JsonFormatError(`${label}[${i}]`, 'an object', element);
+      return read(element);
+    } catch (error) {
+      throw new ListElementError(label, i, error);
+    }
+  });
+}
+
+/** One element of a whole list could not be read. */
+export class ListElementError extends Error {
+  constructor(label: string, index: number, cause: unknown) {
+    super(
+      `${label}[${index}] unreadable: ${cause instanceof Error ? cause.message : 'unreadable'}`,
+    );
+    this.name = 'ListElementError';
+  }
+}
+
+/**
  * The records of a list, each read by `read`; an element that is no object or
  * cannot be read is dropped and logged, the others kept. A value that is no
  * list still fails.

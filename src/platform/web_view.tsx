@@ -12,6 +12,13 @@ export interface WebPageProps {
   title?: string;
   transparent?: boolean;
   testID?: string;
+  /**
+   * The browser can't read where a frame on another origin is: with this set,
+   * such a page, reached by a navigation that shouldLoad let through, stays
+   * shown (its own navigations can't be asked about until it comes back to
+   * a page of ours); without it, it is left. Views on devices ask about all.
+   */
+  followsOtherOrigins?: boolean;
 }
 
 /** Only the browser keeps a web view's pages in its history; nothing to leave here. */

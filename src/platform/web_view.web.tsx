@@ -73,9 +73,18 @@ function hostOf(url: string): string {
  * start is asked about first (Navigation API, else link and form events), and
  * an address the frame still reached unasked, say by a redirect, is asked
  * about once it loaded and left again when refused. A page of another origin
- * can't be read, so it is refused too.
+ * can't be read: it is refused too, unless `followsOtherOrigins` is set and
+ * the navigation that led there was let through.
  */
-export function WebPage({ url, shouldLoad, onLoadEnd, title, transparent, testID }: WebPageProps) {
+export function WebPage({
+  url,
+  shouldLoad,
+  onLoadEnd,
+  title,
+  transparent,
+  testID,
+  followsOtherOrigins = false,
+}: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const ask = useRef(shouldLoad);
   useEffect(() => {
@@ -132,6 +141,10 @@ export function WebPage({ url, shouldLoad, onLoadEnd, title, transparent, testID
       href = null;
     }
     if (href === 'about:blank') return;
+    if (href === null && followsOtherOrigins && decided.current.allowed) {
+      onLoadEnd?.();
+      return;
+    }
     if (href === null || !decide(href)) {
       win.location.replace(lastAllowed.current);
       return;

@@ -202,13 +202,18 @@ describe('CartProvider.getCartData', () => {
   it.each<[string, Answer]>([
     ['one bad entry', cart(entry('1', 300, 60), { ...entry('2', 200, 0), price: '200' })],
     ['one entry that is no object', cart(entry('1', 300, 60), 'entry')],
-  ])('keeps the good entries and their totals beside %s', async (_case, answer) => {
-    answers.push(answer);
-    const provider = new CartProvider();
-    await provider.getCartData();
-    expect(provider.cartList.map((e) => e.id)).toEqual(['1']);
-    expect([provider.totalValue, provider.totalDiscount]).toEqual([360, 60]);
-  });
+  ])(
+    'takes %s beside a good one for a failed load: the cart is one bill',
+    async (_case, answer) => {
+      answers.push(answer);
+      const provider = new CartProvider();
+      await provider.getCartData();
+      expect(provider.cartList).toEqual([]);
+      expect([provider.totalValue, provider.totalDiscount]).toEqual([0, 0]);
+      expect(provider.getCartIds()).toEqual([]);
+      expect(provider.loadFailed).toBe(true);
+    },
+  );
 
   it('sends the request without authorisation when no token is saved', async () => {
     const box = await HiveHelper.openBox(HiveBoxes.auth);

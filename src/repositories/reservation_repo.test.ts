@@ -76,6 +76,36 @@ describe('getMyCartData against the stand-in back end', () => {
     await saveToken(null);
     expect(await getMyCartData()).toBeNull();
   });
+
+  // The cart is one bill: keeping the readable entries would have the member pay part of it.
+  it.each<[string, () => void, string]>([
+    [
+      'a package without persons',
+      () => {
+        (backend.store.user(1)!.cart![0] as { noOfPeople: number | null }).noOfPeople = null;
+      },
+      'myCart[0] unreadable',
+    ],
+    [
+      'a trip after a good entry, without items or persons',
+      () => {
+        const tripEntry = backend.store.user(1)!.cart![1] as { noOfPeople: number | null };
+        backend.store.user(1)!.cart![1].items = [];
+        tripEntry.noOfPeople = null;
+      },
+      'myCart[1] unreadable',
+    ],
+  ])('fails the whole cart for %s, logging the entry by position', async (_case, breakIt, line) => {
+    const logged: string[] = [];
+    jest.spyOn(console, 'debug').mockImplementation((text: string) => void logged.push(text));
+    await saveToken(backend.tokens.sign(1));
+    breakIt();
+
+    expect(await getMyCartData()).toBeNull();
+    expect(logged).toEqual([expect.stringContaining(line)]);
+    // By position and reason, never by value.
+    expect(logged.join()).not.toContain('Snorkeling');
+  });
 });
 
 /** A package of the first enabled service sold by time frame, for `people` persons. */

@@ -1,4 +1,10 @@
-import { isJsonMap, JsonFormatError, readEachDroppingFailures } from '../models/json_readers';
+import {
+  isJsonMap,
+  JsonFormatError,
+  ListElementError,
+  readEachDroppingFailures,
+  readEachOrFail,
+} from '../models/json_readers';
 import { MyCart } from '../models/myCart_model';
 import type { ReservationDataModel } from '../models/ReservationData';
 import type { ReviewData, ReviewUpdateInput } from '../models/ReviewInput';
@@ -56,6 +62,7 @@ async function memberMutation(
   document: string,
   variables: Variables,
   field: string,
+  { showRefusal = false }: { showRefusal?: boolean } = {},
 ): Promise<boolean> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
@@ -67,6 +74,12 @@ async function memberMutation(
       document,
       variables,
     });
+    const refusal = showRefusal ? result.exception?.graphqlErrors[0] : undefined;
+    if (refusal) {
+      // On the root navigator, above the dialog that sent it.
+      showErrorAlert(navigatorKey, refusal.message);
+      return false;
+    }
     return answered(result.data, field);
   } catch (error) {
     printLog(`${field} not sent: ${error instanceof Error ? error.name : 'unreadable'}`);
@@ -182,7 +195,11 @@ export const getMyCartQuery: GraphQLRequest = {
 }`,
 };
 
-/** The member's cart in the back end's order, an entry that cannot be read left out; none on failure. */
+/**
+ * The member's cart in the back end's order; none on failure. The cart is one
+ * bill: an entry that cannot be read fails the whole load, for paying part of
+ * what the back end holds is worse than not paying.
+ */
 export async function getMyCartData(): Promise<MyCart[] | null> {
   try {
     // Without a token the request still goes, unauthorised.
@@ -191,8 +208,11 @@ export async function getMyCartData(): Promise<MyCart[] | null> {
     if (!result.data) return null;
     const list = result.data.myCart;
     if (!Array.isArray(list)) throw new JsonFormatError('myCart', 'a list', list);
-    return readEachDroppingFailures(list, MyCart.fromJson, 'myCart');
-  } catch {
+    return readEachOrFail(list, MyCart.fromJson, 'myCart');
+  } catch (error) {
+    if (error instanceof ListElementError || error instanceof JsonFormatError) {
+      printLog(`cart not loaded: ${error.message}`);
+    }
     return null;
   }
 }
@@ -346,11 +366,15 @@ export async function getSingleReservation(id: number): Promise<MyCart> {
   }
 }
 
-/** Sends a reservation's cancellation; without a saved token nothing is sent. */
+/**
+ * Sends a reservation's cancellation; without a saved token nothing is sent.
+ * The back end's refusal is shown in an alert; other failures say nothing.
+ */
 export function updateUserReservation(input: UpdateStatusInput): Promise<boolean> {
   return memberMutation(
     userReservationUpdateDocument,
     input.toJson() as Variables,
     'userReservationUpdate',
+    { showRefusal: true },
   );
 }

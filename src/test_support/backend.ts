@@ -39,6 +39,9 @@ export function testBackendForSuite(): RunningBackend {
     get url() {
       return current().url;
     },
+    get issuerUrl() {
+      return current().issuerUrl;
+    },
     get graphqlUrl() {
       return current().graphqlUrl;
     },

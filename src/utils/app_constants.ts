@@ -189,6 +189,12 @@ export function paymentGatewayOrigin(): string | null {
   return trustedCheckoutOrigin(setting ?? AppConstants.base);
 }
 
+/** Whether an address is a page of the payment gateway's hosted checkout. */
+export function isPaymentGatewayAddress(address: string): boolean {
+  const gateway = paymentGatewayOrigin();
+  return gateway !== null && trustedCheckoutOrigin(address) === gateway;
+}
+
 export class WebViewPagesUrl {
   static get aboutUs(): string {
     return `${AppConstants.base}info/aboutUs`;

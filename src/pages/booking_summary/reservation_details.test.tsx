@@ -231,6 +231,26 @@ describe('ReservationDetails', () => {
     expect(screen.getByTestId('reservation_details')).toBeTruthy();
   });
 
+  it('takes a cart with one unreadable entry for a failed load: no card, no total, no Confirm', async () => {
+    await openSummary(SEED_ACCOUNTS.egyptian);
+    const mona = backend.store.data.users.find((u) => u.email === SEED_ACCOUNTS.egyptian)!;
+    const trip = mona.cart![1] as { noOfPeople: number | null; items: unknown[] };
+    trip.items = [];
+    trip.noOfPeople = null;
+    await act(async () => cartHolder().getCartData());
+
+    expect(screen.getByTestId('reservation_details_error')).toBeTruthy();
+    // Not the readable package alone: that would be paying part of the bill.
+    expect(cardIds()).toEqual([]);
+    expect(textOf('invoice_total_value')).toMatch(/^0\.00 /);
+    fireEvent.press(screen.getByTestId('reservation_confirm_button'));
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(screen.queryByTestId('choose_payment_method_screen')).toBeNull();
+    expect(backend.store.data.payments.filter((p) => p.userId === mona.id)).toEqual([]);
+  });
+
   it('says so when the cart fails to load, and its retry brings the entries back', async () => {
     await openSummary(SEED_ACCOUNTS.egyptian);
     // Nothing answers on the discard port.

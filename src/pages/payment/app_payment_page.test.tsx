@@ -19,6 +19,7 @@ const CHECKOUT = `${GATEWAY}/checkout?reference=R1`;
 
 beforeEach(() => {
   fakeAppEnv.PAYMENT_GATEWAY_ORIGIN = GATEWAY;
+  fakeLauncher.opened.length = 0;
 });
 
 describe('the outcome a callback address names', () => {
@@ -47,22 +48,32 @@ describe('where a navigation of the checkout may go', () => {
     [CALLBACK, 'callback'],
     ['http://127.0.0.1:4000/paymob/callback?success=true#x', 'callback'],
     // Not the callback: no "?" right after the path, another path, another host or port.
-    ['http://127.0.0.1:4000/paymob/callback', 'blocked'],
-    ['http://127.0.0.1:4000/paymob/callback#?success=true', 'blocked'],
-    ['http://127.0.0.1:4000/paymob/callbackX?success=true', 'blocked'],
-    ['http://127.0.0.1:4000/paymob/callback/?success=true', 'blocked'],
-    ['http://127.0.0.1:4001/paymob/callback?success=true', 'blocked'],
+    ['http://127.0.0.1:4000/paymob/callback', 'web'],
+    ['http://127.0.0.1:4000/paymob/callback#?success=true', 'web'],
+    ['http://127.0.0.1:4000/paymob/callbackX?success=true', 'web'],
+    ['http://127.0.0.1:4000/paymob/callback/?success=true', 'web'],
+    ['http://127.0.0.1:4001/paymob/callback?success=true', 'web'],
     ['http://127.0.0.1:4000.evil.test/paymob/callback?success=true', 'blocked'],
-    ['https://evil.test/?u=http://127.0.0.1:4000/paymob/callback?success=true', 'blocked'],
+    ['https://evil.test/?u=http://127.0.0.1:4000/paymob/callback?success=true', 'web'],
     [CHECKOUT, 'gateway'],
     [`${GATEWAY}/api/acceptance/post_pay`, 'gateway'],
-    // Prefixes of the gateway's origin are other hosts.
-    ['https://accept.gateway.test.evil.test/checkout', 'blocked'],
+    // Prefixes of the gateway's origin are other hosts: web pages, not the gateway.
+    ['https://accept.gateway.test.evil.test/checkout', 'web'],
     ['https://accept.gateway.test@evil.test/checkout', 'blocked'],
+    ['https://accept.gateway.test:8443/checkout', 'web'],
+    // A card issuer's 3-D Secure step, on the bank's own host or this machine.
+    ['https://3ds.issuer-bank.test/acs/challenge?t=1', 'web'],
+    ['http://localhost:4100/3ds?session=s1', 'web'],
+    ['http://[::1]:4100/3ds', 'web'],
+    // No web page: other schemes, plain http off this machine.
     ['http://accept.gateway.test/checkout', 'blocked'],
-    ['https://accept.gateway.test:8443/checkout', 'blocked'],
+    ['http://3ds.issuer-bank.test/acs', 'blocked'],
     ['intent://pay#Intent;scheme=upi;end', 'blocked'],
     ['javascript:alert(1)', 'blocked'],
+    ['data:text/html,<h1>Pay</h1>', 'blocked'],
+    ['file:///sdcard/pay.html', 'blocked'],
+    ['about:blank', 'blocked'],
+    ['upi://pay?pa=x', 'blocked'],
     ['not an address', 'blocked'],
   ])('%s is %s', (address, kind) => {
     expect(checkoutNavigation(address)).toBe(kind);
@@ -74,13 +85,13 @@ describe('where a navigation of the checkout may go', () => {
     ['https://user:pw@gateway.test', 'credentials in it'],
   ])('takes no gateway from the setting %s (%s)', (setting) => {
     fakeAppEnv.PAYMENT_GATEWAY_ORIGIN = setting;
-    expect(checkoutNavigation(`${setting.replace(/\/\/.*@/, '//')}/checkout`)).toBe('blocked');
+    expect(checkoutNavigation(`${setting.replace(/\/\/.*@/, '//')}/checkout`)).not.toBe('gateway');
   });
 
   it('takes the back end on loopback as the gateway when none is set', () => {
     delete fakeAppEnv.PAYMENT_GATEWAY_ORIGIN;
     expect(checkoutNavigation('http://127.0.0.1:4000/checkout?reference=R1')).toBe('gateway');
-    expect(checkoutNavigation(CHECKOUT)).toBe('blocked');
+    expect(checkoutNavigation(CHECKOUT)).toBe('web');
   });
 });
 
@@ -142,22 +153,56 @@ describe('the checkout page', () => {
     await expect(answer).resolves.toBeUndefined();
   });
 
-  it('keeps the view on the gateway: other hosts open outside, other schemes nowhere', async () => {
+  it('follows a 3-D Secure step on another host inside the view, and the callback then closes it', async () => {
+    const { answer } = await openCheckout();
+    expect(navigate(`${GATEWAY}/checkout/pay`)).toBe(true);
+    expect(navigate('https://acs.issuer-bank.test/challenge?session=s1')).toBe(true);
+    expect(navigate('https://acs.issuer-bank.test/challenge/done')).toBe(true);
+    expect(screen.getByTestId('app_payment_page')).toBeTruthy();
+    const callback = `${CALLBACK}id=R1&success=true&data.message=Approved`;
+    expect(navigate(callback)).toBe(true);
+    await expect(answer).resolves.toEqual(new SavePaymentResultModel(true, 'Approved', callback));
+    expect(fakeLauncher.opened).toEqual([]);
+  });
+
+  it('refuses what is no web page, in place: nothing opens outside and the page stays', async () => {
     const lines = consoleLines();
     const { answer } = await openCheckout();
     let settled = false;
     void answer.then(() => (settled = true));
-    expect(navigate('https://evil.test/steal')).toBe(false);
-    expect(navigate('http://127.0.0.1:4000/paymob/callback')).toBe(false);
+    expect(navigate('http://evil.test/steal')).toBe(false);
     expect(navigate('intent://pay#Intent;end')).toBe(false);
-    expect(fakeLauncher.opened).toEqual([
-      'https://evil.test/steal',
-      'http://127.0.0.1:4000/paymob/callback',
-    ]);
+    expect(navigate('javascript:alert(document.cookie)')).toBe(false);
+    expect(navigate('https://evil.test/steal')).toBe(true);
+    expect(fakeLauncher.opened).toEqual([]);
     await act(async () => undefined);
     expect(settled).toBe(false);
     expect(screen.getByTestId('app_payment_page')).toBeTruthy();
     // Addresses carry references and tokens: none reaches the log.
     expect(lines().join('\n')).not.toMatch(/evil|callback|checkout\?/);
   });
+
+  it.each([
+    ['another host', 'https://evil.test/checkout?reference=R1'],
+    ['plain http off this machine', 'http://accept.gateway.test/checkout?reference=R1'],
+    ['the callback itself', `${CALLBACK}success=true`],
+  ])(
+    'shows nothing of a first address on %s, and opens nothing outside',
+    async (_case, address) => {
+      render(
+        <RestartWidget>
+          <CorvantaApp />
+        </RestartWidget>,
+      );
+      await screen.findByTestId('landing_page_key');
+      fakeWebView.last = null;
+      await act(async () => {
+        void openAppPaymentPage(navigatorKey, address);
+      });
+      await screen.findByTestId('app_payment_page');
+      expect(screen.queryByTestId('app_payment_web_view')).toBeNull();
+      expect(fakeWebView.last).toBeNull();
+      expect(fakeLauncher.opened).toEqual([]);
+    },
+  );
 });

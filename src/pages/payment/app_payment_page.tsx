@@ -6,14 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrowIcon } from '../../common/app_icon';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { SavePaymentResultModel } from '../../models/save_payment_result_model';
-import { launchExternalUrl } from '../../platform/url_launcher';
 import { leaveWebPageHistory, WebPage } from '../../platform/web_view';
 import { AppColors } from '../../utils/app_colors';
-import { AppConstants, paymentGatewayOrigin } from '../../utils/app_constants';
+import {
+  AppConstants,
+  isPaymentGatewayAddress,
+  trustedCheckoutOrigin,
+} from '../../utils/app_constants';
 import { addVerticalSpace } from '../../utils/ui_drawing';
 import { printLog } from '../../utils/ui_utils';
 
-export type CheckoutNavigation = 'callback' | 'gateway' | 'blocked';
+export type CheckoutNavigation = 'callback' | 'gateway' | 'web' | 'blocked';
 
 function parse(address: string): URL | null {
   try {
@@ -26,9 +29,11 @@ function parse(address: string): URL | null {
 /**
  * Where a navigation of the checkout's view goes, by its parsed address: the
  * back end's callback (its origin, the path "/paymob/callback" and a query
- * after it), a page of the gateway's checkout origin, or anywhere else, which
- * is refused. The callback is asked about first: the stand-in serves both
- * from one origin.
+ * after it), a page of the gateway's checkout origin, another web page (a
+ * card issuer's 3-D Secure step lives on the bank's own host: https, or
+ * plain http on this machine's loopback), or no web page at all (another
+ * scheme, plain http elsewhere), which is refused. The callback is asked
+ * about first: the stand-in serves both from one origin.
  */
 export function checkoutNavigation(address: string): CheckoutNavigation {
   const target = parse(address);
@@ -42,7 +47,8 @@ export function checkoutNavigation(address: string): CheckoutNavigation {
   ) {
     return 'callback';
   }
-  return target.origin === paymentGatewayOrigin() ? 'gateway' : 'blocked';
+  if (isPaymentGatewayAddress(address)) return 'gateway';
+  return trustedCheckoutOrigin(address) === null ? 'blocked' : 'web';
 }
 
 /**
@@ -88,13 +94,15 @@ export function AppPaymentPage({
         setCurrentUrl(address);
         return true;
       }
+      if (kind === 'web') return true;
       // The address may carry payment data: it stays out of the log.
-      printLog('checkout: a navigation off the gateway was refused');
-      if (/^https?:/i.test(address)) void launchExternalUrl(address);
+      printLog('checkout: a navigation to no web page was refused');
       return false;
     },
     [close],
   );
+  // Only the first address must be the gateway's: nothing else is ever shown here.
+  const [trusted] = useState(() => checkoutNavigation(paymentUrl) === 'gateway');
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="app_payment_page">
@@ -111,14 +119,17 @@ export function AppPaymentPage({
       </View>
       {addVerticalSpace(8)}
       <View style={styles.web}>
-        <WebPage
-          testID="app_payment_web_view"
-          url={paymentUrl}
-          title={l10n.paymentMethod}
-          transparent
-          shouldLoad={shouldLoad}
-          onLoadEnd={() => printLog('checkout: page finished')}
-        />
+        {trusted ? (
+          <WebPage
+            testID="app_payment_web_view"
+            url={paymentUrl}
+            title={l10n.paymentMethod}
+            transparent
+            shouldLoad={shouldLoad}
+            onLoadEnd={() => printLog('checkout: page finished')}
+            followsOtherOrigins
+          />
+        ) : null}
       </View>
     </View>
   );

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { SEED_ACCOUNTS } from '../../../backend/src/seed';
 import { CartProvider } from '../../providers/cart_provider';
 import { mountedRootScope } from '../../providers/root_registry';
+import { fakeAppEnv } from '../../platform/__fakes__/app_env';
 import { fakeToasts } from '../../platform/__fakes__/toast';
+import { fakeLauncher } from '../../platform/__fakes__/url_launcher';
 import { fakeWebView } from '../../platform/__fakes__/web_view';
 import { StripePaymentManager } from '../../repositories/stripe_payment';
 import {
@@ -39,10 +41,16 @@ const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 
 let sent: { operation: string; variables: Record<string, unknown> }[] = [];
 let events: jest.SpyInstance;
+// When set, what the payment request answers instead of the stand-in.
+let paymentUrlAnswer: string | null = null;
 
 beforeEach(() => {
+  // The stand-in plays the gateway too, on its own (test) port.
+  fakeAppEnv.PAYMENT_GATEWAY_ORIGIN = new URL(backend.graphqlUrl).origin;
   fakeToasts.length = 0;
+  fakeLauncher.opened.length = 0;
   sent = [];
+  paymentUrlAnswer = null;
   const realFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const body = typeof init?.body === 'string' ? init.body : '';
@@ -50,6 +58,15 @@ beforeEach(() => {
     if (name) {
       const parsed = JSON.parse(body) as { variables?: Record<string, unknown> };
       sent.push({ operation: name, variables: parsed.variables ?? {} });
+    }
+    if (name === 'getPaymentUrl' && paymentUrlAnswer !== null) {
+      const data = { getPaymentUrl: { paymentUrl: paymentUrlAnswer, paymentInfo: null } };
+      return Promise.resolve(
+        new Response(JSON.stringify({ data }), {
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      );
     }
     return realFetch(input, init);
   });
@@ -369,6 +386,18 @@ describe('the payment screen', () => {
       expect(operations()).not.toContain('reservationStatusUpdate');
     });
 
+    it('a cart that no longer reads is not paid, not even its readable entry', async () => {
+      await openPayment();
+      (userOf(MONA.id).cart![1] as { noOfPeople: number | null }).noOfPeople = null;
+      userOf(MONA.id).cart![1].items = [];
+      await act(async () => cart().getCartData());
+      await tap(OPTION.cash);
+      await submit();
+      expect(textOf('payment_failure')).toBe('Fail to complete request payment');
+      expect(operations()).not.toContain('getPaymentUrl');
+      expect(backend.store.data.payments.filter((p) => p.userId === MONA.id)).toEqual([]);
+    });
+
     it('after a paid checkout whose booking was not confirmed, tries the confirmation again', async () => {
       await openPayment();
       await tap(OPTION.card);
@@ -386,5 +415,24 @@ describe('the payment screen', () => {
       expect(operations()).not.toContain('getPaymentUrl');
       expect(events).toHaveBeenCalledWith(expect.objectContaining({ name: 'Transaction' }));
     });
+  });
+
+  // What the hosted checkout's way answers is checked before anything is shown or opened.
+  it.each([
+    ['a client secret, however the way is named', KIOSK, 'pi_3QxYz_secret_AbCdEf123'],
+    ['a checkout off the gateway', OPTION.card, 'https://evil.test/checkout?reference=R1'],
+    ['a checkout on another loopback port', OPTION.card, 'http://127.0.0.1:9/checkout?r=1'],
+  ])('takes %s for a failed request', async (_case, option, answer) => {
+    await openPayment();
+    paymentUrlAnswer = answer;
+    await tap(option);
+    await submit();
+    expect(operations()).toContain('getPaymentUrl');
+    expect(fakeToasts).toEqual([{ text: 'Fail to complete request payment', length: 'long' }]);
+    expect(screen.queryByText(/your reference to the payment is/)).toBeNull();
+    expect(screen.queryByTestId('app_payment_page')).toBeNull();
+    expect(fakeLauncher.opened).toEqual([]);
+    expect(screen.getByTestId('payment_submit')).toBeTruthy();
+    expect(userOf(MONA.id).cart).toHaveLength(2);
   });
 });

@@ -32,6 +32,7 @@ import { confirmPaidCart } from '../../repositories/reservation_repo';
 import { StripePaymentManager } from '../../repositories/stripe_payment';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
+import { isPaymentGatewayAddress } from '../../utils/app_constants';
 import { AppValidator } from '../../utils/app_validator';
 import { EventsTracker } from '../../utils/events_tracker';
 import { mainPageBuildContext } from '../../utils/globals';
@@ -40,6 +41,7 @@ import { page } from '../../utils/page_registry';
 import { closePageById, pushPage, type PageParams } from '../../utils/page_routes';
 import {
   dismissKeyboard,
+  printLog,
   showAppMessage,
   showMessage,
   showMessageDialog,
@@ -207,7 +209,15 @@ export function ChoosePaymentMethodScreen({
     setIsPaymentLoading(false);
     const text = answer.paymentUrl;
     const kind = paymobAnswerKind(text);
-    if (kind === 'empty' || text === null) {
+    // A client secret is no reference, and a checkout off the gateway is none
+    // of ours: both are failed requests, and nothing is shown or opened.
+    if (
+      kind === 'empty' ||
+      kind === 'secret' ||
+      text === null ||
+      (kind === 'address' && !isPaymentGatewayAddress(text))
+    ) {
+      if (kind !== 'empty') printLog(`payment answer refused: ${kind} not expected`);
       showAppMessage(l10n.failToCompletePayment);
       return;
     }
@@ -230,6 +240,11 @@ export function ChoosePaymentMethodScreen({
 
   const confirmPaymentRequest = async (method: PaymentMethodModel) => {
     const ids = cart.getCartIds();
+    // A cart that failed to load is no bill to pay, not even part of one.
+    if (cart.loadFailed || ids.length === 0) {
+      paymentNotStarted();
+      return;
+    }
     dismissKeyboard();
     setFailure(null);
     setIsPaymentLoading(true);

@@ -68,6 +68,8 @@ describe('paymobAnswerKind', () => {
     ['/checkout', 'reference'],
     ['javascript:/alert(1)', 'reference'],
     ['file:///etc/passwd', 'reference'],
+    ['pi_3QxYz_secret_AbCdEf123', 'secret'],
+    ['seti_1Abc_secret_Zz9', 'secret'],
     ['', 'empty'],
     [null, 'empty'],
   ])('%p is %p', (text, kind) => {

@@ -39,15 +39,20 @@ export function paymentAmounts(
   };
 }
 
-export type PaymobAnswer = 'empty' | 'address' | 'reference';
+export type PaymobAnswer = 'empty' | 'address' | 'reference' | 'secret';
+
+// A card layer's client secret ("pi_…_secret_…", "seti_…_secret_…"): never a
+// reference to show, whatever the way claims to be.
+const CLIENT_SECRET = /_secret_/i;
 
 /**
  * What the hosted-checkout way answered: a web address of the checkout (http
- * or https, with a path) to open, or anything else, a reference the member
- * pays with elsewhere.
+ * or https, with a path) to open, a client secret, which is no answer of this
+ * way, or anything else, a reference the member pays with elsewhere.
  */
 export function paymobAnswerKind(text: string | null | undefined): PaymobAnswer {
   if (text === null || text === undefined || text === '') return 'empty';
+  if (CLIENT_SECRET.test(text)) return 'secret';
   const webAddress = /^https?:\/\//i.test(text) && NumberParsing.checkIsValidUrl(text);
   return webAddress ? 'address' : 'reference';
 }

@@ -13,6 +13,7 @@ import {
   tap,
 } from '../../test_support/app_screen';
 import { testBackendForSuite } from '../../test_support/backend';
+import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { closeTopPage, replaceAllWith } from '../../utils/page_routes';
@@ -216,6 +217,28 @@ describe('the page', () => {
     expect(reservationActions(status)).toEqual(actions);
   });
 
+  it('shows the points a reservation loaded by id was paid with, and the total they lower', async () => {
+    const paid = backend.store.data.users.find((u) => u.email === SEED_ACCOUNTS.egyptian)!
+      .reservations![0];
+    paid.usedPoints = 120;
+    paid.usedPointsValue = 12;
+    await renderAppSignedIn(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
+    await openWith({ reservationId: paid.id });
+    const invoice = await screen.findByTestId('reservation_invoice');
+    expect(within(invoice).getByTestId('invoice_points_value')).toHaveTextContent(
+      /^120\.00 = 12\.00 [A-Z]{3}$/,
+    );
+    const amount = (id: string) =>
+      parseFloat(String(within(invoice).getByTestId(id).props.children));
+    // Rows and total agree: sub total − discount + admin fees − the points' worth.
+    expect(
+      amount('invoice_sub_total_value') -
+        Math.abs(amount('invoice_discount_value')) +
+        amount('invoice_admin_fees_value') -
+        12,
+    ).toBeCloseTo(amount('invoice_total_value'), 2);
+  });
+
   it('shows the error text for an id the member has no reservation of, or that is 0', async () => {
     await renderAppSignedIn(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
     for (const id of [0, 801]) {
@@ -380,6 +403,8 @@ describe('cancelling', () => {
     await tap('cancel_reason_2');
     await tap('cancel_submit');
     await waitFor(() => expect(screen.queryByTestId('loading_view', all)).toBeNull());
+    // The refusal is told above the dialog; the member closes it.
+    await tap('app_alert_close');
     await waitFor(() => expect(screen.getByTestId('cancel_submit')).toBeTruthy());
     expect(dialog()).not.toBeNull();
     expect(screen.getByTestId('cancel_reason_2')).toBeChecked();
@@ -389,6 +414,53 @@ describe('cancelling', () => {
     await tap('cancel_submit');
     await screen.findByTestId('reservation_cancel_success', {}, { timeout: 5000 });
     expect(monaReservation(702).cancellationReason).toBe('I want to change the reservation date.');
+  });
+
+  it('holds at most 500 characters of reason, counted as typed, and sends them', async () => {
+    await openReasons();
+    expect(screen.getByTestId('cancel_reason_counter')).toHaveTextContent('0/500');
+    await type('Plans');
+    expect(screen.getByTestId('cancel_reason_counter')).toHaveTextContent('5/500');
+    // A paste past the limit keeps the first 500.
+    await type(`${'a'.repeat(499)}bcd`);
+    expect(screen.getByTestId('cancel_reason_text').props.value).toBe(`${'a'.repeat(499)}b`);
+    expect(screen.getByTestId('cancel_reason_counter')).toHaveTextContent('500/500');
+    await tap('cancel_submit');
+    await screen.findByTestId('reservation_cancel_success', {}, { timeout: 5000 });
+    expect(monaReservation(702).cancellationReason).toBe(`${'a'.repeat(499)}b`);
+  });
+
+  it.each([
+    [
+      'a refusal of the back end, shown above the dialog',
+      () => {
+        monaReservation(702).status = 'COMPLETED';
+      },
+      'This reservation cannot be cancelled',
+    ],
+    [
+      'a request that never arrives, without a word',
+      () => {
+        // Nothing answers on the discard port.
+        AppConstants.baseUrl = 'http://127.0.0.1:9/graphql';
+      },
+      null,
+    ],
+  ])('%s', async (_case, arrange, message) => {
+    await openReasons();
+    arrange();
+    await tap('cancel_reason_0');
+    await tap('cancel_submit');
+    await waitFor(() => expect(screen.getByTestId('cancel_submit', all)).toBeTruthy());
+    if (message === null) {
+      await settle(200);
+      expect(screen.queryByTestId('app_alert')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('app_alert')).toHaveTextContent(message, { exact: false });
+    }
+    // Still open below the alert.
+    expect(screen.getByTestId('show_cancel_dialog', all)).toBeTruthy();
+    expect(screen.queryByTestId('reservation_cancel_success')).toBeNull();
   });
 
   it('the success page refuses back; "Continue exploring" leaves a fresh main page alone', async () => {

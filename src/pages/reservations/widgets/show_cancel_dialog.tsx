@@ -21,10 +21,13 @@ import { AppFonts } from '../../../utils/app_fonts';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { page } from '../../../utils/page_registry';
 import { pushPage, useShownUntilRemoved } from '../../../utils/page_routes';
-import { customLoadingView, textAlignStart } from '../../../utils/ui_utils';
+import { customLoadingView, focusShownByBorder, textAlignStart } from '../../../utils/ui_utils';
 
 const selectedBox = require('../../../../assets/images/check_box_selected.png');
 const unselectedBox = require('../../../../assets/images/check_box_unselected.png');
+
+/** The longest reason the back end takes. */
+export const MAX_CANCEL_REASON_LENGTH = 500;
 
 /**
  * The reason sent: the member's own text, else the chosen reason; none when
@@ -56,6 +59,7 @@ export function ShowCancelDialog({
   const [cancelReasons, setCancelReasons] = useState<CancelReason[]>(getCancelReasons);
   const [isLoading, setIsLoading] = useState(false);
   const [text, setText] = useState('');
+  const [textFocused, setTextFocused] = useState(false);
   // Closed by a tap outside while sending: the answer changes nothing on screen.
   const shown = useShownUntilRemoved();
 
@@ -120,15 +124,27 @@ export function ShowCancelDialog({
       <TextInput
         testID="cancel_reason_text"
         accessibilityLabel={l10n.otherReason}
-        style={[styles.field, textAlignStart()]}
+        style={[
+          styles.field,
+          textFocused && styles.fieldFocused,
+          focusShownByBorder,
+          textAlignStart(),
+        ]}
+        onFocus={() => setTextFocused(true)}
+        onBlur={() => setTextFocused(false)}
         value={text}
-        onChangeText={setText}
+        // A paste past the limit keeps its first characters, on every platform.
+        onChangeText={(typed) => setText(typed.slice(0, MAX_CANCEL_REASON_LENGTH))}
         placeholder={l10n.writeYourCancellationReason}
         placeholderTextColor={AppColors.COLOR_828282}
         multiline
         numberOfLines={4}
+        maxLength={MAX_CANCEL_REASON_LENGTH}
         textAlignVertical="top"
       />
+      <Text testID="cancel_reason_counter" style={styles.counter}>
+        {`${text.length}/${MAX_CANCEL_REASON_LENGTH}`}
+      </Text>
       {isLoading ? (
         <View style={styles.loading}>{customLoadingView()}</View>
       ) : (
@@ -178,6 +194,8 @@ const styles = StyleSheet.create({
     color: AppColors.COLOR_333333,
     fontFamily: AppFonts.sfProTxtRegular,
   },
+  fieldFocused: { borderColor: AppColors.COLOR_3D98FF },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: AppColors.COLOR_828282 },
   loading: { alignItems: 'center' },
   submit: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: AppColors.COLOR_WHITE, fontSize: 16, fontFamily: AppFonts.sfProTxtBold },
