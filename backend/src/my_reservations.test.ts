@@ -111,8 +111,10 @@ describe('the points a reservation was paid with', () => {
   ])('%s names them beside their worth', async (_field, one) => {
     const token = await signInAt(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
     // Paid partly with 120 points, worth 12.
-    const paid = backend.store.data.users.find((u) => u.email === SEED_ACCOUNTS.egyptian)!
-      .reservations![0];
+    const paid = backend.store.data.users
+      .find((u) => u.email === SEED_ACCOUNTS.egyptian)!
+      .reservations!.find((r) => r.type !== 'TRIP')!;
+    // A reservation in pounds: the points' worth is kept in pounds.
     paid.usedPoints = 120;
     paid.usedPointsValue = 12;
     const fields = `{ id usedPoints usedPointsInMoney }`;

@@ -218,8 +218,10 @@ describe('the page', () => {
   });
 
   it('shows the points a reservation loaded by id was paid with, and the total they lower', async () => {
-    const paid = backend.store.data.users.find((u) => u.email === SEED_ACCOUNTS.egyptian)!
-      .reservations![0];
+    const paid = backend.store.data.users
+      .find((u) => u.email === SEED_ACCOUNTS.egyptian)!
+      .reservations!.find((r) => r.type !== 'TRIP')!;
+    // A reservation in pounds: the points' worth is kept in pounds.
     paid.usedPoints = 120;
     paid.usedPointsValue = 12;
     await renderAppSignedIn(backend.graphqlUrl, SEED_ACCOUNTS.egyptian);
