@@ -57,6 +57,7 @@ const config: ExpoConfig = {
   android: { package: 'com.corvanta.app' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
+    'expo-font',
     'expo-status-bar',
     'expo-secure-store',
     [

@@ -25,6 +25,22 @@ const nativeSdkPatterns = [
   },
 ];
 
+// Records know nothing of screens: loading one must not load navigation.
+const recordPatterns = [
+  {
+    group: [
+      '**/utils/utils',
+      '**/utils/ui_utils',
+      '**/utils/main_page_opener',
+      '**/common/**',
+      '**/pages/**',
+      '**/providers/**',
+      '@react-navigation/*',
+    ],
+    message: 'Records import only pure helpers, other records and the GraphQL client.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,10 +51,29 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // No static import circle: screens reach each other through the page
+    // registry's import(), which the rule lets through.
+    files: ['src/**/*.{ts,tsx}', 'backend/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__fakes__/**', '**/__tests__/**'],
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: nativeSdkPatterns }],
+    },
+  },
+  {
+    files: ['src/models/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...nativeSdkPatterns, ...recordPatterns] }],
     },
   },
 ]);

@@ -4,35 +4,11 @@ import {
   type AnalyticsSink,
 } from './platform/analytics';
 import { FacebookEventManager, FirebaseEventManager } from './repositories/events_manager';
+import { getIt } from './service_locator';
 
-/** A small service locator: ready singletons and singletons made on first request. */
-export class ServiceLocator {
-  private readonly factories = new Map<unknown, () => unknown>();
-  private readonly instances = new Map<unknown, unknown>();
-
-  registerSingleton<T>(key: unknown, instance: T): void {
-    this.instances.set(key, instance);
-  }
-
-  registerLazySingleton<T>(key: unknown, make: () => T): void {
-    this.factories.set(key, make);
-  }
-
-  isRegistered(key: unknown): boolean {
-    return this.instances.has(key) || this.factories.has(key);
-  }
-
-  get<T>(key: unknown): T {
-    if (!this.instances.has(key)) {
-      const make = this.factories.get(key);
-      if (!make) throw new Error(`Nothing registered for ${String(key)}`);
-      this.instances.set(key, make());
-    }
-    return this.instances.get(key) as T;
-  }
-}
-
-export const getIt = new ServiceLocator();
+// The locator itself lives in its own module, so the services it hands out
+// can reach it without importing their own registrations.
+export { ServiceLocator, getIt } from './service_locator';
 
 export const FIREBASE_ANALYTICS = 'firebaseAnalytics';
 export const FACEBOOK_APP_EVENTS = 'facebookAppEvents';

@@ -1,18 +1,9 @@
 // The member's notifications, referrals and inquiries.
 import { GraphQLError } from 'graphql';
 
-import type { UserRec } from './model';
+import type { NotificationRec, UserRec } from './model';
 
-export interface NotificationRec {
-  id: number;
-  message: string;
-  type: string;
-  reservationId: number | null;
-  reviewId: number | null;
-  /** ISO date-time in UTC. */
-  createdAt: string;
-  seen: boolean;
-}
+export type { NotificationRec } from './model';
 
 export interface InquiryRec {
   id: number;

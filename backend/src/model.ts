@@ -1,5 +1,15 @@
 // The stand-in back end's own records, as the in-memory store keeps them.
-import type { NotificationRec } from './member_area';
+
+export interface NotificationRec {
+  id: number;
+  message: string;
+  type: string;
+  reservationId: number | null;
+  reviewId: number | null;
+  /** ISO date-time in UTC. */
+  createdAt: string;
+  seen: boolean;
+}
 
 export interface AreaRec {
   id: number;

@@ -1,4 +1,4 @@
-import { formatLocalDateTime } from '../utils/utils';
+import { formatLocalDateTime } from '../utils/pure_utils';
 import { optString, type JsonMap } from './json_readers';
 
 /** One guest of a trip. */

@@ -1,6 +1,6 @@
 import { NumberParsing } from '../utils/app_extension';
 import { userCurrentPosition } from '../utils/globals';
-import { decimalText } from '../utils/utils';
+import { decimalText } from '../utils/pure_utils';
 import type { AreaModel } from './areas_model';
 import type { City } from './city';
 import type { JsonMap } from './json_readers';

@@ -1,6 +1,6 @@
 // Field readers of the offering detail records. A field that cannot be read
 // counts as missing, so one odd value never costs a whole detail page.
-import { printLog } from '../utils/ui_utils';
+import { printLog } from '../utils/print_log';
 import {
   isJsonMap,
   optBool,

@@ -1,4 +1,4 @@
-import { checkIfDataBetween2Dates } from '../utils/utils';
+import { checkIfDataBetween2Dates } from '../utils/pure_utils';
 import { AppConstants } from '../utils/app_constants';
 import { recordField, textField } from './detail_fields';
 import { optInt, optString, readEachDroppingFailures, type JsonMap } from './json_readers';

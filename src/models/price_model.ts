@@ -1,4 +1,4 @@
-import { parseStringToInt } from '../utils/utils';
+import { parseStringToInt } from '../utils/pure_utils';
 import {
   optInt,
   optMap,

@@ -1,5 +1,5 @@
 import { currentUser } from '../utils/globals';
-import { parseStringToInt } from '../utils/utils';
+import { parseStringToInt } from '../utils/pure_utils';
 import type { JsonMap } from './json_readers';
 import { PaymentMethodsTypes } from './payment_ways_response';
 

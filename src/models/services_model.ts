@@ -1,6 +1,6 @@
 import { AppConstants } from '../utils/app_constants';
 import { currentUser } from '../utils/globals';
-import { checkIfDataBetween2Dates, parseStringToDouble } from '../utils/utils';
+import { checkIfDataBetween2Dates, parseStringToDouble } from '../utils/pure_utils';
 import { readCoordinate } from './city';
 import { optBool, optInt, optRecordList, optString, type JsonMap } from './json_readers';
 import type { PriceModel } from './price_model';

@@ -1,4 +1,4 @@
-import { getPriceInFormat, parseDouble } from '../utils/utils';
+import { getPriceInFormat, parseDouble } from '../utils/pure_utils';
 import { CurrencyModel } from './currency_model';
 import { optList, optMap, optString, readEachDroppingFailures, type JsonMap } from './json_readers';
 import { PaymentMethods } from './payment_methods';

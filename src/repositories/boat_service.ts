@@ -1,7 +1,7 @@
 import { BoatDetailsData, BoatDetailsModel } from '../models/boat_details_model';
 import { isJsonMap } from '../models/json_readers';
 import { favoritesMark, noteFavoriteAnswer } from '../providers/favorites_provider';
-import { printLog } from '../utils/ui_utils';
+import { printLog } from '../utils/print_log';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import { GraphQLQueries } from './queries';
 

@@ -6,7 +6,7 @@ import { ServiceDetailsData, ServiceDetailsModel } from '../models/service_detai
 import { favoritesMark, noteFavoriteAnswer } from '../providers/favorites_provider';
 import { AppConstants, timeZoneApiSettings } from '../utils/app_constants';
 import { isRedirected, timedFetch } from '../utils/timed_fetch';
-import { printLog } from '../utils/ui_utils';
+import { printLog } from '../utils/print_log';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import { GraphQLQueries } from './queries';
 

@@ -1,7 +1,7 @@
-import { getIt } from '../di_container';
+import { getIt } from '../service_locator';
 import type { EventModel } from '../models/event_model';
 import type { AnalyticsSink } from '../platform/analytics';
-import { printLog } from '../utils/ui_utils';
+import { printLog } from '../utils/print_log';
 
 async function send(sink: AnalyticsSink, event: EventModel, label: string): Promise<void> {
   try {

@@ -1,7 +1,7 @@
 import { isJsonMap, scalarText } from '../models/json_readers';
 import { LoginUser } from '../models/login_user';
 import { RequestResetPasswordOtpData } from '../models/reset_email_request_model';
-import { printLog } from '../utils/ui_utils';
+import { printLog } from '../utils/print_log';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { QueryResult } from './graphql_client';
 import { GraphQLQueries, type GraphQLRequest } from './queries';

@@ -1,6 +1,6 @@
 import { isJsonMap } from '../models/json_readers';
 import { GetNotificationsResponse, type NotificationModel } from '../models/notification_model';
-import { printLog } from '../utils/ui_utils';
+import { printLog } from '../utils/print_log';
 import { AppBackendConfiguration } from './app_backend_configuration';
 
 const GET_NOTIFICATIONS = `query Notification {

@@ -1,7 +1,7 @@
 import type { LoginUser } from '../models/login_user';
 import type { Position } from '../utils/globals';
 import { deviceTimeZoneName } from '../utils/time_zone';
-import { decimalText } from '../utils/utils';
+import { decimalText } from '../utils/pure_utils';
 import type { Variables } from './graphql_client';
 
 /** A document and the variables made from the sender's values. */

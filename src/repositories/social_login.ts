@@ -22,7 +22,8 @@ import {
   tempEmailDomain,
 } from '../utils/app_constants';
 import { RemoteAppLogger } from '../utils/remote_app_logger';
-import { printLog, showAppMessage } from '../utils/ui_utils';
+import { printLog } from '../utils/print_log';
+import { showAppMessage } from '../utils/ui_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 
 /** Digits, Latin letters, hyphen and underscore: 64 characters, so a byte's low six bits pick one evenly. */

@@ -6,7 +6,7 @@ import {
   presentPaymentSheet,
   type CardPaymentError,
 } from '../platform/card_payments';
-import { printLog } from '../utils/ui_utils';
+import { printLog } from '../utils/print_log';
 
 export type CardPaymentOutcome = 'SUCCESS' | 'FAILED';
 

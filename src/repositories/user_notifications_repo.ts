@@ -1,5 +1,5 @@
 import { NumberParsing } from '../utils/app_extension';
-import { printLog } from '../utils/ui_utils';
+import { printLog } from '../utils/print_log';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { Variables } from './graphql_client';
 

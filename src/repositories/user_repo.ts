@@ -14,7 +14,7 @@ import { UserReferralsWithEarnedPoints } from '../models/referral_user_model';
 import { userCurrentPosition } from '../utils/globals';
 import { deviceTimeZoneName } from '../utils/time_zone';
 import { showAppMessage, showMessage } from '../utils/ui_utils';
-import { decimalText } from '../utils/utils';
+import { decimalText } from '../utils/pure_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { QueryResult } from './graphql_client';
 import { GraphQLQueries, type GraphQLRequest } from './queries';

@@ -5,7 +5,7 @@ import type { BillingDetails } from '../models/billing_details';
 import type { SavePaymentResultModel } from '../models/save_payment_result_model';
 import type { City } from '../models/city';
 import type { CountryItem } from '../models/country_item';
-import type { FiltersPageOptions } from '../pages/filters_overlay/filters_page';
+import type { FiltersPageOptions } from '../pages/filters_overlay/filters_page_options';
 import { page } from './page_registry';
 import { pushPageForResult, type PageContext } from './page_routes';
 import { dismissKeyboard } from './ui_utils';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { Text } from 'react-native';
 
 import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
@@ -12,25 +11,23 @@ import {
   startRecordingServer,
   type ReceivedRequest,
 } from '../../test_support/graphql_server';
+import {
+  type Answer,
+  mockEcho,
+  mockedFiltersOpener,
+  mockPageOpeners,
+  offsetOf,
+  services,
+} from '../../test_support/offering_lists';
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
 import { replaceAllWith } from '../../utils/page_routes';
 import { AppFilterResultsPage } from './app_filter_results';
 
-jest.mock('../../utils/page_openers', () => ({
-  ...jest.requireActual('../../utils/page_openers'),
-  openFiltersPage: jest.fn(() => Promise.resolve(undefined)),
-}));
-const { openFiltersPage } = jest.requireMock('../../utils/page_openers') as {
-  openFiltersPage: jest.Mock;
-};
+jest.mock('../../utils/page_openers', () => mockPageOpeners());
+const openFiltersPage = mockedFiltersOpener();
 
 // The detail pages show what they were opened with.
-function mockEcho<P>(testID: string, shown: (props: P) => string) {
-  return function Echo(props: P) {
-    return <Text testID={testID}>{shown(props)}</Text>;
-  };
-}
 jest.mock('../course_view/course_view_screen', () => ({
   CourseViewScreen: mockEcho('course_view_screen', (p: { id: string; cityId: unknown }) =>
     [p.id, p.cityId].join(' '),
@@ -51,16 +48,7 @@ jest.mock('../liveabroad/boat_details', () => ({
   BoatDetails: mockEcho('boat_details', (p: { id: string }) => p.id),
 }));
 
-type Answer = number | 'fail' | Record<string, unknown>[];
-
 const isFilterRequest = (r: ReceivedRequest) => /findAllByFilter/i.test(r.json.query);
-const offsetOf = (r: ReceivedRequest) => Number(/offset: (\d+)/.exec(r.json.query)?.[1]);
-const services = (count: number, from: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    id: from + i,
-    type: 'service',
-    title: `S${from + i}`,
-  }));
 
 /**
  * A back end whose filter answers the test lists in order: a count of

@@ -11,25 +11,23 @@ import {
   startRecordingServer,
   type ReceivedRequest,
 } from '../../test_support/graphql_server';
+import {
+  type Answer,
+  mockEcho,
+  mockedFiltersOpener,
+  mockPageOpeners,
+  offsetOf,
+  services,
+} from '../../test_support/offering_lists';
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
 import { pushPage, replaceAllWith } from '../../utils/page_routes';
 import { CityActivitiesPage } from './city_activites';
 
-jest.mock('../../utils/page_openers', () => ({
-  ...jest.requireActual('../../utils/page_openers'),
-  openFiltersPage: jest.fn(() => Promise.resolve(undefined)),
-}));
-const { openFiltersPage } = jest.requireMock('../../utils/page_openers') as {
-  openFiltersPage: jest.Mock;
-};
+jest.mock('../../utils/page_openers', () => mockPageOpeners());
+const openFiltersPage = mockedFiltersOpener();
 
 // The detail pages show what they were opened with.
-function mockEcho<P>(testID: string, shown: (props: P) => string) {
-  return function Echo(props: P) {
-    return <Text testID={testID}>{shown(props)}</Text>;
-  };
-}
 jest.mock('../course_view/course_view_screen', () => ({
   CourseViewScreen: mockEcho('course_view_screen', (p: { id: string; cityId: unknown }) =>
     [p.id, p.cityId].join(' '),
@@ -50,17 +48,8 @@ jest.mock('../../common/custom_shimmer', () => ({
   MyShimmer: () => null,
 }));
 
-type Answer = number | 'fail' | Record<string, unknown>[];
-
 const isCityRequest = (r: ReceivedRequest) => /FindAllByCityId/i.test(r.json.query);
 const isFilterRequest = (r: ReceivedRequest) => /FindAllByFilter/i.test(r.json.query);
-const offsetOf = (r: ReceivedRequest) => Number(/offset: (\d+)/.exec(r.json.query)?.[1]);
-const services = (count: number, from: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    id: from + i,
-    type: 'service',
-    title: `S${from + i}`,
-  }));
 
 /** A back end whose city list answers the test's answers in order; filter lists find one service. */
 async function cityServer(answers: Answer[]) {

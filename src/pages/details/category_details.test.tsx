@@ -15,24 +15,23 @@ import {
   startRecordingServer,
   type ReceivedRequest,
 } from '../../test_support/graphql_server';
+import {
+  type Answer,
+  mockEcho,
+  mockedFiltersOpener,
+  mockPageOpeners,
+  offsetOf,
+  services,
+} from '../../test_support/offering_lists';
 import { AppConstants } from '../../utils/app_constants';
 import { navigatorKey } from '../../utils/navigator_key';
 import { pushPage, replaceAllWith } from '../../utils/page_routes';
 import { CategoryDetails } from './category_details';
 
-jest.mock('../../utils/page_openers', () => ({
-  ...jest.requireActual('../../utils/page_openers'),
-  openFiltersPage: jest.fn(() => Promise.resolve(undefined)),
-}));
-const { openFiltersPage } = jest.requireMock('../../utils/page_openers') as {
-  openFiltersPage: jest.Mock;
-};
+jest.mock('../../utils/page_openers', () => mockPageOpeners());
+const openFiltersPage = mockedFiltersOpener();
 
-function mockEcho<P>(testID: string, shown: (props: P) => string) {
-  return function Echo(props: P) {
-    return <Text testID={testID}>{shown(props)}</Text>;
-  };
-}
+// The detail pages show what they were opened with.
 jest.mock('../course_view/course_view_screen', () => ({
   CourseViewScreen: mockEcho('course_view_screen', (p: { id: string }) => p.id),
 }));
@@ -56,17 +55,8 @@ jest.mock('../../common/create_sliver_list_shimmer', () => ({
   CreateSliverListShimmer: mockEcho('sliver_list_shimmer', () => ''),
 }));
 
-type Answer = number | 'fail' | Record<string, unknown>[];
-
 const isFilterRequest = (r: ReceivedRequest) => /findAllByFilter/i.test(r.json.query);
-const offsetOf = (r: ReceivedRequest) => Number(/offset: (\d+)/.exec(r.json.query)?.[1]);
 const limitOf = (r: ReceivedRequest) => Number(/limit: (\d+)/.exec(r.json.query)?.[1]);
-const services = (count: number, from: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    id: from + i,
-    type: 'service',
-    title: `S${from + i}`,
-  }));
 const AREAS = [
   { id: '3', en: 'Zamalek', ar: 'الزمالك' },
   { id: '5', en: 'Maadi', ar: 'المعادي' },

@@ -43,6 +43,7 @@ import {
 } from '../../utils/ui_utils';
 import { openSelectCityPage } from '../../utils/page_openers';
 import { clone, copyInto } from './filter_model_copy';
+import type { FiltersPageOptions } from './filters_page_options';
 import { AreaFilterWidget } from './widgets/area_filter_widget';
 import { page } from '../../utils/page_registry';
 
@@ -51,25 +52,7 @@ const MAX_DISTANCE = 200;
 const starGold = argb(0xfff2c94c);
 const starGoldFaded = argb(0x4df2c94c);
 
-/** What the opener chooses; everything is off unless given. */
-export interface FiltersPageOptions {
-  /** Shows the date section; without it Apply clears the dates. */
-  showDateFilter?: boolean;
-  /** Apply writes the page's kinds into the record. */
-  applyTypes?: boolean;
-  /** Shows the distance section; without it Apply clears the distances. */
-  showDistanceFilter?: boolean;
-  /** Shows the city section; without it Apply clears the city, unless kept. */
-  showCityFilter?: boolean;
-  /** The opener's city is the page's own (a city page): Apply keeps it, section or not. */
-  keepCity?: boolean;
-  /** The opener's record: edited as a copy and written back on Apply. */
-  filterModel?: AppFilterModel | null;
-  /** Apply opens the filter results instead of answering the record. */
-  openResults?: boolean;
-  /** The page's element key: "filter_page" unless given, null for none. */
-  testID?: string | null;
-}
+export type { FiltersPageOptions } from './filters_page_options';
 
 export interface FiltersPageProps extends FiltersPageOptions {
   /** Closes the page; with the record on Apply, with nothing otherwise. */

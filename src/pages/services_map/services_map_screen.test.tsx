@@ -16,6 +16,7 @@ import {
   startRecordingServer,
   type ReceivedRequest,
 } from '../../test_support/graphql_server';
+import { mockEcho, mockedFiltersOpener, mockPageOpeners } from '../../test_support/offering_lists';
 import { AppConstants } from '../../utils/app_constants';
 import { SizeConfig } from '../../utils/app_dimens';
 import { replaceWithMainPage } from '../../utils/main_page_opener';
@@ -25,20 +26,10 @@ import { h } from '../../utils/screen_util';
 import '../main_page';
 import { panelHeight, ServicesMapScreen } from './services_map_screen';
 
-jest.mock('../../utils/page_openers', () => ({
-  ...jest.requireActual('../../utils/page_openers'),
-  openFiltersPage: jest.fn(() => Promise.resolve(undefined)),
-}));
-const { openFiltersPage } = jest.requireMock('../../utils/page_openers') as {
-  openFiltersPage: jest.Mock;
-};
+jest.mock('../../utils/page_openers', () => mockPageOpeners());
+const openFiltersPage = mockedFiltersOpener();
 
 // The detail pages show what they were opened with.
-function mockEcho<P>(testID: string, shown: (props: P) => string) {
-  return function Echo(props: P) {
-    return <Text testID={testID}>{shown(props)}</Text>;
-  };
-}
 jest.mock('../course_view/course_view_screen', () => ({
   CourseViewScreen: mockEcho('course_view_screen', (p: { id: string }) => p.id),
 }));
