@@ -32,7 +32,8 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   toast: {
     maxWidth: '90%',
-    backgroundColor: '#9E9E9E',
+    // A darker grey than the platform's own, so white text reads (contrast 6:1).
+    backgroundColor: '#616161',
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
