@@ -89,23 +89,27 @@ export function modulesInSeveralChunks(
 }
 
 /**
- * The chunk that defines the module some code imports lazily by a path
- * ending in `pathEnd`, or null when no chunk imports it so.
+ * The chunk that holds the module named `name` (its file name without the
+ * extension): the one that defines the module some code imports lazily by a
+ * path ending in that name, wherever the build put it; else the chunk the
+ * build named after it. Null when neither is in the export.
  */
-export function chunkOfLazyImport(
+export function chunkOfModule(
   chunks: ReadonlyMap<string, readonly ChunkModule[]>,
-  pathEnd: string,
-): { chunk: string; id: number } | null {
+  name: string,
+): { chunk: string; id: number | null } | null {
   let id: number | null = null;
   for (const modules of chunks.values()) {
     for (const m of modules) {
-      const hit = m.lazyImports.find((l) => l.path.endsWith(pathEnd));
+      const hit = m.lazyImports.find((l) => l.path.split('/').pop() === name);
       if (hit) id = hit.id;
     }
   }
-  if (id === null) return null;
-  for (const [chunk, modules] of chunks) {
-    if (modules.some((m) => m.id === id)) return { chunk, id };
+  if (id !== null) {
+    for (const [chunk, modules] of chunks) {
+      if (modules.some((m) => m.id === id)) return { chunk, id };
+    }
   }
-  return null;
+  const named = [...chunks.keys()].find((chunk) => chunk.startsWith(`${name}-`));
+  return named ? { chunk: named, id: null } : null;
 }

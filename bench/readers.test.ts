@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { jsSize, loadedBy, type ScriptLoad } from './bundle';
-import { chunkOfLazyImport, modulesIn, modulesInSeveralChunks, type ChunkModule } from './chunks';
+import { chunkOfModule, modulesIn, modulesInSeveralChunks, type ChunkModule } from './chunks';
 import { longTasksAfter, readReport, type Report } from './lighthouse';
 import { busyTime, roundTrips, type TimedRequest } from './payment';
 import { codeChunks } from './service_page';
@@ -246,14 +246,14 @@ describe('modulesInSeveralChunks', () => {
   }
 });
 
-describe('chunkOfLazyImport', () => {
+describe('chunkOfModule', () => {
   const entry = modulesIn(ENTRY_CHUNK);
   it('finds the lazily imported module in its own chunk', () => {
     const chunks = new Map([
       ['index.js', entry],
       ['map_page-aa.js', modulesIn(PAGE_CHUNK)],
     ]);
-    assert.deepEqual(chunkOfLazyImport(chunks, '/map_page'), { chunk: 'map_page-aa.js', id: 7 });
+    assert.deepEqual(chunkOfModule(chunks, 'map_page'), { chunk: 'map_page-aa.js', id: 7 });
   });
 
   it('finds it where the build folded it into a shared chunk', () => {
@@ -262,15 +262,21 @@ describe('chunkOfLazyImport', () => {
       ['__common-bb.js', modulesIn(PAGE_CHUNK)],
       ['other-cc.js', [{ id: 9, deps: [7], lazyImports: [] }]],
     ]);
-    assert.equal(chunkOfLazyImport(chunks, '/map_page')?.chunk, '__common-bb.js');
+    assert.equal(chunkOfModule(chunks, 'map_page')?.chunk, '__common-bb.js');
   });
 
-  it('answers null when nothing imports it lazily', () => {
-    assert.equal(chunkOfLazyImport(new Map([['index.js', entry]]), '/map_holder'), null);
+  it('falls back on the chunk named after it, and answers null without either', () => {
+    const chunks = new Map([
+      ['index.js', entry],
+      ['map_holder-dd.js', [{ id: 12, deps: [], lazyImports: [] }]],
+    ]);
+    assert.deepEqual(chunkOfModule(chunks, 'map_holder'), { chunk: 'map_holder-dd.js', id: null });
+    assert.equal(chunkOfModule(new Map([['index.js', entry]]), 'map_holder'), null);
   });
 
   it("finds the service page's and the map card's chunks by their import paths", () => {
-    const importer = `__d(function(g,r,i,a,m,e,d){r(d[2])(d[0],d.paths,"../pages/service_details_view/service_details_view_page");r(d[2])(d[1],d.paths,"../../../common/widgets/map_holder")},1,{"0":4,"1":5,"2":6,"paths":{}});`;
+    // A page of the registry is imported by id alone, with its chunk in `paths`.
+    const importer = `__d(function(g,r,i,a,m,e,d){r(d[2])(d[0],d.paths);r(d[2])(d[1],d.paths,"../../../common/widgets/map_holder")},1,{"0":4,"1":5,"2":6,"paths":{"4":"/_expo/static/js/web/service_details_view_page-bb.js"}});`;
     const chunks = new Map([
       ['index-aa.js', modulesIn(importer)],
       ['service_details_view_page-bb.js', modulesIn(`__d(function(){},4,[]);`)],

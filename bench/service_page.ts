@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { seedSession } from '../e2e/support/session';
 import { startBenchBackend } from './bench_seed';
-import { chunkOfLazyImport, exportModules, type ChunkModule } from './chunks';
+import { chunkOfModule, exportModules, type ChunkModule } from './chunks';
 import { launchBenchBrowser, probedPage, readProbe, waitForMark } from './browser';
 import { fmt, note, printFigure, Samples, sleep, type BenchOptions } from './support';
 
@@ -49,8 +49,8 @@ export function codeChunks(chunks: ReadonlyMap<string, readonly ChunkModule[]>):
   map: string | null;
 } {
   return {
-    page: chunkOfLazyImport(chunks, '/service_details_view_page')?.chunk ?? null,
-    map: chunkOfLazyImport(chunks, '/map_holder')?.chunk ?? null,
+    page: chunkOfModule(chunks, 'service_details_view_page')?.chunk ?? null,
+    map: chunkOfModule(chunks, 'map_holder')?.chunk ?? null,
   };
 }
 
@@ -142,10 +142,7 @@ export async function benchServicePage(ourDist: string, options: BenchOptions): 
       `${page.name} ${fmt.bytes(page.bytes)} (gzip ${fmt.bytes(page.gzip)}, ${holds(page.name)}), fetched before the tap in ${sum('chunkBeforeTap')} of ${runs} runs, by the tap in ${sum('chunkAtTap')}`,
     );
   } else {
-    printFigure(
-      'service page: own chunk',
-      'not measured: no lazy import of the page in the export',
-    );
+    printFigure('service page: own chunk', "not measured: the page's code is not in the export");
   }
   if (code.map) {
     const map = chunkSize(ourDist, code.map);
@@ -154,6 +151,6 @@ export async function benchServicePage(ourDist: string, options: BenchOptions): 
       `its code in ${map.name} ${fmt.bytes(map.bytes)} (gzip ${fmt.bytes(map.gzip)}, ${holds(map.name)}), fetched before its part is on screen in ${sum('mapBeforeScroll')} of ${runs} runs, once scrolled there in ${sum('mapAfterScroll')}`,
     );
   } else {
-    printFigure('service page: map', 'not measured: no lazy import of the map card in the export');
+    printFigure('service page: map', "not measured: the map card's code is not in the export");
   }
 }
