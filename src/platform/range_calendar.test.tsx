@@ -11,6 +11,7 @@ describe('the range calendar', () => {
     jest.isolateModules(() => {
       // The unit tests' setup puts a fake in its place; this is the real one.
       jest.requireActual('./range_calendar');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const names = (require('xdate') as { locales: Record<string, { monthNames: string[] }> })
         .locales;
       expect(indexLoads.count).toBe(0);

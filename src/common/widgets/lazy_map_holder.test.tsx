@@ -1,3 +1,5 @@
+// The modules are required inside isolated registries, to see what each one loads.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test_support/render';
