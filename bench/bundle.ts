@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startBenchBackend } from './bench_seed';
+import { exportModules, modulesInSeveralChunks } from './chunks';
 import { launchBenchBrowser, probedPage, waitForMark } from './browser';
 import { buildWithRetry, referenceDist, repoRoot } from './reference_apps';
 import { fmt, note, printFigure, Samples, type BenchOptions } from './support';
@@ -199,6 +200,13 @@ export async function benchBundle(ourDist: string, options: BenchOptions): Promi
   printFigure(
     'bundle: web JavaScript (ours)',
     `${fmt.bytes(ours.bytes)}, gzip ${fmt.bytes(ours.gzip)} (${plural(ours.files, 'chunk')})`,
+  );
+  const shipped = modulesInSeveralChunks(exportModules(ourDist));
+  printFigure(
+    'bundle: modules in more than one chunk',
+    shipped.length
+      ? `${shipped.length}: ${shipped.map((m) => `module ${m.id} in ${m.chunks.join(', ')}`).join('; ')}`
+      : 'none',
   );
   printFigure('bundle: blank Expo app', side(b));
   printFigure('bundle: navigation skeleton', side(s));

@@ -35,7 +35,15 @@ interface Audit {
   errorMessage?: string;
   details?: {
     overallSavingsBytes?: number;
-    items?: { name?: string; items?: { node?: ReportNode }[] }[];
+    items?: {
+      name?: string;
+      items?: { node?: ReportNode }[];
+      url?: string;
+      startTime?: number;
+      duration?: number;
+    }[];
+    /** All long tasks, each with the time it spent by kind of work. */
+    debugData?: { urls?: string[]; tasks?: DebugTask[] };
   };
 }
 
@@ -63,6 +71,29 @@ export interface Figures {
   unusedJs: number;
   lcpElement: string | null;
   warnings: string[];
+  /** Main-thread tasks over 50 ms that start after the first contentful paint. */
+  longTasksAfterPaint: number;
+  /** The longest of them; 0 when there is none. */
+  longestAfterPaint: number;
+  longTasks: LongTask[];
+}
+
+export interface LongTask {
+  /** The script the task is charged to. */
+  url: string;
+  startTime: number;
+  duration: number;
+  /** Of the duration: running scripts, and parsing and compiling them (ms). */
+  evaluation: number;
+  compile: number;
+}
+
+interface DebugTask {
+  urlIndex?: number;
+  startTime?: number;
+  duration?: number;
+  scriptEvaluation?: number;
+  scriptParseCompile?: number;
 }
 
 const METRICS = {
@@ -97,11 +128,13 @@ export function readReport(report: Report, requiredMark?: string): Figures {
   }
   const metric = (id: string) => report.audits[id]?.numericValue ?? NaN;
   const unused = report.audits['unused-javascript'];
+  const fcp = metric(METRICS.fcp);
+  const longTasks = longTasksAfter(report, fcp);
   const node =
     report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   return {
     score: score * 100,
-    fcp: metric(METRICS.fcp),
+    fcp,
     lcp: metric(METRICS.lcp),
     tbt: metric(METRICS.tbt),
     speedIndex: metric(METRICS.speedIndex),
@@ -109,7 +142,40 @@ export function readReport(report: Report, requiredMark?: string): Figures {
     unusedJs: !unused || unused.errorMessage ? NaN : (unused.details?.overallSavingsBytes ?? 0),
     lcpElement: nodeName(node),
     warnings: report.runWarnings ?? [],
+    longTasksAfterPaint: longTasks.length,
+    longestAfterPaint: Math.max(0, ...longTasks.map((t) => t.duration)),
+    longTasks,
   };
+}
+
+/**
+ * The trace's tasks over 50 ms (Lighthouse's long-tasks audit, on its
+ * simulated clock like the paint) that start after `paint`, longest first.
+ * A task that started before the paint but ends after it is not counted.
+ */
+export function longTasksAfter(report: Report, paint: number): LongTask[] {
+  const details = report.audits['long-tasks']?.details;
+  // The table lists the 20 longest; the debug data has them all.
+  const urls = details?.debugData?.urls ?? [];
+  const tasks: DebugTask[] = details?.debugData?.tasks ?? [];
+  const all: LongTask[] = details?.debugData?.tasks
+    ? tasks.map((t) => ({
+        url: urls[t.urlIndex ?? -1] ?? '',
+        startTime: t.startTime ?? NaN,
+        duration: t.duration ?? NaN,
+        evaluation: t.scriptEvaluation ?? 0,
+        compile: t.scriptParseCompile ?? 0,
+      }))
+    : (details?.items ?? []).map((item) => ({
+        url: item.url ?? '',
+        startTime: item.startTime ?? NaN,
+        duration: item.duration ?? NaN,
+        evaluation: NaN,
+        compile: NaN,
+      }));
+  return all
+    .filter((t) => t.duration > 50 && t.startTime >= paint)
+    .sort((a, b) => b.duration - a.duration);
 }
 
 const WORKER = join(__dirname, 'lighthouse_worker.mjs');
@@ -191,22 +257,34 @@ export async function benchLighthouse(ourDist: string, options: BenchOptions): P
         run % 2 === 0 ? ['blank', 'landing', 'home'] : ['landing', 'home', 'blank'];
       const got: Partial<Record<Target, Figures>> = {};
       for (const target of order) {
-        const report = await runWorker(inputs[target]);
-        settings ??= report.configSettings;
-        version ||= report.lighthouseVersion;
-        const figures = readReport(report, inputs[target].guestHomeMark);
-        got[target] = figures;
-        for (const [key, value] of Object.entries(figures)) {
-          if (typeof value === 'number') samples.add(`${target}:${key}`, value);
+        try {
+          const report = await runWorker(inputs[target]);
+          settings ??= report.configSettings;
+          version ||= report.lighthouseVersion;
+          const figures = readReport(report, inputs[target].guestHomeMark);
+          got[target] = figures;
+          for (const [key, value] of Object.entries(figures)) {
+            if (typeof value === 'number') samples.add(`${target}:${key}`, value);
+          }
+        } catch (error) {
+          // One failed run leaves a gap in the medians, not the whole figure.
+          note(`lighthouse run ${run + 1}, ${target}: not measured: ${String(error)}`);
         }
       }
       if (options.verbose) {
         note(
           `lighthouse run ${run + 1}: ${order
+            .filter((t) => got[t])
             .map((t) => {
               const f = got[t] as Figures;
               const warnings = f.warnings.length ? ` warnings: ${f.warnings.join(' / ')}` : '';
-              return `${t} ${f.score.toFixed(0)} (largest paint: ${f.lcpElement ?? 'n/a'})${warnings}`;
+              const tasks = f.longTasks
+                .map(
+                  (task) =>
+                    `${task.url.split('/').pop()} at ${fmt.ms(task.startTime)} ${fmt.ms(task.duration)} (evaluation ${fmt.ms(task.evaluation)}, compile ${fmt.ms(task.compile)})`,
+                )
+                .join(', ');
+              return `${t} ${f.score.toFixed(0)} (largest paint: ${f.lcpElement ?? 'n/a'}; long tasks after first paint: ${tasks || 'none'})${warnings}`;
             })
             .join('; ')}`,
         );
@@ -217,12 +295,15 @@ export async function benchLighthouse(ourDist: string, options: BenchOptions): P
     await blank.close();
   }
 
+  if (!samples.all('landing:score').length && !samples.all('home:score').length) {
+    throw new Error('no Lighthouse run gave a report');
+  }
   const t = settings?.throttling;
   note(
     `Lighthouse ${version}, ${settings?.formFactor} form factor, ${settings?.throttlingMethod} throttling (RTT ${t?.rttMs} ms, ${t?.throughputKbps} kbit/s, CPU ×${t?.cpuSlowdownMultiplier})`,
   );
   const line = (target: Target) =>
-    `performance ${samples.median(`${target}:score`).toFixed(0)}; FCP ${fmt.ms(samples.median(`${target}:fcp`))}, LCP ${fmt.ms(samples.median(`${target}:lcp`))}, TBT ${fmt.ms(samples.median(`${target}:tbt`))}, SI ${fmt.ms(samples.median(`${target}:speedIndex`))}, unused JS ${fmt.bytes(samples.median(`${target}:unusedJs`))}`;
+    `performance ${samples.median(`${target}:score`).toFixed(0)}; FCP ${fmt.ms(samples.median(`${target}:fcp`))}, LCP ${fmt.ms(samples.median(`${target}:lcp`))}, TBT ${fmt.ms(samples.median(`${target}:tbt`))}, SI ${fmt.ms(samples.median(`${target}:speedIndex`))}, unused JS ${fmt.bytes(samples.median(`${target}:unusedJs`))}; long tasks after first paint ${samples.median(`${target}:longTasksAfterPaint`)} (longest ${fmt.ms(samples.median(`${target}:longestAfterPaint`))})`;
   const blankScore = samples.median('blank:score').toFixed(0);
   for (const target of ['landing', 'home'] as const) {
     printFigure(

@@ -17,6 +17,7 @@ const AUDITS = [
   'unused-javascript',
   'largest-contentful-paint-element',
   'user-timings',
+  'long-tasks',
 ];
 
 /**

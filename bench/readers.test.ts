@@ -7,8 +7,11 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { jsSize, loadedBy, type ScriptLoad } from './bundle';
-import { readReport, type Report } from './lighthouse';
+import { chunkOfModule, modulesIn, modulesInSeveralChunks, type ChunkModule } from './chunks';
+import { longTasksAfter, readReport, type Report } from './lighthouse';
 import { busyTime, roundTrips, type TimedRequest } from './payment';
+import { codeChunks } from './service_page';
+import { runFigures } from './support';
 
 describe('jsSize', () => {
   it('lists each chunk of a split export once, without its compressed copies', () => {
@@ -111,6 +114,9 @@ describe('readReport', () => {
       unusedJs: 338717,
       lcpElement: 'Corvanta',
       warnings: [],
+      longTasksAfterPaint: 0,
+      longestAfterPaint: 0,
+      longTasks: [],
     });
   });
 
@@ -188,5 +194,170 @@ describe('roundTrips', () => {
 
   it("counts overlapping waits once in the requests' own time", () => {
     assert.equal(busyTime([r('a', 0, 10), r('b', 5, 15), r('c', 20, 30)]), 25);
+  });
+});
+
+// Chunks as the export writes them: the runtime, then modules defined by id;
+// a module with lazy imports lists its dependencies as an object with `paths`.
+const RUNTIME_CHUNK = `var __DEV__=false;!(function(e){e.__r=function(){throw new Error('ran')};e.__d=function(){}})(globalThis);`;
+const ENTRY_CHUNK = `__d(function(g,r,i,a,m,e,d){r(d[0])},0,[1]);
+__d(function(g,r,i,a,m,e,d){e.page=()=>r(d[1])(d[0],d.paths,"./pages/map_page")},1,{"0":7,"1":2,"paths":{"7":"/_expo/static/js/web/map_page-aa.js"}});
+__d(function(g,r,i,a,m,e,d){},2,[]);
+__r(0);`;
+const PAGE_CHUNK = `__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[1])},7,[8,2]);
+__d(function(g,r,i,a,m,e,d){},8,[]);`;
+
+describe('modulesIn', () => {
+  it('lists the modules a chunk defines, with their dependencies, without running them', () => {
+    assert.deepEqual(modulesIn(RUNTIME_CHUNK + ENTRY_CHUNK), [
+      { id: 0, deps: [1], lazyImports: [] },
+      { id: 1, deps: [7, 2], lazyImports: [{ path: './pages/map_page', id: 7 }] },
+      { id: 2, deps: [], lazyImports: [] },
+    ]);
+  });
+});
+
+describe('modulesInSeveralChunks', () => {
+  const mod = (id: number): ChunkModule => ({ id, deps: [], lazyImports: [] });
+  const cases: [string, [string, ChunkModule[]][], { id: number; chunks: string[] }[]][] = [
+    [
+      'each module once',
+      [
+        ['index.js', [mod(0), mod(1)]],
+        ['page.js', [mod(7)]],
+      ],
+      [],
+    ],
+    [
+      'a module in two lazy chunks and one in the entry and a chunk',
+      [
+        ['index.js', [mod(0), mod(3)]],
+        ['a.js', [mod(5), mod(3)]],
+        ['b.js', [mod(5)]],
+      ],
+      [
+        { id: 3, chunks: ['index.js', 'a.js'] },
+        { id: 5, chunks: ['a.js', 'b.js'] },
+      ],
+    ],
+  ];
+  for (const [name, chunks, expected] of cases) {
+    it(name, () => assert.deepEqual(modulesInSeveralChunks(new Map(chunks)), expected));
+  }
+});
+
+describe('chunkOfModule', () => {
+  const entry = modulesIn(ENTRY_CHUNK);
+  it('finds the lazily imported module in its own chunk', () => {
+    const chunks = new Map([
+      ['index.js', entry],
+      ['map_page-aa.js', modulesIn(PAGE_CHUNK)],
+    ]);
+    assert.deepEqual(chunkOfModule(chunks, 'map_page'), { chunk: 'map_page-aa.js', id: 7 });
+  });
+
+  it('finds it where the build folded it into a shared chunk', () => {
+    const chunks = new Map([
+      ['index.js', entry],
+      ['__common-bb.js', modulesIn(PAGE_CHUNK)],
+      ['other-cc.js', [{ id: 9, deps: [7], lazyImports: [] }]],
+    ]);
+    assert.equal(chunkOfModule(chunks, 'map_page')?.chunk, '__common-bb.js');
+  });
+
+  it('falls back on the chunk named after it, and answers null without either', () => {
+    const chunks = new Map([
+      ['index.js', entry],
+      ['map_holder-dd.js', [{ id: 12, deps: [], lazyImports: [] }]],
+    ]);
+    assert.deepEqual(chunkOfModule(chunks, 'map_holder'), { chunk: 'map_holder-dd.js', id: null });
+    assert.equal(chunkOfModule(new Map([['index.js', entry]]), 'map_holder'), null);
+  });
+
+  it("finds the service page's and the map card's chunks by their import paths", () => {
+    // A page of the registry is imported by id alone, with its chunk in `paths`.
+    const importer = `__d(function(g,r,i,a,m,e,d){r(d[2])(d[0],d.paths);r(d[2])(d[1],d.paths,"../../../common/widgets/map_holder")},1,{"0":4,"1":5,"2":6,"paths":{"4":"/_expo/static/js/web/service_details_view_page-bb.js"}});`;
+    const chunks = new Map([
+      ['index-aa.js', modulesIn(importer)],
+      ['service_details_view_page-bb.js', modulesIn(`__d(function(){},4,[]);`)],
+      ['__common-cc.js', modulesIn(`__d(function(){},5,[]);`)],
+    ]);
+    assert.deepEqual(codeChunks(chunks), {
+      page: 'service_details_view_page-bb.js',
+      map: '__common-cc.js',
+    });
+  });
+});
+
+describe('longTasksAfter', () => {
+  const report = (details: object): Report => ({
+    lighthouseVersion: '12.8.2',
+    configSettings: {},
+    categories: { performance: { score: 0.9 } },
+    audits: { 'long-tasks': { details } },
+  });
+
+  it('counts the tasks over 50 ms that start at or after the paint, longest first', () => {
+    const tasks = longTasksAfter(
+      report({
+        debugData: {
+          urls: ['http://x/index.js', 'http://x/deferred_app.js'],
+          tasks: [
+            { urlIndex: 0, startTime: 100, duration: 300, scriptEvaluation: 250 },
+            {
+              urlIndex: 1,
+              startTime: 800,
+              duration: 120,
+              scriptEvaluation: 90,
+              scriptParseCompile: 20,
+            },
+            { urlIndex: 1, startTime: 760, duration: 50 },
+            { urlIndex: 1, startTime: 700, duration: 51 },
+            { urlIndex: 1, startTime: 950, duration: 400 },
+          ],
+        },
+      }),
+      700,
+    );
+    assert.deepEqual(
+      tasks.map((t) => [t.url.split('/').pop(), t.startTime, t.duration, t.evaluation, t.compile]),
+      [
+        ['deferred_app.js', 950, 400, 0, 0],
+        ['deferred_app.js', 800, 120, 90, 20],
+        ['deferred_app.js', 700, 51, 0, 0],
+      ],
+    );
+  });
+
+  it('falls back on the table without the debug data, and finds none without the audit', () => {
+    const table = report({ items: [{ url: 'a.js', startTime: 900, duration: 80 }] });
+    assert.deepEqual(
+      longTasksAfter(table, 500).map((t) => t.duration),
+      [80],
+    );
+    assert.deepEqual(longTasksAfter(report({}), 0), []);
+  });
+});
+
+describe('runFigures', () => {
+  it('goes on after a figure that fails, saying why, and answers the failed ones', async () => {
+    const ran: string[] = [];
+    const printed: string[] = [];
+    const failed = await runFigures(
+      [
+        { name: 'bundle', run: async () => void ran.push('bundle') },
+        {
+          name: 'service',
+          run: async () => {
+            throw new Error('no map\nin the export');
+          },
+        },
+        { name: 'lighthouse', run: async () => void ran.push('lighthouse') },
+      ],
+      (name, text) => printed.push(`${name}: ${text}`),
+    );
+    assert.deepEqual(ran, ['bundle', 'lighthouse']);
+    assert.deepEqual(failed, ['service']);
+    assert.deepEqual(printed, ['service: not measured: no map / in the export']);
   });
 });

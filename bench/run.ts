@@ -14,7 +14,7 @@ import { benchMemory } from './memory';
 import { benchPayment } from './payment';
 import { benchServicePage } from './service_page';
 import { benchStartup } from './startup';
-import { note, readOptions } from './support';
+import { note, readOptions, runFigures } from './support';
 
 const FIGURES = [
   'bundle',
@@ -42,17 +42,29 @@ async function main(): Promise<void> {
 
   note(`${options.runs} run${options.runs === 1 ? '' : 's'} per figure; medians below`);
   const dist = needsDist ? (options.dist ?? (await buildOurDist())) : null;
+  const run = (figure: Figure, measure: (dist: string) => Promise<void>, withDist = true) => ({
+    name: figure,
+    run: () => measure(dist as string),
+    wanted: wanted(figure) && (!withDist || dist !== null),
+  });
   try {
-    if (dist && wanted('bundle')) await benchBundle(dist, options);
-    if (dist && wanted('startup')) await benchStartup(dist, options);
-    if (dist && wanted('lists')) await benchLists(dist, options);
-    if (dist && wanted('service')) await benchServicePage(dist, options);
-    if (dist && wanted('memory')) await benchMemory(dist, options);
-    if (wanted('clustering')) await benchClustering(options);
-    if (wanted('slots')) await benchCourtSlots(options);
-    if (dist && wanted('payment')) await benchPayment(dist, options);
-    if (wanted('load')) await benchLoad(options);
-    if (dist && wanted('lighthouse')) await benchLighthouse(dist, options);
+    const figures = [
+      run('bundle', (d) => benchBundle(d, options)),
+      run('startup', (d) => benchStartup(d, options)),
+      run('lists', (d) => benchLists(d, options)),
+      run('service', (d) => benchServicePage(d, options)),
+      run('memory', (d) => benchMemory(d, options)),
+      run('clustering', () => benchClustering(options), false),
+      run('slots', () => benchCourtSlots(options), false),
+      run('payment', (d) => benchPayment(d, options)),
+      run('load', () => benchLoad(options), false),
+      run('lighthouse', (d) => benchLighthouse(d, options)),
+    ];
+    const failed = await runFigures(figures.filter((f) => f.wanted));
+    if (failed.length) {
+      note(`not measured: ${failed.join(', ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     if (dist && !options.dist) rmSync(dist, { recursive: true, force: true });
   }

@@ -113,3 +113,24 @@ export function note(text: string): void {
 export function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
+
+/**
+ * Runs each figure in turn. One that fails says so on its own line, and the
+ * run goes on with the next; answers the names of those that failed.
+ */
+export async function runFigures(
+  figures: readonly { name: string; run: () => Promise<void> }[],
+  print: (name: string, text: string) => void = printFigure,
+): Promise<string[]> {
+  const failed: string[] = [];
+  for (const figure of figures) {
+    try {
+      await figure.run();
+    } catch (error) {
+      failed.push(figure.name);
+      const reason = error instanceof Error ? error.message : String(error);
+      print(`${figure.name}: not measured`, reason.split('\n').join(' / '));
+    }
+  }
+  return failed;
+}

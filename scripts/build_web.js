@@ -30,5 +30,7 @@ const at = args.indexOf('--output-dir');
 const output = at >= 0 && args[at + 1] ? args[at + 1] : 'dist';
 const moved = require('./defer_shared_chunk').deferSharedChunkIn(output);
 if (moved.length) console.log(`Shared chunk loaded with the first lazy chunk: ${moved.join(', ')}`);
+const sliced = require('./slice_entry_chunk').sliceEntryChunkIn(output);
+if (sliced) console.log(`Entry chunk evaluated in slices: ${sliced}`);
 const { raw, brotli } = require('./compress_web').compressWeb(output);
 console.log(`Compressed ${raw} bytes of text to ${brotli} (Brotli)`);

@@ -59,6 +59,24 @@ export function MyApp() {
   );
 }
 
+/**
+ * The card sheet and the toasts, and messaging, once the rest of the app is
+ * in. Its own component, so that their arrival renders only this part.
+ */
+function DeferredHosts() {
+  // Undone when this root goes, so a restart does not listen twice.
+  const app = useDeferredApp();
+  useEffect(() => app?.initFirebaseMessaging(), [app]);
+  const ToastHost = app?.ToastHost;
+  const PaymentSheetHost = app?.PaymentSheetHost;
+  return (
+    <>
+      {PaymentSheetHost ? <PaymentSheetHost /> : null}
+      {ToastHost ? <ToastHost /> : null}
+    </>
+  );
+}
+
 /** The root: language, scaling, the root navigator and the holders above them. */
 export function CorvantaApp() {
   const [locale, setLocale] = useState<string | null>(null);
@@ -70,12 +88,6 @@ export function CorvantaApp() {
       if (mountedSetLocale === set) mountedSetLocale = null;
     };
   }, []);
-
-  // Undone when this root goes, so a restart does not listen twice.
-  const app = useDeferredApp();
-  useEffect(() => app?.initFirebaseMessaging(), [app]);
-  const ToastHost = app?.ToastHost;
-  const PaymentSheetHost = app?.PaymentSheetHost;
 
   const language = resolveLocale(locale ?? savedAppLang);
   const rtl = language === 'ar';
@@ -111,8 +123,7 @@ export function CorvantaApp() {
                       ))}
                     </RootStack.Navigator>
                   </NavigationContainer>
-                  {PaymentSheetHost ? <PaymentSheetHost /> : null}
-                  {ToastHost ? <ToastHost /> : null}
+                  <DeferredHosts />
                 </DirectionScope>
               </LocalizationsProvider>
             </TapToUnfocus>

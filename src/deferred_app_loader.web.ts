@@ -20,6 +20,8 @@ export function loadDeferredApp(): Promise<DeferredApp> {
   loading ??= import('./deferred_app')
     .then(async (app) => {
       await app.startMessaging();
+      // What waits for the app renders in a task of its own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       loaded = app;
       for (const listener of [...listeners]) listener();
       return app;

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Calendar, LocaleConfig } from 'react-native-calendars';
+// The month view alone: the package's index brings every calendar it has
+// (agenda, lists, timeline) and their libraries.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { LocaleConfig as LocaleConfigType } from 'react-native-calendars';
 
 import {
   nextDayRange,
@@ -10,6 +13,10 @@ import {
 
 export type { DateRangeCalendarProps, DayRange } from './range_calendar_contract';
 export { nextDayRange } from './range_calendar_contract';
+
+// The calendar's month and day names live on its date library.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LocaleConfig = require('xdate') as typeof LocaleConfigType;
 
 LocaleConfig.locales.en = {
   monthNames: [

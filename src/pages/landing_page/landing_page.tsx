@@ -59,8 +59,11 @@ export function LandingPage() {
       afterPaint = setTimeout(() => {
         loadDeferredApp().then(
           (app) => {
-            startSideWork(app);
-            if (mounted.current) app.loadPage('CustomMainPage').catch(() => undefined);
+            // In a task of its own, after the render that the app's arrival brings.
+            afterPaint = setTimeout(() => {
+              startSideWork(app);
+              if (mounted.current) app.loadPage('CustomMainPage').catch(() => undefined);
+            }, 0);
           },
           () => undefined,
         );

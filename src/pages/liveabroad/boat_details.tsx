@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../common/app_icon';
-import { MapHolder } from '../../common/widgets/map_holder';
+import { LazyMapHolder } from '../../common/widgets/lazy_map_holder';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import type { BoatDetailsModel } from '../../models/boat_details_model';
 import { RateFromServiceParam } from '../../models/rate_from_service_param';
@@ -211,7 +211,7 @@ export function BoatDetails({ id }: { id: string }) {
             <AppIcon name="location-on" size={18} color={AppColors.COLOR_3D98FF} />
             <Text style={styles.text}>{boat.address?.city ?? ''}</Text>
           </View>
-          {lat !== null && lng !== null ? <MapHolder latitude={lat} longitude={lng} /> : null}
+          {lat !== null && lng !== null ? <LazyMapHolder latitude={lat} longitude={lng} /> : null}
         </View>
       ),
     },

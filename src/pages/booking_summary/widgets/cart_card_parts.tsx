@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../common/app_icon';
-import { MapHolder } from '../../../common/widgets/map_holder';
+import { LazyMapHolder } from '../../../common/widgets/lazy_map_holder';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import type { ContactDetails } from '../../../models/activity_provider';
 import type { Address, Branch } from '../../../models/branch';
@@ -151,7 +151,7 @@ export function LocationSection({ address }: { address: Address | null | undefin
       </Text>
       {latitude !== null && longitude !== null ? (
         <View style={styles.map}>
-          <MapHolder latitude={latitude} longitude={longitude} />
+          <LazyMapHolder latitude={latitude} longitude={longitude} />
         </View>
       ) : null}
     </View>

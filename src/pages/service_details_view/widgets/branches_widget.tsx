@@ -1,7 +1,8 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../common/app_icon';
+import { useMapHolder } from '../../../common/widgets/lazy_map_holder';
 import type { Branch } from '../../../models/branch';
 import { BranchMapProvider } from '../../../providers/branch_map_provider';
 import { useWatchHolder } from '../../../providers/root_holders';
@@ -9,29 +10,6 @@ import { AppColors } from '../../../utils/app_colors';
 import { locationKey } from '../../../utils/app_keys';
 import { textAlignStart } from '../../../utils/ui_drawing';
 import { useHasBeenOnScreen } from './on_screen';
-
-type MapHolderComponent = ComponentType<{ latitude: number; longitude: number }>;
-
-// The map and its library load with the first branch map that comes on screen.
-let mapHolder: MapHolderComponent | null = null;
-
-function useMapHolder(wanted: boolean): MapHolderComponent | null {
-  const [loaded, setLoaded] = useState<MapHolderComponent | null>(() => mapHolder);
-  useEffect(() => {
-    if (!wanted || loaded) return;
-    let alive = true;
-    import('../../../common/widgets/map_holder')
-      .then((module) => {
-        mapHolder = module.MapHolder;
-        if (alive) setLoaded(() => mapHolder);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [wanted, loaded]);
-  return loaded;
-}
 
 function filled(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
