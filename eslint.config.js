@@ -25,19 +25,26 @@ const nativeSdkPatterns = [
   },
 ];
 
-// Records know nothing of screens: loading one must not load navigation.
+// Records and repositories know nothing of screens: loading one must not load
+// navigation. A repository reports through repositories/repo_notices instead.
 const recordPatterns = [
   {
     group: [
       '**/utils/utils',
       '**/utils/ui_utils',
       '**/utils/main_page_opener',
+      '**/utils/navigator_key',
+      '**/utils/page_registry',
+      '**/utils/page_routes',
+      '**/utils/page_openers',
+      '**/gen_l10n/**',
       '**/common/**',
       '**/pages/**',
       '**/providers/**',
       '@react-navigation/*',
     ],
-    message: 'Records import only pure helpers, other records and the GraphQL client.',
+    message:
+      'Records and repositories import only pure helpers, records, each other, platform services and the GraphQL client.',
   },
 ];
 
@@ -70,7 +77,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/models/**/*.{ts,tsx}'],
+    files: ['src/models/**/*.{ts,tsx}', 'src/repositories/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...nativeSdkPatterns, ...recordPatterns] }],

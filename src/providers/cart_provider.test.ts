@@ -13,6 +13,10 @@ import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { RootHolders } from './root_holders';
 import { setMountedRootScope } from './root_registry';
+import { showRepoNotices } from '../utils/repo_notice_display';
+
+// The app's own display of what repositories report, as at start-up.
+showRepoNotices();
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
 type Answer = (res: ServerResponse, request: ReceivedRequest) => void;

@@ -1,24 +1,19 @@
+import {
+  favoritesMark,
+  nextFavoritesTick,
+  setFavoriteAnswerSink,
+  type FavoriteEntry,
+} from '../repositories/favorite_answers';
 import { ChangeNotifier } from './change_notifier';
 import { mountedRootScope } from './root_registry';
 
 const KINDS: readonly string[] = ['service', 'course', 'boat', 'city'];
-
-/** What one answer says of one offering or city. */
-export interface FavoriteEntry {
-  kind: string | null | undefined;
-  id: string | number | null | undefined;
-  favorite: boolean;
-}
 
 function keyOf(kind: string | null | undefined, id: unknown): string | null {
   if (!kind || !KINDS.includes(kind)) return null;
   if (id === null || id === undefined || id === '') return null;
   return `${kind}:${String(id)}`;
 }
-
-// One clock for every holder, restarts included: a mark taken before a
-// restart must still lose against a change made after it.
-let clock = 0;
 
 /**
  * The member's favourites as this session knows them, by kind and id. Every
@@ -33,7 +28,7 @@ export class FavoritesProvider extends ChangeNotifier {
 
   /** Taken before a request is sent, handed back with its answer. */
   mark(): number {
-    return clock;
+    return favoritesMark();
   }
 
   /** The known state, else what the record itself says. */
@@ -47,7 +42,7 @@ export class FavoritesProvider extends ChangeNotifier {
   setFavorite(kind: string | null | undefined, id: unknown, favorite: boolean): void {
     const key = keyOf(kind, id);
     if (key === null) return;
-    this.changedAt.set(key, ++clock);
+    this.changedAt.set(key, nextFavoritesTick());
     if (this.states.get(key) === favorite) return;
     this.states.set(key, favorite);
     this.notifyListeners();
@@ -81,7 +76,7 @@ export class FavoritesProvider extends ChangeNotifier {
 
   /** A guest has no favourites: every heart goes out, and answers still on their way are dropped. */
   clearForSignOut(): void {
-    this.clearedAt = ++clock;
+    this.clearedAt = nextFavoritesTick();
     this.changedAt.clear();
     let changed = false;
     for (const [key, favorite] of this.states) {
@@ -102,20 +97,15 @@ export function mountedFavorites(): FavoritesProvider | null {
   }
 }
 
-/** The mark to take before a member's request whose answer tells favourites. */
-export function favoritesMark(): number {
-  return clock;
-}
+export {
+  favoritesMark,
+  noteFavoriteAnswer,
+  noteFavoritesList,
+  type FavoriteEntry,
+} from '../repositories/favorite_answers';
 
-/** Seeds the mounted holder from a member's answer; guests' answers tell nothing. */
-export function noteFavoriteAnswer(entries: readonly FavoriteEntry[], sentAt: number): void {
-  mountedFavorites()?.seed(entries, sentAt);
-}
-
-/** Seeds the mounted holder from the member's whole favourites list. */
-export function noteFavoritesList(
-  favorites: readonly Omit<FavoriteEntry, 'favorite'>[],
-  sentAt: number,
-): void {
-  mountedFavorites()?.seedAll(favorites, sentAt);
-}
+// Answers read outside the screen tree seed the mounted holder.
+setFavoriteAnswerSink({
+  seed: (entries, sentAt) => mountedFavorites()?.seed(entries, sentAt),
+  seedAll: (favorites, sentAt) => mountedFavorites()?.seedAll(favorites, sentAt),
+});

@@ -10,6 +10,10 @@ import {
 } from '../test_support/graphql_server';
 import { saveToken } from '../test_support/backend';
 import { MyReservationsProvider } from './reservation_provider';
+import { showRepoNotices } from '../utils/repo_notice_display';
+
+// The app's own display of what repositories report, as at start-up.
+showRepoNotices();
 
 type Answer = (res: ServerResponse, request: ReceivedRequest) => void;
 

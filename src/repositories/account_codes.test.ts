@@ -17,6 +17,10 @@ import {
   updatePassword,
 } from './user_repo';
 import { confirmSmsQuery, getVerificationSMS } from './verification_repo';
+import { showRepoNotices } from '../utils/repo_notice_display';
+
+// The app's own display of what repositories report, as at start-up.
+showRepoNotices();
 
 describe('with a recording server', () => {
   let reply: Responder;

@@ -2,7 +2,7 @@ import { AreaModel } from '../models/areas_model';
 import type { AppFilterModel } from '../models/app_filter_model';
 import { optRecordList, type JsonMap } from '../models/json_readers';
 import { ServiceResponseData } from '../models/services_model';
-import { favoritesMark, noteFavoriteAnswer } from '../providers/favorites_provider';
+import { favoritesMark, noteFavoriteAnswer } from './favorite_answers';
 import { userCurrentPosition } from '../utils/globals';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import { GraphQLQueries } from './queries';

@@ -1,6 +1,6 @@
 import { BoatDetailsData, BoatDetailsModel } from '../models/boat_details_model';
 import { isJsonMap } from '../models/json_readers';
-import { favoritesMark, noteFavoriteAnswer } from '../providers/favorites_provider';
+import { favoritesMark, noteFavoriteAnswer } from './favorite_answers';
 import { printLog } from '../utils/print_log';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import { GraphQLQueries } from './queries';

@@ -1,5 +1,5 @@
 import { CityResponseData } from '../models/city';
-import { favoritesMark, noteFavoriteAnswer } from '../providers/favorites_provider';
+import { favoritesMark, noteFavoriteAnswer } from './favorite_answers';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import { GraphQLQueries } from './queries';
 

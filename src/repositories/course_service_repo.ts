@@ -3,7 +3,7 @@ import { customTimeZoneFromJson, zoneNow, type CustomTimeZone } from '../models/
 import { isJsonMap, readEachDroppingFailures } from '../models/json_readers';
 import { ReviewModel, ReviewsData } from '../models/review_model';
 import { ServiceDetailsData, ServiceDetailsModel } from '../models/service_details_model';
-import { favoritesMark, noteFavoriteAnswer } from '../providers/favorites_provider';
+import { favoritesMark, noteFavoriteAnswer } from './favorite_answers';
 import { AppConstants, timeZoneApiSettings } from '../utils/app_constants';
 import { isRedirected, timedFetch } from '../utils/timed_fetch';
 import { printLog } from '../utils/print_log';

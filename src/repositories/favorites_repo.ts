@@ -1,10 +1,6 @@
 import { isJsonMap } from '../models/json_readers';
 import { GetFavorite, type Favorites } from '../models/my_favorites_model';
-import {
-  favoritesMark,
-  noteFavoritesList,
-  type FavoriteEntry,
-} from '../providers/favorites_provider';
+import { favoritesMark, noteFavoritesList, type FavoriteEntry } from './favorite_answers';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { FavoriteInput } from './queries';
 import { addToFavoriteRequest, removeFavoriteRequest } from './service_providers';

@@ -3,8 +3,8 @@ import {
   type SavePaymentModel,
 } from '../models/response/save_payment_response';
 import type { SavePaymentInput } from '../models/save_payment_input';
-import { showAppMessage } from '../utils/ui_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
+import { reportToast } from './repo_notices';
 
 const GET_PAYMENT_URL = `query getPaymentUrl($input: PaymentInput!) {
   getPaymentUrl(input: $input) { paymentUrl paymentInfo { status message } }
@@ -29,7 +29,7 @@ export async function getPaymentUrlRequest(
     });
     if (!result.data) {
       const first = result.exception?.graphqlErrors[0];
-      if (first) showAppMessage(first.message);
+      if (first) reportToast(first.message);
       return null;
     }
     return SavePaymentResponse.fromJson(result.data).savePayment;

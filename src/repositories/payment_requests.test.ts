@@ -15,6 +15,10 @@ import {
   savePaymentRequest,
   saveStripePaymentMethod,
 } from './payment_methods_repo';
+import { showRepoNotices } from '../utils/repo_notice_display';
+
+// The app's own display of what repositories report, as at start-up.
+showRepoNotices();
 
 let reply: Responder;
 

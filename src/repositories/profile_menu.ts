@@ -1,5 +1,21 @@
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { ProfileMenuItems } from '../models/profile_menu_items';
+
+/** The titles of the menu, from the text catalogue in the current language. */
+export type ProfileMenuTexts = Record<
+  | 'aboutUs'
+  | 'accountSettings'
+  | 'becomeAPartner'
+  | 'changeLanguage'
+  | 'favourites'
+  | 'helpCenter'
+  | 'myReservations'
+  | 'myReviews'
+  | 'myWallet'
+  | 'privacyPolicy'
+  | 'referralUsers'
+  | 'termsAndConditions',
+  string
+>;
 
 /** The row of "About Us": kept in the list, drawn with no height. */
 export const aboutUsMenuIndex = 6;
@@ -8,7 +24,7 @@ export const aboutUsMenuIndex = 6;
  * The fixed entries of the profile menu, titled in the given language. The
  * language page comes last: it is the only way to reach it.
  */
-export function getProfileMenuItems(l10n: AppLocalizations): ProfileMenuItems[] {
+export function getProfileMenuItems(l10n: ProfileMenuTexts): ProfileMenuItems[] {
   return [
     new ProfileMenuItems('account_setting', l10n.accountSettings, 'images/account_setting.png'),
     new ProfileMenuItems('favourites', l10n.favourites, 'images/favourite.png'),

@@ -14,6 +14,10 @@ import {
   getReferralUsersRequest,
   REFERRAL_FALLBACK_MESSAGE,
 } from './user_repo';
+import { showRepoNotices } from '../utils/repo_notice_display';
+
+// The app's own display of what repositories report, as at start-up.
+showRepoNotices();
 
 let reply: Responder;
 const answer =

@@ -19,6 +19,10 @@ import {
   updateCartStatus,
   updateUserReservation,
 } from './reservation_repo';
+import { showRepoNotices } from '../utils/repo_notice_display';
+
+// The app's own display of what repositories report, as at start-up.
+showRepoNotices();
 
 let backend: RunningBackend;
 

@@ -8,14 +8,12 @@ import {
 import { MyCart } from '../models/myCart_model';
 import type { ReservationDataModel } from '../models/ReservationData';
 import type { ReviewData, ReviewUpdateInput } from '../models/ReviewInput';
-import { navigatorKey } from '../utils/navigator_key';
 import type { UpdateStatusInput } from '../models/UpdateStatusInput';
 import { printLog } from '../utils/print_log';
-import { showAppMessage } from '../utils/ui_utils';
-import { showErrorAlert } from '../utils/utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { Variables } from './graphql_client';
 import type { GraphQLRequest } from './queries';
+import { reportNotice, reportToast } from './repo_notices';
 
 // Both reminders are shown in English whatever the language.
 const SIGN_IN_FIRST = 'Please sign in first to complete this step';
@@ -68,7 +66,7 @@ async function memberMutation(
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     if (token === null) {
-      showAppMessage(SIGN_IN_FIRST);
+      reportToast(SIGN_IN_FIRST);
       return false;
     }
     const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
@@ -78,7 +76,7 @@ async function memberMutation(
     const refusal = showRefusal ? result.exception?.graphqlErrors[0] : undefined;
     if (refusal) {
       // On the root navigator, above the dialog that sent it.
-      showErrorAlert(navigatorKey, refusal.message);
+      reportNotice({ kind: 'alert', text: refusal.message });
       return false;
     }
     return answered(result.data, field);
@@ -93,7 +91,7 @@ export async function updateCartStatus(): Promise<boolean> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     if (token === null || token === '') {
-      showAppMessage(LOGIN_FIRST);
+      reportToast(LOGIN_FIRST);
       return false;
     }
     const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
@@ -124,7 +122,7 @@ export async function confirmPaidCart(): Promise<PaidCartOutcome> {
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     if (token === null || token === '') {
-      showAppMessage(LOGIN_FIRST);
+      reportToast(LOGIN_FIRST);
       return { kind: 'failed' };
     }
     const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
@@ -234,7 +232,7 @@ async function sendReview(document: string, field: string, variables: Variables)
   try {
     const token = await AppBackendConfiguration.getSavedUserToken();
     if (token === null || token === '') {
-      showAppMessage(SIGN_IN_FIRST);
+      reportToast(SIGN_IN_FIRST);
       return false;
     }
     const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
@@ -243,7 +241,7 @@ async function sendReview(document: string, field: string, variables: Variables)
     });
     const refusal = result.exception?.graphqlErrors[0];
     if (refusal) {
-      showErrorAlert(navigatorKey, refusal.message);
+      reportNotice({ kind: 'alert', text: refusal.message });
       return false;
     }
     return !result.hasException && answered(result.data, field);

@@ -9,6 +9,10 @@ import * as utils from '../utils/utils';
 import { navigatorKey } from '../utils/navigator_key';
 import { fetchMyReviews } from './course_service_repo';
 import { addReservationReview, updateReservationReview } from './reservation_repo';
+import { showRepoNotices } from '../utils/repo_notice_display';
+
+// The app's own display of what repositories report, as at start-up.
+showRepoNotices();
 
 type Answer = { status?: number; body: unknown } | 'drop';
 

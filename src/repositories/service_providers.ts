@@ -1,7 +1,5 @@
-import { openLoginPage } from '../utils/utils';
-import { navigatorKey } from '../utils/navigator_key';
-import { showAppMessage } from '../utils/ui_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
+import { reportNotice, reportToast } from './repo_notices';
 import { favoriteKeys, GraphQLQueries, type FavoriteInput, type GraphQLRequest } from './queries';
 
 function memberToken(): Promise<string | null> {
@@ -38,7 +36,7 @@ async function changeFavorite(
 ): Promise<boolean> {
   const token = await memberToken();
   if (token === null) {
-    openLoginPage(navigatorKey);
+    reportNotice({ kind: 'signIn' });
     return false;
   }
   if (!namesFavorite(input)) return false;
@@ -64,7 +62,7 @@ export async function addToFavoriteRequestWithIds(cityId?: string | null): Promi
   const input: FavoriteInput = cityId ? { cityId } : {};
   const token = await memberToken();
   if (token === null) {
-    showAppMessage('Please login first to be complete step');
+    reportToast('Please login first to be complete step');
     return false;
   }
   if (!namesFavorite(input)) return false;

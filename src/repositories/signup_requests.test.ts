@@ -10,6 +10,10 @@ import {
 } from '../test_support/graphql_server';
 import { isPhoneExistRequest } from './login_repo';
 import { createUser, updateSocialUser, updateUser } from './user_repo';
+import { showRepoNotices } from '../utils/repo_notice_display';
+
+// The app's own display of what repositories report, as at start-up.
+showRepoNotices();
 
 const newcomer = () =>
   new LoginUser({

@@ -21,6 +21,10 @@ import {
   signInUsingGoogle,
   signInWithApple,
 } from './social_login';
+import { showRepoNotices } from '../utils/repo_notice_display';
+
+// The app's own display of what repositories report, as at start-up.
+showRepoNotices();
 
 const UNAVAILABLE = 'This sign-in option is not available in this version of the app';
 

@@ -1,7 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { currentLocalizations } from '../gen_l10n/localizations_context';
 import { FaceBookBody } from '../models/facebook_body';
 import { isJsonMap } from '../models/json_readers';
 import { SocialLoginBody, SocialUserLoginResponse } from '../models/social_login_body';
@@ -23,8 +22,8 @@ import {
 } from '../utils/app_constants';
 import { RemoteAppLogger } from '../utils/remote_app_logger';
 import { printLog } from '../utils/print_log';
-import { showAppMessage } from '../utils/ui_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
+import { reportToast, repoText } from './repo_notices';
 
 /** Digits, Latin letters, hyphen and underscore: 64 characters, so a byte's low six bits pick one evenly. */
 export const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
@@ -58,7 +57,7 @@ function filled(text: string | null | undefined): text is string {
 function unavailableBody(): SocialLoginBody {
   return new SocialLoginBody({
     success: false,
-    errorMessage: currentLocalizations().socialSignInUnavailable,
+    errorMessage: repoText('socialSignInUnavailable'),
   });
 }
 
@@ -125,7 +124,7 @@ export async function signInUsingGoogle(): Promise<SocialLoginBody | null> {
     if (!user) {
       return new SocialLoginBody({
         success: false,
-        errorMessage: `${currentLocalizations().anErrorHappened} `,
+        errorMessage: `${repoText('anErrorHappened')} `,
       });
     }
     return new SocialLoginBody({
@@ -162,7 +161,7 @@ export async function loginWithFaceBook(): Promise<SocialLoginBody | null> {
     `Facebook Auth error: ${login.message ?? 'null'} status: ${login.status}`,
   );
   if (login.status !== 'success') {
-    showAppMessage(login.message ?? 'fail to login to FB');
+    reportToast(login.message ?? 'fail to login to FB');
     return null;
   }
 
@@ -207,17 +206,17 @@ export async function loginSignupSocialUserRequest(
       variables: { input: body.parseModel() },
     });
     const firstError = result.exception?.graphqlErrors[0];
-    if (firstError) showAppMessage(`errorMessage ${firstError.message}`);
+    if (firstError) reportToast(`errorMessage ${firstError.message}`);
     const answer = result.data?.loginSignUpSocial;
     if (isJsonMap(answer)) return SocialUserLoginResponse.fromJson(answer);
     if (!firstError) {
       // No answer at all: the person sees a plain message, the cause goes to the debug log.
-      showAppMessage(currentLocalizations().anErrorHappened);
+      reportToast(repoText('anErrorHappened'));
       printLog(`Exception : ${result.exception?.linkException?.message ?? 'no data'}`);
     }
     return null;
   } catch (error) {
-    showAppMessage(currentLocalizations().anErrorHappened);
+    reportToast(repoText('anErrorHappened'));
     printLog(`Exception : ${error instanceof Error ? error.message : 'unreadable answer'}`);
     return null;
   }

@@ -1,4 +1,3 @@
-import { currentLocalizations } from '../gen_l10n/localizations_context';
 import { LoginUser } from '../models/login_user';
 import { DeleteUserResponse } from '../models/response/delete_user_response';
 import { RequestBaseResponse } from '../models/response/request_base_response';
@@ -13,11 +12,11 @@ import {
 import { UserReferralsWithEarnedPoints } from '../models/referral_user_model';
 import { userCurrentPosition } from '../utils/globals';
 import { deviceTimeZoneName } from '../utils/time_zone';
-import { showAppMessage, showMessage } from '../utils/ui_utils';
 import { decimalText } from '../utils/pure_utils';
 import { AppBackendConfiguration } from './app_backend_configuration';
 import type { QueryResult } from './graphql_client';
 import { GraphQLQueries, type GraphQLRequest } from './queries';
+import { reportNotice, reportToast, repoText } from './repo_notices';
 
 const GET_SELF = `query {
   getSelf {
@@ -189,7 +188,7 @@ export async function createUser(user: LoginUser): Promise<LoginUser | null> {
     );
     const errors = result.exception?.graphqlErrors ?? [];
     if (errors.length > 0) {
-      showMessage(errors[0].message);
+      reportNotice({ kind: 'shortToast', text: errors[0].message });
       return null;
     }
     const answer = result.data?.registerUser;
@@ -224,15 +223,15 @@ export async function updateSocialUser(user: JsonMap): Promise<boolean | null> {
     }).mutate({ document: UPDATE_SOCIAL_USER, variables: { input } });
     const exception = result.exception;
     const first = exception?.graphqlErrors[0];
-    if (first) showAppMessage(`errorMessage ${first.message}`);
+    if (first) reportToast(`errorMessage ${first.message}`);
     else if (exception?.linkException) {
       // No answer at all: said as a failure, never left silent.
-      showAppMessage(`An error happened ${exception.linkException.message}`);
+      reportToast(`An error happened ${exception.linkException.message}`);
       return false;
     }
     return savedAnswer(result.data, 'updateSocialUser');
   } catch (error) {
-    showAppMessage(`An error happened ${error instanceof Error ? error.message : String(error)}`);
+    reportToast(`An error happened ${error instanceof Error ? error.message : String(error)}`);
     return false;
   }
 }
@@ -289,7 +288,7 @@ export async function updateUserLocationRequest(): Promise<boolean | string | nu
     if (!result.exception) return true;
     const first = result.exception.graphqlErrors[0];
     if (!first) return false;
-    showAppMessage(`updateUserLocationResponse: exception is  ${first.message} `);
+    reportToast(`updateUserLocationResponse: exception is  ${first.message} `);
     return first.message;
   } catch {
     return false;
@@ -391,9 +390,9 @@ export async function getReferralUsersRequest(
       return readEachDroppingFailures(list, UserReferralsWithEarnedPoints.fromJson, 'referrals');
     }
     const first = result.exception?.graphqlErrors[0];
-    showAppMessage(first ? `Error  ${first.message} ` : REFERRAL_FALLBACK_MESSAGE);
+    reportToast(first ? `Error  ${first.message} ` : REFERRAL_FALLBACK_MESSAGE);
   } catch {
-    showAppMessage(REFERRAL_FALLBACK_MESSAGE);
+    reportToast(REFERRAL_FALLBACK_MESSAGE);
   }
   return null;
 }
@@ -475,7 +474,7 @@ function deleteUserResponse(result: QueryResult, field: string): DeleteUserRespo
 
 /** A refusal with its text; the member is never shown an empty message. */
 function refusal(text: string | null | undefined): DeleteUserResponse {
-  const shown = text && text.trim() !== '' ? text : currentLocalizations().anErrorHappened;
+  const shown = text && text.trim() !== '' ? text : repoText('anErrorHappened');
   return new DeleteUserResponse(false, shown);
 }
 

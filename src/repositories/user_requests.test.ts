@@ -26,6 +26,10 @@ import {
   updateUser,
   updateUserLocationRequest,
 } from './user_repo';
+import { showRepoNotices } from '../utils/repo_notice_display';
+
+// The app's own display of what repositories report, as at start-up.
+showRepoNotices();
 
 let reply: Responder;
 

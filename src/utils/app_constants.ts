@@ -3,7 +3,6 @@ import type { BoxShadowValue, ViewStyle } from 'react-native';
 import { CountryItem } from '../models/country_item';
 import { readAppEnv } from '../platform/app_env';
 import { webOrigin } from '../platform/web_origin';
-import { navigatorKey, type RootNavigatorRef } from './navigator_key';
 
 export enum BackendEnv {
   live = 'live',
@@ -47,7 +46,6 @@ const base = lazy(() => {
 const companyLogoUrl = lazy(() => `${base()}file/user-company-logo?logo=`);
 const guestBaseImageUrl = lazy(() => `${base()}file/guest-referenced-files?blobValue=`);
 const paymentCallBackUrl = lazy(() => base().replace(/\/$/, ''));
-const globalContext = lazy<RootNavigatorRef>(() => navigatorKey);
 const defaultCountryCode = lazy(
   () => new CountryItem({ name: 'Egypt', dial_code: '+20', code: 'EG' }),
 );
@@ -100,11 +98,6 @@ export class AppConstants {
 
   static get paymentCallBackUrl(): string {
     return paymentCallBackUrl();
-  }
-
-  /** The root navigator, for helpers that live outside the screen tree. */
-  static get globalContext(): RootNavigatorRef {
-    return globalContext();
   }
 
   static readonly pageDuration = 200;

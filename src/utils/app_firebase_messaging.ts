@@ -15,6 +15,7 @@ import {
   type RemoteMessage,
 } from '../platform/push_messaging';
 import { navigatorKey } from './navigator_key';
+import { notificationRedirectPage } from './notification_pages';
 import { pushPage } from './page_routes';
 import { printLog, refreshNotificationsCounter } from './ui_utils';
 import { downloadFileFromUrl } from './utils';
@@ -114,7 +115,7 @@ export function handleNotificationAction(
 ): void {
   requestAnimationFrame(() => {
     printLog('inside notifications click');
-    const page = model?.getNotificationRedirectPage();
+    const page = model ? notificationRedirectPage(model) : null;
     if (!page || !navigatorKey.isReady()) return;
     setTimeout(() => pushPage(navigatorKey, page, 'platform'), 100);
   });

@@ -2,6 +2,7 @@ import { addReferralCodeRequest } from '../repositories/user_repo';
 import { initialNotification, setInitialNotification } from './app_firebase_messaging';
 import { AppSharedPreference, PreferenceKeys } from './app_shared_preference';
 import { navigatorKey } from './navigator_key';
+import { notificationRedirectPage } from './notification_pages';
 import { closeTopPage, pushPage } from './page_routes';
 import { printLog, showAppMessage } from './ui_utils';
 import { page } from './page_registry';
@@ -119,7 +120,7 @@ export class AppQueuedTasks {
    */
   static handleBackgroundNotificationAction(): void {
     requestAnimationFrame(() => {
-      const page = initialNotification?.getNotificationRedirectPage();
+      const page = initialNotification ? notificationRedirectPage(initialNotification) : null;
       if (!page) return;
       setTimeout(() => {
         if (!navigatorKey.isReady()) return;

@@ -29,6 +29,7 @@ import { AppSharedPreference, PreferenceKeys } from './app_shared_preference';
 import { setMainPageContext } from './globals';
 import { HiveBoxes, HiveHelper, HiveKeys } from './hive_helper';
 import { navigatorKey } from './navigator_key';
+import { notificationRedirectPage } from './notification_pages';
 import { DeepLinkParam, MyServices } from './my_services';
 import * as uiUtils from './ui_utils';
 
@@ -51,7 +52,7 @@ afterEach(() => {
 });
 
 function pageOf(data: Record<string, string>): ReactElement | null {
-  return FirebaseNotificationModel.fromJson(data).getNotificationRedirectPage();
+  return notificationRedirectPage(FirebaseNotificationModel.fromJson(data));
 }
 
 describe('the page a push message names', () => {
@@ -64,7 +65,7 @@ describe('the page a push message names', () => {
       null,
       'true',
     ]);
-    expect(model.getNotificationRedirectPage()).not.toBeNull();
+    expect(notificationRedirectPage(model)).not.toBeNull();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 import { readAppEnv } from '../platform/app_env';
 import { AppConstants } from './app_constants';
 import { timedFetch } from './timed_fetch';
-import { printLog } from './ui_utils';
+import { printLog } from './print_log';
 
 let sequence = 0;
 
