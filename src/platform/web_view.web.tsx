@@ -11,7 +11,7 @@ interface FrameNavigateEvent extends Event {
 
 // Frames now shown, each with what takes it off the page: their own
 // navigations sit in the browser's joint history.
-const mountedFrames = new Map<HTMLIFrameElement, () => void>();
+const mountedFrames = new Map<HTMLIFrameElement, { takeOff: () => void; historyLength: number }>();
 const UNWIND_LIMIT_MS = 1000;
 
 /** Resolves once the frame has left the page (or after a second). */
@@ -32,13 +32,24 @@ function gone(frame: HTMLIFrameElement): Promise<void> {
  * finished checkout answers that with an error), while the entries of a frame
  * no longer there are passed without a load.
  */
-async function unwindFrame(frame: HTMLIFrameElement, takeOff: () => void): Promise<void> {
+async function unwindFrame(
+  frame: HTMLIFrameElement,
+  { takeOff, historyLength }: { takeOff: () => void; historyLength: number },
+): Promise<void> {
   let steps: number;
   try {
     const navigation = (
-      frame.contentWindow as unknown as { navigation?: { currentEntry?: { index: number } } }
+      frame.contentWindow as unknown as {
+        navigation?: { currentEntry?: { index: number }; entries?: () => unknown[] };
+      }
     )?.navigation;
     steps = navigation?.currentEntry?.index ?? 0;
+    // A frame's own history lists only the pages of its origin since the last
+    // page of another (a card issuer's): a page alone there may still have
+    // entries behind it, which the browser's count shows.
+    if (steps === 0 && (navigation?.entries?.().length ?? 1) === 1) {
+      steps = Math.max(0, window.history.length - historyLength);
+    }
   } catch {
     return;
   }
@@ -56,7 +67,7 @@ async function unwindFrame(frame: HTMLIFrameElement, takeOff: () => void): Promi
  * closes itself, this takes the browser back past every frame's entries.
  */
 export async function leaveWebPageHistory(): Promise<void> {
-  await Promise.all([...mountedFrames].map(([frame, takeOff]) => unwindFrame(frame, takeOff)));
+  await Promise.all([...mountedFrames].map(([frame, entry]) => unwindFrame(frame, entry)));
 }
 
 function hostOf(url: string): string {
@@ -157,7 +168,10 @@ export function WebPage({
   useEffect(() => {
     const shown = frame.current;
     if (!shown) return;
-    mountedFrames.set(shown, () => setLeft(true));
+    mountedFrames.set(shown, {
+      takeOff: () => setLeft(true),
+      historyLength: window.history.length,
+    });
     return () => {
       mountedFrames.delete(shown);
     };
