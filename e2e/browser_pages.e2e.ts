@@ -5,7 +5,7 @@ import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot, viewport } from './support/browser';
 import { journeySetup } from './support/journey';
 import { tapAndType } from './support/person';
-import { seedSession } from './support/session';
+import { openSignIn as openSignInAt, seedSession } from './support/session';
 
 // What a person meets in the browser itself: the back button after a page
 // that replaced the whole stack, pages that must fit the screen, pictures,
@@ -14,14 +14,8 @@ import { seedSession } from './support/session';
 const setup = journeySetup();
 const backendOf = () => setup.backend();
 const browserOf = () => setup.browser();
-
-async function openSignIn(page: Page, language?: string): Promise<void> {
-  await seedSession(page, { language });
-  await page.goto(backendOf().url);
-  await page.getByTestId('key_login_btn').waitFor({ timeout: 10_000 });
-  await page.getByTestId('key_login_btn').click();
-  await page.getByTestId('loginBtn').waitFor();
-}
+const openSignIn = (page: Page, language?: string) =>
+  openSignInAt(page, backendOf().url, { language });
 
 async function openAsMember(page: Page, email: string, language?: string): Promise<void> {
   await seedSession(page, { token: await signInAt(backendOf().graphqlUrl, email), language });

@@ -4,20 +4,13 @@ import { SEED_ACCOUNTS, seedPassword } from '../backend/src/seed';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
 import { tapAndType } from './support/person';
-import { seedSession } from './support/session';
+import { openSignIn as openSignInAt } from './support/session';
 
 const setup = journeySetup();
 const backendOf = () => setup.backend();
 const browserOf = () => setup.browser();
-
-/** From a fresh start (intro seen, nobody signed in) to the sign-in page, as a person taps. */
-async function openSignIn(page: Page, language?: string): Promise<void> {
-  await seedSession(page, { language });
-  await page.goto(backendOf().url);
-  await page.getByTestId('key_login_btn').waitFor({ timeout: 10_000 });
-  await page.getByTestId('key_login_btn').click();
-  await page.getByTestId('loginBtn').waitFor();
-}
+const openSignIn = (page: Page, language?: string) =>
+  openSignInAt(page, backendOf().url, { language });
 
 const emailField = (page: Page) => page.getByTestId('emailInputText');
 const passwordField = (page: Page) => page.getByTestId('passwordInputText');

@@ -35,6 +35,19 @@ export async function openAsGuest(
   await page.getByTestId('home_page').waitFor();
 }
 
+/** From a fresh start (intro seen, nobody signed in) to the sign-in page, as a person taps. */
+export async function openSignIn(
+  page: Page,
+  url: string,
+  { language }: { language?: string } = {},
+): Promise<void> {
+  await seedSession(page, { language });
+  await page.goto(url);
+  await page.getByTestId('key_login_btn').waitFor({ timeout: 10_000 });
+  await page.getByTestId('key_login_btn').click();
+  await page.getByTestId('loginBtn').waitFor();
+}
+
 /** Opens the app at `url` with a session already signed in with `token`, on the home page. */
 export async function openSignedIn(
   page: Page,
