@@ -17,6 +17,16 @@ const CHECKED_CARD = '4000 0000 0000 3220';
 const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="app_payment_web_view"]');
 const paymentOf = () => backendOf().store.data.payments.at(-1);
 
+/** "Credit card", then the card that the issuer checks, typed key by key, and Pay. */
+async function payByCheckedCard(page: Page) {
+  await page.getByTestId('payment_option_1').click();
+  await page.getByTestId('payment_submit').click();
+  const frame = checkoutFrame(page);
+  await tapAndType(frame.getByTestId('checkout_card_number'), CHECKED_CARD);
+  await frame.getByTestId('checkout_pay').click();
+  return frame;
+}
+
 it('a card payment passes the issuer’s 3-D Secure step inside the checkout and is thanked', async () => {
   const page = await newPage(setup.browser());
   const opened: string[] = [];
@@ -24,11 +34,7 @@ it('a card payment passes the issuer’s 3-D Secure step inside the checkout and
   await openPayment(page, backendOf(), SEED_ACCOUNTS.egyptian);
   const cart = backendOf().store.user(1)!.cart!.length;
 
-  await page.getByTestId('payment_option_1').click();
-  await page.getByTestId('payment_submit').click();
-  const frame = checkoutFrame(page);
-  await tapAndType(frame.getByTestId('checkout_card_number'), CHECKED_CARD);
-  await frame.getByTestId('checkout_pay').click();
+  const frame = await payByCheckedCard(page);
 
   // The bank's page, on its own origin, in the same frame of the app.
   const confirm = frame.getByTestId('three_d_secure_confirm');
@@ -54,11 +60,7 @@ it('a payment the bank does not confirm leaves the cart, with the gateway’s me
   const page = await newPage(setup.browser());
   await openPayment(page, backendOf(), SEED_ACCOUNTS.egyptian);
   const cart = backendOf().store.user(1)!.cart!.length;
-  await page.getByTestId('payment_option_1').click();
-  await page.getByTestId('payment_submit').click();
-  const frame = checkoutFrame(page);
-  await tapAndType(frame.getByTestId('checkout_card_number'), CHECKED_CARD);
-  await frame.getByTestId('checkout_pay').click();
+  const frame = await payByCheckedCard(page);
   await frame.getByTestId('three_d_secure_cancel').click();
 
   await page.getByText('Payment result message Your bank did not confirm the payment').waitFor();

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
-import { accountCurrency, chargeMinor, convert, homeCurrency } from './currency';
+import { accountCurrency, chargeMinor, homeCurrency, poundsIn } from './currency';
 import type {
   CartEntryRec,
   CurrencyRec,
@@ -33,8 +33,7 @@ export function currencyAnswer(publicBase: string, c: CurrencyRec) {
 
 /** The points' worth in the wallet's currency, to the cent. */
 export function pointsWorth(store: Store, points: number, currency: CurrencyRec | null): number {
-  const home = homeCurrency(store);
-  return convert(points / POINTS_PER_POUND, home, currency ?? home);
+  return poundsIn(store, points / POINTS_PER_POUND, currency ?? homeCurrency(store));
 }
 
 /** The member's wallet; the gateway's tokens of the saved cards stay here. */

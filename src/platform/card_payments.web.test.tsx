@@ -149,13 +149,11 @@ describe('a payment with a saved card', () => {
 });
 
 describe('a card typed into the card form', () => {
-  const billing = { email: 'james@corvanta.test', phone: null, name: 'James_Hill' };
-
-  it('becomes a payment method the back end keeps in the wallet', async () => {
+  const renderCardForm = (postalCodeEnabled: boolean) =>
     render(
       <CardFormField
         testID="form"
-        postalCodeEnabled
+        postalCodeEnabled={postalCodeEnabled}
         autofocus={false}
         disabled={false}
         cardStyle={{
@@ -167,6 +165,10 @@ describe('a card typed into the card form', () => {
         }}
       />,
     );
+  const billing = { email: 'james@corvanta.test', phone: null, name: 'James_Hill' };
+
+  it('becomes a payment method the back end keeps in the wallet', async () => {
+    renderCardForm(true);
     typeCard('form', { number: '5555 5555 5555 4444', expiry: '1/34', cvc: '123' });
     fireEvent.changeText(screen.getByTestId('form_postalCode'), '11511');
     const made = await createCardPaymentMethod(billing);
@@ -197,21 +199,7 @@ describe('a card typed into the card form', () => {
   ])(
     'is refused when %s, saying why under the form until typed again',
     async (_, card, code, why) => {
-      render(
-        <CardFormField
-          testID="form"
-          postalCodeEnabled={false}
-          autofocus={false}
-          disabled={false}
-          cardStyle={{
-            borderWidth: 1,
-            fontSize: 15,
-            backgroundColor: '#FFFFFF',
-            borderColor: '#CCCCCC',
-            textColor: '#000001',
-          }}
-        />,
-      );
+      renderCardForm(false);
       typeCard('form', card);
       expect(screen.queryByTestId('form_error')).toBeNull();
       let made!: Awaited<ReturnType<typeof createCardPaymentMethod>>;
