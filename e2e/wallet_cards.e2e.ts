@@ -23,6 +23,11 @@ async function openWalletAs(page: Page, email: string, language?: string) {
 
 const savedCards = (page: Page) =>
   page.getByTestId('payment_methods_key').locator('[data-testid^="saved_card_"]');
+/** The wallet loads its cards after the page opens: wait for them before counting. */
+async function expectSavedCards(page: Page, count: number) {
+  await savedCards(page).nth(count - 1).waitFor();
+  expect(await savedCards(page).count()).toBe(count);
+}
 const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="app_payment_web_view"]');
 
 /** "Add a payment method" with EGP: the stand-in's hosted checkout in the page's frame. */
@@ -35,7 +40,7 @@ async function openCheckout(page: Page) {
 it('with EGP a card is saved through the hosted checkout and shows in the wallet', async () => {
   const page = await newPage(browserOf());
   await openWalletAs(page, SEED_ACCOUNTS.egyptian);
-  expect(await savedCards(page).count()).toBe(1);
+  await expectSavedCards(page, 1);
 
   // The browser's back leaves the checkout with nothing saved and no message.
   await openCheckout(page);
@@ -52,7 +57,7 @@ it('with EGP a card is saved through the hosted checkout and shows in the wallet
   await page.getByText('Payment result message Approved').waitFor();
   await page.getByTestId('app_payment_page').waitFor({ state: 'detached' });
   await page.getByText('xxxx-xxxx-xxxx-4242').waitFor();
-  expect(await savedCards(page).count()).toBe(2);
+  await expectSavedCards(page, 2);
   await page.waitForTimeout(800);
   await screenshot(page, 'checkout_card_saved');
 });
@@ -66,7 +71,7 @@ it('a declined checkout says so and saves no card', async () => {
   await page.getByTestId('app_payment_page').waitFor({ state: 'detached' });
   await page.waitForTimeout(800);
   await screenshot(page, 'checkout_declined');
-  expect(await savedCards(page).count()).toBe(1);
+  await expectSavedCards(page, 1);
   expect(backendOf().store.user(1)?.wallet?.cards).toHaveLength(1);
 });
 
@@ -107,7 +112,7 @@ it('in Arabic, a card typed into the card form is saved and shows in the wallet'
   const page = await newPage(browserOf(), 'ar-EG');
   // James's account currency is not EGP: new cards go through the card form.
   await openWalletAs(page, SEED_ACCOUNTS.foreign, 'ar');
-  expect(await savedCards(page).count()).toBe(1);
+  await expectSavedCards(page, 1);
 
   // Back from the card form saves nothing.
   await page.getByTestId('add_payment_method').click();
@@ -127,6 +132,6 @@ it('in Arabic, a card typed into the card form is saved and shows in the wallet'
 
   await page.getByTestId('custom_card_payment_screen').waitFor({ state: 'detached' });
   await page.getByText('xxxx-xxxx-xxxx-4444').waitFor();
-  expect(await savedCards(page).count()).toBe(2);
+  await expectSavedCards(page, 2);
   await screenshot(page, 'card_saved_arabic');
 });
