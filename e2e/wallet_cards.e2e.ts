@@ -25,7 +25,9 @@ const savedCards = (page: Page) =>
   page.getByTestId('payment_methods_key').locator('[data-testid^="saved_card_"]');
 /** The wallet loads its cards after the page opens: wait for them before counting. */
 async function expectSavedCards(page: Page, count: number) {
-  await savedCards(page).nth(count - 1).waitFor();
+  await savedCards(page)
+    .nth(count - 1)
+    .waitFor();
   expect(await savedCards(page).count()).toBe(count);
 }
 const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="app_payment_web_view"]');
