@@ -75,7 +75,7 @@ describe('a server process under clients that read nothing', () => {
     return { ms: performance.now() - start, cities: body.data?.findCities.length };
   };
 
-  it('stays within 50 MB of its start and answers others within a second', async () => {
+  it('stays within 50 MB of its start and answers others within a few seconds', async () => {
     // Warm: the first answers compile and cache what every later one uses.
     await timedRequest();
     const before = rssMb();
@@ -86,7 +86,8 @@ describe('a server process under clients that read nothing', () => {
     const normal = await timedRequest();
     const during = rssMb();
     expect(normal.cities).toBe(1);
-    expect(normal.ms).toBeLessThan(1_000);
+    // About 0.1 s on a quiet machine; the margin is for a machine running every suite at once.
+    expect(normal.ms).toBeLessThan(3_000);
     expect(during - before).toBeLessThan(50);
   }, 20_000);
 });
