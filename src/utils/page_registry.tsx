@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useEffect,
   useState,
   type ComponentProps,
@@ -198,7 +199,8 @@ function LazyPage({ name, props }: { name: PageName; props: object }) {
     let alive = true;
     loadPage(name).then(
       (loadedComponent) => {
-        if (alive) setComponent(() => loadedComponent);
+        // Drawn in slices that leave the thread to input, not in one long task.
+        if (alive) startTransition(() => setComponent(() => loadedComponent));
       },
       () => {
         if (alive) setFailed(true);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -70,14 +70,19 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
     const request = ++categoriesRequest.current;
     const answer = await getCategoriesDataWithServiceOnly();
     if (!shown.current || request !== categoriesRequest.current) return;
-    setCategories(answer ?? []);
-    setCategoriesFailed(answer === null);
+    // Drawn in slices that leave the thread to input.
+    startTransition(() => {
+      setCategories(answer ?? []);
+      setCategoriesFailed(answer === null);
+    });
   }, []);
 
-  const retryCategories = () => {
+  const retryCategories = useCallback(() => {
     setCategoriesFailed(false);
     return loadCategories();
-  };
+  }, [loadCategories]);
+  // The same function at each build, so the categories stay as they are.
+  const onCategoriesRetry = useCallback(() => void retryCategories(), [retryCategories]);
 
   useEffect(() => {
     shown.current = true;
@@ -204,7 +209,7 @@ export function HomePage({ onProfileTap }: { onProfileTap?: () => void }) {
         <HomeFeaturedContainer />
         <HomeCategoriesSection
           categories={categories}
-          onRetry={categoriesFailed ? () => void retryCategories() : undefined}
+          onRetry={categoriesFailed ? onCategoriesRetry : undefined}
         />
         <HomeCitiesSection />
       </View>

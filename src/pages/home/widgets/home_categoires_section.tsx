@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { InlineErrorWidget } from '../../../common/page_error_widget';
@@ -11,8 +12,11 @@ import { useCoveringContext } from '../navigation_target';
 import { SectionTitle } from '../section_title';
 import { page } from '../../../utils/page_registry';
 
-/** Every category, each opening its category page; a retry when they failed to load. */
-export function HomeCategoriesSection({
+/**
+ * Every category, each opening its category page; a retry when they failed to
+ * load. Drawn again only when its own props change.
+ */
+export const HomeCategoriesSection = memo(function HomeCategoriesSection({
   categories,
   onRetry,
 }: {
@@ -49,4 +53,4 @@ export function HomeCategoriesSection({
       })}
     </View>
   );
-}
+});

@@ -1,9 +1,11 @@
+import { memo, useDeferredValue } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { InlineErrorWidget } from '../../../common/page_error_widget';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
 import { HomeProvider } from '../../../providers/home_provider';
-import { useWatchHolder } from '../../../providers/root_holders';
+import { useListenableSelector } from '../../../providers/change_notifier';
+import { useReadHolder } from '../../../providers/root_holders';
 import { pushPage } from '../../../utils/page_routes';
 import { citiesListShimmer } from '../../../utils/ui_utils';
 import { useCoveringContext } from '../navigation_target';
@@ -11,13 +13,21 @@ import { SectionTitle } from '../section_title';
 import { CityContainer } from './CityContainer';
 import { page } from '../../../utils/page_registry';
 
-/** "Explore by cities": the first five cities and the way to all of them. */
-export function HomeCitiesSection() {
+/**
+ * "Explore by cities": the first five cities and the way to all of them. It
+ * follows the cities' share of the holder only.
+ */
+export const HomeCitiesSection = memo(function HomeCitiesSection() {
   const l10n = useAppLocalizations();
-  const home = useWatchHolder(HomeProvider);
+  const home = useReadHolder(HomeProvider);
+  // A new answer is drawn in slices that leave the thread to input; until
+  // then the row shows what it showed.
+  const isLoading = useDeferredValue(useListenableSelector(home, (h) => h.isCitiesLoading));
+  const loadFailed = useDeferredValue(useListenableSelector(home, (h) => h.citiesLoadFailed));
+  const cities = useDeferredValue(useListenableSelector(home, (h) => h.cities));
   const covering = useCoveringContext();
-  if (home.isCitiesLoading) return citiesListShimmer();
-  if (home.citiesLoadFailed) {
+  if (isLoading) return citiesListShimmer();
+  if (loadFailed) {
     return (
       <View testID="home_cities">
         <SectionTitle testID="cities_title" title={l10n.exploreByCities} />
@@ -29,7 +39,7 @@ export function HomeCitiesSection() {
       </View>
     );
   }
-  if (home.cities.length === 0) return null;
+  if (cities.length === 0) return null;
   return (
     <View testID="home_cities">
       <SectionTitle
@@ -42,7 +52,8 @@ export function HomeCitiesSection() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: 8 }}
       >
-        {home.homeCitiesList.map((city) => (
+        {/* The holder's first five, of the answer drawn. */}
+        {cities.slice(0, 5).map((city) => (
           <CityContainer
             key={city.id ?? city.city_name ?? ''}
             city={city}
@@ -52,4 +63,4 @@ export function HomeCitiesSection() {
       </ScrollView>
     </View>
   );
-}
+});

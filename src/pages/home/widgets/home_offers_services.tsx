@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { InlineErrorWidget } from '../../../common/page_error_widget';
@@ -6,7 +7,8 @@ import { AppFilterModel } from '../../../models/app_filter_model';
 import { EventModel } from '../../../models/event_model';
 import type { ActivityServiceModel } from '../../../models/services_model';
 import { HomeProvider } from '../../../providers/home_provider';
-import { useWatchHolder } from '../../../providers/root_holders';
+import { useListenableSelector } from '../../../providers/change_notifier';
+import { useReadHolder } from '../../../providers/root_holders';
 import { SizeConfig } from '../../../utils/app_dimens';
 import { EventsTracker } from '../../../utils/events_tracker';
 import { pushPage, type PageContext } from '../../../utils/page_routes';
@@ -34,13 +36,21 @@ export function openOffer(context: PageContext, service: ActivityServiceModel): 
   handleServiceType(context, (service.type ?? '').toLowerCase(), String(service.id ?? 0));
 }
 
-/** "Offers & Hot Deals": the offers of the home holder in a row. */
-export function HomeOffersServices() {
+/**
+ * "Offers & Hot Deals": the offers of the home holder in a row. It follows the
+ * offers' share of the holder only, so the cities' answer leaves it as it is.
+ */
+export const HomeOffersServices = memo(function HomeOffersServices() {
   const l10n = useAppLocalizations();
-  const home = useWatchHolder(HomeProvider);
+  const home = useReadHolder(HomeProvider);
+  // A new answer is drawn in slices that leave the thread to input; until
+  // then the row shows what it showed.
+  const isLoading = useDeferredValue(useListenableSelector(home, (h) => h.isOffersLoading));
+  const loadFailed = useDeferredValue(useListenableSelector(home, (h) => h.offersLoadFailed));
+  const offerList = useDeferredValue(useListenableSelector(home, (h) => h.offerList));
   const covering = useCoveringContext();
-  if (home.isOffersLoading) return citiesListShimmer();
-  if (home.offersLoadFailed) {
+  if (isLoading) return citiesListShimmer();
+  if (loadFailed) {
     return (
       <View testID="home_offers">
         <SectionTitle testID="offers_title" title={l10n.offersHotDeals} />
@@ -52,7 +62,7 @@ export function HomeOffersServices() {
       </View>
     );
   }
-  const offers = home.offers;
+  const offers = offerList ?? [];
   if (offers.length === 0) return null;
   return (
     <View testID="home_offers">
@@ -81,4 +91,4 @@ export function HomeOffersServices() {
       </ScrollView>
     </View>
   );
-}
+});
