@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { RestartWidget } from '../../common/restart_widget';
-import { CorvantaApp } from '../../corvanta_app';
 import { setupDI } from '../../di_container';
 import { AuthProvider } from '../../providers/auth_provider';
 import { HomeProvider } from '../../providers/home_provider';
 import { mountedRootScope } from '../../providers/root_registry';
 import { resetEventManagersForTests } from '../../repositories/events_manager';
+import { renderApp } from '../../test_support/app_screen';
 import { testBackendForSuite } from '../../test_support/backend';
 import { replaceWithMainPage } from '../../utils/main_page_opener';
 import { navigatorKey } from '../../utils/navigator_key';
@@ -46,12 +45,7 @@ beforeEach(() => {
 });
 
 async function openHome() {
-  render(
-    <RestartWidget>
-      <CorvantaApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId('landing_page_key');
+  await renderApp();
   await act(async () => replaceWithMainPage(navigatorKey));
   await screen.findByTestId('offer_0');
   await screen.findByTestId('cities_title_see_all');
