@@ -14,29 +14,29 @@ import '../main_page';
 // How often each row's cards are drawn.
 const mockDrawn = { offerCards: 0, cityCards: 0 };
 
-jest.mock('../details/widgets/activity_new_service_widget', () => {
-  const actual = jest.requireActual('../details/widgets/activity_new_service_widget');
+/** The module at `path` with its component `name` counted into `row` at each draw. */
+function mockCounted(path: string, name: string, row: keyof typeof mockDrawn) {
+  const actual = jest.requireActual(path);
   const { createElement: create } = jest.requireActual('react');
   return {
     ...actual,
-    CategoryNewServiceWidget: (props: object) => {
-      mockDrawn.offerCards++;
-      return create(actual.CategoryNewServiceWidget, props);
+    [name]: (props: object) => {
+      mockDrawn[row]++;
+      return create(actual[name], props);
     },
   };
-});
+}
 
-jest.mock('./widgets/CityContainer', () => {
-  const actual = jest.requireActual('./widgets/CityContainer');
-  const { createElement: create } = jest.requireActual('react');
-  return {
-    ...actual,
-    CityContainer: (props: object) => {
-      mockDrawn.cityCards++;
-      return create(actual.CityContainer, props);
-    },
-  };
-});
+jest.mock('../details/widgets/activity_new_service_widget', () =>
+  mockCounted(
+    '../details/widgets/activity_new_service_widget',
+    'CategoryNewServiceWidget',
+    'offerCards',
+  ),
+);
+jest.mock('./widgets/CityContainer', () =>
+  mockCounted('./widgets/CityContainer', 'CityContainer', 'cityCards'),
+);
 
 testBackendForSuite();
 beforeEach(() => {
