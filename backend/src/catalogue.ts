@@ -1,4 +1,4 @@
-import { accountCurrency, convert, homeCurrency } from './currency';
+import { accountCurrency, convert, currencyOf } from './currency';
 import type {
   AddressRec,
   BoatRec,
@@ -151,7 +151,7 @@ export function summary(
   const address = offeringAddress(store, offering);
   const price = offeringPrice(offering, user, now);
   const currency = accountCurrency(store, user);
-  const from = price ? (store.currency(price.entry.currencyId) ?? homeCurrency(store)) : currency;
+  const from = price ? currencyOf(store, price.entry.currencyId) : currency;
   const shown = (amount: number) => money(convert(amount, from, currency));
   const country = address ? store.country(address.countryId) : null;
   const type = offering.kind;
@@ -309,7 +309,7 @@ export function filterOfferings(
     const value = price
       ? convert(
           price.value,
-          store.currency(price.entry.currencyId) ?? homeCurrency(store),
+          currencyOf(store, price.entry.currencyId),
           accountCurrency(store, user),
         )
       : null;

@@ -68,12 +68,9 @@ function paymentCurrency(store: Store, payment: PendingPaymentRec) {
 const moneyText = (minor: number, code: string) =>
   `${(minor / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${code}`;
 
-/** What the payment charges: the entries with their fees, less the points' worth. */
+/** What the payment charges, as it was figured when asked for (a card being saved: nothing). */
 function amountText(store: Store, payment: PendingPaymentRec): string {
-  const user = store.user(payment.userId);
-  const entries = (user?.cart ?? []).filter((e) => payment.reservationIds.includes(e.id));
-  const currency = paymentCurrency(store, payment);
-  return moneyText(payment.amount ?? chargeMinor(store, entries, currency), currency.code);
+  return moneyText(payment.amount ?? 0, paymentCurrency(store, payment).code);
 }
 
 /** The member's saved card a payment named, while it is still in the wallet. */
@@ -358,11 +355,11 @@ export function markCartPaid(store: Store, user: UserRec, now: number): void {
       extensions: { code: 'BAD_USER_INPUT' },
     });
   }
-  const { booked, notBooked } = reserveCart(store, user, now, payment?.points ?? {});
-  if (!payment) return;
+  const currency = payment ? paymentCurrency(store, payment) : undefined;
+  const { booked, notBooked } = reserveCart(store, user, now, payment?.points ?? {}, currency);
+  if (!payment || !currency) return;
   payment.status = booked.length > 0 ? 'used' : 'refunded';
   if (notBooked.length === 0) return;
-  const currency = paymentCurrency(store, payment);
   const minor = chargeMinor(store, notBooked, currency, payment.points ?? {});
   // Cash was never taken: nothing goes back but the booking.
   const amount = payment.gateway === 'cash' ? 0 : Math.min(minor, payment.amount ?? minor);

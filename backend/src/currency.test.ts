@@ -169,36 +169,43 @@ describe('a member in US dollars, on the wire', () => {
     expect(dollars.find((e) => e.type === 'TRIP')!.price).toBe(stored.price);
   });
 
-  it('charges what the cart shows and keeps the booking in the currency it was paid in', async () => {
-    // The mobile wallet pays through the hosted checkout; a trip is paid by card only.
-    const mona = backend.store.user(MONA)!;
-    mona.cart = mona.cart!.filter((e) => e.type !== 'TRIP');
-    await gql('mutation { updateCurrency(currencyId: 2) }', MONA);
-    const cart = await cartOf(MONA);
-    const address = (
-      await gql(PAY, MONA, {
-        input: { reservationId: cart.map((e) => Number(e.id)), paymentType: 'wallet' },
-      })
-    ).data?.getPaymentUrl.paymentUrl as string;
-    const page = await (await fetch(address)).text();
-    expect(page).toContain(`Pay ${Number(billOf(cart)).toLocaleString('en-US')}`);
-    expect(page).toMatch(/Pay [\d,]+\.\d\d USD to Corvanta/);
+  it.each([
+    ['switched back after the booking', false],
+    ['switched back between the payment and the booking', true],
+  ])(
+    'charges what the cart shows and keeps the booking in the currency it was paid in, %s',
+    async (_case, switchFirst) => {
+      // The mobile wallet pays through the hosted checkout; a trip is paid by card only.
+      const mona = backend.store.user(MONA)!;
+      mona.cart = mona.cart!.filter((e) => e.type !== 'TRIP');
+      await gql('mutation { updateCurrency(currencyId: 2) }', MONA);
+      const cart = await cartOf(MONA);
+      const address = (
+        await gql(PAY, MONA, {
+          input: { reservationId: cart.map((e) => Number(e.id)), paymentType: 'wallet' },
+        })
+      ).data?.getPaymentUrl.paymentUrl as string;
+      const page = await (await fetch(address)).text();
+      expect(page).toContain(`Pay ${Number(billOf(cart)).toLocaleString('en-US')}`);
+      expect(page).toMatch(/Pay [\d,]+\.\d\d USD to Corvanta/);
 
-    const reference = new URL(address).searchParams.get('reference') ?? '';
-    await fetch(`${backend.url}checkout/pay`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ reference, card_number: '4242424242424242', action: 'pay' }),
-      redirect: 'manual',
-    });
-    expect((await gql('mutation { reservationStatusUpdate }', MONA)).errors).toBeUndefined();
-
-    // Back to pounds: what was paid in dollars stays in dollars.
-    await gql('mutation { updateCurrency(currencyId: 1) }', MONA);
-    const reservations = (await gql(RESERVATIONS, MONA)).data?.findUserReservations as any[];
-    const paid = cart.map((entry) => reservations.find((r) => r.id === entry.id));
-    expect(
-      paid.map((r) => [r.price, r.discountValue, r.adminFeesInUserCurrency, r.reservedCurrency]),
-    ).toEqual(cart.map((e) => [e.price, e.discountValue, e.adminFees, { code: 'USD' }]));
-  });
+      const reference = new URL(address).searchParams.get('reference') ?? '';
+      await fetch(`${backend.url}checkout/pay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ reference, card_number: '4242424242424242', action: 'pay' }),
+        redirect: 'manual',
+      });
+      // Back to pounds: what was paid in dollars stays in dollars.
+      const backToPounds = () => gql('mutation { updateCurrency(currencyId: 1) }', MONA);
+      if (switchFirst) await backToPounds();
+      expect((await gql('mutation { reservationStatusUpdate }', MONA)).errors).toBeUndefined();
+      if (!switchFirst) await backToPounds();
+      const reservations = (await gql(RESERVATIONS, MONA)).data?.findUserReservations as any[];
+      const paid = cart.map((entry) => reservations.find((r) => r.id === entry.id));
+      expect(
+        paid.map((r) => [r.price, r.discountValue, r.adminFeesInUserCurrency, r.reservedCurrency]),
+      ).toEqual(cart.map((e) => [e.price, e.discountValue, e.adminFees, { code: 'USD' }]));
+    },
+  );
 });

@@ -14,10 +14,14 @@ export function homeCurrency(store: Store): CurrencyRec {
   return list.find((c) => c.code === HOME_CODE) ?? list[0];
 }
 
+/** The currency of that id, else the pound (a figure that names none, or an unknown one). */
+export function currencyOf(store: Store, id: number | undefined): CurrencyRec {
+  return (id === undefined ? null : store.currency(id)) ?? homeCurrency(store);
+}
+
 /** The currency the member's amounts are answered in: the wallet's, else the pound. */
 export function accountCurrency(store: Store, user: UserRec | null): CurrencyRec {
-  const id = user?.wallet?.currencyId;
-  return (id === undefined ? null : store.currency(id)) ?? homeCurrency(store);
+  return currencyOf(store, user?.wallet?.currencyId);
 }
 
 /** The amount in hundredths, read from its decimal text so 1.005 gives 101. */
@@ -57,7 +61,7 @@ export function convert(amount: number, from: CurrencyRec, to: CurrencyRec): num
 
 /** A price entry of an offering with its figures in the target currency. */
 export function priceIn<T extends PriceRec>(store: Store, p: T, to: CurrencyRec): T {
-  const from = store.currency(p.currencyId) ?? homeCurrency(store);
+  const from = currencyOf(store, p.currencyId);
   if (from.id === to.id) return p;
   return {
     ...p,
@@ -77,7 +81,7 @@ export function entryCurrency(store: Store, entry: CartEntryRec): CurrencyRec {
       entry.type === 'COURSE' ? store.course(entry.offeringId) : store.service(entry.offeringId);
     id = offering?.schedules.find((s) => s.id === entry.scheduleId)?.prices[0]?.currencyId;
   }
-  return (id === undefined ? null : store.currency(id)) ?? homeCurrency(store);
+  return currencyOf(store, id);
 }
 
 /**

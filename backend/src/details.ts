@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import { offeringBranches } from './catalogue';
-import { accountCurrency, convert, homeCurrency, priceIn } from './currency';
+import { accountCurrency, convert, currencyOf, priceIn } from './currency';
 import type {
   AddressRec,
   BoatRec,
@@ -41,7 +41,7 @@ function price(store: Store, entry: PriceRec, to: CurrencyRec) {
 
 /** An amount of the currency of that id in the target currency. */
 function amountIn(store: Store, amount: number, currencyId: number, to: CurrencyRec): number {
-  return convert(amount, store.currency(currencyId) ?? homeCurrency(store), to);
+  return convert(amount, currencyOf(store, currencyId), to);
 }
 
 function address(store: Store, a: AddressRec) {

@@ -292,7 +292,6 @@ export interface PendingPaymentRec {
   walletId: number | null;
   cardId: number | null;
   paymentType: string;
-  usePoints: boolean;
   gateway: 'paymob' | 'stripe' | 'cash' | 'kiosk';
   /**
    * What the gateway recorded: pending until the hosted checkout or the card

@@ -2,7 +2,15 @@ import { GraphQLError } from 'graphql';
 import { DateTime } from 'luxon';
 
 import { offeringBranches } from './catalogue';
-import { accountCurrency, convertMinor, entryIn, homeCurrency, priceIn } from './currency';
+import {
+  accountCurrency,
+  convertMinor,
+  currencyOf,
+  entryIn,
+  homeCurrency,
+  priceIn,
+  toMinor,
+} from './currency';
 import type {
   BoatRec,
   CartEntryRec,
@@ -72,11 +80,6 @@ function refuse(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
 }
 
-/** Amounts are figured in whole hundredths. */
-function cents(amount: number): number {
-  return Math.round(amount * 100);
-}
-
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
 
 /**
@@ -122,8 +125,8 @@ function unitCents(p: PriceRec, now: number): { unit: number; discount: number }
   const start = p.discountStart ? Date.parse(p.discountStart) : NaN;
   const end = p.discountEnd ? Date.parse(p.discountEnd) : NaN;
   const offer = p.discountPrice !== null && start < now && now < end;
-  const full = cents(p.price);
-  const unit = offer ? cents(p.discountPrice!) : full;
+  const full = toMinor(p.price);
+  const unit = offer ? toMinor(p.discountPrice!) : full;
   return { unit, discount: full - unit };
 }
 
@@ -423,7 +426,7 @@ function priceTrip(
         type: 'EQUIPMENT',
         refId: equipment.id,
         quantity: item.quantity,
-        price: account.minor(cents(perDay), equipment.currencyId) * item.quantity * trip.noOfDays,
+        price: account.minor(toMinor(perDay), equipment.currencyId) * item.quantity * trip.noOfDays,
         discountValue: 0,
       };
     }
@@ -445,7 +448,7 @@ function priceOne(store: Store, user: UserRec, input: ReservationInput, now: num
   const account: InAccount = {
     to,
     price: (p) => priceIn(store, p, to),
-    minor: (amount, id) => convertMinor(amount, store.currency(id) ?? homeCurrency(store), to),
+    minor: (amount, id) => convertMinor(amount, currencyOf(store, id), to),
   };
   if (wallClock(input.reservationDate) === null)
     throw refuse('reservationDate is no local date-time');
@@ -548,11 +551,7 @@ export function createReservations(
       // Points are counted in pounds, whatever the figures are in.
       ...applicablePoints(
         user,
-        convertMinor(
-          figures.price,
-          store.currency(figures.currencyId) ?? homeCurrency(store),
-          homeCurrency(store),
-        ),
+        convertMinor(figures.price, currencyOf(store, figures.currencyId), homeCurrency(store)),
       ),
       guests: (input.type === 'TRIP' ? (input.guests ?? []) : []).map((g) => ({
         title: g.title ?? '',
@@ -655,6 +654,7 @@ export function reserveCart(
   user: UserRec,
   now: number,
   points: Record<number, number> = {},
+  paidIn: CurrencyRec = accountCurrency(store, user),
 ): CartOutcome {
   const cart = user.cart ?? [];
   if (cart.length === 0) throw refuse('The cart is empty');
@@ -686,8 +686,7 @@ export function reserveCart(
   }
   // Equipment is counted from the reservations themselves.
   const paidAt = new Date(now).toISOString();
-  // Paid in the account currency, as the checkout charged it; the reservation keeps it.
-  const paidIn = accountCurrency(store, user);
+  // The reservation keeps the currency the payment was charged in.
   let left = user.wallet?.points ?? 0;
   const paid = booked.map((entry) => {
     const usedPoints = Math.min(points[entry.id] ?? 0, Math.floor(left / 10) * 10);

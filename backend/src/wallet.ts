@@ -165,8 +165,7 @@ export function paymentUrl(
         : type === 'card'
           ? cardGateway(store, user)
           : 'paymob';
-  const usePoints = input.usePoints === true;
-  const points = usePoints ? plannedPoints(user, entries) : {};
+  const points = input.usePoints === true ? plannedPoints(user, entries) : {};
   const currency = accountCurrency(store, user);
   const reference = newReference(store);
   const clientSecret =
@@ -178,7 +177,6 @@ export function paymentUrl(
     walletId: null,
     cardId: type === 'card' ? cardId : null,
     paymentType: type,
-    usePoints,
     gateway,
     // Cash is paid at the venue: nothing more is waited for.
     status: gateway === 'cash' ? 'paid' : 'pending',
@@ -215,7 +213,6 @@ export function savePayment(
     walletId: wallet.id,
     cardId: null,
     paymentType: type,
-    usePoints: false,
     gateway: 'paymob',
     status: 'pending',
     clientSecret: null,

@@ -22,17 +22,28 @@ export async function seedSession(
   );
 }
 
+/** From a fresh start (intro seen, nobody signed in): taps `button` on the get-started page, then waits for `arrival`. */
+async function fromGetStarted(
+  page: Page,
+  url: string,
+  language: string | undefined,
+  button: string,
+  arrival: string,
+): Promise<void> {
+  await seedSession(page, { language });
+  await page.goto(url);
+  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
+  await page.getByTestId(button).click();
+  await page.getByTestId(arrival).waitFor();
+}
+
 /** Opens the app at `url` as a guest, from the get-started page to the home page. */
 export async function openAsGuest(
   page: Page,
   url: string,
   { language }: { language?: string } = {},
 ): Promise<void> {
-  await seedSession(page, { language });
-  await page.goto(url);
-  await page.getByTestId('key_get_started_txt').waitFor({ timeout: 10_000 });
-  await page.getByTestId('get_started_guest_link').click();
-  await page.getByTestId('home_page').waitFor();
+  await fromGetStarted(page, url, language, 'get_started_guest_link', 'home_page');
 }
 
 /** From a fresh start (intro seen, nobody signed in) to the sign-in page, as a person taps. */
@@ -41,11 +52,7 @@ export async function openSignIn(
   url: string,
   { language }: { language?: string } = {},
 ): Promise<void> {
-  await seedSession(page, { language });
-  await page.goto(url);
-  await page.getByTestId('key_login_btn').waitFor({ timeout: 10_000 });
-  await page.getByTestId('key_login_btn').click();
-  await page.getByTestId('loginBtn').waitFor();
+  await fromGetStarted(page, url, language, 'key_login_btn', 'loginBtn');
 }
 
 /** Opens the app at `url` with a session already signed in with `token`, on the home page. */

@@ -62,6 +62,17 @@ describe('loading a service', () => {
     data: { guestFindService: { id, title: `Service ${id}`, status: 'ENABLED', schedules } },
   });
 
+  /** Holds each service answer back, by the id asked for, until the test sends it. */
+  const holdServiceAnswers = () => {
+    const answers = new Map<number, () => void>();
+    reply = (request, res) => {
+      if (isReviews(request)) return answerJson(res, { data: null });
+      const id = Number(request.json.variables.id);
+      answers.set(id, () => answerJson(res, service(String(id))));
+    };
+    return answers;
+  };
+
   beforeAll(async () => {
     server = await startRecordingServer((request, res) => reply(request, res));
   });
@@ -185,12 +196,7 @@ describe('loading a service', () => {
     'ends both loading flags after %s, whichever answers first',
     async (_case, older, newer) => {
       for (const olderAnswersFirst of [true, false]) {
-        const answers = new Map<number, () => void>();
-        reply = (request, res) => {
-          if (isReviews(request)) return answerJson(res, { data: null });
-          const id = Number(request.json.variables.id);
-          answers.set(id, () => answerJson(res, service(String(id))));
-        };
+        const answers = holdServiceAnswers();
         const holder = new ServiceDetailsProvider();
         const start = (kind: 'slots' | 'service', id: number) =>
           kind === 'slots'
@@ -213,12 +219,7 @@ describe('loading a service', () => {
   );
 
   it('keeps the skeleton while the full reload is still on its way after a dropped day', async () => {
-    const answers = new Map<number, () => void>();
-    reply = (request, res) => {
-      if (isReviews(request)) return answerJson(res, { data: null });
-      const id = Number(request.json.variables.id);
-      answers.set(id, () => answerJson(res, service(String(id))));
-    };
+    const answers = holdServiceAnswers();
     const holder = new ServiceDetailsProvider();
     const day = holder.loadSlotsOfDay(new Date(), 1, new Date());
     await waitUntil(() => answers.has(1));
