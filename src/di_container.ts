@@ -8,7 +8,7 @@ import { getIt } from './service_locator';
 
 // The locator itself lives in its own module, so the services it hands out
 // can reach it without importing their own registrations.
-export { ServiceLocator, getIt } from './service_locator';
+export { getIt } from './service_locator';
 
 export const FIREBASE_ANALYTICS = 'firebaseAnalytics';
 export const FACEBOOK_APP_EVENTS = 'facebookAppEvents';

@@ -3,7 +3,7 @@ import { optRecordList, type JsonMap } from './json_readers';
 
 // Activities and categories hold each other, so both records live in
 // category.ts; this module keeps the names where the code calls them.
-export { Activity, type ActivityFields } from './category';
+export { Activity } from './category';
 
 /** The activities of the trending and the activity search answers. */
 export class FindTrendingActivities {

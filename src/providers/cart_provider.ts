@@ -21,8 +21,10 @@ export class CartProvider extends DisposableProvider {
   private _usePoints = false;
   private _totalValue = 0;
   totalDiscount = 0;
-  /** The currency the cart's answer names for its amounts; empty when it names none. */
-  currencyCode = '';
+  /** The currency the cart's answer names for its amounts (one for all entries); empty when it names none. */
+  get currencyCode(): string {
+    return this.cartList[0]?.reservedCurrencyCode ?? '';
+  }
 
   get usePoints(): boolean {
     return this._usePoints;
@@ -88,10 +90,8 @@ export class CartProvider extends DisposableProvider {
       const read = await getMyCartData();
       if (generation !== this.generation) return;
       // A bill in two currencies has no total: it is no cart to pay.
-      const code = read === null ? '' : cartCurrencyCode(read);
-      const list = code === null ? null : read;
+      const list = read === null || cartCurrencyCode(read) === null ? null : read;
       this.cartList = list ?? [];
-      this.currencyCode = code ?? '';
       this.loadFailed = list === null;
       this.calculateTotalPrice();
       this.calculateTotalDiscount();
@@ -102,7 +102,6 @@ export class CartProvider extends DisposableProvider {
       this.isLoading = false;
       this.loadFailed = true;
       this.cartList = [];
-      this.currencyCode = '';
       this._totalValue = 0;
       this.totalDiscount = 0;
       this.notifyListeners();
@@ -117,7 +116,6 @@ export class CartProvider extends DisposableProvider {
     this.generation++;
     this.session++;
     this.cartList = [];
-    this.currencyCode = '';
     this._totalValue = 0;
     this.totalDiscount = 0;
     this._usePoints = false;

@@ -4,7 +4,8 @@ import { FavoritesRepository } from '../repositories/favorites_repo';
 import { saveToken } from '../test_support/backend';
 import { answerJson, startRecordingServer } from '../test_support/graphql_server';
 import { AppConstants } from '../utils/app_constants';
-import { FavoritesProvider, type FavoriteEntry } from './favorites_provider';
+import type { FavoriteEntry } from '../repositories/favorite_answers';
+import { FavoritesProvider } from './favorites_provider';
 import { RootHolders } from './root_holders';
 import { setMountedRootScope } from './root_registry';
 

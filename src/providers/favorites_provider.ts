@@ -97,13 +97,6 @@ export function mountedFavorites(): FavoritesProvider | null {
   }
 }
 
-export {
-  favoritesMark,
-  noteFavoriteAnswer,
-  noteFavoritesList,
-  type FavoriteEntry,
-} from '../repositories/favorite_answers';
-
 // Answers read outside the screen tree seed the mounted holder.
 setFavoriteAnswerSink({
   seed: (entries, sentAt) => mountedFavorites()?.seed(entries, sentAt),

@@ -5,6 +5,11 @@ import { findAllByFilterRequest } from '../repositories/acitvity_services_repo';
 import { getCitiesData } from '../repositories/cities_repo';
 import { ChangeNotifier } from './change_notifier';
 
+/** The cities the home page shows of a list: the first five. */
+export function firstHomeCities(cities: City[]): City[] {
+  return cities.slice(0, 5);
+}
+
 /** The offers and the cities of the home page. */
 export class HomeProvider extends ChangeNotifier {
   cities: City[] = [];
@@ -24,7 +29,7 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   get homeCitiesList(): City[] {
-    return this.cities.slice(0, 5);
+    return firstHomeCities(this.cities);
   }
 
   /** Starts both loads, offers first, and waits for neither. */

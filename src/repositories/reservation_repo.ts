@@ -86,23 +86,6 @@ async function memberMutation(
   }
 }
 
-/** Tells the back end that the cart has been paid. */
-export async function updateCartStatus(): Promise<boolean> {
-  try {
-    const token = await AppBackendConfiguration.getSavedUserToken();
-    if (token === null || token === '') {
-      reportToast(LOGIN_FIRST);
-      return false;
-    }
-    const result = await AppBackendConfiguration.clientToQuery({ token }).mutate({
-      document: reservationStatusUpdateDocument,
-    });
-    return answered(result.data, 'reservationStatusUpdate');
-  } catch {
-    return false;
-  }
-}
-
 /** What the back end made of a paid cart. */
 export type PaidCartOutcome =
   | { kind: 'booked' }
@@ -115,8 +98,8 @@ function idList(value: unknown): string[] {
 }
 
 /**
- * Tells the back end that the cart has been paid, as `updateCartStatus`, and
- * also reads the answer that names entries which could no longer be booked.
+ * Tells the back end that the cart has been paid, and reads the answer that
+ * names entries which could no longer be booked.
  */
 export async function confirmPaidCart(): Promise<PaidCartOutcome> {
   try {
@@ -142,6 +125,11 @@ export async function confirmPaidCart(): Promise<PaidCartOutcome> {
   } catch {
     return { kind: 'failed' };
   }
+}
+
+/** Tells the back end that the cart has been paid: true when all of it was booked. */
+export async function updateCartStatus(): Promise<boolean> {
+  return (await confirmPaidCart()).kind === 'booked';
 }
 
 const providerFields =

@@ -20,7 +20,7 @@ import { pushPage, type PageContext } from '../../utils/page_routes';
 import { AppFilterResultsPage } from '../app_filter_results/app_filter_results';
 import { clone } from './filter_model_copy';
 import { openFiltersPage } from '../../utils/page_openers';
-import type { FiltersPageOptions } from './filters_page';
+import type { FiltersPageOptions } from './filters_page_options';
 
 // The results page is built elsewhere; here only what it is handed matters.
 jest.mock('../app_filter_results/app_filter_results', () => {

@@ -52,8 +52,6 @@ const MAX_DISTANCE = 200;
 const starGold = argb(0xfff2c94c);
 const starGoldFaded = argb(0x4df2c94c);
 
-export type { FiltersPageOptions } from './filters_page_options';
-
 export interface FiltersPageProps extends FiltersPageOptions {
   /** Closes the page; with the record on Apply, with nothing otherwise. */
   onDone: (filter?: AppFilterModel) => void;

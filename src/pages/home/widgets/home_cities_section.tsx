@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { InlineErrorWidget } from '../../../common/page_error_widget';
 import { useAppLocalizations } from '../../../gen_l10n/localizations_context';
-import { HomeProvider } from '../../../providers/home_provider';
+import { firstHomeCities, HomeProvider } from '../../../providers/home_provider';
 import { useListenableSelector } from '../../../providers/change_notifier';
 import { useReadHolder } from '../../../providers/root_holders';
 import { pushPage } from '../../../utils/page_routes';
@@ -52,8 +52,8 @@ export const HomeCitiesSection = memo(function HomeCitiesSection() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: 8 }}
       >
-        {/* The holder's first five, of the answer drawn. */}
-        {cities.slice(0, 5).map((city) => (
+        {/* Of the answer drawn: the holder's own list may be newer. */}
+        {firstHomeCities(cities).map((city) => (
           <CityContainer
             key={city.id ?? city.city_name ?? ''}
             city={city}
