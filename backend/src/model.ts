@@ -292,6 +292,7 @@ export interface PendingPaymentRec {
   walletId: number | null;
   cardId: number | null;
   paymentType: string;
+  usePoints: boolean;
   gateway: 'paymob' | 'stripe' | 'cash' | 'kiosk';
   /**
    * What the gateway recorded: pending until the hosted checkout or the card

@@ -165,7 +165,8 @@ export function paymentUrl(
         : type === 'card'
           ? cardGateway(store, user)
           : 'paymob';
-  const points = input.usePoints === true ? plannedPoints(user, entries) : {};
+  const usePoints = input.usePoints === true;
+  const points = usePoints ? plannedPoints(user, entries) : {};
   const currency = accountCurrency(store, user);
   const reference = newReference(store);
   const clientSecret =
@@ -177,6 +178,7 @@ export function paymentUrl(
     walletId: null,
     cardId: type === 'card' ? cardId : null,
     paymentType: type,
+    usePoints,
     gateway,
     // Cash is paid at the venue: nothing more is waited for.
     status: gateway === 'cash' ? 'paid' : 'pending',
@@ -213,6 +215,7 @@ export function savePayment(
     walletId: wallet.id,
     cardId: null,
     paymentType: type,
+    usePoints: false,
     gateway: 'paymob',
     status: 'pending',
     clientSecret: null,
