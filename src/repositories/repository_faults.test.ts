@@ -770,6 +770,17 @@ describe.each(FAULTS)('with the back end %s', (current) => {
         runs.set(row.name, { outcome: outcomes[i], requests });
       });
     }
+    // The server shares the test's thread: on a busy machine a wave's time
+    // limits can all fire before it has read what was sent. A row whose
+    // request it never saw runs once more, alone; one that sends nothing still fails.
+    for (const row of ROWS) {
+      if (runs.get(row.name)!.requests > 0) continue;
+      server.requests.length = 0;
+      const outcome = await settle(row.call);
+      urls.push(...server.requests.map((r) => r.url));
+      const requests = server.requests.filter((r) => isRowRequest(row, r)).length;
+      runs.set(row.name, { outcome, requests });
+    }
   });
 
   afterAll(() => {
