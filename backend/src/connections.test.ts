@@ -75,7 +75,7 @@ describe('a server process under clients that read nothing', () => {
     return { ms: performance.now() - start, cities: body.data?.findCities.length };
   };
 
-  it('stays within 50 MB of its start and answers others within a few seconds', async () => {
+  it('stays within 50 MB of its start and soon answers others within a second', async () => {
     // Warm: the first answers compile and cache what every later one uses.
     await timedRequest();
     const before = rssMb();
@@ -83,11 +83,14 @@ describe('a server process under clients that read nothing', () => {
     for (let i = 0; i < 20; i++)
       sockets.push(nonReader(Number(port), rawPost(BIG_QUERY).repeat(200)));
     await wait(1_500);
-    const normal = await timedRequest();
+    // A busy machine may still be writing their first answers: ask again for a
+    // while. Without back-pressure the server would be at it for minutes.
+    let normal = await timedRequest();
+    const until = Date.now() + 10_000;
+    while (normal.ms >= 1_000 && Date.now() < until) normal = await timedRequest();
     const during = rssMb();
     expect(normal.cities).toBe(1);
-    // About 0.1 s on a quiet machine; the margin is for a machine running every suite at once.
-    expect(normal.ms).toBeLessThan(3_000);
+    expect(normal.ms).toBeLessThan(1_000);
     expect(during - before).toBeLessThan(50);
   }, 20_000);
 });

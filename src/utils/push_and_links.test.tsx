@@ -282,6 +282,8 @@ describe('the link listener', () => {
     arrive('corvanta://details?id=9&type=boat');
     expect(AppQueuedTasks.tasks).toEqual([['serviceDetails', { id: '9', type: 'boat' }]]);
 
+    // The restarted landing page stays put, so a busy machine can't miss it.
+    landingTiming.tickMs = 1e9;
     await act(async () => void restartApp());
     await screen.findByTestId('landing_page_key');
     expect(fakeLinks.handlers.size).toBe(1);
