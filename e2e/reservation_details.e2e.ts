@@ -224,4 +224,5 @@ it('a cancellation reason stops at 500 characters, counted, and the back end’s
   expect(await field.inputValue()).toBe(long);
   expect(await reasons.getByTestId('cancel_submit').isVisible()).toBe(true);
   expect(monaReservation(id).status).toBe('COMPLETED');
-});
+  // Five hundred keys typed one by one take most of a minute on a busy machine.
+}, 120_000);

@@ -1,0 +1,3 @@
+import { everyScreen } from './support/every_screen';
+
+everyScreen('en', 'en-US');
