@@ -4,7 +4,7 @@ import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { tapAndType } from './support/person';
+import { tapAndType, tapAndTypeCode } from './support/person';
 import { recordRequests, type SentRequest } from './support/requests';
 import { seedSession } from './support/session';
 
@@ -186,9 +186,7 @@ it('an unverified phone keeps Next inert until it is verified from the notice', 
 
   await details.getByTestId('phone_verify_now').click();
   await page.getByTestId('sendOtpBtn').click();
-  const code = page.getByTestId('phoneCodeInputText');
-  await code.click();
-  await page.keyboard.type(OTP, { delay: 25 });
+  await tapAndTypeCode(page.getByTestId('phoneCodeInputText'), OTP);
   await page.getByText('Phone verified successfully').waitFor();
   await details.getByTestId('phone_not_verified').waitFor({ state: 'detached' });
   await details.waitFor();

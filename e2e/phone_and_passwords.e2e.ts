@@ -4,7 +4,7 @@ import { SEED_ACCOUNTS, seedPassword } from '../backend/src/seed';
 import { LOGIN, gqlAt, signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { tapAndType } from './support/person';
+import { tapAndType, tapAndTypeCode } from './support/person';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -36,11 +36,6 @@ async function clearField(field: Locator): Promise<void> {
 }
 
 /** A code typed key by key into the code field; the last key may close the page. */
-async function typeCode(field: Locator, code: string): Promise<void> {
-  await field.click();
-  await field.page().keyboard.type(code, { delay: 25 });
-}
-
 const signsIn = async (email: string, password: string) =>
   Boolean((await gqlAt(backendOf().graphqlUrl, LOGIN, { email, password })).data?.login?.jwtToken);
 
@@ -82,10 +77,10 @@ it('an unverified phone: the notice, "Verify Now", "Send OTP", the countdown, a 
   await screenshot(page, 'phone_code_resend');
 
   const code = page.getByTestId('phoneCodeInputText');
-  await typeCode(code, '000000');
+  await tapAndTypeCode(code, '000000');
   await page.getByText('An error occurred, please try again later').waitFor();
   await clearField(code);
-  await typeCode(code, OTP);
+  await tapAndTypeCode(code, OTP);
   await page.getByText('Phone verified successfully').waitFor();
   await page.getByTestId('home_page').waitFor();
   await notice.waitFor({ state: 'detached' });

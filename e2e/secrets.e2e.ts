@@ -2,7 +2,7 @@ import { SEED_ACCOUNTS, seedPassword } from '../backend/src/seed';
 import { newPage } from './support/browser';
 import { journeySetup } from './support/journey';
 import { bookPackageToPayment } from './support/payment';
-import { tapAndType } from './support/person';
+import { tapAndType, tapAndTypeCode } from './support/person';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -33,7 +33,7 @@ it('after signing in, verifying the phone, booking and paying by card, no secret
   await bookPackageToPayment(page, backend, async (details) => {
     await details.getByTestId('phone_verify_now').click();
     await page.getByTestId('sendOtpBtn').click();
-    await tapAndType(page.getByTestId('phoneCodeInputText'), OTP);
+    await tapAndTypeCode(page.getByTestId('phoneCodeInputText'), OTP);
     await page.getByText('Phone verified successfully').waitFor();
     await details.getByTestId('phone_not_verified').waitFor({ state: 'detached' });
   });

@@ -7,15 +7,29 @@ import type { Locator } from 'playwright-core';
  */
 export async function tapAndType(field: Locator, text: string): Promise<void> {
   const before = await field.inputValue();
-  await field.click();
-  await field.page().waitForTimeout(150);
-  const focused = await field.evaluate((node) => node === document.activeElement);
-  if (!focused) throw new Error('the field does not keep the focus after a tap');
+  await tapToFocus(field);
   await field.page().keyboard.type(text, { delay: 25 });
   const value = await field.inputValue();
   if (value !== before + text) {
     throw new Error(`the field holds "${value}" after typing "${text}" into "${before}"`);
   }
+}
+
+/**
+ * Types a code as a person does. A code field sends itself at its last digit
+ * and its page may close at once, so nothing is read back after the last key:
+ * the caller waits for what the code leads to.
+ */
+export async function tapAndTypeCode(field: Locator, code: string): Promise<void> {
+  await tapToFocus(field);
+  await field.page().keyboard.type(code, { delay: 25 });
+}
+
+async function tapToFocus(field: Locator): Promise<void> {
+  await field.click();
+  await field.page().waitForTimeout(150);
+  const focused = await field.evaluate((node) => node === document.activeElement);
+  if (!focused) throw new Error('the field does not keep the focus after a tap');
 }
 
 /**

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { RunningBackend } from '../../backend/src/server';
 import { signInAt } from '../../backend/src/test_client';
 import { screenshot } from './browser';
-import { tapAndType } from './person';
+import { tapAndType, tapAndTypeCode } from './person';
 import { openSignedIn } from './session';
 
 /** The code the stand-in sends by every channel (OTP_CODE). */
@@ -111,8 +111,7 @@ export async function verifyPhone(page: Page, notice: Locator): Promise<void> {
   await notice.getByTestId('phone_verify_now').click();
   await page.getByTestId('sendOtpBtn').click();
   await page.getByTestId('phone_number_verify_otp').waitFor();
-  await page.getByTestId('phoneCodeInputText').click();
-  await page.keyboard.type(OTP, { delay: 25 });
+  await tapAndTypeCode(page.getByTestId('phoneCodeInputText'), OTP);
   await notice.waitFor({ state: 'detached' });
 }
 
