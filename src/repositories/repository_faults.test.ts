@@ -771,10 +771,15 @@ describe.each(FAULTS)('with the back end %s', (current) => {
       });
     }
     // The server shares the test's thread: on a busy machine a wave's time
-    // limits can all fire before it has read what was sent. A row whose
-    // request it never saw runs once more, alone; one that sends nothing still fails.
+    // limits can all fire before it has read what was sent, or before its
+    // prompt answer is read back. A row whose request it never saw, or (but
+    // for the back end that never answers) whose wait reached the time limit,
+    // runs once more, alone; one that sends nothing still fails.
+    const timedOut = ({ outcome }: Run) =>
+      current !== 'slow' && (outcome.kind === 'unsettled' || outcome.ms >= TIME_LIMIT_MS);
     for (const row of ROWS) {
-      if (runs.get(row.name)!.requests > 0) continue;
+      const first = runs.get(row.name)!;
+      if (first.requests > 0 && !timedOut(first)) continue;
       server.requests.length = 0;
       const outcome = await settle(row.call);
       urls.push(...server.requests.map((r) => r.url));
