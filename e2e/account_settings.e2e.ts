@@ -1,10 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEED_ACCOUNTS, seedPassword } from '../backend/src/seed';
 import { gqlAt, LOGIN, signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { tapAndType } from './support/person';
+import { clearField, tapAndType } from './support/person';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -25,13 +25,6 @@ async function openSettings(page: Page) {
   await page.getByTestId('account_setting').click();
   await page.getByTestId('account_setting_screen').waitFor();
   await page.getByTestId('account_email_value').getByText(SEED_ACCOUNTS.egyptian).waitFor();
-}
-
-/** Empties a field as a person does: select everything, then delete. */
-async function clearField(field: Locator): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
 }
 
 const nameField = (page: Page) => page.getByTestId('account_full_name');

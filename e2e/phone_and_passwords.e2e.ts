@@ -1,10 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEED_ACCOUNTS, seedPassword } from '../backend/src/seed';
 import { LOGIN, gqlAt, signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { tapAndType, tapAndTypeCode } from './support/person';
+import { clearField, tapAndType, tapAndTypeCode } from './support/person';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -28,14 +28,6 @@ async function openSignIn(page: Page, language?: string) {
   await page.getByTestId('loginBtn').waitFor();
 }
 
-/** Empties a field as a person does: select everything, then delete. */
-async function clearField(field: Locator): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
-}
-
-/** A code typed key by key into the code field; the last key may close the page. */
 const signsIn = async (email: string, password: string) =>
   Boolean((await gqlAt(backendOf().graphqlUrl, LOGIN, { email, password })).data?.login?.jwtToken);
 

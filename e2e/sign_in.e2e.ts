@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_ACCOUNTS, seedPassword } from '../backend/src/seed';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { tapAndType } from './support/person';
+import { clearField, tapAndType } from './support/person';
 import { openSignIn as openSignInAt } from './support/session';
 
 const setup = journeySetup();
@@ -16,13 +16,6 @@ const emailField = (page: Page) => page.getByTestId('emailInputText');
 const passwordField = (page: Page) => page.getByTestId('passwordInputText');
 const signInButton = (page: Page) => page.getByTestId('loginBtn');
 const errorText = (page: Page) => page.getByTestId('login_error_text');
-
-/** Empties a field as a person does: select everything, then delete. */
-async function clearField(field: Locator): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
-}
 
 const backgroundOf = (locator: Locator) =>
   locator.evaluate((node) => getComputedStyle(node).backgroundColor);

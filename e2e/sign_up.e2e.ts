@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
-import { tapAndType } from './support/person';
+import { clearField, tapAndType } from './support/person';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -19,13 +19,6 @@ async function openSignUp(page: Page, language?: string): Promise<void> {
   await page.getByTestId('key_create_account_btn').waitFor({ timeout: 10_000 });
   await page.getByTestId('key_create_account_btn').click();
   await step1(page).waitFor();
-}
-
-/** Empties a field as a person does: select everything, then delete. */
-async function clearField(field: Locator): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
 }
 
 /** Opens a chooser field and taps the country by its name. */

@@ -25,6 +25,13 @@ export async function tapAndTypeCode(field: Locator, code: string): Promise<void
   await field.page().keyboard.type(code, { delay: 25 });
 }
 
+/** Empties a field as a person does: select everything, then delete. */
+export async function clearField(field: Locator): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+}
+
 async function tapToFocus(field: Locator): Promise<void> {
   await field.click();
   await field.page().waitForTimeout(150);

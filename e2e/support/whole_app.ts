@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { RunningBackend } from '../../backend/src/server';
 import { signInAt } from '../../backend/src/test_client';
 import { screenshot } from './browser';
-import { tapAndType, tapAndTypeCode } from './person';
+import { clearField, tapAndType, tapAndTypeCode } from './person';
 import { openSignedIn } from './session';
 
 /** The code the stand-in sends by every channel (OTP_CODE). */
@@ -12,13 +12,6 @@ export const OTP = process.env.OTP_CODE || '123456';
 /** Screenshots of the whole-app journeys share one prefix, so they sort together. */
 export const shot = (page: Page, name: string, allow?: readonly string[]) =>
   screenshot(page, `whole_${name}`, allow ? { allow } : {});
-
-/** Empties a field as a person does: select everything, then delete. */
-export async function clearField(field: Locator): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
-}
 
 /** Replaces what a field holds, typed key by key. */
 export async function retype(field: Locator, text: string): Promise<void> {
