@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import { offeringBranches } from './catalogue';
+import { courtPriceEntries } from './court_prices';
 import { accountCurrency, convert, currencyOf, priceIn } from './currency';
 import type {
   AddressRec,
@@ -129,7 +130,6 @@ function userCourts(
 ) {
   const start = dayStart(from, -Infinity);
   const end = dayStart(to, Infinity) + 24 * 3600e3;
-  const amount = (value: number, p: PriceRec) => amountIn(store, value, p.currencyId, target);
   return schedule.courts.map((court) => ({
     id: court.id,
     name: court.name,
@@ -138,24 +138,10 @@ function userCourts(
       name: day,
       startTime: court.noHours ? null : court.opens,
       endTime: court.noHours ? null : court.closes,
-      prices: (
-        court.ranges ?? [{ startTime: court.opens, endTime: court.closes, factor: 1 }]
-      ).flatMap((range, r) =>
-        schedule.prices.map((p, i) => ({
-          ...price(store, p, target),
-          price: amount(Math.round(p.price * range.factor), p),
-          discountPrice:
-            p.discountPrice === null ? null : amount(Math.round(p.discountPrice * range.factor), p),
-          startTime: range.startTime,
-          endTime: range.endTime,
-          perHourPriceRangeId: court.id * 100 + r * 10 + i,
-          offerBy: court.bulk ? 'BULK' : null,
-          bulkPrice: court.bulk
-            ? amount(Math.round(p.price * range.factor * court.bulk.factor), p)
-            : 0,
-          minimumBulk: court.bulk?.minimumBulk ?? 0,
-        })),
-      ),
+      prices: courtPriceEntries(store, schedule, court, target).map((entry) => ({
+        ...entry,
+        currency: currency(target),
+      })),
     })),
     itemTimes: court.booked
       .filter((b) => {

@@ -110,7 +110,7 @@ function slot(courtId: number, day: string, from: string, to: string) {
     itemId: courtId,
     startTime: `${day} ${from}:00.000`,
     endTime: `${day} ${to}:00.000`,
-    perHourPriceRangeId: courtId * 10,
+    perHourPriceRangeId: null,
   };
 }
 
@@ -320,6 +320,11 @@ describe('createReservation of court slots, on the court’s clock', () => {
         slot(court().id, TOMORROW, '10:00', '11:00'),
       ],
       /in your cart/,
+    ],
+    [
+      'a slot named by the price of other hours',
+      () => [{ ...slot(court().id, TOMORROW, '10:00', '11:00'), perHourPriceRangeId: 1 }],
+      /price of its hours/,
     ],
     ['no slot', () => [], /at least one/],
     ['a room on a court', () => [room(1)], /time slots/],

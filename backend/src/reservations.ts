@@ -2,6 +2,7 @@ import { GraphQLError } from 'graphql';
 import { DateTime } from 'luxon';
 
 import { offeringBranches } from './catalogue';
+import { courtPriceEntries, slotCharge, slotEntry } from './court_prices';
 import {
   accountCurrency,
   convertMinor,
@@ -228,7 +229,11 @@ function cartSpans(user: UserRec, courtId: number) {
 
 const DAY_MINUTES = 24 * 60;
 
-/** Court slots: each free, of the schedule's length, within opening hours and not yet begun. */
+/**
+ * Court slots: each free, of the schedule's length, within opening hours and
+ * not yet begun; each priced by the court's entry for its hours, as the court
+ * page sums them (a bulk price once the court has enough slots in the booking).
+ */
 function pricePerHour(
   store: Store,
   user: UserRec,
@@ -241,15 +246,14 @@ function pricePerHour(
   const items = input.items ?? [];
   if (items.length === 0) throw refuse('Choose at least one time slot');
   checkPeople(input.noOfPeople);
-  const entry = priceFor(schedule.prices, user);
-  if (!entry) throw refuse('The offering has no price for you');
-  const { unit, discount } = unitCents(account.price(entry), now);
+  if (!priceFor(schedule.prices, user)) throw refuse('The offering has no price for you');
   const zone = zoneOf(store, offeringBranches(store, service)[0]?.address.countryId);
   const nowThere = wallNow(now, zone);
   const length = schedule.minBookTime * 60e3;
   // Hours of other members' carts already paid for are as good as booked.
   const othersPaid = othersPaidEntries(store, user);
   const chosen: { courtId: number; start: number; end: number }[] = [];
+  let priceType: 'egyptian' | 'foreigner' = user.nationality === 'Egypt' ? 'egyptian' : 'foreigner';
 
   const priced = items.map((item): CartItemRec => {
     if (item.type !== 'TIME') throw refuse('A court is booked by time slots');
@@ -261,10 +265,11 @@ function pricePerHour(
     if (start === null || end === null) throw refuse('A time slot needs its start and end');
     if (end - start !== length) throw refuse(`A time slot lasts ${schedule.minBookTime} minutes`);
     const minute = DateTime.fromMillis(start, { zone: 'utc' });
+    const ofDay = minute.hour * 60 + minute.minute;
     // A court may close after midnight (16:00–02:00): its hours wrap round the day.
     const opens = minutesOfDay(court.opens);
     const openFor = (minutesOfDay(court.closes) - opens + DAY_MINUTES) % DAY_MINUTES || DAY_MINUTES;
-    const fromOpening = (minute.hour * 60 + minute.minute - opens + DAY_MINUTES) % DAY_MINUTES;
+    const fromOpening = (ofDay - opens + DAY_MINUTES) % DAY_MINUTES;
     if (fromOpening % schedule.minBookTime !== 0 || fromOpening + schedule.minBookTime > openFor) {
       throw refuse('The court is closed at that time');
     }
@@ -284,7 +289,22 @@ function pricePerHour(
     ) {
       throw refuse('The time slot is already in your cart');
     }
+    const entry = slotEntry(
+      courtPriceEntries(store, schedule, court, account.to),
+      user,
+      ofDay,
+      schedule.minBookTime,
+    );
+    if (!entry) throw refuse('The offering has no price for you');
+    // The app names the entry it priced the slot by; another one is not this hour's price.
+    const named = item.perHourPriceRangeId;
+    if (named !== null && named !== undefined && named !== 0 && named !== entry.perHourPriceRangeId) {
+      throw refuse('The price of a time slot is not the price of its hours');
+    }
     chosen.push({ courtId: court.id, ...span });
+    priceType = entry.type;
+    const ofCourt = items.filter((i) => i.type === 'TIME' && i.itemId === court.id).length;
+    const { unit, discount } = slotCharge(entry, ofCourt, now);
     return {
       type: 'TIME',
       refId: court.id,
@@ -299,7 +319,7 @@ function pricePerHour(
     items: priced,
     price: priced.reduce((sum, i) => sum + i.price, 0),
     discountValue: priced.reduce((sum, i) => sum + i.discountValue, 0),
-    priceType: priceTypeOf(entry),
+    priceType,
   };
 }
 
