@@ -28,7 +28,8 @@ export function courtPriceEntries(
   court: CourtRec,
   to: CurrencyRec,
 ): CourtPriceEntry[] {
-  const amount = (value: number, p: PriceRec) => convert(value, currencyOf(store, p.currencyId), to);
+  const amount = (value: number, p: PriceRec) =>
+    convert(value, currencyOf(store, p.currencyId), to);
   const ranges = court.ranges ?? [{ startTime: court.opens, endTime: court.closes, factor: 1 }];
   return ranges.flatMap((range, r) =>
     schedule.prices.map((p, i) => {
@@ -44,7 +45,9 @@ export function courtPriceEntries(
         endTime: range.endTime,
         perHourPriceRangeId: court.id * 100 + r * 10 + i,
         offerBy: court.bulk ? 'BULK' : null,
-        bulkPrice: court.bulk ? amount(Math.round(p.price * range.factor * court.bulk.factor), p) : 0,
+        bulkPrice: court.bulk
+          ? amount(Math.round(p.price * range.factor * court.bulk.factor), p)
+          : 0,
         minimumBulk: court.bulk?.minimumBulk ?? 0,
       };
     }),

@@ -298,7 +298,12 @@ function pricePerHour(
     if (!entry) throw refuse('The offering has no price for you');
     // The app names the entry it priced the slot by; another one is not this hour's price.
     const named = item.perHourPriceRangeId;
-    if (named !== null && named !== undefined && named !== 0 && named !== entry.perHourPriceRangeId) {
+    if (
+      named !== null &&
+      named !== undefined &&
+      named !== 0 &&
+      named !== entry.perHourPriceRangeId
+    ) {
       throw refuse('The price of a time slot is not the price of its hours');
     }
     chosen.push({ courtId: court.id, ...span });
