@@ -2,6 +2,7 @@ import { accountCurrency, entryCurrency, entryIn, poundsIn } from './currency';
 import { boatDetails, courseDetails, serviceDetails } from './details';
 import type { CartEntryRec, CartItemRec, OfferingRec, ScheduleRec, UserRec } from './model';
 import { plannedPoints } from './reservations';
+import { pruneCart } from './settlement';
 import type { Store } from './store';
 
 // Cart entries in the shape of the GraphQL type MyCart. The offering parts
@@ -146,7 +147,9 @@ export function entryAnswer(store: Store, user: UserRec, entry: CartEntryRec) {
 }
 
 /** The member's cart in the order the entries were added. */
-export function cartAnswer(store: Store, user: UserRec) {
+export function cartAnswer(store: Store, user: UserRec, now: number) {
+  // What can be booked no more leaves the cart with a notice, rather than being left out of the bill.
+  pruneCart(store, user, now);
   // In the account currency as it is now, the one the checkout charges in.
   const to = accountCurrency(store, user);
   const cart = user.cart ?? [];

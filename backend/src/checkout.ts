@@ -2,9 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
-import { accountCurrency, chargeMinor } from './currency';
 import type { PendingPaymentRec, UserRec } from './model';
-import { reserveCart } from './reservations';
+import { latestCartPayment, paymentCurrency, pruneCart, settlePaid } from './settlement';
 import type { Store } from './store';
 
 // The two gateways the stand-in plays. The hosted checkout is a page of its
@@ -57,12 +56,6 @@ function pendingCheckout(store: Store, reference: string): PendingPaymentRec | n
   return (
     store.data.payments.find((p) => p.reference === reference && p.gateway === 'paymob') ?? null
   );
-}
-
-/** The currency a payment is charged in: the one it was asked in, else the account's. */
-function paymentCurrency(store: Store, payment: PendingPaymentRec) {
-  const asked = payment.currencyId === undefined ? null : store.currency(payment.currencyId);
-  return asked ?? accountCurrency(store, store.user(payment.userId) ?? null);
 }
 
 const moneyText = (minor: number, code: string) =>
@@ -334,48 +327,49 @@ export function confirmIntent(store: Store, body: unknown, now: number): JsonAns
 }
 
 /**
- * The member's cart becomes reservations only when a payment of every entry
- * in it was paid, as the gateway recorded; that payment is then used up. The
- * entries that could no longer be booked leave the cart too: their part of
- * the payment goes back, recorded on it, and the answer names them.
+ * The confirmation of a paid cart: every paid payment of the member books the
+ * entries it was asked for (entries added since stay in the cart, unpaid).
+ * Repeated, it answers what the last one did. Entries that could no longer
+ * be booked leave the cart too: their part of the payment goes back, recorded
+ * on it, and the answer names them.
  */
 export function markCartPaid(store: Store, user: UserRec, now: number): void {
-  const cart = user.cart ?? [];
-  const payment =
-    cart.length === 0
-      ? undefined
-      : store.data.payments.find(
-          (p) =>
-            p.userId === user.id &&
-            p.status === 'paid' &&
-            cart.every((entry) => p.reservationIds.includes(entry.id)),
-        );
-  if (cart.length > 0 && !payment) {
-    throw new GraphQLError('The payment of your cart is not complete', {
-      extensions: { code: 'BAD_USER_INPUT' },
-    });
+  pruneCart(store, user, now);
+  const settled = settlePaid(store, user, now);
+  let outcome: { booked: number[]; notBooked: number[]; refunded: number };
+  let currency;
+  if (settled.length > 0) {
+    outcome = {
+      booked: settled.flatMap((s) => s.booked.map((e) => e.id)),
+      notBooked: settled.flatMap((s) => s.notBooked),
+      refunded: settled.reduce((sum, s) => sum + s.refunded, 0),
+    };
+    currency = paymentCurrency(store, settled[0].payment);
+  } else {
+    const last = latestCartPayment(store, user);
+    if (!last?.outcome) {
+      const empty = (user.cart ?? []).length === 0;
+      throw new GraphQLError(
+        empty ? 'The cart is empty' : 'The payment of your cart is not complete',
+        {
+          extensions: { code: 'BAD_USER_INPUT' },
+        },
+      );
+    }
+    outcome = last.outcome;
+    currency = paymentCurrency(store, last);
   }
-  const currency = payment ? paymentCurrency(store, payment) : undefined;
-  const { booked, notBooked } = reserveCart(store, user, now, payment?.points ?? {}, currency);
-  if (!payment || !currency) return;
-  payment.status = booked.length > 0 ? 'used' : 'refunded';
-  if (notBooked.length === 0) return;
-  const minor = chargeMinor(store, notBooked, currency, payment.points ?? {});
-  // Cash was never taken: nothing goes back but the booking.
-  const amount = payment.gateway === 'cash' ? 0 : Math.min(minor, payment.amount ?? minor);
-  payment.refund = {
-    reservationIds: notBooked.map((e) => e.id),
-    amount,
-    status: 'REFUNDED',
-  };
+  if (outcome.notBooked.length === 0) return;
   throw new GraphQLError(
-    'Some of your bookings were taken meanwhile and could not be made; what you paid for them is returned to you',
+    outcome.refunded > 0
+      ? 'Some of your bookings were taken meanwhile or can be booked no more; what you paid for them is returned to you'
+      : 'Some of your bookings were taken meanwhile or can be booked no more',
     {
       extensions: {
         code: 'NOT_BOOKED',
-        notBooked: notBooked.map((e) => String(e.id)),
-        booked: booked.map((e) => String(e.id)),
-        refunded: { amount: amount / 100, currency: currency.code },
+        notBooked: outcome.notBooked.map(String),
+        booked: outcome.booked.map(String),
+        refunded: { amount: outcome.refunded / 100, currency: currency.code },
       },
     },
   );

@@ -122,21 +122,32 @@ export function poundsIn(store: Store, pounds: number, to: CurrencyRec): number 
 }
 
 /**
- * What cart entries charge in the target currency, in minor units: each
- * entry's price and fees as the cart answers them, less the points it pays
- * with (ten a pound), never below 0.
+ * What each cart entry charges in the target currency, in minor units: its
+ * price and fees as the cart answers them, less the points it pays with (ten
+ * a pound), never below 0.
  */
+export function chargesMinor(
+  store: Store,
+  entries: readonly CartEntryRec[],
+  to: CurrencyRec,
+  points: Readonly<Record<number, number>> = {},
+): Record<number, number> {
+  const home = homeCurrency(store);
+  const charges: Record<number, number> = {};
+  for (const entry of entries) {
+    const shown = entryIn(store, entry, to);
+    const byPoints = convertMinor((points[entry.id] ?? 0) * 10, home, to);
+    charges[entry.id] = Math.max(0, toMinor(shown.price) + toMinor(shown.adminFees) - byPoints);
+  }
+  return charges;
+}
+
+/** What cart entries charge together, in minor units of the target currency. */
 export function chargeMinor(
   store: Store,
   entries: readonly CartEntryRec[],
   to: CurrencyRec,
   points: Readonly<Record<number, number>> = {},
 ): number {
-  const home = homeCurrency(store);
-  const minor = entries.reduce((sum, entry) => {
-    const shown = entryIn(store, entry, to);
-    const byPoints = convertMinor((points[entry.id] ?? 0) * 10, home, to);
-    return sum + toMinor(shown.price) + toMinor(shown.adminFees) - byPoints;
-  }, 0);
-  return Math.max(0, minor);
+  return Object.values(chargesMinor(store, entries, to, points)).reduce((a, b) => a + b, 0);
 }

@@ -299,7 +299,7 @@ export interface PendingPaymentRec {
    * layer says paid or declined (a cash payment is paid at once); used once
    * the cart it paid became reservations, refunded when none of it could be.
    */
-  status: 'pending' | 'paid' | 'declined' | 'used' | 'refunded';
+  status: 'pending' | 'paid' | 'declined' | 'used' | 'refunded' | 'superseded';
   /** The card layer's client secret of a card payment, else null. */
   clientSecret: string | null;
   /** What is charged, in minor units of `currencyId`: the entries with their fees, less the points planned. */
@@ -308,6 +308,10 @@ export interface PendingPaymentRec {
   currencyId?: number;
   /** The points each entry pays with, spent only once the entry is booked. */
   points?: Record<number, number>;
+  /** What each entry is charged, in minor units of `currencyId`; they add up to `amount`. */
+  charges?: Record<number, number>;
+  /** What its confirmation did, answered again to a repeated one. */
+  outcome?: { booked: number[]; notBooked: number[]; refunded: number };
   /** The saved card the gateway charged. */
   chargedCardId?: number;
   /** Entries paid for that could not be booked any more, and what went back for them. */
@@ -330,6 +334,8 @@ export interface CartItemRec {
 /** A paid cart entry; its status follows the supplier's answer and the member's cancellation. */
 export interface ReservationRec extends CartEntryRec {
   paidAt: string;
+  /** What the payment took for it, in minor units of its currency (nothing for cash); sample data: none. */
+  charged?: number;
   /** The priced currency when it is not the offering's own (sample data). */
   currencyCode?: string;
   rejectionReason?: string;

@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import { entryAnswer } from './cart';
-import { entryCurrency, poundsIn } from './currency';
+import { entryCurrency, poundsIn, toMinor } from './currency';
 import type { ReservationRec, UserRec } from './model';
 import { releaseReservation } from './reservations';
 import type { Store } from './store';
@@ -63,6 +63,28 @@ export function oneReservationAnswer(store: Store, user: UserRec, id: unknown) {
 }
 
 /**
+ * What goes back for a reservation: the money its payment took (nothing for
+ * cash, paid at the venue), as its fees and the rest, and the points it used.
+ * The refund card adds these rows with the reservation's fees, so for a card
+ * they come to what the member paid, money and points together.
+ */
+export function refundOf(store: Store, reservation: ReservationRec) {
+  const currency = entryCurrency(store, reservation);
+  const points = toMinor(poundsIn(store, reservation.usedPointsValue, currency));
+  const fees = toMinor(reservation.adminFees);
+  // Sample reservations record no payment: they were paid by card, less their points.
+  const taken = reservation.charged ?? Math.max(0, toMinor(reservation.price) + fees - points);
+  const feesBack = Math.min(fees, taken);
+  return {
+    refundedAmount: (taken - feesBack) / 100,
+    refundedPoints: reservation.usedPoints,
+    refundedAdminFees: feesBack / 100,
+    refundedPointsInMoney: reservation.usedPointsValue,
+    status: 'REFUNDED',
+  };
+}
+
+/**
  * A member cancels one of their reservations that the supplier has not yet
  * carried out; the amount paid and the points used go back to them, and
  * what it held can be booked again.
@@ -75,13 +97,7 @@ export function cancelReservation(store: Store, user: UserRec, input: Record<str
   if (reason.length > MAX_REASON) throw refuse('The reason is too long');
   reservation.status = 'CANCELLED';
   reservation.cancellationReason = reason;
-  reservation.transaction = {
-    refundedAmount: reservation.price,
-    refundedPoints: reservation.usedPoints,
-    refundedAdminFees: reservation.adminFees,
-    refundedPointsInMoney: reservation.usedPointsValue,
-    status: 'REFUNDED',
-  };
+  reservation.transaction = refundOf(store, reservation);
   if (user.wallet) user.wallet.points += reservation.usedPoints;
   releaseReservation(store, reservation);
   return true;

@@ -661,34 +661,64 @@ function claimsOf(store: Store, entry: CartEntryRec, earlier: Claims): Claims | 
   return claims;
 }
 
+/** Why a cart entry can be booked no more: its offering is withdrawn, or its time has come. */
+export function entryProblem(store: Store, entry: CartEntryRec, now: number): string | null {
+  if (entry.type === 'TRIP') {
+    const boat = store.boat(entry.offeringId);
+    const trip = boat?.trips.find((t) => t.id === entry.tripId);
+    if (!boat || !trip || boat.status !== 'ENABLED') return 'It is no longer offered';
+    return Date.parse(trip.departureDate) <= now ? 'The trip has left' : null;
+  }
+  const offering =
+    entry.type === 'COURSE' ? store.course(entry.offeringId) : store.service(entry.offeringId);
+  const schedule = offering?.schedules.find((s) => s.id === entry.scheduleId);
+  if (!offering || !schedule || offering.status !== 'ENABLED') return 'It is no longer offered';
+  if (Date.parse(schedule.scheduleEndTime) <= now) return 'The schedule has ended';
+  const slots = entry.items.filter((i) => i.type === 'TIME');
+  if (slots.length === 0) return null;
+  const zone = zoneOf(store, offeringBranches(store, offering)[0]?.address.countryId);
+  const nowThere = wallNow(now, zone);
+  return slots.some((i) => (wallClock(i.startTime) ?? -Infinity) < nowThere)
+    ? 'The time slot has already begun'
+    : null;
+}
+
 export interface CartOutcome {
   booked: CartEntryRec[];
-  /** Entries whose slots, places or units were booked meanwhile, or whose offering is gone. */
+  /** Entries whose slots, places or units were booked meanwhile, whose time came, or whose offering is gone. */
   notBooked: CartEntryRec[];
 }
 
+/** What a payment brings to the booking of its entries. */
+export interface PaidWith {
+  /** The points each entry pays with, planned when the payment was asked. */
+  points: Record<number, number>;
+  /** The currency it was charged in, which the reservations keep. */
+  currency: CurrencyRec;
+  /** What it took for each entry, in minor units of that currency. */
+  taken: Record<number, number>;
+}
+
 /**
- * The paid cart becomes the member's reservations: its slots are booked and
- * its places and units taken. An entry something of which another member
- * booked first is not booked: it leaves the cart all the same, and is
- * answered so that its payment goes back. The wallet gives up the points
- * planned for the booked entries only.
+ * Paid cart entries become the member's reservations: their slots are booked
+ * and their places and units taken. An entry something of which another
+ * member booked first, whose time has come or whose offering is gone is not
+ * booked: it leaves the cart all the same, and is answered so that its
+ * payment goes back. Other entries of the cart stay in it. The wallet gives
+ * up the points planned for the booked entries only.
  */
-export function reserveCart(
+export function reserveEntries(
   store: Store,
   user: UserRec,
+  entries: readonly CartEntryRec[],
   now: number,
-  points: Record<number, number> = {},
-  paidIn: CurrencyRec = accountCurrency(store, user),
+  paid: PaidWith,
 ): CartOutcome {
-  const cart = user.cart ?? [];
-  if (cart.length === 0) throw refuse('The cart is empty');
-
   const claimed: Claims = { slots: [], places: [], units: [] };
   const booked: CartEntryRec[] = [];
   const notBooked: CartEntryRec[] = [];
-  for (const entry of cart) {
-    const claims = claimsOf(store, entry, claimed);
+  for (const entry of entries) {
+    const claims = entryProblem(store, entry, now) ? null : claimsOf(store, entry, claimed);
     if (!claims) {
       notBooked.push(entry);
       continue;
@@ -713,20 +743,22 @@ export function reserveCart(
   const paidAt = new Date(now).toISOString();
   // The reservation keeps the currency the payment was charged in.
   let left = user.wallet?.points ?? 0;
-  const paid = booked.map((entry) => {
-    const usedPoints = Math.min(points[entry.id] ?? 0, Math.floor(left / 10) * 10);
+  const reservations = booked.map((entry) => {
+    const usedPoints = Math.min(paid.points[entry.id] ?? 0, Math.floor(left / 10) * 10);
     left -= usedPoints;
     return {
-      ...entryIn(store, entry, paidIn),
+      ...entryIn(store, entry, paid.currency),
       usedPoints,
       usedPointsValue: usedPoints / 10,
       status: 'PENDING_CONFIRMATION',
       paidAt,
+      charged: paid.taken[entry.id] ?? 0,
     };
   });
   if (user.wallet) user.wallet.points = left;
-  user.reservations = [...(user.reservations ?? []), ...paid];
-  user.cart = [];
+  user.reservations = [...(user.reservations ?? []), ...reservations];
+  const done = new Set(entries.map((e) => e.id));
+  user.cart = (user.cart ?? []).filter((e) => !done.has(e.id));
   return { booked, notBooked };
 }
 

@@ -709,13 +709,19 @@ export const resolvers = {
     savePayment: (_: unknown, args: Args, ctx: Context) =>
       savePayment(ctx.store, ctx.settings.publicBase, member(ctx), (args.input ?? {}) as Args),
     getPaymentUrl: (_: unknown, args: Args, ctx: Context) =>
-      paymentUrl(ctx.store, ctx.settings.publicBase, member(ctx), (args.input ?? {}) as Args),
+      paymentUrl(
+        ctx.store,
+        ctx.settings.publicBase,
+        member(ctx),
+        (args.input ?? {}) as Args,
+        ctx.now(),
+      ),
     saveStripePayment: (_: unknown, args: Args, ctx: Context) =>
       saveStripePayment(ctx.store, member(ctx), String(args.methodId)),
     deletePayMethod: (_: unknown, args: Args, ctx: Context) =>
       deletePayMethod(member(ctx), args.id),
 
-    myCart: (_: unknown, __: Args, ctx: Context) => cartAnswer(ctx.store, member(ctx)),
+    myCart: (_: unknown, __: Args, ctx: Context) => cartAnswer(ctx.store, member(ctx), ctx.now()),
     findUserReservations: (_: unknown, __: Args, ctx: Context) =>
       myReservationsAnswer(ctx.store, member(ctx)),
     findReservation: (_: unknown, args: Args, ctx: Context) =>

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
-import { accountCurrency, chargeMinor, homeCurrency, poundsIn } from './currency';
+import { accountCurrency, chargesMinor, homeCurrency, poundsIn } from './currency';
 import type {
   CartEntryRec,
   CurrencyRec,
@@ -11,6 +11,7 @@ import type {
   UserRec,
 } from './model';
 import { plannedPoints } from './reservations';
+import { pruneCart, reportSettled, settlePaid } from './settlement';
 import type { Store } from './store';
 
 // The member's wallet, the currencies, the ways of paying and the payment
@@ -140,11 +141,29 @@ export function paymentUrl(
   publicBase: string,
   user: UserRec,
   input: Record<string, unknown>,
+  now: number,
 ) {
   const type = paymentType(input);
-  const ids = Array.isArray(input.reservationId) ? input.reservationId.map(wholeNumber) : [];
+  const asked = Array.isArray(input.reservationId) ? input.reservationId.map(wholeNumber) : [];
+  if (asked.length === 0 || asked.some((id) => id === null)) {
+    throw refused('Nothing of your cart to pay');
+  }
+  // A paid payment whose confirmation never came books its entries now, rather than being paid again.
+  const settled = settlePaid(store, user, now);
+  reportSettled(store, user, settled, now);
+  const bookedNow = new Set(settled.flatMap((s) => s.booked.map((e) => e.id)));
+  const ids = (asked as number[]).filter((id) => !bookedNow.has(id));
+  if (ids.length === 0) {
+    throw refused('Your cart is paid for already: these bookings are in your reservations');
+  }
+  const removed = pruneCart(store, user, now).filter((r) => ids.includes(r.entry.id));
+  if (removed.length > 0) {
+    throw refused(
+      `${removed.map((r) => `${r.title}: ${r.why}`).join('; ')}. It was taken out of your cart, and nothing was charged.`,
+    );
+  }
   const cart = user.cart ?? [];
-  if (ids.length === 0 || ids.some((id) => id === null || !cart.some((e) => e.id === id))) {
+  if (ids.some((id) => !cart.some((e) => e.id === id))) {
     throw refused('Nothing of your cart to pay');
   }
   const entries = cart.filter((e) => ids.includes(e.id));
@@ -168,13 +187,24 @@ export function paymentUrl(
   const usePoints = input.usePoints === true;
   const points = usePoints ? plannedPoints(user, entries) : {};
   const currency = accountCurrency(store, user);
+  const charges = chargesMinor(store, entries, currency, points);
+  // A checkout of the same entries not paid yet can be paid no more: only the newest charges them.
+  for (const p of store.data.payments) {
+    if (
+      p.userId === user.id &&
+      p.status === 'pending' &&
+      p.reservationIds.some((id) => ids.includes(id))
+    ) {
+      p.status = 'superseded';
+    }
+  }
   const reference = newReference(store);
   const clientSecret =
     gateway === 'stripe' ? `pi_${reference}_secret_${randomBytes(8).toString('hex')}` : null;
   store.data.payments.push({
     reference,
     userId: user.id,
-    reservationIds: ids as number[],
+    reservationIds: ids,
     walletId: null,
     cardId: type === 'card' ? cardId : null,
     paymentType: type,
@@ -184,9 +214,10 @@ export function paymentUrl(
     status: gateway === 'cash' ? 'paid' : 'pending',
     clientSecret,
     // The points lower the charge; they leave the wallet only once the booking is made.
-    amount: chargeMinor(store, entries, currency, points),
+    amount: Object.values(charges).reduce((a, b) => a + b, 0),
     currencyId: currency.id,
     points,
+    charges,
   });
   const url =
     gateway === 'cash'
