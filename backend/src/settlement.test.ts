@@ -224,7 +224,8 @@ describe('what began or left is neither charged nor booked', () => {
       const charged = payments().at(-1)!.amount!;
       later();
       const answer = await gql(PAID);
-      expect(answer.errors?.[0].extensions).toMatchObject({
+      expect(answer.errors?.[0]).toMatchObject({
+      extensions: {
         code: 'NOT_BOOKED',
         notBooked: [String(id)],
         booked: [],
@@ -310,10 +311,12 @@ describe('an offering withdrawn while in a cart', () => {
     const charged = payments().at(-1)!.amount!;
     service.status = 'DISABLED';
     const answer = await gql(PAID);
-    expect(answer.errors?.[0].extensions).toMatchObject({
+    expect(answer.errors?.[0]).toMatchObject({
+      extensions: {
       code: 'NOT_BOOKED',
       notBooked: [String(id)],
       refunded: { amount: charged / 100 },
+      },
     });
     expect(cartIds()).toEqual([]);
   });
