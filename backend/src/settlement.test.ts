@@ -225,11 +225,12 @@ describe('what began or left is neither charged nor booked', () => {
       later();
       const answer = await gql(PAID);
       expect(answer.errors?.[0]).toMatchObject({
-      extensions: {
-        code: 'NOT_BOOKED',
-        notBooked: [String(id)],
-        booked: [],
-        refunded: { amount: charged / 100, currency: 'EGP' },
+        extensions: {
+          code: 'NOT_BOOKED',
+          notBooked: [String(id)],
+          booked: [],
+          refunded: { amount: charged / 100, currency: 'EGP' },
+        },
       });
       expect(reservationIds()).not.toContain(id);
       expect(cartIds()).not.toContain(id);
@@ -313,9 +314,9 @@ describe('an offering withdrawn while in a cart', () => {
     const answer = await gql(PAID);
     expect(answer.errors?.[0]).toMatchObject({
       extensions: {
-      code: 'NOT_BOOKED',
-      notBooked: [String(id)],
-      refunded: { amount: charged / 100 },
+        code: 'NOT_BOOKED',
+        notBooked: [String(id)],
+        refunded: { amount: charged / 100 },
       },
     });
     expect(cartIds()).toEqual([]);
