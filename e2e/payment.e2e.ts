@@ -108,8 +108,15 @@ it('in Arabic, a declined card leaves the cart, and a saved card pays through th
   // A new card typed into the card sheet, and declined.
   await page.getByTestId('payment_option_4').click();
   await page.getByTestId('saved_card_1').waitFor();
+  // The sheet covers the invoice: its pay button says the same total.
+  const total = await paymentScreen(page).getByTestId('invoice_total_value').textContent();
+  expect(total).toMatch(/^\d+\.\d{2} USD$/);
   await submit(page);
   await page.getByTestId('payment_sheet').waitFor();
+  expect(await page.getByTestId('payment_sheet_pay').textContent()).toBe(`ادفع ${total}`);
+  // Once it has slid up, the sheet is the dialog on top.
+  await page.getByRole('dialog', { name: 'Corvanta' }).waitFor();
+  await screenshot(page, 'payment_card_sheet_ar');
   await tapAndType(page.getByTestId('payment_sheet_card_number'), '4000 0000 0000 0002');
   await tapAndType(page.getByTestId('payment_sheet_card_expiry'), '12/34');
   await tapAndType(page.getByTestId('payment_sheet_card_cvc'), '123');

@@ -7,6 +7,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 
 import { createStaticHandler } from '../../scripts/static_server';
 import { bearerToken, dummyHash, TokenIssuer } from './auth';
+import { retrieveIntent } from './card_intents';
 import {
   CALLBACK_PATH,
   callbackPage,
@@ -494,7 +495,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           ? createCardMethod
           : path === '/cards/v1/payment_intents/confirm'
             ? confirmIntent
-            : null;
+            : path === '/cards/v1/payment_intents/retrieve'
+              ? retrieveIntent
+              : null;
       if (!route) return send(res, 404, 'application/json', '{"error":{"code":"not_found"}}');
       if (req.method !== 'POST') return send(res, 405, 'text/plain', 'Method not allowed');
       if (!hasPublishableKey(req.headers.authorization)) {

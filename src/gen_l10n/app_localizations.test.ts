@@ -96,7 +96,7 @@ describe('catalogue', () => {
   // Arabic that deliberately keeps the product name in Latin letters.
   const keepsLatinLetters = ['weMakeBookingABreeze'];
 
-  it('has 325 plain texts and 4 builders in English', () => {
+  it('has 325 plain texts and 5 builders in English', () => {
     const texts = plainTexts(en);
     expect(texts.size).toBe(325);
     for (const value of texts.values()) expect(typeof value).toBe('string');
@@ -104,6 +104,7 @@ describe('catalogue', () => {
       'discountWithPromoCode',
       'enterYour',
       'fieldIsRequired',
+      'notBooked',
       'notBookedAndRefunded',
     ]);
   });

@@ -340,8 +340,11 @@ export abstract class AppLocalizations {
   /** Offer line of a voucher; `discount` already carries its "%". */
   abstract discountWithPromoCode(discount: string, code: string): string;
 
-  /** A paid cart's entries that others booked first; `bookings` names them. */
-  abstract notBookedAndRefunded(bookings: string): string;
+  /** A cart's entries that others booked first while nothing was taken for them (cash); `bookings` names them. */
+  abstract notBooked(bookings: string): string;
+
+  /** A paid cart's entries that others booked first; `refunded` is the amount with its code. */
+  abstract notBookedAndRefunded(bookings: string, refunded: string): string;
 }
 
 // Retired ISO 639 codes count as their current ones, as platform locale tags may still carry them.

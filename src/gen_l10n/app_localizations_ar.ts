@@ -356,7 +356,11 @@ export class AppLocalizationsAr extends AppLocalizations {
     return `احصل على ${discount} خصم باستخدام كود العرض '${code}'`;
   }
 
-  notBookedAndRefunded(bookings: string): string {
-    return `لم يتم الحجز: ${bookings}. حجزها شخص آخر أثناء الدفع. سيُعاد إليك ما دفعته مقابلها.`;
+  notBooked(bookings: string): string {
+    return `لم يتم الحجز: ${bookings}. حجزها شخص آخر أثناء الدفع.`;
+  }
+
+  notBookedAndRefunded(bookings: string, refunded: string): string {
+    return `${this.notBooked(bookings)} سيُعاد إليك ما دفعته مقابلها، وهو ${refunded}.`;
   }
 }

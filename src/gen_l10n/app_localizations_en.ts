@@ -357,7 +357,11 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `GET  ${discount} off using “${code}” promo code`;
   }
 
-  notBookedAndRefunded(bookings: string): string {
-    return `Not booked: ${bookings}. Someone else booked them while you were paying. What you paid for them is returned to you.`;
+  notBooked(bookings: string): string {
+    return `Not booked: ${bookings}. Someone else booked them while you were paying.`;
+  }
+
+  notBookedAndRefunded(bookings: string, refunded: string): string {
+    return `${this.notBooked(bookings)} What you paid for them, ${refunded}, is returned to you.`;
   }
 }

@@ -115,6 +115,45 @@ describe('the payment sheet', () => {
     expect(backend.store.user(2)?.reservations).toHaveLength(1);
   });
 
+  describe('says on its pay button what the intent charges', () => {
+    const realDocument = globalThis.document;
+    afterEach(() => {
+      globalThis.document = realDocument;
+    });
+
+    it.each([
+      ['en', 'Pay 17.52 USD'],
+      ['ar', 'ادفع 17.52 USD'],
+    ])('in %s', async (lang, label) => {
+      // The sheet speaks the page's language.
+      globalThis.document = { documentElement: { lang } } as unknown as Document;
+      const secret = await cartWithCardPayment();
+      backend.store.data.payments.at(-1)!.amount = 1752;
+      render(<PaymentSheetHost />);
+      expect(await initPaymentSheet(sheetSettings(secret))).toBeNull();
+      act(() => {
+        void presentPaymentSheet();
+      });
+      await screen.findByTestId('payment_sheet');
+      expect(screen.getByTestId('payment_sheet_pay')).toHaveTextContent(label);
+      await act(async () => fireEvent.press(screen.getByTestId('payment_sheet_close')));
+    });
+  });
+
+  it.each([
+    ['an intent the card service does not know', 'pi_unknown_secret_x'],
+    ['no client secret', ''],
+  ])('is not set up for %s, and nothing is shown', async (_case, secret) => {
+    render(<PaymentSheetHost />);
+    expect(await initPaymentSheet(sheetSettings(secret))).not.toBeNull();
+    let outcome!: Promise<unknown>;
+    act(() => {
+      outcome = presentPaymentSheet();
+    });
+    await expect(outcome).resolves.toMatchObject({ code: 'Failed' });
+    expect(screen.queryByTestId('payment_sheet')).toBeNull();
+  });
+
   it('answers "Canceled" when closed unpaid, and the cart stays unpaid', async () => {
     const secret = await cartWithCardPayment();
     render(<PaymentSheetHost />);

@@ -19,6 +19,7 @@ import {
   type CardPaymentMethodResult,
   type PaymentSheetSettings,
 } from './card_payments_contract';
+import { formatMinorUnits } from '../utils/money';
 import { paymentsReady } from './stripe';
 import { webOrigin } from './web_origin';
 
@@ -44,7 +45,7 @@ const TEXTS = {
     expiry: 'Expiry (MM/YY)',
     cvc: 'CVC',
     postalCode: 'Postal code',
-    pay: 'Pay',
+    pay: (amount: string) => `Pay ${amount}`,
     close: 'Close',
     incomplete: 'Your card details are incomplete.',
   },
@@ -53,7 +54,7 @@ const TEXTS = {
     expiry: 'الانتهاء (شهر/سنة)',
     cvc: 'رمز الأمان',
     postalCode: 'الرمز البريدي',
-    pay: 'ادفع',
+    pay: (amount: string) => `ادفع ${amount}`,
     close: 'إغلاق',
     incomplete: 'بيانات بطاقتك غير مكتملة.',
   },
@@ -298,12 +299,19 @@ export async function confirmPaymentIntent(clientSecret: string): Promise<CardPa
 
 // ---- the payment sheet
 
-interface SheetRequest {
+/** A sheet set up for one intent, with what the intent charges. */
+interface PreparedSheet {
   settings: PaymentSheetSettings;
+  /** Minor units of `currencyCode`. */
+  amount: number;
+  currencyCode: string;
+}
+
+interface SheetRequest extends PreparedSheet {
   finish: (error: CardPaymentError | null) => void;
 }
 
-let preparedSheet: PaymentSheetSettings | null = null;
+let preparedSheet: PreparedSheet | null = null;
 let shownSheet: SheetRequest | null = null;
 const sheetListeners = new Set<() => void>();
 
@@ -312,23 +320,42 @@ function setShownSheet(request: SheetRequest | null) {
   for (const listener of sheetListeners) listener();
 }
 
+/**
+ * Reads the intent from the card service, as the SDK does, so the sheet can
+ * say what it charges; a sheet whose amount is unknown is never shown.
+ */
 export async function initPaymentSheet(
   settings: PaymentSheetSettings,
 ): Promise<CardPaymentError | null> {
   await paymentsReady();
+  preparedSheet = null;
   if (!settings.paymentIntentClientSecret) return { code: 'Failed', message: '' };
-  preparedSheet = settings;
+  const answer = await callCardService('payment_intents/retrieve', {
+    client_secret: settings.paymentIntentClientSecret,
+  });
+  if (!answer.ok) return answer.error;
+  const { amount, currency } = answer.body;
+  if (
+    typeof amount !== 'number' ||
+    !Number.isSafeInteger(amount) ||
+    amount < 0 ||
+    typeof currency !== 'string' ||
+    !/^[A-Za-z]{3}$/.test(currency)
+  ) {
+    return { code: 'Failed', message: '' };
+  }
+  preparedSheet = { settings, amount, currencyCode: currency.toUpperCase() };
   return null;
 }
 
 /** Shows the sheet set up last; answers once it closes ("Canceled" when closed unpaid). */
 export async function presentPaymentSheet(): Promise<CardPaymentError | null> {
   await paymentsReady();
-  const settings = preparedSheet;
-  if (!settings || shownSheet) return { code: 'Failed', message: '' };
+  const prepared = preparedSheet;
+  if (!prepared || shownSheet) return { code: 'Failed', message: '' };
   return new Promise((resolve) => {
     setShownSheet({
-      settings,
+      ...prepared,
       finish: (error) => {
         if (!error) preparedSheet = null;
         setShownSheet(null);
@@ -418,7 +445,9 @@ function PaymentSheet({ request }: { request: SheetRequest }) {
               style={styles.payButton}
               onPress={() => void pay()}
             >
-              <Text style={styles.payText}>{t.pay}</Text>
+              <Text style={styles.payText}>
+                {t.pay(`${formatMinorUnits(request.amount)} ${request.currencyCode}`)}
+              </Text>
             </Pressable>
           )}
         </View>

@@ -101,12 +101,12 @@ describe('answers seed the favourites of the mounted root', () => {
     { id: 201, type: 'boat', favorite: false },
   ];
   const cities = [{ id: '3', city_name: 'Hurghada', isFavorite: true }];
-  const data = {
+  const course101 = { id: '1', userId: 1, course: { id: '101' } };
+  const data: Record<string, unknown> = {
     findAllByCityId: services,
     guestFindAllByCityId: services,
     userFindCities: cities,
     findCities: cities,
-    getFavorite: { count: 1, favorites: [{ id: '1', userId: 1, course: { id: '101' } }] },
   };
   let server: Awaited<ReturnType<typeof startRecordingServer>>;
   let holders: RootHolders;
@@ -115,6 +115,7 @@ describe('answers seed the favourites of the mounted root', () => {
     AppConstants.baseUrl = server.url;
     holders = new RootHolders();
     setMountedRootScope(holders);
+    data.getFavorite = { count: 1, favorites: [course101] };
   });
   afterEach(async () => {
     setMountedRootScope(null);
@@ -152,4 +153,33 @@ describe('answers seed the favourites of the mounted root', () => {
     await FavoritesRepository.getMyFavorites();
     expect(known(favorites)).toEqual([false, false, false, true]);
   });
+
+  it.each([
+    ['read whole: the listed one on, all others off', [course101], [false, false, false, true]],
+    [
+      // Service 2's own entry, which cannot be read, may not take its heart off.
+      'read in part: the readable one on, none off',
+      [course101, { id: '2', userId: 'one', service: { id: '2' } }],
+      [true, false, true, true],
+    ],
+    [
+      'read in part: an entry holding nothing',
+      [course101, { id: '3', userId: 1 }],
+      [true, false, true, true],
+    ],
+    ['read in part: an entry that is no record', [course101, 7], [true, false, true, true]],
+  ])(
+    "the favourites list %s; the member's tap still turns one off",
+    async (_case, listed, expected) => {
+      await saveToken('tok');
+      const favorites = holders.read(FavoritesProvider);
+      await findAllByCityRequest('1', 0);
+      await getCitiesData();
+      data.getFavorite = { count: listed.length, favorites: listed };
+      await FavoritesRepository.getMyFavorites();
+      expect(known(favorites)).toEqual(expected);
+      favorites.setFavorite('service', 2, false);
+      expect(known(favorites)[0]).toBe(false);
+    },
+  );
 });

@@ -39,10 +39,20 @@ export function noteFavoriteAnswer(entries: readonly FavoriteEntry[], sentAt: nu
   sink?.seed(entries, sentAt);
 }
 
-/** The member's whole favourites list. */
+/**
+ * The member's favourites list. Only a list read whole says what is no
+ * favourite; of one read in part, the entries read are favourites and the rest
+ * tells nothing (a dropped entry may be any heart that is on).
+ */
 export function noteFavoritesList(
   favorites: readonly Omit<FavoriteEntry, 'favorite'>[],
   sentAt: number,
+  { readWhole }: { readWhole: boolean },
 ): void {
-  sink?.seedAll(favorites, sentAt);
+  if (readWhole) sink?.seedAll(favorites, sentAt);
+  else
+    sink?.seed(
+      favorites.map((f) => ({ ...f, favorite: true })),
+      sentAt,
+    );
 }

@@ -25,7 +25,7 @@ function entriesOf(favorite: Favorites): Omit<FavoriteEntry, 'favorite'>[] {
     { kind: 'course', id: favorite.course?.id },
     { kind: 'boat', id: favorite.boat?.id },
     { kind: 'city', id: favorite.city?.id },
-  ].filter((entry) => entry.id !== null && entry.id !== undefined);
+  ].filter((entry) => entry.id !== null && entry.id !== undefined && entry.id !== '');
 }
 
 const OFFERING_BRANCHES_AND_SCHEDULES = `branches {
@@ -90,7 +90,16 @@ export class FavoritesRepository {
       const answer = result.data?.getFavorite;
       if (!isJsonMap(answer)) return null;
       const favorites = GetFavorite.fromJson(answer).favorites;
-      if (favorites) noteFavoritesList(favorites.flatMap(entriesOf), sentAt);
+      if (favorites) {
+        const entries = favorites.map(entriesOf);
+        // Whole when no element was dropped and each one names what it holds.
+        const listed = answer.favorites;
+        const readWhole =
+          Array.isArray(listed) &&
+          listed.length === favorites.length &&
+          entries.every((held) => held.length > 0);
+        noteFavoritesList(entries.flat(), sentAt, { readWhole });
+      }
       return favorites;
     } catch {
       return null;

@@ -89,12 +89,29 @@ async function memberMutation(
 /** What the back end made of a paid cart. */
 export type PaidCartOutcome =
   | { kind: 'booked' }
-  /** Entries taken by others meanwhile: not booked, their amount returned, the rest booked. */
-  | { kind: 'notBooked'; notBooked: string[]; anyBooked: boolean }
+  /**
+   * Entries taken by others meanwhile: not booked, the rest booked; `refunded`
+   * is what went back for them, null when nothing was taken (cash).
+   */
+  | {
+      kind: 'notBooked';
+      notBooked: string[];
+      anyBooked: boolean;
+      refunded: { amount: number; currencyCode: string } | null;
+    }
   | { kind: 'failed' };
 
 function idList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/** The money a refusal says went back; null when none, or when it cannot be read as such. */
+function refundOf(value: unknown): { amount: number; currencyCode: string } | null {
+  if (!isJsonMap(value)) return null;
+  const { amount, currency } = value;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return null;
+  if (typeof currency !== 'string' || currency.trim() === '') return null;
+  return { amount, currencyCode: currency };
 }
 
 /**
@@ -121,6 +138,7 @@ export async function confirmPaidCart(): Promise<PaidCartOutcome> {
       kind: 'notBooked',
       notBooked,
       anyBooked: idList(refusal.extensions?.booked).length > 0,
+      refunded: refundOf(refusal.extensions?.refunded),
     };
   } catch {
     return { kind: 'failed' };

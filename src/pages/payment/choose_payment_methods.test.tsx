@@ -17,8 +17,11 @@ import {
   typeInto,
 } from '../../test_support/app_screen';
 import { testBackendForSuite } from '../../test_support/backend';
+import { amountWithCode } from '../../common/widgets/invoice_widget';
 import { AppConstants } from '../../utils/app_constants';
 import { EventsTracker } from '../../utils/events_tracker';
+import { setSavedAppLang } from '../../utils/globals';
+import { sumAmounts } from '../../utils/money';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { pushPage, replaceAllWith } from '../../utils/page_routes';
@@ -43,6 +46,16 @@ let sent: { operation: string; variables: Record<string, unknown> }[] = [];
 let events: jest.SpyInstance;
 // When set, what the payment request answers instead of the stand-in.
 let paymentUrlAnswer: string | null = null;
+// When set, the extensions of the NOT_BOOKED refusal the confirmation answers instead of the stand-in.
+let notBookedAnswer: Record<string, unknown> | null = null;
+
+const jsonResponse = (body: unknown) =>
+  Promise.resolve(
+    new Response(JSON.stringify(body), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    }),
+  );
 
 beforeEach(() => {
   // The stand-in plays the gateway too, on its own (test) port.
@@ -51,6 +64,7 @@ beforeEach(() => {
   fakeLauncher.opened.length = 0;
   sent = [];
   paymentUrlAnswer = null;
+  notBookedAnswer = null;
   const realFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const body = typeof init?.body === 'string' ? init.body : '';
@@ -61,12 +75,18 @@ beforeEach(() => {
     }
     if (name === 'getPaymentUrl' && paymentUrlAnswer !== null) {
       const data = { getPaymentUrl: { paymentUrl: paymentUrlAnswer, paymentInfo: null } };
-      return Promise.resolve(
-        new Response(JSON.stringify({ data }), {
-          status: 200,
-          headers: { 'Content-Type': 'application/json' },
-        }),
-      );
+      return jsonResponse({ data });
+    }
+    if (name === 'reservationStatusUpdate' && notBookedAnswer !== null) {
+      return jsonResponse({
+        data: { reservationStatusUpdate: null },
+        errors: [
+          {
+            message: 'Some of your bookings were taken meanwhile',
+            extensions: { code: 'NOT_BOOKED', ...notBookedAnswer },
+          },
+        ],
+      });
     }
     return realFetch(input, init);
   });
@@ -292,7 +312,9 @@ describe('the payment screen', () => {
       const taken = boat.trips.find((t) => t.id === entry.tripId)!;
       for (const room of boat.rooms) room.noOfGuests = taken.busy[room.id] ?? 0;
       await endCheckout('success=true&data.message=Approved', { paid: true });
-      return trip.cartItem!.title!;
+      // What was charged for the trip: its price and its fees.
+      const paid = amountWithCode(sumAmounts([trip.price, trip.adminFees]), 'EGP');
+      return { title: trip.cartItem!.title!, paid };
     }
 
     it.each([
@@ -304,12 +326,12 @@ describe('the payment screen', () => {
         },
         null,
       ],
-    ])('names them and says the money goes back; %s', async (_case, arrange, next) => {
+    ])('names them and says what goes back; %s', async (_case, arrange, next) => {
       arrange();
-      const title = await payWhileTaken();
+      const { title, paid } = await payWhileTaken();
       const message = await screen.findByText(/^Not booked: /);
       expect(message.props.children).toBe(
-        `Not booked: ${title}. Someone else booked them while you were paying. What you paid for them is returned to you.`,
+        `Not booked: ${title}. Someone else booked them while you were paying. What you paid for them, ${paid}, is returned to you.`,
       );
       expect(screen.queryByTestId('payment_failure')).toBeNull();
       await tap('dialog_confirm');
@@ -321,6 +343,66 @@ describe('the payment screen', () => {
       }
       expect(userOf(MONA.id).cart).toEqual([]);
       await waitFor(() => expect(cart().cartList).toEqual([]));
+    });
+  });
+
+  describe('the message to a member whose entry was taken', () => {
+    afterEach(() => setSavedAppLang('en'));
+
+    const payInCash = async () => {
+      await tap(OPTION.cash);
+      await submit();
+    };
+    const payByCard = async () => {
+      await tap(OPTION.wallet);
+      await typeInto('walletNumberController', '01012345678');
+      await submit();
+      await endCheckout('success=true&data.message=Approved', { paid: true });
+    };
+    const EN_TAKEN = (t: string) =>
+      `Not booked: ${t}. Someone else booked them while you were paying.`;
+    const AR_TAKEN = (t: string) => `لم يتم الحجز: ${t}. حجزها شخص آخر أثناء الدفع.`;
+
+    // Cash was never taken, so only a refund the answer names is promised.
+    it.each([
+      ['cash, no refund named', 'en', payInCash, {}, EN_TAKEN],
+      [
+        'cash, refund of 0',
+        'ar',
+        payInCash,
+        { refunded: { amount: 0, currency: 'EGP' } },
+        AR_TAKEN,
+      ],
+      [
+        'card, refund named',
+        'en',
+        payByCard,
+        { refunded: { amount: 12.5, currency: 'EGP' } },
+        (t: string) => `${EN_TAKEN(t)} What you paid for them, 12.50 EGP, is returned to you.`,
+      ],
+      [
+        'card, refund named',
+        'ar',
+        payByCard,
+        { refunded: { amount: 17.52, currency: 'USD' } },
+        (t: string) => `${AR_TAKEN(t)} سيُعاد إليك ما دفعته مقابلها، وهو 17.52 USD.`,
+      ],
+      [
+        'card, refund unreadable',
+        'en',
+        payByCard,
+        { refunded: { amount: '12.50', currency: 'EGP' } },
+        EN_TAKEN,
+      ],
+    ])('%s (%s)', async (_case, language, pay, refund, expected) => {
+      setSavedAppLang(language);
+      withoutTheTrip();
+      await openPayment();
+      const [entry] = cart().cartList;
+      notBookedAnswer = { notBooked: [entry.id], booked: [], ...refund };
+      await pay();
+      const message = await screen.findByText(new RegExp(`${entry.cartItem!.title!}`));
+      expect(message.props.children).toBe(expected(entry.cartItem!.title!));
     });
   });
 

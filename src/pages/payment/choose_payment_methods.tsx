@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '../../common/app_icon';
 import { BlueButton } from '../../common/widgets/blue_button';
-import { InvoiceWidget } from '../../common/widgets/invoice_widget';
+import { amountWithCode, InvoiceWidget } from '../../common/widgets/invoice_widget';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { EventModel } from '../../models/event_model';
 import type { MyCart } from '../../models/myCart_model';
@@ -171,9 +171,17 @@ export function ChoosePaymentMethodScreen({
       thank();
       return;
     }
-    // Others booked some entries first: the member is told which, and that the money goes back.
-    const names = notBooked.map((entry) => entry.cartItem?.title ?? '').filter((t) => t !== '');
-    showMessageDialog(navigation, l10n.notBookedAndRefunded(names.join(', ')), () => {
+    // Others booked some entries first: the member is told which, and that the
+    // money goes back only when some was taken (cash was not).
+    const names = notBooked
+      .map((entry) => entry.cartItem?.title ?? '')
+      .filter((t) => t !== '')
+      .join(', ');
+    const refunded = outcome.refunded;
+    const message = refunded
+      ? l10n.notBookedAndRefunded(names, amountWithCode(refunded.amount, refunded.currencyCode))
+      : l10n.notBooked(names);
+    showMessageDialog(navigation, message, () => {
       // Once the dialog itself has closed.
       setTimeout(() => {
         if (anyBooked) thank();
