@@ -60,7 +60,9 @@ it('in Arabic, a trip whose places were taken while she paid is named as not boo
   for (const room of boat.rooms) room.noOfGuests = busy[room.id] ?? 0;
   await checkout.getByTestId('checkout_pay').click();
 
-  const told = page.getByText(/^لم يتم الحجز: .+ سيُعاد إليك ما دفعته مقابلها\.$/);
+  const told = page.getByText(
+    /^لم يتم الحجز: .+ سيُعاد إليك ما دفعته مقابلها، وهو \d+\.\d{2} EGP\.$/,
+  );
   await told.waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'payment_not_booked_ar');

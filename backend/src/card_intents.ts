@@ -1,5 +1,5 @@
-import { accountCurrency } from './currency';
 import type { PendingPaymentRec } from './model';
+import { paymentCurrency } from './settlement';
 import type { Store } from './store';
 
 // The card layer reads a payment intent by its client secret, with the
@@ -17,6 +17,7 @@ const STATUS: Record<PendingPaymentRec['status'], string> = {
   paid: 'succeeded',
   used: 'succeeded',
   refunded: 'succeeded',
+  superseded: 'canceled',
 };
 
 /** The intent of a card payment: its amount in minor units and its currency, lower case. */
@@ -32,10 +33,7 @@ export function retrieveIntent(store: Store, body: unknown): JsonAnswer {
       body: { error: { code: 'resource_missing', message: 'No such payment.' } },
     };
   }
-  // Charged in the currency it was asked in, else the account's.
-  const currency =
-    (payment.currencyId === undefined ? null : store.currency(payment.currencyId)) ??
-    accountCurrency(store, store.user(payment.userId) ?? null);
+  const currency = paymentCurrency(store, payment);
   return {
     status: 200,
     body: {
