@@ -3,6 +3,7 @@
 import { offeringPrice } from '../backend/src/catalogue';
 import type { ServiceRec } from '../backend/src/model';
 import { startBackend, type RunningBackend } from '../backend/src/server';
+import { closedAfterFigure } from './support';
 
 export const BENCH_OFFER_ID_BASE = 50_000;
 
@@ -29,7 +30,7 @@ export function addBenchOffers(backend: RunningBackend, count: number): number {
 
 /** The stand-in serving `webDist`, with `offers` more offers (none: the plain seed). */
 export async function startBenchBackend(webDist: string, offers = 0): Promise<RunningBackend> {
-  const backend = await startBackend({ webDist, allowReset: false });
+  const backend = closedAfterFigure(await startBackend({ webDist, allowReset: false }));
   if (offers > 0) addBenchOffers(backend, offers);
   return backend;
 }

@@ -7,15 +7,17 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, viewport } from '../e2e/support/browser';
+import { closedAfterFigure } from './support';
 
-export function launchBenchBrowser(): Promise<Browser> {
-  return launchBrowser([
+export async function launchBenchBrowser(): Promise<Browser> {
+  const browser = await launchBrowser([
     '--enable-precise-memory-info',
     // Frames keep their pace in a page nobody looks at.
     '--disable-renderer-backgrounding',
     '--disable-background-timer-throttling',
     '--disable-backgrounding-occluded-windows',
   ]);
+  return closedAfterFigure(browser);
 }
 
 export interface Probe {

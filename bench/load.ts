@@ -5,7 +5,14 @@
 import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { startBackend } from '../backend/src/server';
 import { signInAt } from '../backend/src/test_client';
-import { fmt, median, percentile, printFigure, type BenchOptions } from './support';
+import {
+  closedAfterFigure,
+  fmt,
+  median,
+  percentile,
+  printFigure,
+  type BenchOptions,
+} from './support';
 
 const CONCURRENT = 1000;
 const REQUEST_LIMIT_MS = 30_000;
@@ -66,7 +73,7 @@ export async function burst(
 }
 
 export async function benchLoad(options: BenchOptions): Promise<void> {
-  const backend = await startBackend({ allowReset: false });
+  const backend = closedAfterFigure(await startBackend({ allowReset: false }));
   try {
     const tokens = await Promise.all(
       [SEED_ACCOUNTS.egyptian, SEED_ACCOUNTS.foreign, SEED_ACCOUNTS.fullCart].map((email) =>

@@ -16,6 +16,13 @@ import { benchServicePage } from './service_page';
 import { benchStartup } from './startup';
 import { note, readOptions, runFigures } from './support';
 
+// Shared with the journeys, which find Chromium the same way.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium, HOW_TO_INSTALL } = require('../scripts/chromium.js') as {
+  findChromium: () => string | null;
+  HOW_TO_INSTALL: string;
+};
+
 const FIGURES = [
   'bundle',
   'startup',
@@ -36,16 +43,22 @@ async function main(): Promise<void> {
   if (unknown.length)
     throw new Error(`unknown figure ${unknown.join(', ')}; known: ${FIGURES.join(', ')}`);
   const wanted = (figure: Figure) => options.only.length === 0 || options.only.includes(figure);
-  const needsDist = FIGURES.some(
-    (f) => f !== 'clustering' && f !== 'slots' && f !== 'load' && wanted(f),
-  );
+  // The figures on our export all drive Chromium: without it none can run, so
+  // none builds the export or a reference app, nor starts a server.
+  const browserMissing = findChromium() === null;
+  const needsDist =
+    !browserMissing &&
+    FIGURES.some((f) => f !== 'clustering' && f !== 'slots' && f !== 'load' && wanted(f));
 
   note(`${options.runs} run${options.runs === 1 ? '' : 's'} per figure; medians below`);
   const dist = needsDist ? (options.dist ?? (await buildOurDist())) : null;
   const run = (figure: Figure, measure: (dist: string) => Promise<void>, withDist = true) => ({
     name: figure,
-    run: () => measure(dist as string),
-    wanted: wanted(figure) && (!withDist || dist !== null),
+    run: () =>
+      withDist && browserMissing
+        ? Promise.reject(new Error(HOW_TO_INSTALL))
+        : measure(dist as string),
+    wanted: wanted(figure) && (!withDist || browserMissing || dist !== null),
   });
   try {
     const figures = [
@@ -70,7 +83,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.stack : error);
-  process.exit(1);
-});
+// Once the figures are done the run ends, whatever a library still holds open.
+main().then(
+  () => process.exit(),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.stack : error);
+    process.exit(1);
+  },
+);

@@ -114,9 +114,39 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
+interface Closable {
+  close(): Promise<unknown>;
+}
+
+// Servers and browsers a figure started and has not closed yet.
+const open = new Set<Closable>();
+
+/** Keeps what a figure starts in mind, so that it is closed however the figure ends. */
+export function closedAfterFigure<T extends Closable>(resource: T): T {
+  open.add(resource);
+  const close = resource.close.bind(resource);
+  resource.close = () => {
+    open.delete(resource);
+    return close();
+  };
+  return resource;
+}
+
+/** Closes whatever is still open, newest first; a failing close does not stop the others. */
+export async function closeLeftOpen(): Promise<void> {
+  for (const resource of [...open].reverse()) {
+    try {
+      await resource.close();
+    } catch (error) {
+      note(`could not close a server or browser: ${String(error)}`);
+    }
+  }
+}
+
 /**
  * Runs each figure in turn. One that fails says so on its own line, and the
- * run goes on with the next; answers the names of those that failed.
+ * run goes on with the next; answers the names of those that failed. What a
+ * figure left open (it failed before its own cleanup) is closed after it.
  */
 export async function runFigures(
   figures: readonly { name: string; run: () => Promise<void> }[],
@@ -130,6 +160,8 @@ export async function runFigures(
       failed.push(figure.name);
       const reason = error instanceof Error ? error.message : String(error);
       print(`${figure.name}: not measured`, reason.split('\n').join(' / '));
+    } finally {
+      await closeLeftOpen();
     }
   }
   return failed;

@@ -259,6 +259,26 @@ it('the card form says why "Add" made no card: empty fields, then an expired dat
   await screenshot(page, 'card_form_expired');
 });
 
+it('the card form says in Arabic why the card layer refused a card', async () => {
+  const page = await newPage(browserOf());
+  await openAsMember(page, SEED_ACCOUNTS.foreign, 'ar');
+  await page.getByTestId('tab_profile').click();
+  await page.getByTestId('my_wallet').click();
+  await page.getByTestId('add_payment_method').click();
+  const form = page.getByTestId('custom_card_payment_screen');
+  await form.waitFor();
+  // A card the card layer declines.
+  await tapAndType(page.getByTestId('card_form_field_number'), '4000 0000 0000 0002');
+  await tapAndType(page.getByTestId('card_form_field_expiry'), '12/34');
+  await tapAndType(page.getByTestId('card_form_field_cvc'), '123');
+  await tapAndType(page.getByTestId('card_form_field_postalCode'), '11511');
+  await page.getByTestId('add_card_button').click();
+  const problem = page.getByTestId('card_form_field_error');
+  await problem.waitFor();
+  expect(await problem.textContent()).toBe('تم رفض بطاقتك.');
+  await screenshot(page, 'card_form_declined_ar');
+});
+
 it('names the intro arrow and the log-out buttons, and the browser finds the icon', async () => {
   const page = await newPage(browserOf());
   const missing: string[] = [];

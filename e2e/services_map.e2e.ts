@@ -200,12 +200,18 @@ it('shows the map again without a new request when reopened', async () => {
   expect(inputs.length).toBe(asked);
 });
 
-it('without the position disables its button and hides search and filters', async () => {
+it('without the position disables its button and hides search and filters, telling no failure', async () => {
   const page = await pageAt(null);
   const inputs = recordMapRequests(page);
   await openMapAsGuest(page);
   await page.getByTestId('dummy_map_view').waitFor();
+  // The map's own fetch starts after its first frame and ends once the position is refused.
+  await page.waitForTimeout(500);
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading_view"]'));
+  await expect(page.getByTestId('services_map_error').count()).resolves.toBe(0);
+  await expect(page.getByText('An error occurred, please try again later').count()).resolves.toBe(
+    0,
+  );
   await expect(page.getByTestId('services_map_my_location').isDisabled()).resolves.toBe(true);
   await expect(page.getByTestId('services_map_search').count()).resolves.toBe(0);
   await expect(page.getByTestId('services_map_filter').count()).resolves.toBe(0);

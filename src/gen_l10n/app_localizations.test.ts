@@ -96,9 +96,9 @@ describe('catalogue', () => {
   // Arabic that deliberately keeps the product name in Latin letters.
   const keepsLatinLetters = ['weMakeBookingABreeze'];
 
-  it('has 325 plain texts and 5 builders in English', () => {
+  it('has 331 plain texts and 5 builders in English', () => {
     const texts = plainTexts(en);
-    expect(texts.size).toBe(325);
+    expect(texts.size).toBe(331);
     for (const value of texts.values()) expect(typeof value).toBe('string');
     expect(methodNames(en)).toEqual([
       'discountWithPromoCode',

@@ -330,6 +330,12 @@ export abstract class AppLocalizations {
   abstract readonly stars: string;
   abstract readonly reservationPlacedSuccessfully: string;
   abstract readonly yourReservationsListIsEmpty: string;
+  abstract readonly cardDeclined: string;
+  abstract readonly cardExpired: string;
+  abstract readonly cardExpiryInvalid: string;
+  abstract readonly cardSecurityCodeIncorrect: string;
+  abstract readonly cardNumberInvalid: string;
+  abstract readonly cardDetailsIncomplete: string;
 
   /** Hint of a text input; callers pass the label lower-cased. */
   abstract enterYour(field: string): string;

@@ -343,6 +343,12 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly reservationPlacedSuccessfully =
     'تم وضع حجزك بنجاح. ستتلقى رسالة إلكترونية تأكيد الحجز قريبًا.';
   readonly yourReservationsListIsEmpty = 'قائمة حجوزاتك فارغة';
+  readonly cardDeclined = 'تم رفض بطاقتك.';
+  readonly cardExpired = 'انتهت صلاحية بطاقتك.';
+  readonly cardExpiryInvalid = 'تاريخ انتهاء بطاقتك غير صالح.';
+  readonly cardSecurityCodeIncorrect = 'رمز الأمان لبطاقتك غير صحيح.';
+  readonly cardNumberInvalid = 'رقم بطاقتك غير صالح.';
+  readonly cardDetailsIncomplete = 'بيانات بطاقتك غير مكتملة.';
 
   enterYour(field: string): string {
     return `أدخل ${field} الخاص بك`;

@@ -344,6 +344,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly reservationPlacedSuccessfully =
     'Your reservation has been placed successfully. You will get an email with your reservation confirmation.';
   readonly yourReservationsListIsEmpty = 'Your reservations list is empty';
+  readonly cardDeclined = 'Your card was declined.';
+  readonly cardExpired = 'Your card has expired.';
+  readonly cardExpiryInvalid = "Your card's expiration date is invalid.";
+  readonly cardSecurityCodeIncorrect = "Your card's security code is incorrect.";
+  readonly cardNumberInvalid = 'Your card number is invalid.';
+  readonly cardDetailsIncomplete = 'Your card details are incomplete.';
 
   enterYour(field: string): string {
     return `Enter your ${field}`;

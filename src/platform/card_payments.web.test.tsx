@@ -188,10 +188,14 @@ describe('a payment with a saved card', () => {
 });
 
 describe('a card typed into the card form', () => {
-  const renderCardForm = (postalCodeEnabled: boolean) =>
+  const renderCardForm = (
+    postalCodeEnabled: boolean,
+    problemText?: (error: { code: string; message: string }) => string,
+  ) =>
     render(
       <CardFormField
         testID="form"
+        problemText={problemText}
         postalCodeEnabled={postalCodeEnabled}
         autofocus={false}
         disabled={false}
@@ -224,10 +228,15 @@ describe('a card typed into the card form', () => {
     [
       'incomplete',
       { number: '4242', expiry: '12/34', cvc: '123' },
-      'Failed',
+      'incomplete_card',
       'Your card details are incomplete.',
     ],
-    ['empty', { number: '', expiry: '', cvc: '' }, 'Failed', 'Your card details are incomplete.'],
+    [
+      'empty',
+      { number: '', expiry: '', cvc: '' },
+      'incomplete_card',
+      'Your card details are incomplete.',
+    ],
     ['declined', declined, 'card_declined', 'Your card was declined.'],
     [
       'expired',
@@ -252,4 +261,16 @@ describe('a card typed into the card form', () => {
       expect(screen.queryByTestId('form_error')).toBeNull();
     },
   );
+
+  it.each([
+    ['declined', declined, 'card_declined'],
+    ['incomplete', { ...good, cvc: '1' }, 'incomplete_card'],
+  ])('when %s, says what the app makes of the refusal', async (_, card, code) => {
+    renderCardForm(false, (error) => `app: ${error.code}`);
+    typeCard('form', card);
+    await act(async () => {
+      await createCardPaymentMethod(billing);
+    });
+    expect(screen.getByTestId('form_error').props.children).toBe(`app: ${code}`);
+  });
 });

@@ -139,7 +139,7 @@ async function callCardService(path: string, body: unknown): Promise<CardService
 let mountedForm: {
   card: TypedCard;
   postalCodeEnabled: boolean;
-  showProblem: (message: string | null) => void;
+  showProblem: (error: CardPaymentError | null) => void;
 } | null = null;
 
 function CardInputs({
@@ -221,10 +221,12 @@ export function CardFormField({
   cardStyle,
   style,
   testID,
+  problemText,
 }: CardFormFieldProps) {
   const [card, setCard] = useState(EMPTY_CARD);
   // Why the last card made from this form was refused, as a phone's card field says it.
-  const [problem, setProblem] = useState<string | null>(null);
+  const [problem, setProblem] = useState<CardPaymentError | null>(null);
+  const shownProblem = problem ? (problemText ? problemText(problem) : problem.message) : '';
   useEffect(() => {
     mountedForm = { card, postalCodeEnabled, showProblem: setProblem };
   }, [card, postalCodeEnabled]);
@@ -248,13 +250,13 @@ export function CardFormField({
         cardStyle={cardStyle}
         testID={testID ?? 'card_form_field'}
       />
-      {problem ? (
+      {shownProblem ? (
         <Text
           testID={`${testID ?? 'card_form_field'}_error`}
           style={styles.error}
           accessibilityRole="alert"
         >
-          {problem}
+          {shownProblem}
         </Text>
       ) : null}
     </View>
@@ -268,8 +270,9 @@ export async function createCardPaymentMethod(
   const form = mountedForm;
   const card = form ? cardParams(form.card, form.postalCodeEnabled) : null;
   if (!card) {
-    form?.showProblem(texts().incomplete);
-    return { error: { code: 'Failed', message: texts().incomplete } };
+    const incomplete = { code: 'incomplete_card', message: texts().incomplete };
+    form?.showProblem(incomplete);
+    return { error: incomplete };
   }
   form?.showProblem(null);
   const answer = await callCardService('payment_methods', {
@@ -283,7 +286,7 @@ export async function createCardPaymentMethod(
   });
   if (!answer.ok) {
     // Shown only while the same form is on screen; a network failure has no message of its own.
-    if (mountedForm === form && answer.error.message) form?.showProblem(answer.error.message);
+    if (mountedForm === form && answer.error.message) form?.showProblem(answer.error);
     return { error: answer.error };
   }
   const id = answer.body.id;

@@ -52,6 +52,11 @@ export interface CardFormFieldProps {
   cardStyle: CardFormStyle;
   style?: ViewStyle;
   testID?: string;
+  /**
+   * What the form says of a refused card, where it says anything (the
+   * browser's form does); the card layer's own text without it.
+   */
+  problemText?: (error: CardPaymentError) => string;
 }
 
 export function cardPaymentError(error: unknown): CardPaymentError {

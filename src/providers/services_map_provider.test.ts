@@ -269,8 +269,9 @@ describe('fetching', () => {
   it.each([
     ['refused for good when read', 'deniedForever', []],
     ['refused for good when asked', 'denied', ['deniedForever']],
+    ['refused again when asked', 'denied', ['denied']],
   ] as const)(
-    'asks nothing and keeps the markers when the position is %s',
+    'asks nothing, keeps the markers and tells no failed load when the position is %s',
     async (_name, permission, answers) => {
       server = await mapServer([]);
       const { provider } = withMap();
@@ -280,12 +281,15 @@ describe('fetching', () => {
       const loading: boolean[] = [];
       provider.addListener(() => loading.push(provider.isLoading));
       Object.assign(fakeGeolocation, { permission, requestAnswers: [...answers] });
+      // An earlier failed request is not what the map shows now.
+      provider.loadFailed = true;
 
       await provider.fetchServicesByFilter();
 
       expect(loading).toEqual([true, false]);
       expect(server.inputs()).toEqual([]);
       expect(provider.markers).toHaveLength(1);
+      expect(provider.loadFailed).toBe(false);
     },
   );
 

@@ -9,7 +9,7 @@ import {
 } from '../platform/services_map_contract';
 import { findAllByFilterRequest } from '../repositories/acitvity_services_repo';
 import { AppColors, argb } from '../utils/app_colors';
-import { getCurrentLocation } from '../utils/location_utils';
+import { getCurrentLocation, type GeoPosition } from '../utils/location_utils';
 import {
   ClusterManager,
   clusterExtraPercent,
@@ -63,7 +63,7 @@ export class ServicesMapProvider extends DisposableProvider {
   myLocation: LatLng | null = null;
   readonly types: readonly string[] = ['service', 'course', 'sea safari'];
   isLoading = false;
-  /** The latest fetch failed, so an empty map is not taken for no services around. */
+  /** The latest request failed, so an empty map is not taken for no services around. */
   loadFailed = false;
   mapController = new Completer<ServicesMapController>();
   clusterManager: ServicesClusterManager | null = null;
@@ -99,8 +99,12 @@ export class ServicesMapProvider extends DisposableProvider {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const position = await getCurrentLocation();
-      if (!position) return;
+      const position = await this.devicePosition();
+      if (!position) {
+        // No position is the map's own state (warning button, no search), not a failed load.
+        if (isLatest()) this.loadFailed = false;
+        return;
+      }
       const device = { latitude: position.latitude, longitude: position.longitude };
       if (isLatest()) {
         this.myLocation = device;
@@ -146,6 +150,16 @@ export class ServicesMapProvider extends DisposableProvider {
       this.runningFetches--;
       if (this.runningFetches === 0) this.isLoading = false;
       this.notifyListeners();
+    }
+  }
+
+  // A refused permission makes the position request fail; either way there is none.
+  private async devicePosition(): Promise<GeoPosition | null> {
+    try {
+      return await getCurrentLocation();
+    } catch (error) {
+      printLog(`fetchServicesByFilter position ${String(error)}`);
+      return null;
     }
   }
 

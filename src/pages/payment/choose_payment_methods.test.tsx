@@ -468,6 +468,34 @@ describe('the payment screen', () => {
       expect(operations()).not.toContain('reservationStatusUpdate');
     });
 
+    // A new choice is a new try; an old message under it would tell of the wrong one.
+    it.each([
+      ['another way of paying', OPTION.cash],
+      ['the same way again', OPTION.wallet],
+    ])('goes once the member chooses %s', async (_case, option) => {
+      backend.store.data.paymentMethods.find((m) => m.id === 2)!.getWay = '';
+      await openPayment();
+      await tap(OPTION.wallet);
+      await typeInto('walletNumberController', '01012345678');
+      await submit();
+      expect(textOf('payment_failure')).toBe('Fail to complete request payment');
+
+      await tap(option);
+      expect(screen.queryByTestId('payment_failure')).toBeNull();
+      expect(screen.getByTestId('payment_submit')).toBeTruthy();
+    });
+
+    it('goes once the member chooses a saved card', async () => {
+      await openPayment();
+      userOf(MONA.id).cart = [];
+      await tap(OPTION.card);
+      await submit();
+      expect(textOf('payment_failure')).toBe('Fail to complete request payment');
+      await screen.findByTestId('saved_card_2');
+      await tap('saved_card_2');
+      expect(screen.queryByTestId('payment_failure')).toBeNull();
+    });
+
     it('a cart that no longer reads is not paid, not even its readable entry', async () => {
       await openPayment();
       (userOf(MONA.id).cart![1] as { noOfPeople: number | null }).noOfPeople = null;
@@ -488,6 +516,10 @@ describe('the payment screen', () => {
       await endCheckout('success=true', { paid: false });
       expect(textOf('payment_failure')).toMatch(/^Your payment went through/);
       expect(events).not.toHaveBeenCalledWith(expect.objectContaining({ name: 'Transaction' }));
+      // Paid already: another choice must not bring back a Submit that pays again.
+      await tap(OPTION.cash);
+      expect(textOf('payment_failure')).toMatch(/^Your payment went through/);
+      expect(screen.queryByTestId('payment_submit')).toBeNull();
       sent = [];
       lastPayment().status = 'paid';
       await tap('payment_retry_confirmation');

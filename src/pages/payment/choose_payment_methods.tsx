@@ -128,7 +128,12 @@ export function ChoosePaymentMethodScreen({
   const chosen = methods.selectedPaymentMethod;
   const isCash = chosen?.type === PaymentMethodsTypes.cash;
 
+  // A new choice is a new try, so the message of the one that did not start goes.
+  // A payment that went through but is not confirmed keeps its message and retry.
+  const forgetFailedStart = () => setFailure((f) => (f === 'start' ? null : f));
+
   const choose = (method: PaymentMethodModel) => {
+    forgetFailedStart();
     if (method.type === PaymentMethodsTypes.cash) {
       // Cash is paid at the venue: neither a card nor points go with it.
       selectedCard.current = null;
@@ -345,6 +350,7 @@ export function ChoosePaymentMethodScreen({
             selectable
             onSelect={(card) => {
               selectedCard.current = card;
+              forgetFailedStart();
               redraw((n) => n + 1);
             }}
             gateway={chosen.paymentGateway ?? PaymentGateways.paymob}

@@ -118,6 +118,19 @@ describe('the card screen', () => {
   });
 
   it.each([
+    ['en', 'Your card was declined.'],
+    ['ar', 'تم رفض بطاقتك.'],
+  ] as const)('has the card form say a refusal in the app language (%s)', async (code, text) => {
+    await openCardScreen();
+    await act(async () => CorvantaApp.setLocale(null, code));
+    const problemText = fakeCardPayments.form!.problemText!;
+    expect(problemText({ code: 'card_declined', message: 'Your card was declined.' })).toBe(text);
+    expect(problemText({ code: 'processing_error', message: 'Try again later.' })).toBe(
+      'Try again later.',
+    );
+  });
+
+  it.each([
     ['light', { backgroundColor: '#FFFFFF', borderColor: '#CCCCCC', textColor: '#000001' }],
     [
       'dark',

@@ -17,6 +17,7 @@ import { allowScreenCapture, preventScreenCapture } from '../../platform/screen_
 import { saveStripePaymentMethod } from '../../repositories/payment_methods_repo';
 import { StripePaymentManager } from '../../repositories/stripe_payment';
 import { AppColors } from '../../utils/app_colors';
+import { cardProblemText } from '../../utils/card_problem_text';
 import { customLoadingView, printLog, showAppMessage } from '../../utils/ui_utils';
 import { isConnected } from '../../utils/utils';
 
@@ -114,6 +115,7 @@ export function CustomCardPaymentScreen({
           postalCodeEnabled
           autofocus={false}
           disabled={false}
+          problemText={(error) => cardProblemText(l10n, error)}
           cardStyle={{ borderWidth: 1, fontSize: (15 * width) / 375, ...colours }}
         />
       </View>

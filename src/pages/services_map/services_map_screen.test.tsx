@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ServerResponse } from 'node:http';
 import { StyleSheet, Text } from 'react-native';
 
+import { AppIcon } from '../../common/app_icon';
 import { RestartWidget } from '../../common/restart_widget';
 import { CorvantaApp } from '../../corvanta_app';
 import { AppFilterModel } from '../../models/app_filter_model';
@@ -49,15 +50,22 @@ const isFilterRequest = (r: ReceivedRequest) => /findAllByFilter/i.test(r.json.q
 
 let server: Awaited<ReturnType<typeof startRecordingServer>> | null = null;
 let answer: Record<string, unknown>[] = [];
+// The map's requests fail while set.
+let failing = false;
 
 beforeEach(async () => {
   answer = [];
-  server = await startRecordingServer((request, res: ServerResponse) =>
+  failing = false;
+  server = await startRecordingServer((request, res: ServerResponse) => {
+    if (failing && isFilterRequest(request)) {
+      res.writeHead(500).end();
+      return;
+    }
     answerJson(
       res,
       isFilterRequest(request) ? { data: { guestFindAllByFilter: answer } } : { data: null },
-    ),
-  );
+    );
+  });
   AppConstants.baseUrl = server.url;
 });
 afterEach(async () => {
@@ -152,21 +160,48 @@ describe('opening', () => {
     expect(inputs()).toHaveLength(1);
   });
 
-  it('without a position keeps the placeholder, a disabled position button and no search', async () => {
-    fakeGeolocation.permission = 'deniedForever';
+  it.each([
+    ['refused for good', { permission: 'deniedForever' }],
+    // As a browser refuses: asked again, still refused, so the position request fails.
+    ['refused when asked', { permission: 'denied', requestAnswers: ['denied'] }],
+    ['not found', { positionError: new Error('Position unavailable') }],
+  ] as const)(
+    'with the position %s keeps the placeholder, a disabled warning button, no search and no request',
+    async (_name, device) => {
+      Object.assign(fakeGeolocation, device);
+      await startApp();
+      const before = server!.requests.length;
+      await openMap();
+      expect(screen.getByTestId('dummy_map_view')).toBeTruthy();
+      const button = screen.getByTestId('services_map_my_location');
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(button.findByProps({ name: 'warning' }).type).toBe(AppIcon);
+      expect(screen.queryByTestId('services_map_search')).toBeNull();
+      expect(screen.queryByTestId('services_map_filter')).toBeNull();
+      expect(screen.queryByTestId('loading_view')).toBeNull();
+      expect(screen.queryByTestId('services_map_error')).toBeNull();
+      expect(screen.queryByText('An error occurred, please try again later')).toBeNull();
+      expect(server!.requests.length).toBe(before);
+
+      await press('services_map_back');
+      expect(await screen.findByTestId('below')).toBeTruthy();
+    },
+  );
+
+  it('with a position shows a failed load with a retry that asks again', async () => {
+    answer = [record(1, 'service', 'A')];
+    failing = true;
     await startApp();
     await openMap();
-    expect(screen.getByTestId('dummy_map_view')).toBeTruthy();
-    expect(screen.getByTestId('services_map_my_location').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
-    expect(screen.queryByTestId('services_map_search')).toBeNull();
-    expect(screen.queryByTestId('services_map_filter')).toBeNull();
-    expect(screen.queryByTestId('loading_view')).toBeNull();
-    expect(inputs()).toEqual([]);
+    await screen.findByTestId('services_map_error');
+    expect(screen.getByText('An error occurred, please try again later')).toBeTruthy();
+    expect(inputs()).toHaveLength(1);
 
-    await press('services_map_back');
-    expect(await screen.findByTestId('below')).toBeTruthy();
+    failing = false;
+    await press('services_map_error_retry');
+    await waitFor(() => expect(markers()).toHaveLength(1));
+    expect(inputs()).toHaveLength(2);
+    expect(screen.queryByTestId('services_map_error')).toBeNull();
   });
 });
 
