@@ -330,6 +330,8 @@ export abstract class AppLocalizations {
   abstract readonly stars: string;
   abstract readonly reservationPlacedSuccessfully: string;
   abstract readonly yourReservationsListIsEmpty: string;
+  abstract readonly addAPerson: string;
+  abstract readonly removeAPerson: string;
 
   /** Hint of a text input; callers pass the label lower-cased. */
   abstract enterYour(field: string): string;
@@ -342,6 +344,9 @@ export abstract class AppLocalizations {
 
   /** A paid cart's entries that others booked first; `bookings` names them. */
   abstract notBookedAndRefunded(bookings: string): string;
+
+  /** A number of stars, as a rating is read out; the count may be a fraction. */
+  abstract starCount(count: number): string;
 }
 
 // Retired ISO 639 codes count as their current ones, as platform locale tags may still carry them.

@@ -343,6 +343,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly reservationPlacedSuccessfully =
     'تم وضع حجزك بنجاح. ستتلقى رسالة إلكترونية تأكيد الحجز قريبًا.';
   readonly yourReservationsListIsEmpty = 'قائمة حجوزاتك فارغة';
+  readonly addAPerson = 'إضافة شخص';
+  readonly removeAPerson = 'إزالة شخص';
 
   enterYour(field: string): string {
     return `أدخل ${field} الخاص بك`;
@@ -358,5 +360,14 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   notBookedAndRefunded(bookings: string): string {
     return `لم يتم الحجز: ${bookings}. حجزها شخص آخر أثناء الدفع. سيُعاد إليك ما دفعته مقابلها.`;
+  }
+
+  starCount(count: number): string {
+    // One and two take the singular and the dual without a numeral; three to
+    // ten the plural; the rest, fractions too, the singular after the number.
+    if (count === 1) return 'نجمة واحدة';
+    if (count === 2) return 'نجمتان';
+    if (Number.isInteger(count) && count >= 3 && count <= 10) return `${count} نجوم`;
+    return `${count} نجمة`;
   }
 }

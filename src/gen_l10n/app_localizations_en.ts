@@ -344,6 +344,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly reservationPlacedSuccessfully =
     'Your reservation has been placed successfully. You will get an email with your reservation confirmation.';
   readonly yourReservationsListIsEmpty = 'Your reservations list is empty';
+  readonly addAPerson = 'Add a person';
+  readonly removeAPerson = 'Remove a person';
 
   enterYour(field: string): string {
     return `Enter your ${field}`;
@@ -359,5 +361,9 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   notBookedAndRefunded(bookings: string): string {
     return `Not booked: ${bookings}. Someone else booked them while you were paying. What you paid for them is returned to you.`;
+  }
+
+  starCount(count: number): string {
+    return count === 1 ? '1 star' : `${count} stars`;
   }
 }
