@@ -1,0 +1,190 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { CountryItem } from '../models/country_item';
+import { FiltersPage } from '../pages/filters_overlay/filters_page';
+import { GetStartedPage } from '../pages/get_started/get_started_page';
+import { SelectCountryPage } from '../pages/helper_screens/select_country_page';
+import { SectionTitle } from '../pages/home/section_title';
+import { CustomCardPaymentScreen } from '../pages/payment/stripe_payment_screen';
+import { renderWithApp } from '../test_support/render';
+import { DetailsScreenCounter } from './widgets/details_screen_counter';
+
+// What TalkBack, VoiceOver and the browser's accessibility tree read for the
+// controls that used to read nothing, or only icon glyphs.
+
+type Locale = 'en' | 'ar';
+
+const inNavigation = (element: ReactElement) => (
+  <NavigationContainer>{element}</NavigationContainer>
+);
+
+const countries = [
+  new CountryItem({ name: 'Egypt', dial_code: '+20', code: 'EG' }),
+  new CountryItem({ name: 'Canada', dial_code: '+1', code: 'CA' }),
+];
+
+const screens = {
+  getStarted: () => <GetStartedPage />,
+  countries: () => (
+    <SelectCountryPage
+      countries={countries}
+      selectedCountry={countries[1]}
+      showIsoCode={false}
+      onDone={() => undefined}
+    />
+  ),
+  sectionTitle: () => <SectionTitle title="Cities" testID="cities" onSeeAll={() => undefined} />,
+  // Without a record no areas are asked for, and "All Reviews" is the choice.
+  filters: () => inNavigation(<FiltersPage filterModel={null} onDone={() => undefined} />),
+  counter: () => <DetailsScreenCounter />,
+  cardForm: () =>
+    inNavigation(
+      <CustomCardPaymentScreen billingDetails={{ email: 'a@b.c', phone: '+20100', name: 'A' }} />,
+    ),
+};
+
+interface Case {
+  screen: keyof typeof screens;
+  control: string;
+  role: 'button' | 'radio';
+  name: Record<Locale, string>;
+  checked?: boolean;
+}
+
+const cases: Case[] = [
+  {
+    screen: 'getStarted',
+    control: 'create an account',
+    role: 'button',
+    name: { en: 'Create an account', ar: 'أنشئ حسابًا' },
+  },
+  {
+    screen: 'getStarted',
+    control: 'sign in',
+    role: 'button',
+    name: { en: 'Sign in', ar: 'تسجيل الدخول' },
+  },
+  {
+    screen: 'countries',
+    control: 'close',
+    role: 'button',
+    name: { en: 'Close', ar: 'إغلاق' },
+  },
+  {
+    screen: 'countries',
+    control: 'the chosen row',
+    role: 'radio',
+    name: { en: 'Canada (+1)', ar: 'Canada (+1)' },
+    checked: true,
+  },
+  {
+    screen: 'countries',
+    control: 'another row',
+    role: 'radio',
+    name: { en: 'Egypt (+20)', ar: 'Egypt (+20)' },
+    checked: false,
+  },
+  {
+    screen: 'sectionTitle',
+    control: 'see all',
+    role: 'button',
+    name: { en: 'SEE ALL', ar: 'رؤية الكل' },
+  },
+  {
+    screen: 'filters',
+    control: 'close',
+    role: 'button',
+    name: { en: 'Close', ar: 'إغلاق' },
+  },
+  {
+    screen: 'filters',
+    control: 'all reviews',
+    role: 'radio',
+    name: { en: 'All Reviews', ar: 'كل التقييمات' },
+    checked: true,
+  },
+  {
+    screen: 'filters',
+    control: 'four stars',
+    role: 'radio',
+    name: { en: '4 stars', ar: '4 نجوم' },
+    checked: false,
+  },
+  {
+    screen: 'filters',
+    control: 'five stars',
+    role: 'radio',
+    name: { en: '5 stars', ar: '5 نجوم' },
+    checked: false,
+  },
+  {
+    screen: 'filters',
+    control: 'two stars',
+    role: 'radio',
+    name: { en: '2 stars', ar: 'نجمتان' },
+    checked: false,
+  },
+  {
+    screen: 'filters',
+    control: 'one star',
+    role: 'radio',
+    name: { en: '1 star', ar: 'نجمة واحدة' },
+    checked: false,
+  },
+  {
+    screen: 'counter',
+    control: 'minus',
+    role: 'button',
+    name: { en: 'Remove a person', ar: 'إزالة شخص' },
+  },
+  {
+    screen: 'counter',
+    control: 'plus',
+    role: 'button',
+    name: { en: 'Add a person', ar: 'إضافة شخص' },
+  },
+  {
+    screen: 'cardForm',
+    control: 'back',
+    role: 'button',
+    name: { en: 'Back', ar: 'رجوع' },
+  },
+];
+
+const table = cases.flatMap((c) =>
+  (['en', 'ar'] as const).map((locale) => ({ ...c, locale, label: `${c.screen}: ${c.control}` })),
+);
+
+describe('controls have a role and a name in the active language', () => {
+  it.each(table)(
+    '$label reads its name in $locale',
+    ({ screen: which, locale, role, name, checked }) => {
+      renderWithApp(screens[which](), locale);
+      const control = screen.getByRole(role, { name: name[locale] });
+      if (checked !== undefined) {
+        expect(control.props.accessibilityState).toEqual(expect.objectContaining({ checked }));
+      }
+    },
+  );
+});
+
+describe('a chosen row says so', () => {
+  it('moves the check of the filters to the star row tapped', async () => {
+    renderWithApp(screens.filters());
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '2 stars' })));
+    expect(screen.getByRole('radio', { name: '2 stars', checked: true })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  });
+
+  // A group is no accessibility element itself (its rows would merge into
+  // one on iOS), so it is found by its label.
+  it.each([
+    ['filters' as const, 'تصفية حسب التقييمات'],
+    ['countries' as const, 'الدولة/المنطقة'],
+  ])('groups the rows of the %s under their title', (which, title) => {
+    renderWithApp(screens[which](), 'ar');
+    expect(screen.getByLabelText(title).props.accessibilityRole).toBe('radiogroup');
+  });
+});
