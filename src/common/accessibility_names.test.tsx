@@ -9,7 +9,13 @@ import { SelectCountryPage } from '../pages/helper_screens/select_country_page';
 import { SectionTitle } from '../pages/home/section_title';
 import { CustomCardPaymentScreen } from '../pages/payment/stripe_payment_screen';
 import { renderWithApp } from '../test_support/render';
+import { createTabsWidget } from '../utils/ui_drawing';
+import { InlineErrorWidget, PageErrorWidget } from './page_error_widget';
+import { AppAlert } from './widgets/app_alert';
 import { DetailsScreenCounter } from './widgets/details_screen_counter';
+import { MapHolder } from './widgets/map_holder';
+import { CancellationPolicyDialog } from './widgets/policy_dialog';
+import { TabBar, TabContainer } from './widgets/TabContainer';
 
 // What TalkBack, VoiceOver and the browser's accessibility tree read for the
 // controls that used to read nothing, or only icon glyphs.
@@ -43,14 +49,27 @@ const screens = {
     inNavigation(
       <CustomCardPaymentScreen billingDetails={{ email: 'a@b.c', phone: '+20100', name: 'A' }} />,
     ),
+  pageError: () => <PageErrorWidget message="x" onRetry={() => undefined} />,
+  inlineError: () => <InlineErrorWidget testID="row" message="x" onRetry={() => undefined} />,
+  map: () => <MapHolder latitude={27.2} longitude={33.8} />,
+  alert: () => inNavigation(<AppAlert message="x" />),
+  policy: () => <CancellationPolicyDialog policy="x" onAnswer={() => undefined} />,
+  chips: () => (
+    <TabBar>
+      <TabContainer title="Offers" index={0} selectedIndex={1} onTap={() => undefined} />
+      <TabContainer title="Cities" index={1} selectedIndex={1} onTap={() => undefined} />
+    </TabBar>
+  ),
+  tabs: () => createTabsWidget(0, 'Upcoming', 'Past', () => undefined),
 };
 
 interface Case {
   screen: keyof typeof screens;
   control: string;
-  role: 'button' | 'radio';
+  role: 'button' | 'radio' | 'tab';
   name: Record<Locale, string>;
   checked?: boolean;
+  selected?: boolean;
 }
 
 const cases: Case[] = [
@@ -133,6 +152,19 @@ const cases: Case[] = [
     name: { en: '1 star', ar: 'نجمة واحدة' },
     checked: false,
   },
+  { screen: 'filters', control: 'reset', role: 'button', name: { en: 'Reset', ar: 'إعادة تعيين' } },
+  {
+    screen: 'filters',
+    control: 'apply',
+    role: 'button',
+    name: { en: 'Apply filters', ar: 'تطبيق المرشحات' },
+  },
+  {
+    screen: 'filters',
+    control: 'the areas field',
+    role: 'button',
+    name: { en: 'Select Areas', ar: 'حدد المناطق' },
+  },
   {
     screen: 'counter',
     control: 'minus',
@@ -151,6 +183,61 @@ const cases: Case[] = [
     role: 'button',
     name: { en: 'Back', ar: 'رجوع' },
   },
+  // Text beside an icon: the name is the text alone, without the icon's glyph.
+  {
+    screen: 'pageError',
+    control: 'try again',
+    role: 'button',
+    name: { en: 'Try Again', ar: 'حاول مرة أخرى' },
+  },
+  {
+    screen: 'inlineError',
+    control: 'try again',
+    role: 'button',
+    name: { en: 'Try Again', ar: 'حاول مرة أخرى' },
+  },
+  {
+    screen: 'map',
+    control: 'show on map',
+    role: 'button',
+    name: { en: 'Show on Map', ar: 'عرض على الخريطة' },
+  },
+  { screen: 'alert', control: 'close', role: 'button', name: { en: 'Close', ar: 'إغلاق' } },
+  { screen: 'policy', control: 'cancel', role: 'button', name: { en: 'Cancel', ar: 'إلغاء' } },
+  {
+    screen: 'policy',
+    control: 'approve',
+    role: 'button',
+    name: { en: 'Approve', ar: 'الموافقة' },
+  },
+  {
+    screen: 'chips',
+    control: 'the chosen chip',
+    role: 'tab',
+    name: { en: 'Cities', ar: 'Cities' },
+    selected: true,
+  },
+  {
+    screen: 'chips',
+    control: 'another chip',
+    role: 'tab',
+    name: { en: 'Offers', ar: 'Offers' },
+    selected: false,
+  },
+  {
+    screen: 'tabs',
+    control: 'the chosen tab',
+    role: 'tab',
+    name: { en: 'Upcoming', ar: 'Upcoming' },
+    selected: true,
+  },
+  {
+    screen: 'tabs',
+    control: 'another tab',
+    role: 'tab',
+    name: { en: 'Past', ar: 'Past' },
+    selected: false,
+  },
 ];
 
 const table = cases.flatMap((c) =>
@@ -158,16 +245,15 @@ const table = cases.flatMap((c) =>
 );
 
 describe('controls have a role and a name in the active language', () => {
-  it.each(table)(
-    '$label reads its name in $locale',
-    ({ screen: which, locale, role, name, checked }) => {
-      renderWithApp(screens[which](), locale);
-      const control = screen.getByRole(role, { name: name[locale] });
-      if (checked !== undefined) {
-        expect(control.props.accessibilityState).toEqual(expect.objectContaining({ checked }));
-      }
-    },
-  );
+  it.each(table)('$label reads its name in $locale', ({ locale, role, name, ...c }) => {
+    renderWithApp(screens[c.screen](), locale);
+    const control = screen.getByRole(role, { name: name[locale] });
+    const { checked, selected } = c;
+    const state = Object.fromEntries(
+      Object.entries({ checked, selected }).filter(([, v]) => v !== undefined),
+    );
+    expect(control.props.accessibilityState ?? {}).toEqual(expect.objectContaining(state));
+  });
 });
 
 describe('a chosen row says so', () => {
