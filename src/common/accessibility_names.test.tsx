@@ -70,6 +70,7 @@ interface Case {
   name: Record<Locale, string>;
   checked?: boolean;
   selected?: boolean;
+  disabled?: boolean;
 }
 
 const cases: Case[] = [
@@ -170,12 +171,14 @@ const cases: Case[] = [
     control: 'minus',
     role: 'button',
     name: { en: 'Remove a person', ar: 'إزالة شخص' },
+    disabled: false,
   },
   {
     screen: 'counter',
     control: 'plus',
     role: 'button',
     name: { en: 'Add a person', ar: 'إضافة شخص' },
+    disabled: false,
   },
   {
     screen: 'cardForm',
@@ -245,18 +248,25 @@ const table = cases.flatMap((c) =>
 );
 
 describe('controls have a role and a name in the active language', () => {
+  // The state is read as assistive technology reads it, from aria-* or accessibilityState.
   it.each(table)('$label reads its name in $locale', ({ locale, role, name, ...c }) => {
     renderWithApp(screens[c.screen](), locale);
-    const control = screen.getByRole(role, { name: name[locale] });
-    const { checked, selected } = c;
+    const { checked, selected, disabled } = c;
     const state = Object.fromEntries(
-      Object.entries({ checked, selected }).filter(([, v]) => v !== undefined),
+      Object.entries({ checked, selected, disabled }).filter(([, v]) => v !== undefined),
     );
-    expect(control.props.accessibilityState ?? {}).toEqual(expect.objectContaining(state));
+    expect(screen.getByRole(role, { name: name[locale], ...state })).toBeTruthy();
   });
 });
 
-describe('a chosen row says so', () => {
+describe('a control says its state', () => {
+  it('says the minus is off once no person is left', async () => {
+    renderWithApp(screens.counter());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove a person' })));
+    expect(screen.getByRole('button', { name: 'Remove a person', disabled: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add a person', disabled: false })).toBeTruthy();
+  });
+
   it('moves the check of the filters to the star row tapped', async () => {
     renderWithApp(screens.filters());
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: '2 stars' })));

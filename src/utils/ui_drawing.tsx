@@ -454,7 +454,7 @@ export function createTabsWidget(
       <Pressable
         style={styles.tabSlot}
         accessibilityRole="tab"
-        accessibilityState={{ selected: selectedIndex === 0 }}
+        aria-selected={selectedIndex === 0}
         onPress={() => onSelect(0)}
       >
         {tabWidget(tab1Key, first, selectedIndex === 0)}
@@ -463,7 +463,7 @@ export function createTabsWidget(
       <Pressable
         style={styles.tabSlot}
         accessibilityRole="tab"
-        accessibilityState={{ selected: selectedIndex === 1 }}
+        aria-selected={selectedIndex === 1}
         onPress={() => onSelect(1)}
       >
         {tabWidget(tab2Key, second, selectedIndex === 1)}

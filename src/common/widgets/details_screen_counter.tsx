@@ -17,7 +17,7 @@ export function DetailsScreenCounter() {
         testID="counter_minus"
         accessibilityRole="button"
         accessibilityLabel={l10n.removeAPerson}
-        accessibilityState={{ disabled: !canDecrease }}
+        aria-disabled={!canDecrease}
         onPress={() => {
           if (counter.count > 0) counter.decrementCounter();
         }}

@@ -271,7 +271,7 @@ export function FiltersPage({
       testID={createCustomKey(`filter_reviews_${stars}`)}
       accessibilityRole="radio"
       accessibilityLabel={l10n.starCount(stars)}
-      accessibilityState={{ checked: rate === stars }}
+      aria-checked={rate === stars}
       style={styles.reviewRow}
       onPress={() => setRate(stars)}
     >
@@ -301,7 +301,7 @@ export function FiltersPage({
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={l10n.allReviews}
-        accessibilityState={{ checked: rate === 0 }}
+        aria-checked={rate === 0}
         style={styles.reviewRow}
         onPress={() => setRate(0)}
       >

@@ -70,7 +70,7 @@ export function ChooserSheet({
                 testID={`chooser_row_${index}`}
                 accessibilityRole="radio"
                 accessibilityLabel={item.label}
-                accessibilityState={{ checked: index === selectedIndex }}
+                aria-checked={index === selectedIndex}
                 style={styles.row}
                 onPress={() => onSelect(index)}
               >
