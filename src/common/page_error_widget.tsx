@@ -12,7 +12,13 @@ export function PageErrorWidget({ message, onRetry }: { message: string; onRetry
     <View style={styles.page} testID="page_error">
       <AppIcon name="error" size={48} color={AppColors.red} />
       <Text style={styles.message}>{message}</Text>
-      <Pressable testID="try_again" style={[containerBlueNewBg(), styles.button]} onPress={onRetry}>
+      <Pressable
+        testID="try_again"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.tryAgain}
+        style={[containerBlueNewBg(), styles.button]}
+        onPress={onRetry}
+      >
         <AppIcon name="refresh" size={20} color={AppColors.COLOR_WHITE} />
         <Text style={styles.label}>{l10n.tryAgain}</Text>
       </Pressable>
@@ -40,6 +46,8 @@ export function InlineErrorWidget({
       <Text style={styles.rowMessage}>{message}</Text>
       <Pressable
         testID={`${testID}_retry`}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.tryAgain}
         style={[containerBlueNewBg(), styles.rowButton]}
         onPress={onRetry}
         hitSlop={6}

@@ -85,6 +85,19 @@ describe('texts with parameters', () => {
     );
   });
 
+  it.each([
+    [1, '1 star', 'نجمة واحدة'],
+    [2, '2 stars', 'نجمتان'],
+    [3, '3 stars', '3 نجوم'],
+    [5, '5 stars', '5 نجوم'],
+    [11, '11 stars', '11 نجمة'],
+    [4.5, '4.5 stars', '4.5 نجمة'],
+    [0, '0 stars', '0 نجمة'],
+  ])('counts %p stars in the number form of each language', (count, english, arabic) => {
+    expect(en.starCount(count)).toBe(english);
+    expect(ar.starCount(count)).toBe(arabic);
+  });
+
   it('uses straight single quotes in Arabic', () => {
     expect(ar.discountWithPromoCode('10%', 'SUMMER')).toBe(
       "احصل على 10% خصم باستخدام كود العرض 'SUMMER'",
@@ -96,9 +109,9 @@ describe('catalogue', () => {
   // Arabic that deliberately keeps the product name in Latin letters.
   const keepsLatinLetters = ['weMakeBookingABreeze'];
 
-  it('has 331 plain texts and 5 builders in English', () => {
+  it('has 333 plain texts and 6 builders in English', () => {
     const texts = plainTexts(en);
-    expect(texts.size).toBe(331);
+    expect(texts.size).toBe(333);
     for (const value of texts.values()) expect(typeof value).toBe('string');
     expect(methodNames(en)).toEqual([
       'discountWithPromoCode',
@@ -106,6 +119,7 @@ describe('catalogue', () => {
       'fieldIsRequired',
       'notBooked',
       'notBookedAndRefunded',
+      'starCount',
     ]);
   });
 

@@ -336,6 +336,8 @@ export abstract class AppLocalizations {
   abstract readonly cardSecurityCodeIncorrect: string;
   abstract readonly cardNumberInvalid: string;
   abstract readonly cardDetailsIncomplete: string;
+  abstract readonly addAPerson: string;
+  abstract readonly removeAPerson: string;
 
   /** Hint of a text input; callers pass the label lower-cased. */
   abstract enterYour(field: string): string;
@@ -351,6 +353,9 @@ export abstract class AppLocalizations {
 
   /** A paid cart's entries that others booked first; `refunded` is the amount with its code. */
   abstract notBookedAndRefunded(bookings: string, refunded: string): string;
+
+  /** A number of stars, as a rating is read out; the count may be a fraction. */
+  abstract starCount(count: number): string;
 }
 
 // Retired ISO 639 codes count as their current ones, as platform locale tags may still carry them.

@@ -349,6 +349,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly cardSecurityCodeIncorrect = 'رمز الأمان لبطاقتك غير صحيح.';
   readonly cardNumberInvalid = 'رقم بطاقتك غير صالح.';
   readonly cardDetailsIncomplete = 'بيانات بطاقتك غير مكتملة.';
+  readonly addAPerson = 'إضافة شخص';
+  readonly removeAPerson = 'إزالة شخص';
 
   enterYour(field: string): string {
     return `أدخل ${field} الخاص بك`;
@@ -368,5 +370,14 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   notBookedAndRefunded(bookings: string, refunded: string): string {
     return `${this.notBooked(bookings)} سيُعاد إليك ما دفعته مقابلها، وهو ${refunded}.`;
+  }
+
+  starCount(count: number): string {
+    // One and two take the singular and the dual without a numeral; three to
+    // ten the plural; the rest, fractions too, the singular after the number.
+    if (count === 1) return 'نجمة واحدة';
+    if (count === 2) return 'نجمتان';
+    if (Number.isInteger(count) && count >= 3 && count <= 10) return `${count} نجوم`;
+    return `${count} نجمة`;
   }
 }

@@ -350,6 +350,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly cardSecurityCodeIncorrect = "Your card's security code is incorrect.";
   readonly cardNumberInvalid = 'Your card number is invalid.';
   readonly cardDetailsIncomplete = 'Your card details are incomplete.';
+  readonly addAPerson = 'Add a person';
+  readonly removeAPerson = 'Remove a person';
 
   enterYour(field: string): string {
     return `Enter your ${field}`;
@@ -369,5 +371,9 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   notBookedAndRefunded(bookings: string, refunded: string): string {
     return `${this.notBooked(bookings)} What you paid for them, ${refunded}, is returned to you.`;
+  }
+
+  starCount(count: number): string {
+    return count === 1 ? '1 star' : `${count} stars`;
   }
 }

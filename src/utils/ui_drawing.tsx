@@ -450,12 +450,22 @@ export function createTabsWidget(
   onSelect: (index: number) => void,
 ): ReactElement {
   return (
-    <View style={[styles.tabs, { borderRadius: dimen_20() }]}>
-      <Pressable style={styles.tabSlot} onPress={() => onSelect(0)}>
+    <View style={[styles.tabs, { borderRadius: dimen_20() }]} accessibilityRole="tablist">
+      <Pressable
+        style={styles.tabSlot}
+        accessibilityRole="tab"
+        aria-selected={selectedIndex === 0}
+        onPress={() => onSelect(0)}
+      >
         {tabWidget(tab1Key, first, selectedIndex === 0)}
       </Pressable>
       {addHorizontalSpace(5)}
-      <Pressable style={styles.tabSlot} onPress={() => onSelect(1)}>
+      <Pressable
+        style={styles.tabSlot}
+        accessibilityRole="tab"
+        aria-selected={selectedIndex === 1}
+        onPress={() => onSelect(1)}
+      >
         {tabWidget(tab2Key, second, selectedIndex === 1)}
       </Pressable>
     </View>

@@ -32,7 +32,13 @@ export function TabContainer({
     outputRange: ['#F2F2F2', AppColors.COLOR_WHITE],
   });
   return (
-    <Pressable testID={testID} onPress={onTap} style={styles.slot}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      onPress={onTap}
+      style={styles.slot}
+    >
       <Animated.View style={[styles.chip, { backgroundColor }]}>
         <Animated.Text
           style={[
@@ -49,7 +55,11 @@ export function TabContainer({
 
 /** The light grey bar with rounded ends that holds a row of `TabContainer`s. */
 export function TabBar({ children }: { children: ReactNode }) {
-  return <View style={styles.bar}>{children}</View>;
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

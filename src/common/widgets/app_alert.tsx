@@ -14,7 +14,12 @@ export function AppAlert({ message }: { message: string }) {
         <Text style={styles.markText}>!</Text>
       </View>
       <Text style={styles.message}>{message}</Text>
-      <Pressable testID="app_alert_close" style={styles.button} onPress={() => navigation.goBack()}>
+      <Pressable
+        testID="app_alert_close"
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => navigation.goBack()}
+      >
         <Text style={styles.buttonText}>{l10n.close}</Text>
       </Pressable>
     </View>

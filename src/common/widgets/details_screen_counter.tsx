@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { useWatchHolder } from '../../providers/root_holders';
 import { CounterProvider } from '../../providers/reservation_counter_provider';
 import { AppColors } from '../../utils/app_colors';
@@ -7,12 +8,16 @@ import { AppIcon } from '../app_icon';
 
 /** The number of persons of a detail page, with minus and plus. */
 export function DetailsScreenCounter() {
+  const l10n = useAppLocalizations();
   const counter = useWatchHolder(CounterProvider);
   const canDecrease = counter.count > 0;
   return (
     <View style={styles.row}>
       <Pressable
         testID="counter_minus"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.removeAPerson}
+        aria-disabled={!canDecrease}
         onPress={() => {
           if (counter.count > 0) counter.decrementCounter();
         }}
@@ -26,7 +31,12 @@ export function DetailsScreenCounter() {
       <Text testID="counter_value" style={styles.count}>
         {counter.count}
       </Text>
-      <Pressable testID="counter_plus" onPress={() => counter.incrementCounter()}>
+      <Pressable
+        testID="counter_plus"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.addAPerson}
+        onPress={() => counter.incrementCounter()}
+      >
         <AppIcon name="add-circle-outline" size={28} color={AppColors.COLOR_3D98FF} />
       </Pressable>
     </View>

@@ -16,6 +16,8 @@ export function MapHolder({ latitude, longitude }: { latitude: number; longitude
       <LocationMapWidget position={{ latitude, longitude }} />
       <Pressable
         testID="show_on_map"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.showOnMap}
         style={[containerBlueNewBg(), styles.button]}
         onPress={() => void launchMapUrl(latitude, longitude)}
       >

@@ -39,11 +39,16 @@ export function CancellationPolicyDialog({
         </Pressable>
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable testID="policy_cancel" onPress={() => onAnswer(false)}>
+        <Pressable
+          testID="policy_cancel"
+          accessibilityRole="button"
+          onPress={() => onAnswer(false)}
+        >
           <Text style={styles.cancel}>{l10n.cancel}</Text>
         </Pressable>
         <Pressable
           testID="policy_approve"
+          accessibilityRole="button"
           disabled={!isAccepted}
           aria-disabled={!isAccepted}
           onPress={() => onAnswer(true)}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppColors } from '../../utils/app_colors';
 import { BackArrowIcon } from '../app_icon';
 
@@ -18,11 +19,18 @@ export function TitledPage({
   children?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const l10n = useAppLocalizations();
   return (
     <View style={[styles.page, { paddingTop: insets.top + 12 }]} testID={testID}>
       <View style={styles.header}>
         {onBack ? (
-          <Pressable testID="titled_page_back" hitSlop={12} onPress={onBack}>
+          <Pressable
+            testID="titled_page_back"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.back}
+            hitSlop={12}
+            onPress={onBack}
+          >
             <BackArrowIcon size={24} color={AppColors.COLOR_21223e} />
           </Pressable>
         ) : null}

@@ -331,7 +331,12 @@ export function FavoriteListPage() {
       <View testID="fav_trending" style={styles.trending}>
         <View style={styles.trendingHeader}>
           <Text style={styles.trendingTitle}>{l10n.trendingActivities.toUpperCase()}</Text>
-          <Pressable testID="fav_trending_see_all" hitSlop={8} onPress={openTrendingPage}>
+          <Pressable
+            testID="fav_trending_see_all"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={openTrendingPage}
+          >
             <Text style={styles.seeAll}>{l10n.seeAll}</Text>
           </Pressable>
         </View>

@@ -201,7 +201,13 @@ export function FiltersPage({
       <Text testID={filterByCityKey} style={styles.title}>
         {l10n.filterByCity}
       </Text>
-      <Pressable testID={chooseCityKey} style={styles.cityField} onPress={chooseCity}>
+      <Pressable
+        testID={chooseCityKey}
+        accessibilityRole="button"
+        accessibilityLabel={cityText || l10n.chooseYourCity}
+        style={styles.cityField}
+        onPress={chooseCity}
+      >
         <Text style={cityText ? styles.cityText : styles.hint} numberOfLines={1}>
           {cityText || l10n.chooseYourCity}
         </Text>
@@ -263,6 +269,9 @@ export function FiltersPage({
     <Pressable
       key={stars}
       testID={createCustomKey(`filter_reviews_${stars}`)}
+      accessibilityRole="radio"
+      accessibilityLabel={l10n.starCount(stars)}
+      aria-checked={rate === stars}
       style={styles.reviewRow}
       onPress={() => setRate(stars)}
     >
@@ -281,11 +290,21 @@ export function FiltersPage({
   );
 
   const reviewSection = (
-    <View style={styles.section}>
+    <View
+      style={styles.section}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={l10n.filterByReviews}
+    >
       <Text testID={filterReviewsKey} style={styles.title}>
         {l10n.filterByReviews}
       </Text>
-      <Pressable style={styles.reviewRow} onPress={() => setRate(0)}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={l10n.allReviews}
+        aria-checked={rate === 0}
+        style={styles.reviewRow}
+        onPress={() => setRate(0)}
+      >
         {createCheckBox(rate === 0)}
         <Text style={styles.allReviews}>{l10n.allReviews}</Text>
       </Pressable>
@@ -306,7 +325,14 @@ export function FiltersPage({
   return (
     <View testID={testID ?? undefined} style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <Pressable testID={filtersCloseKey} hitSlop={12} onPress={close} style={styles.barSide}>
+        <Pressable
+          testID={filtersCloseKey}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.close}
+          hitSlop={12}
+          onPress={close}
+          style={styles.barSide}
+        >
           <AppIcon name="close" size={24} color={AppColors.COLOR_BLACK} />
         </Pressable>
         <Text testID={filtersTitleKey} style={styles.barTitle} accessibilityRole="header">
@@ -314,6 +340,7 @@ export function FiltersPage({
         </Text>
         <Pressable
           testID={filtersResetKey}
+          accessibilityRole="button"
           hitSlop={12}
           onPress={resetFilter}
           style={[styles.barSide, styles.barEnd]}
@@ -332,6 +359,8 @@ export function FiltersPage({
         <View style={styles.section}>
           <Pressable
             testID={applyFilterBtnKey}
+            accessibilityRole="button"
+            accessibilityLabel={l10n.applyFilters}
             style={[containerBtnBlueBg(true), styles.apply]}
             onPress={applyFilter}
           >

@@ -53,6 +53,7 @@ export function GetStartedPage({ testID }: { testID?: string }) {
           </Text>
           <Pressable
             testID={createAccountBtnKey}
+            accessibilityRole="button"
             style={[styles.button, styles.filled]}
             onPress={openFinishPhoneNumberSigningUpPage}
           >
@@ -60,6 +61,7 @@ export function GetStartedPage({ testID }: { testID?: string }) {
           </Pressable>
           <Pressable
             testID={loginBtnKey}
+            accessibilityRole="button"
             style={[styles.button, styles.outlined]}
             onPress={openLoginPage}
           >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../common/app_icon';
+import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppColors } from '../../utils/app_colors';
 import { dimen_20 } from '../../utils/app_dimens';
 
@@ -28,6 +29,7 @@ export function ChooserSheet({
   loading?: ReactNode;
   dark?: boolean;
 }) {
+  const l10n = useAppLocalizations();
   return (
     <View style={[styles.page, dark ? styles.dark : styles.light]}>
       <View
@@ -41,21 +43,34 @@ export function ChooserSheet({
         ]}
       >
         <View style={styles.header}>
-          <Pressable testID="chooser_close" onPress={onClose} hitSlop={12}>
+          <Pressable
+            testID="chooser_close"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.close}
+            onPress={onClose}
+            hitSlop={12}
+          >
             <AppIcon name="close" size={15} color={AppColors.COLOR_BLACK} />
           </Pressable>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
           <View style={{ width: 15 }} />
         </View>
         <View style={styles.line} />
         {loading ?? (
           <FlatList
+            accessibilityRole="radiogroup"
+            accessibilityLabel={title}
             data={rows}
             keyExtractor={(row) => row.key}
             ItemSeparatorComponent={() => <View style={styles.separator} />}
             renderItem={({ item, index }) => (
               <Pressable
                 testID={`chooser_row_${index}`}
+                accessibilityRole="radio"
+                accessibilityLabel={item.label}
+                aria-checked={index === selectedIndex}
                 style={styles.row}
                 onPress={() => onSelect(index)}
               >

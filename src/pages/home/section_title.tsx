@@ -20,7 +20,12 @@ export function SectionTitle({
         {title.toUpperCase()}
       </Text>
       {onSeeAll ? (
-        <Pressable testID={testID ? `${testID}_see_all` : undefined} onPress={onSeeAll} hitSlop={8}>
+        <Pressable
+          testID={testID ? `${testID}_see_all` : undefined}
+          accessibilityRole="button"
+          onPress={onSeeAll}
+          hitSlop={8}
+        >
           <Text style={styles.seeAll}>{l10n.seeAll}</Text>
         </Pressable>
       ) : null}

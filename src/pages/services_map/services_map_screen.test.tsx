@@ -319,6 +319,10 @@ describe('the panel', () => {
     expect(width().width).toBeCloseTo(SizeConfig.screenWidth * 0.92);
     expect(fakeServicesMap.last!.camera.zoom).toBe(17);
 
+    // The tab is an icon alone: its name is the word.
+    expect(screen.getByRole('button', { name: 'Close' })).toBe(
+      screen.getByTestId('services_panel_close'),
+    );
     await press('services_panel_close');
     expect(screen.queryByTestId('services_panel')).toBeNull();
     expect(markers()).toHaveLength(2);

@@ -107,10 +107,17 @@ function ServicesPanel({
   onClose: () => void;
   onOpen: (service: ActivityServiceModel) => void;
 }) {
+  const l10n = useAppLocalizations();
   const several = services.length >= 2;
   return (
     <View testID="services_panel" style={[styles.panel, { height }]}>
-      <Pressable testID="services_panel_close" style={styles.tab} onPress={onClose}>
+      <Pressable
+        testID="services_panel_close"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.close}
+        style={styles.tab}
+        onPress={onClose}
+      >
         <AppIcon name="keyboard-arrow-down" size={22} color={AppColors.COLOR_333333} />
       </Pressable>
       <View style={styles.panelHeader}>

@@ -67,11 +67,17 @@ export function AreasMultiSelectSheet({
           })}
         </ScrollView>
         <View style={styles.actions}>
-          <Pressable testID="courts_areas_cancel" hitSlop={8} onPress={() => onDone()}>
+          <Pressable
+            testID="courts_areas_cancel"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => onDone()}
+          >
             <Text style={styles.cancel}>{texts.cancel}</Text>
           </Pressable>
           <Pressable
             testID="courts_areas_confirm"
+            accessibilityRole="button"
             hitSlop={8}
             onPress={() =>
               onDone(items.filter((item) => chosen.has(item.value.id)).map((item) => item.value))
@@ -110,7 +116,13 @@ export function AreasMultiSelectField({
 }) {
   return (
     <View style={styles.field}>
-      <Pressable testID="courts_areas_field" style={styles.fieldButton} onPress={onPress}>
+      <Pressable
+        testID="courts_areas_field"
+        accessibilityRole="button"
+        accessibilityLabel={texts.button}
+        style={styles.fieldButton}
+        onPress={onPress}
+      >
         <Text style={styles.fieldText}>{texts.button}</Text>
         <AppIcon name="keyboard-arrow-down" size={24} color={AppColors.COLOR_828282} />
       </Pressable>

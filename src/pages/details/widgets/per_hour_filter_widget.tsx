@@ -154,7 +154,13 @@ export function PerHourFilterWidget({
       <View style={styles.row}>
         <View style={styles.group}>
           <Text style={styles.label}>{texts.from}</Text>
-          <Pressable testID="courts_time_chip" style={styles.chip} onPress={showTimePicker}>
+          <Pressable
+            testID="courts_time_chip"
+            accessibilityRole="button"
+            accessibilityLabel={`${texts.from} ${timeText}`}
+            style={styles.chip}
+            onPress={showTimePicker}
+          >
             <Text style={styles.chipText}>{timeText}</Text>
           </Pressable>
         </View>

@@ -87,10 +87,20 @@ export function AreasSheet({
           ))}
         </ScrollView>
         <View style={styles.actions}>
-          <Pressable testID="areas_sheet_cancel" onPress={() => onDone()} hitSlop={8}>
+          <Pressable
+            testID="areas_sheet_cancel"
+            accessibilityRole="button"
+            onPress={() => onDone()}
+            hitSlop={8}
+          >
             <Text style={styles.cancel}>{l10n.cancel}</Text>
           </Pressable>
-          <Pressable testID="areas_sheet_confirm" onPress={confirm} hitSlop={8}>
+          <Pressable
+            testID="areas_sheet_confirm"
+            accessibilityRole="button"
+            onPress={confirm}
+            hitSlop={8}
+          >
             <Text style={styles.confirm}>{l10n.confirm}</Text>
           </Pressable>
         </View>
@@ -138,7 +148,13 @@ export function AreaFilterWidget({
     <View>
       <Text style={styles.title}>{l10n.selectAreas}</Text>
       <View style={styles.field}>
-        <Pressable testID="area_filter_field" style={styles.fieldButton} onPress={open}>
+        <Pressable
+          testID="area_filter_field"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.selectAreas}
+          style={styles.fieldButton}
+          onPress={open}
+        >
           <Text style={styles.fieldText}>{l10n.selectAreas}</Text>
           <AppIcon name="keyboard-arrow-down" size={24} color={AppColors.COLOR_828282} />
         </Pressable>

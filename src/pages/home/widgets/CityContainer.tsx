@@ -75,7 +75,12 @@ export function CityContainer({ city, onOpen }: { city: City; onOpen: () => void
             {city.city_name ?? ''}
           </Text>
         </View>
-        <Pressable testID="city_explore" style={styles.explore} onPress={onOpen}>
+        <Pressable
+          testID="city_explore"
+          accessibilityRole="button"
+          style={styles.explore}
+          onPress={onOpen}
+        >
           <Text style={styles.exploreText}>{l10n.explore}</Text>
         </Pressable>
       </View>
