@@ -44,6 +44,19 @@ interface Scope {
   closable: boolean;
 }
 
+// What had the focus last: a page covered by a dialog loses it (it turns
+// inert) about when the dialog comes in.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
 // Open dialogs, the newest last: only the newest holds the focus and hears Escape.
 const scopes: Scope[] = [];
 let listening = false;
@@ -143,7 +156,8 @@ export function useModalFocus(
   const [handle] = useState(() => ({ release: () => release.current() }));
 
   useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
+    const active = document.activeElement as HTMLElement | null;
+    const opener = active && active !== document.body ? active : lastFocused;
     const scope: Scope = {
       root: () => container.current as unknown as HTMLElement | null,
       onClose: () => close.current?.(),
@@ -168,12 +182,19 @@ export function useModalFocus(
       const focus = document.activeElement;
       const lost = !focus || focus === document.body || !!scope.root()?.contains(focus);
       if (!lost) return;
-      // Back to what opened it, unless that went with the dialog's page.
-      if (opener?.isConnected && opener !== document.body && !opener.closest('[inert]')) {
-        opener.focus({ preventScroll: true });
-      } else if (below) {
-        enter(below);
-      }
+      // Back to what opened it, unless that went with the dialog's page; its
+      // page is open to the focus again a moment after the dialog goes.
+      let tries = 20;
+      const restore = () => {
+        if (opener?.isConnected && opener !== document.body && !opener.closest('[inert]')) {
+          opener.focus({ preventScroll: true });
+        } else if (opener?.isConnected && opener.closest('[inert]') && tries-- > 0) {
+          requestAnimationFrame(restore);
+        } else if (below) {
+          enter(below);
+        }
+      };
+      restore();
     };
     return () => release.current();
   }, [container]);
