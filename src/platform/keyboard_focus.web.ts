@@ -169,12 +169,24 @@ export function useModalFocus(
     listen();
     const root = scope.root();
     if (root && !root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
-    if (root) nameFromContent(root);
+    // A page shown as a dialog may arrive a moment later (its chunk loads): named once it has.
+    let naming: MutationObserver | null = null;
+    if (root) {
+      nameFromContent(root);
+      if (!root.hasAttribute('aria-label') && !root.hasAttribute('aria-labelledby')) {
+        naming = new MutationObserver(() => {
+          nameFromContent(root);
+          if (root.hasAttribute('aria-labelledby')) naming?.disconnect();
+        });
+        naming.observe(root, { childList: true, subtree: true, characterData: true });
+      }
+    }
     enter(scope);
     let released = false;
     release.current = () => {
       if (released) return;
       released = true;
+      naming?.disconnect();
       const index = scopes.indexOf(scope);
       if (index >= 0) scopes.splice(index, 1);
       unlisten();
