@@ -16,6 +16,7 @@ import {
   refreshNotificationsCounter,
   showPopupToRestart,
 } from './utils/ui_utils';
+import { tapOutside } from './test_support/app_screen';
 
 const EN = 'Your Adventure\nStarts Here!';
 
@@ -116,14 +117,14 @@ describe('dialogs and pages', () => {
     );
     expect(screen.queryByTestId('dialog_cancel')).toBeNull();
     expect(screen.getByText('Restart')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('dialog_barrier')));
+    await tapOutside('dialog_barrier');
     expect(screen.getByText('Restart now')).toBeTruthy();
   });
 
   it('closes a dismissible dialog with a tap outside', async () => {
     await ready();
     await act(async () => confirmationDialog(navigatorKey, 'Sure?', () => undefined));
-    await act(async () => fireEvent.press(screen.getByTestId('dialog_barrier')));
+    await tapOutside('dialog_barrier');
     expect(screen.queryByText('Sure?')).toBeNull();
   });
 

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDeferredApp } from './deferred_app_loader';
@@ -11,6 +11,8 @@ import { LocalizationsProvider } from './gen_l10n/localizations_context';
 import { LandingPage } from './pages/landing_page/landing_page';
 import { DirectionScope } from './platform/direction_scope';
 import { GestureRoot } from './platform/gesture_root';
+import { keepKeyboardFocusInView } from './platform/keyboard_focus';
+import { TapOutside } from './platform/tap_outside';
 import { applyLayoutDirection } from './platform/layout_direction';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { DeferredRootHolders } from './providers/deferred_root_holders';
@@ -37,9 +39,9 @@ function ScreenScaling({ children }: { children: ReactNode }) {
 
 function TapToUnfocus({ children }: { children: ReactNode }) {
   return (
-    <TouchableWithoutFeedback accessible={false} onPress={dismissKeyboardOutsideFields}>
-      <View style={styles.fill}>{children}</View>
-    </TouchableWithoutFeedback>
+    <TapOutside onTap={dismissKeyboardOutsideFields} style={styles.fill}>
+      {children}
+    </TapOutside>
   );
 }
 
@@ -92,6 +94,7 @@ export function CorvantaApp() {
   const language = resolveLocale(locale ?? savedAppLang);
   const rtl = language === 'ar';
   useEffect(() => applyLayoutDirection(rtl, language), [rtl, language]);
+  useEffect(() => keepKeyboardFocusInView(), []);
 
   return (
     <GestureRoot style={styles.screen}>

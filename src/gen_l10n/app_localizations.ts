@@ -131,6 +131,7 @@ export abstract class AppLocalizations {
   abstract readonly lastName: string;
   abstract readonly lengthOfTheTrip: string;
   abstract readonly limitedOffer: string;
+  abstract readonly loading: string;
   abstract readonly location: string;
   abstract readonly locationPermissionDenied: string;
   abstract readonly locationPermissionDeniedForever: string;

@@ -133,6 +133,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly lastName = 'اسم العائلة';
   readonly lengthOfTheTrip = 'مدة الرحلة';
   readonly limitedOffer = 'عرض محدود';
+  readonly loading = 'جارٍ التحميل';
   readonly location = 'الموقع';
   readonly locationPermissionDenied = 'تم رفض أذونات الموقع.';
   readonly locationPermissionDeniedForever =

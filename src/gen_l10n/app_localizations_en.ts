@@ -133,6 +133,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly lastName = 'Last Name';
   readonly lengthOfTheTrip = 'Length of the trip';
   readonly limitedOffer = 'Limited Offer';
+  readonly loading = 'Loading';
   readonly location = 'Location';
   readonly locationPermissionDenied = 'Location permissions are denied.';
   readonly locationPermissionDeniedForever =

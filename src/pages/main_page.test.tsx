@@ -87,6 +87,20 @@ describe('the main page', () => {
     expect(exploreDepth()).toBe(0);
   });
 
+  it('keeps the tabs drawn under the shown one away from readers and the keyboard', async () => {
+    await openMainPage();
+    const hidden = () =>
+      ['explore', 'categories', 'notifications', 'profile'].map((tab) => {
+        const scene = screen.getByTestId(`tab_scene_${tab}`, { includeHiddenElements: true });
+        return scene.props.importantForAccessibility === 'no-hide-descendants';
+      });
+    expect(hidden()).toEqual([false, true, true, true]);
+    await act(async () => fireEvent.press(screen.getByTestId('tab_profile')));
+    expect(hidden()).toEqual([true, true, true, false]);
+    expect(isShown('main_profile_page')).toBe(true);
+    expect(isShown('home_page')).toBe(false);
+  });
+
   it('opens the profile tab from the home page', async () => {
     setCurrentUser(new LoginUser({ name: 'Mona' }));
     await openMainPage();

@@ -2,22 +2,18 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import {
   StackActions,
   useNavigation,
+  useNavigationState,
+  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-import {
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '../common/app_icon';
+import { hiddenSceneProps } from '../platform/keyboard_focus';
+import { TapOutside } from '../platform/tap_outside';
 import { TabNavigator } from '../common/widgets/TabNavigator';
 import { useAppLocalizations } from '../gen_l10n/localizations_context';
 import { Routes, tabOrder } from '../models/Routes';
@@ -85,6 +81,20 @@ function BarItem({
       </View>
       <Text style={[styles.label, { color: colour }]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * A tab's page, built with the others and drawn under the shown one: while
+ * another tab is shown nothing in it takes the focus, a key or a reader.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const tab = useRoute().name;
+  const shownTab = useNavigationState((state) => state.routes[state.index]?.name);
+  return (
+    <View style={styles.page} testID={`tab_scene_${tab}`} {...hiddenSceneProps(shownTab !== tab)}>
+      {children}
+    </View>
   );
 }
 
@@ -175,31 +185,31 @@ export function CustomMainPage() {
   );
 
   return (
-    <TouchableWithoutFeedback accessible={false} onPress={dismissKeyboardOutsideFields}>
-      <View style={styles.page} testID="main_page">
-        <Tabs.Navigator
-          initialRouteName={Routes.explore}
-          // Phones answer the system back themselves (below); in the browser the
-          // back button leaves another tab for explore first.
-          backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
-          screenOptions={{ headerShown: false, lazy: false }}
-          tabBar={renderBar}
-        >
-          {tabOrder.map((tab) => (
-            <Tabs.Screen key={tab} name={tab}>
-              {() => (
+    <TapOutside onTap={dismissKeyboardOutsideFields} style={styles.page} testID="main_page">
+      <Tabs.Navigator
+        initialRouteName={Routes.explore}
+        // Phones answer the system back themselves (below); in the browser the
+        // back button leaves another tab for explore first.
+        backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
+        screenOptions={{ headerShown: false, lazy: false }}
+        tabBar={renderBar}
+      >
+        {tabOrder.map((tab) => (
+          <Tabs.Screen key={tab} name={tab}>
+            {() => (
+              <TabScene>
                 <TabNavigator
                   tabItem={tab}
                   onSelectTab={(t) => onSelectTab(t, 0)}
                   onOpenTab={onSelectTab}
                   onStackReady={onStackReady}
                 />
-              )}
-            </Tabs.Screen>
-          ))}
-        </Tabs.Navigator>
-      </View>
-    </TouchableWithoutFeedback>
+              </TabScene>
+            )}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    </TapOutside>
   );
 }
 

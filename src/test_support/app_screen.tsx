@@ -79,6 +79,15 @@ export async function tap(testID: string): Promise<void> {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 }
 
+/**
+ * A tap outside a dialog or sheet, on its barrier: out of the readers' reach
+ * by design (the dialog is modal to them), but there for a finger.
+ */
+export async function tapOutside(barrierTestID: string): Promise<void> {
+  const barriers = screen.getAllByTestId(barrierTestID, { includeHiddenElements: true });
+  await act(async () => fireEvent.press(barriers[barriers.length - 1]));
+}
+
 export async function typeInto(testID: string, text: string): Promise<void> {
   await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 }

@@ -1,6 +1,7 @@
 import {
   CommonActions,
   StackActions,
+  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -13,6 +14,7 @@ import {
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
+import { hiddenSceneProps } from '../platform/keyboard_focus';
 import { AppConstants } from './app_constants';
 import { navigatorKey, type RootNavigatorRef } from './navigator_key';
 import { markStackReplaced } from './web_history';
@@ -239,9 +241,15 @@ export function PageHost({
   useEffect(() => {
     if (!page && navigation?.canGoBack()) navigation.goBack();
   }, [page, navigation]);
+  // A page under another one (a dialog's page too) takes no focus and is not read.
+  const covered = !useIsFocused();
   // The page fills its card: on the web a card would otherwise grow with its content,
   // so lists never scroll inside the page and endless lists ask for every page at once.
-  return page ? <View style={StyleSheet.absoluteFill}>{page}</View> : null;
+  return page ? (
+    <View style={StyleSheet.absoluteFill} {...hiddenSceneProps(covered)}>
+      {page}
+    </View>
+  ) : null;
 }
 
 /** @internal Tests only: keeps a page for a route a test dispatches itself. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restartApp } from '../common/restart_widget';
+import { ModalScope } from '../common/widgets/modal_scope';
 import { currentLocalizations, useAppLocalizations } from '../gen_l10n/localizations_context';
 import { readAppEnv } from '../platform/app_env';
 import { showToast } from '../platform/toast';
@@ -43,23 +44,34 @@ export function showMessage(message: unknown): void {
 function DialogFrame({
   context,
   dismissible,
+  label,
   children,
   style,
 }: {
   context: PageContext;
   dismissible: boolean;
+  label?: string | null;
   children: ReactNode;
   style?: object;
 }) {
   return (
     <View style={styles.backdrop}>
+      {/* A tap outside for the mouse and the finger; the keyboard has Escape. */}
       <Pressable
         testID="dialog_barrier"
         accessible={false}
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={() => dismissible && closeTopPage(context)}
       />
-      <View style={[styles.dialog, style]}>{children}</View>
+      <ModalScope
+        testID="dialog_box"
+        label={label}
+        onClose={dismissible ? () => closeTopPage(context) : null}
+        style={[styles.dialog, style]}
+      >
+        {children}
+      </ModalScope>
     </View>
   );
 }
@@ -115,7 +127,7 @@ export function confirmationDialog(
 ): void {
   pushPage(
     context,
-    <DialogFrame context={context} dismissible={dismissible}>
+    <DialogFrame context={context} dismissible={dismissible} label={message}>
       <AlertDialog
         context={context}
         message={message}
@@ -132,11 +144,11 @@ export function confirmationDialog(
 export function showDialog(
   context: PageContext,
   content: React.ReactElement,
-  { dismissible = true }: { dismissible?: boolean } = {},
+  { dismissible = true, label }: { dismissible?: boolean; label?: string } = {},
 ): void {
   pushPage(
     context,
-    <DialogFrame context={context} dismissible={dismissible}>
+    <DialogFrame context={context} dismissible={dismissible} label={label}>
       {content}
     </DialogFrame>,
     'dialog',
@@ -188,7 +200,12 @@ export function showLoadingDialog(context: PageContext): void {
   setTimeout(() => {
     const id = pushPage(
       context,
-      <DialogFrame context={context} dismissible style={styles.bare}>
+      <DialogFrame
+        context={context}
+        dismissible
+        label={currentLocalizations().loading}
+        style={styles.bare}
+      >
         {customLoadingView()}
       </DialogFrame>,
       'dialog',
@@ -219,10 +236,14 @@ export function openPageAndRemoveAbove(context: PageContext, page: React.ReactEl
 }
 
 /** Shows the page inside a white dialog with round corners, closed by a tap outside. */
-export function openPageAsDialog(context: PageContext, page: React.ReactElement): void {
+export function openPageAsDialog(
+  context: PageContext,
+  page: React.ReactElement,
+  label?: string,
+): void {
   pushPage(
     context,
-    <DialogFrame context={context} dismissible style={styles.pageDialog}>
+    <DialogFrame context={context} dismissible label={label} style={styles.pageDialog}>
       {page}
     </DialogFrame>,
     'dialog',

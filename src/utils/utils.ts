@@ -318,7 +318,7 @@ export async function resizeImageToNeedSize2(
 // ---- Dialogs and navigation ----
 
 export function showErrorAlert(context: PageContext, message: string): void {
-  showDialog(context, createElement(AppAlert, { message }));
+  showDialog(context, createElement(AppAlert, { message }), { label: message });
 }
 
 export function showPersonsAlert(context: PageContext): void {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
 import { closeTopPage, pushPage, type PageContext } from '../../utils/page_routes';
+import { ModalScope } from './modal_scope';
 
 function SheetFrame({
   context,
@@ -19,16 +20,17 @@ function SheetFrame({
       <Pressable
         testID="sheet_barrier"
         accessible={false}
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={() => closeTopPage(context)}
       />
-      <View
+      <ModalScope
         testID="bottom_sheet"
-        accessibilityViewIsModal
+        onClose={() => closeTopPage(context)}
         style={[styles.sheet, { height: height * heightFraction }]}
       >
         {children}
-      </View>
+      </ModalScope>
     </View>
   );
 }

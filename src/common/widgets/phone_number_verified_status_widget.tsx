@@ -7,6 +7,7 @@ import { useWatchHolder } from '../../providers/root_holders';
 import { mainPageContext } from '../../utils/globals';
 import { page } from '../../utils/page_registry';
 import { pushPage } from '../../utils/page_routes';
+import { TextLink } from './text_link';
 
 /** The notice of a member whose phone number is not verified yet. */
 export function PhoneNumberVerifiedStatusWidget({
@@ -37,14 +38,9 @@ export function PhoneNumberVerifiedStatusWidget({
     <View testID="phone_not_verified" style={[styles.notice, { marginHorizontal, marginVertical }]}>
       <Text style={styles.text}>
         {`Your phone ${phoneNumber ?? ''} isn't verified, please verify it to be able to complete your reservations `}
-        <Text
-          testID="phone_verify_now"
-          accessibilityRole="link"
-          style={styles.link}
-          onPress={openVerification}
-        >
+        <TextLink testID="phone_verify_now" style={styles.link} onPress={openVerification}>
           {l10n.verifyNow}
-        </Text>
+        </TextLink>
       </Text>
     </View>
   );

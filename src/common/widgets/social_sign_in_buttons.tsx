@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
 import { createSocialButtonNewStyle } from '../../utils/ui_drawing';
+import { TextLink } from './text_link';
 
 /** The welcome line of a Firebase user sent on to finish the profile (English only). */
 export function socialWelcomeLine(email: string | null | undefined): string {
@@ -52,18 +53,13 @@ export function AccountLinksLine({
   return (
     <Text style={styles.footer}>
       {lead}{' '}
-      <Text testID={linkTestID} accessibilityRole="link" style={styles.footerLink} onPress={onLink}>
+      <TextLink testID={linkTestID} style={styles.footerLink} onPress={onLink}>
         {link}
-      </Text>{' '}
+      </TextLink>{' '}
       {l10n.orContinueAsA}{' '}
-      <Text
-        testID={guestTestID}
-        accessibilityRole="link"
-        style={styles.footerLink}
-        onPress={onGuest}
-      >
+      <TextLink testID={guestTestID} style={styles.footerLink} onPress={onGuest}>
         {l10n.guest}
-      </Text>
+      </TextLink>
     </Text>
   );
 }

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../utils/app_colors';
 import { AppFonts } from '../../utils/app_fonts';
+import { ModalScope } from './modal_scope';
 
 const ITEM_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
@@ -131,10 +132,16 @@ export function WheelSheet({
       <Pressable
         testID={`${testID}_barrier`}
         accessible={false}
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={() => onDismiss?.()}
       />
-      <View testID={testID} style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
+      <ModalScope
+        testID={testID}
+        label={title}
+        onClose={onDismiss}
+        style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}
+      >
         <View style={styles.header}>
           <Text style={styles.title}>{title}</Text>
           <Pressable
@@ -147,7 +154,7 @@ export function WheelSheet({
           </Pressable>
         </View>
         <View style={styles.wheels}>{children}</View>
-      </View>
+      </ModalScope>
     </View>
   );
 }

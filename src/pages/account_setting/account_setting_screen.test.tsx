@@ -94,6 +94,14 @@ describe("a row's pencil does what its row does", () => {
     expect(jest.mocked(page).mock.calls.map(([name]) => name)).toEqual([opened]);
   });
 
+  it('no pencil is a Tab stop or a control of its own: the row is', async () => {
+    await openSettings();
+    for (const key of [keys.email, keys.password, keys.phone, keys.nationality]) {
+      const pencil = screen.getByTestId(`${key}_edit`);
+      expect([pencil.props.tabIndex, pencil.props.accessible]).toEqual([-1, false]);
+    }
+  });
+
   it('nationality: opens the list of countries', async () => {
     await openSettings();
     await tapPencil(keys.nationality);

@@ -468,6 +468,7 @@ function FieldFrame({
             testID={editTestID}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             onPress={onEdit}
             hitSlop={8}
           >

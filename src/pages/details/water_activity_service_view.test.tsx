@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { Dimensions } from 'react-native';
 
-import { keepLandingStill, renderApp, routeNames } from '../../test_support/app_screen';
+import { keepLandingStill, renderApp, routeNames, tapOutside } from '../../test_support/app_screen';
 import { navigatorKey } from '../../utils/navigator_key';
 import { pushPage } from '../../utils/page_routes';
 import { fieldTimeText, WaterActivityServiceView } from './water_activity_service_view';
@@ -47,7 +47,7 @@ describe('the date fields', () => {
     await tap(`water_activity_${field}`);
     expect(screen.getByText('Select from date')).toBeTruthy();
     for (const row of rows) await tap(`date_picker_${row}`);
-    await tap(leave === 'done' ? 'date_picker_done' : 'date_picker_barrier');
+    await (leave === 'done' ? tap('date_picker_done') : tapOutside('date_picker_barrier'));
     expect(screen.queryByTestId('date_picker')).toBeNull();
     expect(fieldText(field)).toBe(expected());
   });
@@ -57,7 +57,7 @@ describe('the date fields', () => {
     await tap('water_activity_from_date');
     await tap('date_picker_day_5');
     await tap('date_picker_month_Mar');
-    await tap('date_picker_barrier');
+    await tapOutside('date_picker_barrier');
     await tap('water_activity_from_date');
     expect(screen.getByTestId('date_picker_day_5').props.accessibilityState).toMatchObject({
       checked: true,
@@ -92,7 +92,7 @@ describe('the time fields', () => {
     await openPage();
     await tap(`water_activity_${field}`);
     await tap('time_picker_hour_2');
-    await tap('time_picker_barrier');
+    await tapOutside('time_picker_barrier');
     expect(screen.queryByTestId('time_picker')).toBeNull();
     expect(fieldText(field)).toBe(' ');
   });

@@ -13,6 +13,7 @@ import {
   renderApp,
   routeNames,
   tap,
+  tapOutside,
   typeInto,
 } from '../../test_support/app_screen';
 import { testBackendForSuite } from '../../test_support/backend';
@@ -223,8 +224,10 @@ describe('with a recording server', () => {
     );
     await screen.findByTestId('forget_password_page');
     await tap('resendCodeBtn');
-    await waitFor(() => expect(screen.getByTestId('dialog_barrier')).toBeTruthy());
-    await tap('dialog_barrier');
+    await waitFor(() =>
+      expect(screen.getByTestId('dialog_barrier', { includeHiddenElements: true })).toBeTruthy(),
+    );
+    await tapOutside('dialog_barrier');
     await waitFor(() => expect(routeNames()).toEqual(['home', 'slideUp300', 'slideFromRight']));
 
     await act(async () => answer());

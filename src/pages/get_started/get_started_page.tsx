@@ -1,5 +1,6 @@
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TextLink } from '../../common/widgets/text_link';
 import { useAppLocalizations } from '../../gen_l10n/localizations_context';
 import { AppColors } from '../../utils/app_colors';
 import {
@@ -69,9 +70,9 @@ export function GetStartedPage({ testID }: { testID?: string }) {
           </Pressable>
           <Text style={styles.guestLine} testID={loginGuestBtnKey}>
             {l10n.dontWantToSignUpContinueAs}
-            <Text testID="get_started_guest_link" style={styles.link} onPress={openHomePage}>
+            <TextLink testID="get_started_guest_link" style={styles.link} onPress={openHomePage}>
               {l10n.aGuest}
-            </Text>
+            </TextLink>
           </Text>
         </ScrollView>
       </ImageBackground>

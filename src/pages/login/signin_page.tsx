@@ -40,6 +40,7 @@ import { EventsTracker } from '../../utils/events_tracker';
 import { setCurrentUser } from '../../utils/globals';
 import { BoxReaders, HiveBoxes, HiveHelper, HiveKeys } from '../../utils/hive_helper';
 import { openFreshMainPage, openMainPageAlone } from '../../utils/main_page_opener';
+import { PressableLink } from '../../common/widgets/text_link';
 import { navigatorKey } from '../../utils/navigator_key';
 import { page } from '../../utils/page_registry';
 import { pushPage } from '../../utils/page_routes';
@@ -360,14 +361,13 @@ export function SignInPage({ testID }: { testID?: string }) {
           ) : (
             <View style={styles.errorLine} />
           )}
-          <Pressable
+          <PressableLink
             testID="forgot_password_link"
-            accessibilityRole="link"
             hitSlop={8}
             onPress={() => void validateResetEmail()}
           >
             <Text style={styles.link}>{l10n.forgotPassword}</Text>
-          </Pressable>
+          </PressableLink>
         </View>
 
         <BlueButton

@@ -38,6 +38,7 @@ import {
 } from '../../utils/ui_utils';
 import { CurrencyFlag, CurrencyWidget } from './widgets/currency_widget';
 import { PaymentMethodsWidget } from './widgets/payment_methods_widget';
+import { ModalScope } from '../../common/widgets/modal_scope';
 
 /** The member's points and their worth, the account currency and the saved cards. */
 export function MyWalletPage() {
@@ -210,55 +211,58 @@ export function CurrencySheet({
       <Pressable
         testID="currency_sheet_barrier"
         accessible={false}
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={close}
       />
-      <Animated.View
-        testID="currency_sheet"
-        style={[
-          styles.sheet,
-          { paddingBottom: insets.bottom + 16 },
-          {
-            transform: [
-              { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) },
-            ],
-          },
-        ]}
-      >
-        <View {...drag.panHandlers} style={styles.handleArea}>
-          <View style={styles.handle} />
-        </View>
-        <FlatList
-          testID="payment_methods_key"
-          style={styles.rows}
-          data={currencies}
-          keyExtractor={(currency, index) => currency.id ?? `currency_${index}`}
-          renderItem={({ item, index }) => (
-            <CurrencyWidget
-              testID={`currency_${item.id ?? index}`}
-              currency={item}
-              selected={item.id === chosen.id}
-              last={index === currencies.length - 1}
-              onTap={() => setChosen(item)}
-            />
-          )}
-        />
-        {auth.isSavingCurrency ? (
-          <View testID="currency_saving" style={styles.savingRow}>
-            <Text style={styles.savingText}>{l10n.dataIsBeingSaved}</Text>
-            {customLoadingView({ customWidth: 60, customHeight: 40 })}
+      <ModalScope label={l10n.accountCurrency} onClose={close}>
+        <Animated.View
+          testID="currency_sheet"
+          style={[
+            styles.sheet,
+            { paddingBottom: insets.bottom + 16 },
+            {
+              transform: [
+                { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) },
+              ],
+            },
+          ]}
+        >
+          <View {...drag.panHandlers} style={styles.handleArea}>
+            <View style={styles.handle} />
           </View>
-        ) : (
-          <Pressable
-            testID="loginBtn"
-            accessibilityRole="button"
-            style={[containerBtnBlueBg(true), styles.saveButton]}
-            onPress={() => void saveChanges()}
-          >
-            <Text style={styles.saveText}>{l10n.saveChanges}</Text>
-          </Pressable>
-        )}
-      </Animated.View>
+          <FlatList
+            testID="payment_methods_key"
+            style={styles.rows}
+            data={currencies}
+            keyExtractor={(currency, index) => currency.id ?? `currency_${index}`}
+            renderItem={({ item, index }) => (
+              <CurrencyWidget
+                testID={`currency_${item.id ?? index}`}
+                currency={item}
+                selected={item.id === chosen.id}
+                last={index === currencies.length - 1}
+                onTap={() => setChosen(item)}
+              />
+            )}
+          />
+          {auth.isSavingCurrency ? (
+            <View testID="currency_saving" style={styles.savingRow}>
+              <Text style={styles.savingText}>{l10n.dataIsBeingSaved}</Text>
+              {customLoadingView({ customWidth: 60, customHeight: 40 })}
+            </View>
+          ) : (
+            <Pressable
+              testID="loginBtn"
+              accessibilityRole="button"
+              style={[containerBtnBlueBg(true), styles.saveButton]}
+              onPress={() => void saveChanges()}
+            >
+              <Text style={styles.saveText}>{l10n.saveChanges}</Text>
+            </Pressable>
+          )}
+        </Animated.View>
+      </ModalScope>
     </View>
   );
 }

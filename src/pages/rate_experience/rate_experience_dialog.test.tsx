@@ -6,7 +6,7 @@ import { ReviewModel, ReviewService } from '../../models/review_model';
 import { ReviewsProvider } from '../../providers/my_reviews_provider';
 import { MyReservationsProvider } from '../../providers/reservation_provider';
 import { mountedRootScope } from '../../providers/root_registry';
-import { renderAppSignedIn, routeNames } from '../../test_support/app_screen';
+import { renderAppSignedIn, routeNames, tapOutside } from '../../test_support/app_screen';
 import { testBackendForSuite } from '../../test_support/backend';
 import { setCurrentUser } from '../../utils/globals';
 import { navigatorKey } from '../../utils/navigator_key';
@@ -163,7 +163,7 @@ describe('a new review', () => {
     await choose(1);
     await submit();
     expect(screen.getByTestId('loading_view')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('dialog_barrier')));
+    await tapOutside('dialog_barrier');
     await waitFor(() => expect(routeNames()).not.toContain('dialog'));
     await act(async () => release());
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));

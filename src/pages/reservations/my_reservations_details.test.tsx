@@ -11,6 +11,7 @@ import {
   routeNames,
   settle,
   tap,
+  tapOutside,
 } from '../../test_support/app_screen';
 import { testBackendForSuite } from '../../test_support/backend';
 import { AppConstants } from '../../utils/app_constants';
@@ -330,7 +331,7 @@ describe('cancelling', () => {
     await tap('cancel_my_reservation');
     await waitFor(() => expect(policy()).not.toBeNull());
     expect(screen.getByText('Free cancellation until two days before.')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getAllByTestId('dialog_barrier').at(-1)!));
+    await tapOutside('dialog_barrier');
     await settle(400);
     expect(policy()).toBeNull();
     expect(dialog()).toBeNull();
@@ -500,7 +501,7 @@ describe('cancelling', () => {
     expect(sent.map((i) => i.toJson())).toEqual([
       { data: { id: 702, status: 'CANCELLED', reason: 'The weather will be bad.' } },
     ]);
-    await act(async () => fireEvent.press(screen.getAllByTestId('dialog_barrier').at(-1)!));
+    await tapOutside('dialog_barrier');
     await settle(400);
     expect(dialog()).toBeNull();
     await act(async () => answer(true));

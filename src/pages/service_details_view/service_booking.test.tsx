@@ -19,6 +19,7 @@ import {
   withTestBackend,
 } from '../../test_support/detail_page';
 import { getPerHourSchedule, ServiceDetailsViewPage } from './service_details_view_page';
+import { tapOutside } from '../../test_support/app_screen';
 
 jest.mock('../../common/custom_shimmer', () => ({ MyShimmer: () => null }));
 
@@ -69,7 +70,7 @@ describe('the checks before the cart, in their order', () => {
     await openService({ id: '3' }, SEED_ACCOUNTS.egyptian);
     await press('proceed_to_checkout');
     await screen.findByTestId('policy_dialog');
-    await press(testID);
+    await (testID === 'dialog_barrier' ? tapOutside(testID) : press(testID));
     await settle();
     expect(screen.queryByTestId('policy_dialog')).toBeNull();
     expect(screen.queryByTestId('app_alert')).toBeNull();

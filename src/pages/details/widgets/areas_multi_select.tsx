@@ -9,6 +9,7 @@ import { AppColors } from '../../../utils/app_colors';
 import { AppFonts } from '../../../utils/app_fonts';
 import { pushPageForResult, type PageContext } from '../../../utils/page_routes';
 import { createCheckBox } from '../../../utils/ui_utils';
+import { ModalScope } from '../../../common/widgets/modal_scope';
 
 // The courts filter speaks English in both languages.
 const texts = { button: 'Select Areas', title: 'Areas', cancel: 'Cancel', confirm: 'OK' };
@@ -40,11 +41,14 @@ export function AreasMultiSelectSheet({
       <Pressable
         testID="courts_areas_barrier"
         accessible={false}
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={() => onDone()}
       />
-      <View
+      <ModalScope
         testID="courts_areas_sheet"
+        label={texts.title}
+        onClose={() => onDone()}
         style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}
       >
         <Text style={styles.title}>{texts.title}</Text>
@@ -86,7 +90,7 @@ export function AreasMultiSelectSheet({
             <Text style={styles.confirm}>{texts.confirm}</Text>
           </Pressable>
         </View>
-      </View>
+      </ModalScope>
     </View>
   );
 }

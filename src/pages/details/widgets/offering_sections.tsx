@@ -28,6 +28,7 @@ import { printLog, textAlignStart } from '../../../utils/ui_utils';
 import { RatingStars, rateText } from '../../service_details_view/widgets/rating_stars';
 import { ReviewWidget } from '../../service_details_view/widgets/review_widget';
 import { offeringPageStyles } from './offering_styles';
+import { PressableLink } from '../../../common/widgets/text_link';
 import { ToolbarButton } from '../../service_details_view/widgets/details_toolbar';
 
 // The parts an offering's detail page (service, course, boat) is built of.
@@ -220,9 +221,9 @@ export function ReviewsBlock({
       <View style={[styles.row, styles.spread]}>
         <SectionHeading text={l10n.reviews} />
         {reviews.length > 0 ? (
-          <Pressable testID="see_all_reviews" accessibilityRole="link" onPress={onSeeAll}>
+          <PressableLink testID="see_all_reviews" onPress={onSeeAll}>
             <Text style={styles.link}>{l10n.seeAllReviews}</Text>
-          </Pressable>
+          </PressableLink>
         ) : null}
       </View>
       {reviews.length > 0 ? (

@@ -19,6 +19,7 @@ import {
   PerHourFilterWidget,
   readAvailabilityDate,
 } from './per_hour_filter_widget';
+import { tapOutside } from '../../../test_support/app_screen';
 
 const area = (id: string) => new AreaModel({ id, en: `Area ${id}` });
 
@@ -170,7 +171,7 @@ describe('the courts filter', () => {
     const onApply = await openFilter('6');
     await press('courts_time_chip');
     await press('time_picker_hour_5');
-    await press('time_picker_barrier');
+    await tapOutside('time_picker_barrier');
     await waitFor(() => expect(screen.queryByTestId('time_picker')).toBeNull());
     expect(screen.getByText('Choose time')).toBeTruthy();
     await press('apply_courts_filter');
@@ -185,7 +186,7 @@ describe('the courts filter', () => {
     await press(await screen.findByTestId('courts_areas_field'));
     expect(screen.getByText('Areas')).toBeTruthy();
     await press('courts_area_1');
-    await press('courts_areas_barrier');
+    await tapOutside('courts_areas_barrier');
     await waitFor(() => expect(screen.queryByTestId('courts_areas_sheet')).toBeNull());
     expect(screen.queryByTestId('courts_selected_area_0')).toBeNull();
 

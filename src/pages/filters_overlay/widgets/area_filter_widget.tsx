@@ -13,6 +13,7 @@ import { AppColors } from '../../../utils/app_colors';
 import { AppFonts } from '../../../utils/app_fonts';
 import { pushPageForResult, type PageContext } from '../../../utils/page_routes';
 import { customLoadingView } from '../../../utils/ui_utils';
+import { ModalScope } from '../../../common/widgets/modal_scope';
 
 function Chip({
   label,
@@ -70,10 +71,16 @@ export function AreasSheet({
       <Pressable
         testID="areas_sheet_barrier"
         accessible={false}
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={() => onDone()}
       />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
+      <ModalScope
+        testID="areas_sheet"
+        label={l10n.areas}
+        onClose={() => onDone()}
+        style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}
+      >
         <Text style={styles.sheetTitle}>{l10n.areas}</Text>
         <ScrollView contentContainerStyle={styles.chips}>
           {holder.areas.map((item, index) => (
@@ -104,7 +111,7 @@ export function AreasSheet({
             <Text style={styles.confirm}>{l10n.confirm}</Text>
           </Pressable>
         </View>
-      </View>
+      </ModalScope>
     </View>
   );
 }
