@@ -109,9 +109,9 @@ describe('catalogue', () => {
   // Arabic that deliberately keeps the product name in Latin letters.
   const keepsLatinLetters = ['weMakeBookingABreeze'];
 
-  it('has 333 plain texts and 6 builders in English', () => {
+  it('has 334 plain texts and 6 builders in English', () => {
     const texts = plainTexts(en);
-    expect(texts.size).toBe(333);
+    expect(texts.size).toBe(334);
     for (const value of texts.values()) expect(typeof value).toBe('string');
     expect(methodNames(en)).toEqual([
       'discountWithPromoCode',
