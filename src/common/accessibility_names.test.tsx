@@ -3,11 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CountryItem } from '../models/country_item';
+import { RateFromServiceParam } from '../models/rate_from_service_param';
+import { ReviewModel } from '../models/review_model';
 import { FiltersPage } from '../pages/filters_overlay/filters_page';
 import { GetStartedPage } from '../pages/get_started/get_started_page';
 import { SelectCountryPage } from '../pages/helper_screens/select_country_page';
 import { SectionTitle } from '../pages/home/section_title';
 import { CustomCardPaymentScreen } from '../pages/payment/stripe_payment_screen';
+import { RateExperienceDialog } from '../pages/rate_experience/rate_experience_dialog';
+import { MyReviewWidget } from '../pages/reviews/widgets/my_review_widget';
 import { renderWithApp } from '../test_support/render';
 import { createTabsWidget } from '../utils/ui_drawing';
 import { InlineErrorWidget, PageErrorWidget } from './page_error_widget';
@@ -61,6 +65,8 @@ const screens = {
     </TabBar>
   ),
   tabs: () => createTabsWidget(0, 'Upcoming', 'Past', () => undefined),
+  rate: () =>
+    inNavigation(<RateExperienceDialog target={new RateFromServiceParam('SERVICE', '1')} />),
 };
 
 interface Case {
@@ -241,6 +247,9 @@ const cases: Case[] = [
     name: { en: 'Past', ar: 'Past' },
     selected: false,
   },
+  { screen: 'rate', control: 'one star', role: 'radio', name: { en: '1 star', ar: 'نجمة واحدة' } },
+  { screen: 'rate', control: 'two stars', role: 'radio', name: { en: '2 stars', ar: 'نجمتان' } },
+  { screen: 'rate', control: 'five stars', role: 'radio', name: { en: '5 stars', ar: '5 نجوم' } },
 ];
 
 const table = cases.flatMap((c) =>
@@ -256,6 +265,21 @@ describe('controls have a role and a name in the active language', () => {
       Object.entries({ checked, selected, disabled }).filter(([, v]) => v !== undefined),
     );
     expect(screen.getByRole(role, { name: name[locale], ...state })).toBeTruthy();
+  });
+});
+
+describe('a review reads its rate in the number forms of each language', () => {
+  it.each([
+    [1, 'en', '1 star'],
+    [2, 'ar', 'نجمتان'],
+    [4, 'ar', '4 نجوم'],
+  ] as const)('%p in %s: %s', (rate, locale, name) => {
+    const review = ReviewModel.fromJson({ rate, title: 'Padel' });
+    renderWithApp(
+      <MyReviewWidget review={review} onTap={() => undefined} onEdit={() => undefined} />,
+      locale,
+    );
+    expect(screen.getByLabelText(name)).toBeTruthy();
   });
 });
 

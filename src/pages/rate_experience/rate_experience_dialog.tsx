@@ -169,7 +169,7 @@ export function RateExperienceDialog({
                 testID={`rate_choice_${choice.value}`}
                 accessibilityRole="radio"
                 aria-checked={selected}
-                accessibilityLabel={`${choice.value} ${l10n.stars}`}
+                accessibilityLabel={l10n.starCount(choice.value)}
                 style={styles.choice}
                 onPress={() => setChosenRate(Math.trunc(choice.value))}
               >

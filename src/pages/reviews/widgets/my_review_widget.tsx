@@ -57,7 +57,7 @@ export function MyReviewWidget({
           <View
             style={styles.stars}
             accessible
-            accessibilityLabel={review.rate === null ? '' : `${review.rate} ${l10n.stars}`}
+            accessibilityLabel={review.rate === null ? '' : l10n.starCount(review.rate)}
           >
             {[1, 2, 3, 4, 5].map((n) => (
               <AppIcon key={n} name="star" size={18} color={n <= filled ? STAR : STAR_OFF} />
