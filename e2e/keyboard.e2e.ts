@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { SEED_ACCOUNTS, seedPassword } from '../backend/src/seed';
 import { newPage, screenshot, viewport } from './support/browser';
 import { journeySetup } from './support/journey';
-import { seedSession } from './support/session';
+import { signInAt } from '../backend/src/test_client';
+import { openAsGuest, openSignedIn, seedSession } from './support/session';
 
 // From the first start to the guest home, then a member's sign-in and log-out,
 // with the keyboard alone. After every key the focus is checked: on the open
@@ -159,6 +160,81 @@ describe.each([
     await page.waitForTimeout(800);
     await press(page, 'Tab');
     await screenshot(page, `keyboard_${language}_logged_out`);
+    await page.context().close();
+  });
+});
+
+/**
+ * With the focus on `opener`, Enter opens `dialog`: Tab stays inside it,
+ * Escape closes it and the focus is back on the opener.
+ */
+async function escapeReturns(page: Page, opener: string, dialog: string) {
+  await tabTo(page, opener, 80);
+  await press(page, 'Enter');
+  const box = page.getByTestId(dialog);
+  await box.waitFor();
+  await page.waitForTimeout(300);
+  // `press` fails on a stop behind the open dialog.
+  for (let i = 0; i < 6; i++) await press(page, 'Tab');
+  expect((await press(page, 'Escape')).testID).toBe(opener);
+  await box.waitFor({ state: 'detached' });
+}
+
+describe('every dialog and sheet holds the focus and gives it back', () => {
+  it('a member’s currency sheet, cancellation policy, reasons and rating dialog', async () => {
+    const page = await newPage(setup.browser());
+    const token = await signInAt(setup.backend().graphqlUrl, SEED_ACCOUNTS.egyptian);
+    await openSignedIn(page, setup.backend().url, token);
+
+    // The wallet's currency sheet: Escape, then the browser's back, close it.
+    await page.getByTestId('tab_profile').click();
+    await page.getByTestId('my_wallet').click();
+    await page.getByTestId('edit_currency').waitFor();
+    await escapeReturns(page, 'edit_currency', 'currency_sheet');
+    await press(page, 'Enter');
+    await page.getByTestId('currency_sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('currency_sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('my_wallet_page').waitFor();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.getByTestId('my_wallet_page').waitFor({ state: 'detached' });
+
+    // A confirmed reservation: the policy first; one awaiting the supplier: the reasons.
+    await page.getByTestId('tab_reservations').click();
+    const list = page.getByTestId('my_reservation_page').last();
+    const rows = list.getByTestId('upcoming_reservation_key');
+    await rows.first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(2500);
+    const details = page.getByTestId('my_reservations_details').last();
+    for (const [status, dialog] of [
+      [/^(?!.*PENDING).*CONFIRMED/, 'policy_dialog'],
+      [/PENDING CONFIRMATION/, 'show_cancel_dialog'],
+    ] as const) {
+      await rows.filter({ hasText: status }).first().click();
+      await details.getByTestId('cancel_my_reservation').waitFor();
+      await escapeReturns(page, 'cancel_my_reservation', dialog);
+      await details.getByTestId('my_reservations_details_bar').getByRole('button').first().click();
+      await details.waitFor({ state: 'detached' });
+    }
+
+    // A finished course: the rating dialog.
+    await list.getByText('Past', { exact: true }).click();
+    const past = list.getByTestId('history_reservation_key');
+    await past.filter({ hasText: 'COMPLETED' }).first().click();
+    await details.getByTestId('add_a_review').waitFor();
+    await escapeReturns(page, 'add_a_review', 'rate_experience_dialog');
+    await page.context().close();
+  });
+
+  it('a guest’s areas sheet on a city’s filters', async () => {
+    const page = await newPage(setup.browser(), 'ar-EG');
+    await openAsGuest(page, setup.backend().url, { language: 'ar' });
+    await page.getByTestId('city_card_1').click();
+    await page.getByTestId('city_activities_page').getByTestId('city_item_0').waitFor();
+    await page.getByTestId('app_bar_filter').last().click();
+    await page.getByTestId('area_filter_field').waitFor();
+    await escapeReturns(page, 'area_filter_field', 'areas_sheet');
     await page.context().close();
   });
 });
