@@ -4,6 +4,7 @@ import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
+import { policyAndDetailsToSummary } from './support/payment';
 import { seedSession } from './support/session';
 
 const setup = journeySetup();
@@ -30,13 +31,9 @@ it('a member in US dollars meets one converted amount from the page to the reser
 
   await service.getByTestId('package_0').click();
   await service.getByTestId('proceed_to_checkout').click();
-  const policy = page.getByTestId('policy_dialog');
-  await policy.getByTestId('policy_accept').click();
-  await policy.getByTestId('policy_approve').click();
-  await page.getByTestId('personalDetails').getByTestId('personal_details_next').click();
+  await policyAndDetailsToSummary(page);
 
   const summary = page.getByTestId('reservation_details');
-  await summary.waitFor();
   const card = summary.getByTestId(/^service_card_\d+$/).last();
   await card.waitFor();
   await card

@@ -4,6 +4,7 @@ import { SEED_ACCOUNTS } from '../backend/src/seed';
 import { signInAt } from '../backend/src/test_client';
 import { newPage, screenshot } from './support/browser';
 import { journeySetup } from './support/journey';
+import { policyAndDetailsToSummary } from './support/payment';
 import { tapAndType } from './support/person';
 import { seedSession } from './support/session';
 
@@ -47,12 +48,7 @@ it('in Arabic, three court hours paid by card with points: one total on every pa
   await screenshot(page, 'court_bill_sheet_ar', { allow: FIXED_ENGLISH });
 
   await sheet.getByTestId('per_hour_checkout').click();
-  const policy = page.getByTestId('policy_dialog');
-  await policy.getByTestId('policy_accept').click();
-  await policy.getByTestId('policy_approve').click();
-  await page.getByTestId('personalDetails').getByTestId('personal_details_next').click();
-  const summary = page.getByTestId('reservation_details');
-  await summary.waitFor();
+  await policyAndDetailsToSummary(page);
   await page.waitForTimeout(600);
   const entry = mona.cart![0];
   // The summary shows the hours; their fees of 5 % come with the payment.

@@ -141,13 +141,3 @@ export function chargesMinor(
   }
   return charges;
 }
-
-/** What cart entries charge together, in minor units of the target currency. */
-export function chargeMinor(
-  store: Store,
-  entries: readonly CartEntryRec[],
-  to: CurrencyRec,
-  points: Readonly<Record<number, number>> = {},
-): number {
-  return Object.values(chargesMinor(store, entries, to, points)).reduce((a, b) => a + b, 0);
-}

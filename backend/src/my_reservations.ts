@@ -68,7 +68,7 @@ export function oneReservationAnswer(store: Store, user: UserRec, id: unknown) {
  * The refund card adds these rows with the reservation's fees, so for a card
  * they come to what the member paid, money and points together.
  */
-export function refundOf(store: Store, reservation: ReservationRec) {
+function refundOf(store: Store, reservation: ReservationRec) {
   const currency = entryCurrency(store, reservation);
   const points = toMinor(poundsIn(store, reservation.usedPointsValue, currency));
   const fees = toMinor(reservation.adminFees);

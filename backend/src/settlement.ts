@@ -1,4 +1,4 @@
-import { accountCurrency, chargesMinor } from './currency';
+import { accountCurrency } from './currency';
 import type { CartEntryRec, PendingPaymentRec, UserRec } from './model';
 import { entryProblem, reserveEntries } from './reservations';
 import type { Store } from './store';
@@ -86,7 +86,7 @@ export interface Settled {
 function settle(store: Store, user: UserRec, payment: PendingPaymentRec, now: number): Settled {
   const currency = paymentCurrency(store, payment);
   const entries = (user.cart ?? []).filter((e) => payment.reservationIds.includes(e.id));
-  const charges = payment.charges ?? chargesMinor(store, entries, currency, payment.points ?? {});
+  const charges = payment.charges ?? {};
   // Cash is paid at the venue: nothing was taken, nothing goes back.
   const taken = (id: number) => (payment.gateway === 'cash' ? 0 : (charges[id] ?? 0));
   const { booked, notBooked } = reserveEntries(store, user, entries, now, {

@@ -43,6 +43,20 @@ export async function bookPackageToPaymentScreen(
   await service.getByTestId('services_name_key').waitFor({ timeout: 15_000 });
   await service.getByTestId('package_0').click();
   await service.getByTestId('proceed_to_checkout').click();
+  await policyAndDetailsToSummary(page, onPersonalDetails);
+  await page.waitForTimeout(600);
+  await page.getByTestId('reservation_confirm_button').click();
+  await page.getByTestId('choose_payment_method_screen').waitFor();
+}
+
+/**
+ * From the cancellation policy a booking opens, through the personal details,
+ * to the booking summary; `onPersonalDetails` acts on the details before Next.
+ */
+export async function policyAndDetailsToSummary(
+  page: Page,
+  onPersonalDetails?: (details: Locator) => Promise<void>,
+) {
   const policy = page.getByTestId('policy_dialog');
   await policy.getByTestId('policy_accept').click();
   await policy.getByTestId('policy_approve').click();
@@ -50,9 +64,6 @@ export async function bookPackageToPaymentScreen(
   if (onPersonalDetails) await onPersonalDetails(details);
   await details.getByTestId('personal_details_next').click();
   await page.getByTestId('reservation_details').waitFor();
-  await page.waitForTimeout(600);
-  await page.getByTestId('reservation_confirm_button').click();
-  await page.getByTestId('choose_payment_method_screen').waitFor();
 }
 
 /** The thank-you page refuses the browser's back, and leads on to a fresh main page. */
