@@ -49,8 +49,26 @@ function isDesignPair(node: AxeNode): boolean {
   });
 }
 
-/** The serious and critical accessibility violations on the page, as lines to read. */
-export async function accessibilityViolations(page: Page): Promise<string[]> {
+/** Whether the element of an axe target is part of something still fading in or out. */
+function fadingAt(page: Page, target: string[]): Promise<boolean> {
+  return page.evaluate(
+    (selector) => {
+      for (let node = document.querySelector(selector); node; node = node.parentElement) {
+        const opacity = Number(getComputedStyle(node).opacity);
+        if (opacity > 0 && opacity < 1) return true;
+      }
+      return false;
+    },
+    target[target.length - 1],
+  );
+}
+
+/**
+ * The serious and critical accessibility violations on the page, as lines to
+ * read. A contrast finding on something still fading (a toast coming or
+ * going) is judged again once it has settled.
+ */
+export async function accessibilityViolations(page: Page, settled = false): Promise<string[]> {
   const loaded = await page.evaluate('typeof window.axe === "object"');
   // Evaluated through the debugging protocol: the page's own policy forbids inline scripts.
   if (!loaded) await page.evaluate(AXE_SOURCE);
@@ -65,6 +83,14 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
       result.id === 'color-contrast'
         ? result.nodes.filter((node) => !isDesignPair(node))
         : result.nodes;
+    if (!settled && result.id === 'color-contrast') {
+      for (const node of nodes) {
+        if (await fadingAt(page, node.target)) {
+          await page.waitForTimeout(800);
+          return accessibilityViolations(page, true);
+        }
+      }
+    }
     for (const node of nodes) {
       const colours = node.any.find((c) => c.data?.fgColor)?.data;
       const pair = colours ? ` ${colours.fgColor} on ${colours.bgColor}` : '';
